@@ -1,0 +1,105 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { build } from 'vite'
+import { startSandbox, type Sandbox } from '../server/sandbox'
+
+/** Finds the browser: a setting first, then chromium on PATH. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured) return configured
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('no chromium on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
+}
+
+export const PHONE = { width: 390, height: 844 }
+
+export interface BuiltClient {
+  dir: string
+  candidates: string[]
+  ports: number[]
+}
+
+/** Builds the client once against these sandbox ports (the candidates are fixed at build time). */
+export async function buildClient(ports: number[], dir: string): Promise<BuiltClient> {
+  const candidates = ports.map((port) => `http://127.0.0.1:${port}`)
+  process.env.VITE_SERVER_CANDIDATES = candidates.join(',')
+  await build({ logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } })
+  return { dir, candidates, ports }
+}
+
+export interface Harness {
+  client: BuiltClient
+  browser: Browser
+  /** A fresh sandbox (own data) on the client's ports, optionally made slow or failing per port. */
+  sandbox(options?: { delays?: Record<number, number>; statuses?: Record<number, number> }): Promise<Sandbox>
+  /** A new phone-size browser whose page errors and console errors fail the test. */
+  phone(): Promise<{ page: Page; context: BrowserContext; errors: string[] }>
+  close(): Promise<void>
+}
+
+export async function startHarness(ports: number[]): Promise<Harness> {
+  const work = mkdtempSync(join(tmpdir(), 'lumerant-e2e-'))
+  const client = await buildClient(ports, join(work, 'dist'))
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const sandboxes: Sandbox[] = []
+  let runs = 0
+  return {
+    client,
+    browser,
+    async sandbox(options = {}) {
+      await Promise.all(sandboxes.splice(0).map((s) => s.close()))
+      const sandbox = await startSandbox({
+        ports: ports.map((port) => ({ port, delayMs: options.delays?.[port], status: options.statuses?.[port] })),
+        dataDir: join(work, `data-${++runs}`),
+        staticDir: client.dir,
+        quiet: true,
+      })
+      sandboxes.push(sandbox)
+      return sandbox
+    },
+    async phone() {
+      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      const page = await context.newPage()
+      const errors: string[] = []
+      page.on('pageerror', (error) => errors.push(`page error: ${error.message}`))
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(`console error: ${message.text()}`)
+      })
+      return { page, context, errors }
+    },
+    async close() {
+      await Promise.all(sandboxes.map((s) => s.close()))
+      await browser.close()
+      if (existsSync(work)) rmSync(work, { recursive: true, force: true })
+    },
+  }
+}
+
+/** Posts to a sandbox control endpoint. */
+export async function control(base: string, path: string, body: object): Promise<void> {
+  const reply = await fetch(`${base}/__sandbox/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  if (!reply.ok) throw new Error(`sandbox ${path}: ${reply.status} ${await reply.text()}`)
+}
+
+/** A stored value of the app's local store, as the app wrapped it. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    if (raw === null) return ''
+    const wrapped = JSON.parse(raw) as Record<string, unknown>
+    return Object.values(wrapped)[0]
+  }, key)
+}

@@ -1,0 +1,18 @@
+import type { ActionDefinition, HandlerKind } from '../protocol.js'
+import { accountActions } from './account.js'
+import { configActions } from './config.js'
+
+/** Every action the sandbox answers; an area adds its list here. */
+const ALL_ACTIONS: readonly ActionDefinition[] = [...configActions, ...accountActions]
+
+const registry = new Map<string, ActionDefinition>()
+for (const action of ALL_ACTIONS) {
+  if (registry.has(action.name)) throw new Error(`action ${action.name} is defined twice`)
+  registry.set(action.name, action)
+}
+
+/** An action is reachable only through the handler it belongs to. */
+export function findAction(handler: HandlerKind, name: string): ActionDefinition | undefined {
+  const action = registry.get(name)
+  return action?.handler === handler ? action : undefined
+}

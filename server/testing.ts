@@ -1,0 +1,81 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { startSandbox, type Sandbox, type SandboxOptions } from './sandbox.js'
+
+export const PUBLIC_PATH = '/Hander/public_handler.ashx'
+export const MEMBER_PATH = '/Hander/emploer_Handler.ashx'
+
+export interface TestSandbox extends Sandbox {
+  url: string
+}
+
+export function makeTempDir(): string {
+  return mkdtempSync(join(tmpdir(), 'lumerant-sandbox-'))
+}
+
+/** A quiet sandbox on an ephemeral port with its own data folder, removed again on close. */
+export async function startTestSandbox(options: Omit<SandboxOptions, 'dataDir'> = {}): Promise<TestSandbox> {
+  const dataDir = makeTempDir()
+  const sandbox = await startSandbox({
+    ports: [{ port: 0 }],
+    quiet: true,
+    staticDir: join(dataDir, 'no-client'),
+    dataDir,
+    ...options,
+  })
+  return {
+    ...sandbox,
+    url: sandbox.urls[0],
+    async close() {
+      await sandbox.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+export interface Envelope {
+  code: number
+  Rows: Record<string, unknown>[]
+}
+
+type Body = { form: Record<string, string> } | { json: unknown }
+
+/** Calls one action: GET with the fields as query parameters, or POST with a form or JSON body. */
+export async function callAction(
+  baseUrl: string,
+  path: string,
+  action: string,
+  query: Record<string, string> = {},
+  body?: Body,
+): Promise<{ status: number; text: string; envelope: () => Envelope }> {
+  const url = `${baseUrl}${path}?${new URLSearchParams({ Action: action, ...query })}`
+  const init: RequestInit =
+    body === undefined
+      ? {}
+      : 'form' in body
+        ? { method: 'POST', body: new URLSearchParams(body.form) }
+        : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body.json) }
+  const res = await fetch(url, init)
+  const text = await res.text()
+  return { status: res.status, text, envelope: () => JSON.parse(text) as Envelope }
+}
+
+export async function firstRow(
+  ...args: Parameters<typeof callAction>
+): Promise<Record<string, unknown>> {
+  const reply = await callAction(...args)
+  return reply.envelope().Rows[0]
+}
+
+export async function login(baseUrl: string, phone: string, password: string): Promise<Record<string, unknown>> {
+  return firstRow(baseUrl, PUBLIC_PATH, 'emp_login', {}, { form: { emp_phone: phone, login_pwd: password } })
+}
+
+export function postControl(baseUrl: string, name: string, body: unknown): Promise<Response> {
+  return fetch(`${baseUrl}/__sandbox/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+}

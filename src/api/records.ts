@@ -1,0 +1,93 @@
+/** A row of a reply; commands carry `msgCode` (10000 done) and `msg`, lists carry their records' fields. */
+export type Row = Record<string, unknown> & { msgCode?: number | string; msg?: string }
+
+/** The reply body of both handlers. */
+export interface ResponseEnvelope<R extends Row = Row> {
+  code: number | string
+  Rows: R[]
+}
+
+/** The first row of `emp_login`, kept whole. */
+export interface LoginRecord extends Row {
+  emp_uid?: string | number
+  token?: string
+  emp_phone?: string
+  emp_name?: string
+  emp_identity_remark?: string
+}
+
+type Amount = number | string
+
+/** The first row of `Get_Emp_userInfo`. */
+export interface MemberProfile extends Row {
+  emp_uid?: string | number
+  reg_url?: string
+  emp_phone?: string
+  emp_name?: string
+  idcard_number?: string
+  is_rz?: number | string
+  emp_identity_remark?: string
+  balance?: Amount
+  cold_balance?: Amount
+  frozen_balance?: Amount
+  ds_benjin_sum?: Amount
+  ds_lixi_sum?: Amount
+  integral?: Amount
+  coupon_count?: number | string
+  unreadyMessageCount?: number | string
+  bank_name?: string
+  bank_card_name?: string
+  bank_card_number?: string
+}
+
+/** The first row of `Get_PublicData_Proc`. */
+export interface PublicConfig extends Row {
+  img_url?: string
+  project_logo?: string
+  sys_name?: string
+  is_close?: number | string
+  is_close_content?: string
+  window_tc?: string
+  gundong?: string
+  bank_open?: string
+  Alipay_open?: string
+  usdt_open?: string
+  tixian_user_select?: string
+  tx_rule?: string
+  UserIdentity_URL?: string
+  JiangLiRule_URL?: string
+  Compay_URL?: string
+  BusinessLicense_URL?: string
+  TouZi_URL?: string
+  Security_URL?: string
+  lottery_rule?: string
+  registerAgreement_URL?: string
+}
+
+/** The first row of `Get_App_Versio`, handed whole to the update offer. */
+export interface UpdateRecord extends Row {
+  downloadUrl?: string
+  versionCode?: number | string
+  versionName?: string
+  updateType?: 'forcibly' | 'solicit' | string
+  forceUpdate?: boolean | string
+  note?: string
+}
+
+/** Reads a reply body: anything that is not an object with a list `Rows` is no envelope. */
+export function parseEnvelope(body: string): ResponseEnvelope | undefined {
+  let value: unknown
+  try {
+    value = JSON.parse(body)
+  } catch {
+    return undefined
+  }
+  if (!value || typeof value !== 'object' || !Array.isArray((value as ResponseEnvelope).Rows)) return undefined
+  const envelope = value as ResponseEnvelope
+  return { ...envelope, Rows: envelope.Rows.map((row) => (row && typeof row === 'object' ? row : {})) }
+}
+
+/** The first row, or an empty one. */
+export function firstRow<R extends Row = Row>(envelope: ResponseEnvelope | undefined): R {
+  return (envelope?.Rows[0] ?? {}) as R
+}

@@ -1,0 +1,57 @@
+import { inject, type InjectionKey } from 'vue'
+import type { Clock } from './platform/clock'
+import type { Feedback } from './platform/feedback'
+import type { HttpClient } from './platform/http'
+import type { AppRuntime } from './platform/runtime'
+import type { LocalStore } from './platform/storage'
+import type { Navigator } from './shell/navigator'
+import { LOGIN_PATH } from './page-table'
+import { createRequestClient, type RequestClient } from './request'
+import { createServerAddress, type ServerAddress } from './server-address'
+import type { Settings } from './settings'
+import { createUserStore, type UserStore } from './user'
+import { createAppCore, type AppCore } from './launch'
+
+/** The platform services, created once for the app (fakes in tests). */
+export interface Services {
+  settings: Settings
+  clock: Clock
+  http: HttpClient
+  local: LocalStore
+  feedback: Feedback
+  nav: Navigator
+  runtime: AppRuntime
+}
+
+/** Everything a screen needs, reached through one object. */
+export interface AppContext extends Services {
+  user: UserStore
+  /** `$api` */
+  api: ServerAddress
+  /** `$reqHttp` and the plain request */
+  req: RequestClient
+  /** the application object: launch, foreground refresh, `onRefreshFun` */
+  app: AppCore
+}
+
+export function createContext(services: Services): AppContext {
+  const user = createUserStore(services.local)
+  const api = createServerAddress(services.local, services.settings.serverCandidates)
+  const req = createRequestClient({
+    ...services,
+    api,
+    user,
+    toLogin: () => services.nav.reLaunch(LOGIN_PATH),
+  })
+  const ctx = { ...services, user, api, req } as AppContext
+  ctx.app = createAppCore(ctx)
+  return ctx
+}
+
+export const CONTEXT_KEY: InjectionKey<AppContext> = Symbol('app-context')
+
+export function useAppContext(): AppContext {
+  const ctx = inject(CONTEXT_KEY)
+  if (!ctx) throw new Error('app context missing: the shell provides it')
+  return ctx
+}

@@ -1,0 +1,145 @@
+import { PROBE_PATH, PUBLIC_HANDLER } from '@/api/handlers'
+import { firstRow, type PublicConfig } from '@/api/records'
+import type { AppContext } from './context'
+import { pickText, title } from './i18n'
+import { loose } from './loose'
+import { ENTRY_PATH, LOGIN_PATH, TAB_TABLE, isKnownPage } from './page-table'
+import { get_newuserinfo } from './profile'
+import { isPresent } from './platform/storage'
+import { parseScreenUrl } from './shell/url'
+import { startUpdateCheck } from './update'
+
+/** The application object that screens reach. */
+export interface AppCore {
+  /** Runs once per start; `entryUrl` is the address the app was opened at. */
+  launch(entryUrl?: string): void
+  /** The app came to the foreground. */
+  onShow(): void
+  getPublicDataProc(): Promise<void>
+  onRefreshFun(done?: () => void): Promise<void>
+}
+
+/** Screens a member without a login may be linked to; any other link leads to the login screen. */
+const OPEN_WITHOUT_LOGIN = [LOGIN_PATH, 'pages/register/register', 'pages/forgetpaw/forgetpaw', 'pages/bootpage/bootpage', 'pages/nulltemplate/nulltemplate']
+
+/**
+ * Probes every candidate at once. A 200 reply read in the same millisecond as the first 200
+ * reply wins too (the later winner's address then stays). Settles when every probe has, with
+ * the winners in order.
+ */
+export async function raceCandidates(
+  ctx: Pick<AppContext, 'http' | 'clock'>,
+  candidates: string[],
+  onWin: (candidate: string) => void,
+): Promise<string[]> {
+  const readings: number[] = []
+  const winners: string[] = []
+  await Promise.all(
+    candidates.map(async (candidate) => {
+      let status: number
+      try {
+        status = (await ctx.http.get(candidate + PROBE_PATH)).status
+      } catch {
+        return
+      }
+      if (status !== 200) return
+      const reading = ctx.clock.now()
+      readings.push(reading)
+      if (reading !== readings[0]) return
+      winners.push(candidate)
+      onWin(candidate)
+    }),
+  )
+  return winners
+}
+
+/** The four keys a configuration row is kept under. */
+export function configKeys(config: PublicConfig): [string, string | object][] {
+  return [
+    ['logo', String(config.img_url ?? '') + String(config.project_logo ?? '')],
+    ['name', String(config.sys_name ?? '')],
+    ['imgurl', String(config.img_url ?? '')],
+    ['appconfig', config],
+  ]
+}
+
+/** The stored configuration; an empty record before the first one arrived. */
+export function storedConfig(ctx: Pick<AppContext, 'local'>): PublicConfig {
+  const value = ctx.local.get('appconfig')
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as PublicConfig) : {}
+}
+
+/** The site is closed when `is_close` is 0, "0" or the empty text; a missing field keeps it open. */
+export function isSiteClosed(config: PublicConfig): boolean {
+  return config.is_close !== undefined && config.is_close !== null && loose(config.is_close, 0)
+}
+
+/** The entry tab, with a linked screen on top of it so that back leads home. */
+function openEntry(ctx: Pick<AppContext, 'nav'>, url: string): void {
+  const { path } = parseScreenUrl(url)
+  if (ctx.nav.isTab(path)) {
+    ctx.nav.reLaunch(url)
+    return
+  }
+  ctx.nav.reLaunch(ENTRY_PATH)
+  if (path !== ENTRY_PATH) ctx.nav.navigateTo(url)
+}
+
+export function createAppCore(ctx: AppContext): AppCore {
+  const { local, user, req } = ctx
+
+  async function fetchConfig(): Promise<{ ok: boolean; config?: PublicConfig } | undefined> {
+    const reply = await req.get(PUBLIC_HANDLER, 'Get_PublicData_Proc')
+    if (!reply) return undefined
+    // A reply without a row carries no configuration: keep the stored one.
+    const ok = loose(reply.code, 200) && reply.Rows.length > 0
+    return { ok, config: ok ? firstRow<PublicConfig>(reply) : undefined }
+  }
+
+  const core: AppCore = {
+    launch(entryUrl = '') {
+      const updateBase = ctx.api.BASE_URL
+      if (!local.get('iscut')) {
+        void raceCandidates(ctx, ctx.settings.serverCandidates, (candidate) => {
+          ctx.api.setURL(candidate)
+          void local.setAsync('httpurl', candidate).finally(() => core.getPublicDataProc())
+        })
+      }
+      user.initUser()
+      TAB_TABLE.forEach((tab, index) => ctx.nav.setTabBarItem(index, pickText(title(tab.zh, tab.en, tab.th), user.state.fonttype)))
+      const linked = parseScreenUrl(entryUrl).path
+      if (user.state.token !== '') {
+        openEntry(ctx, isKnownPage(linked) ? entryUrl : ENTRY_PATH)
+        ctx.runtime.closeSplash()
+      } else {
+        ctx.nav.reLaunch(OPEN_WITHOUT_LOGIN.includes(linked) ? entryUrl : LOGIN_PATH)
+        ctx.runtime.closeSplash()
+      }
+      startUpdateCheck(ctx, updateBase)
+      core.onShow()
+    },
+    onShow() {
+      void core.onRefreshFun()
+    },
+    async getPublicDataProc() {
+      const result = await fetchConfig()
+      if (!result?.ok || !result.config) return
+      const replace = isPresent(local.get('name'))
+      for (const [key, value] of configKeys(result.config)) {
+        if (replace) void local.removeAsync(key).finally(() => local.set(key, value))
+        else local.set(key, value)
+      }
+      if (user.state.loginStatus) void get_newuserinfo(ctx)
+    },
+    async onRefreshFun(done) {
+      const result = await fetchConfig()
+      if (!result) return
+      if (result.ok && result.config) {
+        for (const [key, value] of configKeys(result.config)) local.set(key, value)
+        if (user.state.loginStatus) void get_newuserinfo(ctx)
+      }
+      done?.()
+    },
+  }
+  return core
+}

@@ -1,0 +1,66 @@
+import { reactive } from 'vue'
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { DEFAULT_TOAST_MS, type Feedback } from './feedback'
+
+/** The open action sheet, rendered by the shell's feedback host. */
+export const actionSheetState = reactive({
+  show: false,
+  items: [] as string[],
+  cancelText: '',
+  choose: (_index: number | undefined) => {},
+})
+
+export function createVantFeedback(): Feedback {
+  // Vant keeps one toast at a time; remember whether the one showing is the indicator.
+  let loadingShown = false
+  return {
+    toast(message, options = {}) {
+      loadingShown = false
+      const icon = options.icon ?? 'none'
+      showToast({
+        message,
+        type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
+        duration: options.duration ?? DEFAULT_TOAST_MS,
+        wordBreak: 'break-word',
+      })
+    },
+    showLoading(message, mask = false) {
+      loadingShown = true
+      showLoadingToast({ message, forbidClick: mask, duration: 0 })
+    },
+    hideLoading() {
+      if (!loadingShown) return
+      loadingShown = false
+      closeToast()
+    },
+    async alert({ title, content, confirmText }) {
+      await showDialog({ title, message: content, confirmButtonText: confirmText ?? '确定' })
+    },
+    confirm({ title, content, confirmText, cancelText }) {
+      return showConfirmDialog({
+        title,
+        message: content,
+        confirmButtonText: confirmText ?? '确定',
+        cancelButtonText: cancelText ?? '取消',
+      }).then(
+        () => true,
+        () => false,
+      )
+    },
+    actionSheet(items, cancelText = '取消') {
+      return new Promise((resolve) => {
+        Object.assign(actionSheetState, {
+          show: true,
+          items,
+          cancelText,
+          choose: (index: number | undefined) => {
+            actionSheetState.show = false
+            resolve(index)
+          },
+        })
+      })
+    },
+  }
+}

@@ -1,0 +1,53 @@
+import { MEMBER_HANDLER } from '@/api/handlers'
+import { firstRow, parseEnvelope, type MemberProfile } from '@/api/records'
+import type { AppContext } from './context'
+import { loose } from './loose'
+import { LOGIN_PATH } from './page-table'
+import { forgetStoredLogin } from './user'
+
+type ProfileDeps = Pick<AppContext, 'req' | 'local' | 'user'>
+
+/** A row is a member profile only when it names the member; a refusal row is not. */
+export function isMemberProfile(row: MemberProfile): boolean {
+  return row.emp_uid !== undefined && row.emp_uid !== null && row.emp_uid !== ''
+}
+
+/**
+ * Fetches the member profile and stores it; a refused fetch keeps the stored profile.
+ * Resolves true when the server answered at all.
+ */
+export async function get_newuserinfo(ctx: ProfileDeps): Promise<boolean> {
+  const reply = await ctx.req.get(MEMBER_HANDLER, 'Get_Emp_userInfo', ctx.req.memberFields())
+  if (!reply) return false
+  const row = firstRow<MemberProfile>(reply)
+  if (isMemberProfile(row)) {
+    ctx.local.set('userinfos', JSON.stringify(row))
+    ctx.user.inituserinfo()
+  }
+  return true
+}
+
+/**
+ * Asks the server whether the stored login still holds. `refresh` is the full check, which then
+ * refreshes the profile; the short one does not.
+ */
+export async function istokengq(ctx: ProfileDeps & Pick<AppContext, 'nav' | 'feedback'>, refresh: boolean): Promise<void> {
+  const { emp_uid } = ctx.user.state.userInfo
+  if (emp_uid === undefined || emp_uid === '') {
+    ctx.nav.reLaunch(LOGIN_PATH)
+    return
+  }
+  const body = await ctx.req.getText(MEMBER_HANDLER, 'Edit_off_on_line', ctx.req.memberFields())
+  if (body === undefined) return
+  if (body === '') {
+    if (refresh) await get_newuserinfo(ctx)
+    return
+  }
+  const reply = parseEnvelope(body)
+  if (!reply) return
+  const row = firstRow(reply)
+  if (loose(row.msgCode, 0)) return
+  await ctx.feedback.alert({ content: String(row.msg ?? '') })
+  forgetStoredLogin(ctx.local)
+  ctx.nav.reLaunch(LOGIN_PATH)
+}

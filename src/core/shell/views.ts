@@ -1,0 +1,28 @@
+import { defineAsyncComponent, type Component } from 'vue'
+import MissingScreen from './MissingScreen.vue'
+
+// Every screen view, one lazily loaded chunk each, found by its place: src/pages/<dir>/<name>.vue.
+const loaders = import.meta.glob<{ default: Component }>('../../pages/*/*.vue')
+
+const byPath = new Map<string, () => Promise<{ default: Component }>>(
+  Object.entries(loaders).map(([file, load]) => [file.replace('../../', '').replace(/\.vue$/, ''), load]),
+)
+
+const cache = new Map<string, Component>()
+
+/** The view of a screen path; a path without a view shows a clear notice instead of a blank page. */
+export function viewFor(path: string): Component {
+  let view = cache.get(path)
+  if (!view) {
+    const load = byPath.get(path)
+    view = load
+      ? defineAsyncComponent({ loader: load, errorComponent: MissingScreen, onError: (_e, retry, fail, attempts) => (attempts < 3 ? retry() : fail()) })
+      : MissingScreen
+    cache.set(path, view)
+  }
+  return view
+}
+
+export function hasView(path: string): boolean {
+  return byPath.has(path)
+}

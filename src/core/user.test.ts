@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import { createLocalStore, memoryStorage } from './platform/storage'
+import { createUserStore, readRecord } from './user'
+
+const setup = () => {
+  const local = createLocalStore(memoryStorage())
+  return { local, user: createUserStore(local) }
+}
+
+describe('local store', () => {
+  it('keeps the value forms apart and reads a missing key as the empty text', () => {
+    const storage = memoryStorage()
+    const local = createLocalStore(storage)
+    local.set('a', 'true')
+    local.set('b', true)
+    local.set('c', { x: [1] })
+    local.set('d', 0)
+    const again = createLocalStore(storage)
+    expect([again.get('a'), again.get('b'), again.get('c'), again.get('d'), again.get('none')]).toEqual(['true', true, { x: [1] }, 0, ''])
+  })
+})
+
+describe('user module', () => {
+  it('login writes the token as JSON text and the record; initUser restores both', () => {
+    const { local, user } = setup()
+    user.login({ emp_uid: '7', token: 'abc', msgCode: 10000 })
+    expect(local.get('token')).toBe('"abc"')
+    const restored = createUserStore(local)
+    restored.initUser()
+    expect(restored.state).toMatchObject({ loginStatus: true, token: 'abc', userInfo: { emp_uid: '7' }, fonttype: '' })
+  })
+
+  it('logout removes the login keys and keeps configuration, language and line', () => {
+    const { local, user } = setup()
+    for (const [key, value] of [['appconfig', { is_close: '1' }], ['fonttype', 1], ['httpurl', 'https://b.test'], ['iscut', true]] as const) local.set(key, value)
+    user.login({ emp_uid: '7', token: 'abc' })
+    local.set('userinfos', JSON.stringify({ emp_uid: '7', balance: '5' }))
+    user.inituserinfo()
+    user.logout()
+    expect(['token', 'userInfo', 'userinfos'].map((k) => local.get(k))).toEqual(['', '', ''])
+    expect([local.get('appconfig'), local.get('fonttype'), local.get('httpurl'), local.get('iscut')]).toEqual([{ is_close: '1' }, 1, 'https://b.test', true])
+    expect(user.state).toMatchObject({ loginStatus: false, token: '', userInfo: {}, userinfos: { balance: '5' } })
+  })
+
+  it.each(['{not json', '"a text"', '[1,2]', ''])('a damaged key %j reads as an empty record and changes no state', (raw) => {
+    const { local, user } = setup()
+    local.set('userinfos', JSON.stringify({ emp_uid: '1' }))
+    user.inituserinfo()
+    local.set('userinfos', raw)
+    local.set('userInfo', raw)
+    expect(readRecord(local, 'userinfos')).toEqual({})
+    user.inituserinfo()
+    user.initUser()
+    expect(user.state.userinfos).toEqual({ emp_uid: '1' })
+    expect(user.state.loginStatus).toBe(false)
+  })
+})

@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+import type { filters } from './core/filters'
+
+type Filters = typeof filters
+
+declare module 'vue' {
+  // the display filters, usable by name in every template
+  interface ComponentCustomProperties extends Filters {}
+}
+
+interface ImportMetaEnv {
+  /** comma-separated candidate server base addresses */
+  readonly VITE_SERVER_CANDIDATES?: string
+}

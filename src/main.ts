@@ -1,0 +1,46 @@
+import { createApp } from 'vue'
+import 'vant/es/style/base.css'
+import App from './core/shell/App.vue'
+import { CONTEXT_KEY, createContext } from './core/context'
+import { filters } from './core/filters'
+import { browserClock } from './core/platform/clock'
+import { createBrowserHttp } from './core/platform/http'
+import { createBrowserRuntime } from './core/platform/runtime'
+import { createLocalStore, memoryStorage } from './core/platform/storage'
+import { createVantFeedback } from './core/platform/vant-feedback'
+import { browserHistory, createNavigator } from './core/shell/navigator'
+import { loadSettings } from './core/settings'
+
+function persistentStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
+  try {
+    window.localStorage.setItem('__probe__', '1')
+    window.localStorage.removeItem('__probe__')
+    return window.localStorage
+  } catch {
+    // private mode or storage switched off: keep the run going in memory
+    return memoryStorage()
+  }
+}
+
+const settings = loadSettings(import.meta.env)
+const ctx = createContext({
+  settings,
+  clock: browserClock,
+  http: createBrowserHttp(browserClock, settings.requestTimeoutMs),
+  local: createLocalStore(persistentStorage()),
+  feedback: createVantFeedback(),
+  nav: createNavigator(browserHistory()),
+  runtime: createBrowserRuntime(),
+})
+
+const app = createApp(App)
+app.provide(CONTEXT_KEY, ctx)
+Object.assign(app.config.globalProperties, filters)
+app.mount('#app')
+
+ctx.app.launch(window.location.pathname.slice(1) + window.location.search)
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState !== 'visible') return
+  ctx.app.onShow()
+  ctx.nav.top.value?.emit('show')
+})

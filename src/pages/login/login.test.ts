@@ -1,0 +1,140 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { pageRow } from '@/core/page-table'
+import { createScreen } from '@/core/shell/screen'
+import { fakeContext, rows, settle } from '@/test/fakes'
+import { createLoginScreen } from './login'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+function open(setup: (t: ReturnType<typeof fakeContext>) => void = () => {}) {
+  const t = fakeContext()
+  setup(t)
+  t.ctx.user.initUser()
+  t.ctx.nav.reLaunch('pages/login/login')
+  const screen = t.ctx.nav.top.value ?? createScreen(pageRow('pages/login/login'), {})
+  const login = createLoginScreen(t.ctx, screen)
+  screen.emitLoad()
+  screen.emit('show')
+  return { ...t, login, screen }
+}
+
+describe('login screen', () => {
+  it.each([
+    ['', 'pw'],
+    ['13800000001', ''],
+  ])('empty number or password (%j, %j): toast, nothing sent', async (phone, password) => {
+    const { login, http, feedback } = open()
+    Object.assign(login.state, { emp_phone: phone, login_pwd: password })
+    await login.torouter(1)
+    expect(feedback.toasts()).toEqual(['用户名与密码不可为空'])
+    expect(http.sent).toEqual([])
+  })
+
+  it('a good login stores the record and profile, toasts the message and switches home 1000 ms later', async () => {
+    const { ctx, login, http, feedback, storage } = open()
+    http.on('emp_login', rows({ msgCode: 10000, msg: '登录成功', emp_uid: '100001', token: 'tok' }))
+    http.on('Get_Emp_userInfo', rows({ emp_uid: '100001', balance: '10.00' }))
+    Object.assign(login.state, { emp_phone: '13800000001', login_pwd: 'secret' })
+    const done = login.torouter(1)
+    expect(login.disabledBtn.value).toBe(true)
+    await settle()
+    expect(http.sent[0].fields).toEqual({ emp_phone: '13800000001', login_pwd: 'secret', app_version: '1.0.3', app_type: 'android' })
+    expect(http.sent[1].fields).toEqual({ emp_uid: '100001', token: 'tok' })
+    expect(feedback.events.find((e) => e.kind === 'loading')).toMatchObject({ message: '登录中' })
+    expect(feedback.events.at(-1)).toEqual({ kind: 'toast', message: '登录成功', options: { icon: 'success' } })
+    expect(ctx.local.get('token')).toBe('"tok"')
+    expect(ctx.user.state.userinfos.balance).toBe('10.00')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(ctx.nav.top.value?.path).toBe('pages/login/login')
+    await vi.advanceTimersByTimeAsync(1)
+    await done
+    expect(ctx.nav.pages().map((s) => s.path)).toEqual(['pages/index/index'])
+    expect(login.disabledBtn.value).toBe(false)
+    expect(storage.dump()).not.toContain('secret')
+  })
+
+  it.each([
+    [0, '提示'],
+    [1, 'Tips'],
+    [3, 'คำแนะนำ'],
+  ])('a refused login in language %j: dialog titled %s with the server message; fields stay', async (fonttype, title) => {
+    const { login, http, feedback } = open(({ ctx }) => ctx.local.set('fonttype', fonttype))
+    await settle()
+    login.state.emp_phone = '13800000001'
+    login.state.login_pwd = 'wrong'
+    http.on('emp_login', rows({ msgCode: 10001, msg: '手机号或密码错误' }))
+    void login.torouter(1)
+    await settle()
+    expect(feedback.dialogs()).toEqual([{ title, content: '手机号或密码错误' }])
+    feedback.closeDialog()
+    await settle()
+    expect(login.state).toMatchObject({ emp_phone: '13800000001', login_pwd: 'wrong' })
+    expect(login.disabledBtn.value).toBe(false)
+  })
+
+  it('a transport failure clears the busy flag and keeps what was typed', async () => {
+    const { login, http } = open()
+    http.on('emp_login', new Error('offline'))
+    Object.assign(login.state, { emp_phone: '1', login_pwd: '2' })
+    await login.torouter(1)
+    expect(login.disabledBtn.value).toBe(false)
+    expect(login.state).toMatchObject({ emp_phone: '1', login_pwd: '2' })
+  })
+
+  it('a failed profile fetch after a good login stays on the screen without a toast', async () => {
+    const { ctx, login, http, feedback } = open()
+    http.on('emp_login', rows({ msgCode: 10000, msg: 'ok', emp_uid: '1', token: 't' }))
+    http.on('Get_Emp_userInfo', new Error('offline'))
+    Object.assign(login.state, { emp_phone: '1', login_pwd: '2' })
+    await login.torouter(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(feedback.toasts()).toEqual(['请先登录后再操作'])
+    expect(ctx.nav.top.value?.path).toBe('pages/login/login')
+    expect(ctx.user.state.loginStatus).toBe(true)
+  })
+
+  it('shows the stored platform name, and a name stored later 1500 ms after the screen is shown', async () => {
+    const { ctx, login, screen } = open(({ ctx }) => ctx.local.set('name', 'First'))
+    expect(login.state.name).toBe('First')
+    ctx.local.set('name', 'Second')
+    ctx.local.set('logo', 'https://img.test/l.png')
+    screen.emit('show')
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(login.state.name).toBe('First')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(login.state).toMatchObject({ name: 'Second', logoimg: 'https://img.test/l.png' })
+  })
+
+  it('the platform name is Lumerant until a configuration is stored', () => {
+    expect(open().login.state.name).toBe('Lumerant')
+  })
+
+  it('a closed site replaces the screen with the closed-site text, encoded on the way', () => {
+    const text = '系统维护 & 升级 #2 50%'
+    const { ctx } = open(({ ctx }) => ctx.local.set('appconfig', { is_close: 0, is_close_content: text }))
+    expect(ctx.nav.pages().map((s) => [s.path, s.query])).toEqual([['pages/nulltemplate/nulltemplate', { content: text }]])
+  })
+
+  it('confirming the language pop-up stores the choice and restarts; without a choice stores the empty text', () => {
+    const first = open()
+    first.login.qhyy()
+    first.login.chooseLanguage(1)
+    first.login.modifytype()
+    expect([first.ctx.local.get('fonttype'), first.ctx.user.state.fonttype, first.runtime.restarts, first.login.state.show]).toEqual([1, 1, 1, false])
+    const second = open()
+    second.login.qhyy()
+    second.login.modifytype()
+    expect(second.ctx.local.get('fonttype')).toBe('')
+  })
+
+  it.each([
+    [2, 'pages/register/register'],
+    [3, 'pages/forgetpaw/forgetpaw'],
+  ] as const)('torouter %i opens %s on top', (code, path) => {
+    const { ctx, login } = open()
+    login.torouter(code)
+    expect(ctx.nav.pages().map((s) => s.path)).toEqual(['pages/login/login', path])
+  })
+})

@@ -1,0 +1,171 @@
+import { createContext, type AppContext } from '@/core/context'
+import { browserClock } from '@/core/platform/clock'
+import type { DialogOptions, Feedback, ToastOptions } from '@/core/platform/feedback'
+import type { FormFields, HttpClient, HttpResponse } from '@/core/platform/http'
+import type { AppRuntime } from '@/core/platform/runtime'
+import { createLocalStore } from '@/core/platform/storage'
+import { createNavigator, type HistoryPort } from '@/core/shell/navigator'
+import type { Settings } from '@/core/settings'
+
+export interface SentRequest {
+  method: 'GET' | 'POST'
+  url: string
+  fields: FormFields
+  contentType?: string
+}
+
+type Reply = HttpResponse | Error | Promise<HttpResponse>
+type Route = (request: SentRequest) => Reply | undefined
+
+/** HTTP that answers from routes; every request is recorded. An unrouted request never settles. */
+export function fakeHttp() {
+  const sent: SentRequest[] = []
+  const routes: Route[] = []
+  const answer = (request: SentRequest): Promise<HttpResponse> => {
+    sent.push(request)
+    for (const route of [...routes].reverse()) {
+      const reply = route(request)
+      if (reply === undefined) continue
+      return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)
+    }
+    return new Promise(() => {})
+  }
+  const http: HttpClient = {
+    get(url, query = {}) {
+      return answer({ method: 'GET', url, fields: query })
+    },
+    post(url, body, contentType) {
+      return answer({ method: 'POST', url, fields: body, contentType })
+    },
+  }
+  return {
+    http,
+    sent,
+    /** Answers requests whose address contains `match` (later routes win). */
+    on(match: string | RegExp, reply: Reply | ((request: SentRequest) => Reply)) {
+      routes.push((request) => {
+        const hit = typeof match === 'string' ? request.url.includes(match) : match.test(request.url)
+        if (!hit) return undefined
+        return typeof reply === 'function' ? reply(request) : reply
+      })
+    },
+    actions: () => sent.map((r) => new URL(r.url).searchParams.get('Action') ?? new URL(r.url).pathname),
+  }
+}
+
+export const json = (body: unknown, status = 200): HttpResponse => ({ status, body: JSON.stringify(body) })
+export const rows = (...list: object[]) => json({ code: 200, Rows: list })
+
+export type FeedbackEvent =
+  | { kind: 'toast'; message: string; options: ToastOptions }
+  | { kind: 'loading'; message: string; mask: boolean }
+  | { kind: 'hideLoading' }
+  | { kind: 'alert' | 'confirm'; options: DialogOptions }
+
+/** Records what the member would see; dialogs settle when the test closes them. */
+export function fakeFeedback() {
+  const events: FeedbackEvent[] = []
+  const openDialogs: { options: DialogOptions; close: (confirmed: boolean) => void }[] = []
+  const feedback: Feedback = {
+    toast: (message, options = {}) => void events.push({ kind: 'toast', message, options }),
+    showLoading: (message, mask = false) => void events.push({ kind: 'loading', message, mask }),
+    hideLoading: () => void events.push({ kind: 'hideLoading' }),
+    alert(options) {
+      events.push({ kind: 'alert', options })
+      return new Promise<void>((resolve) => openDialogs.push({ options, close: () => resolve() }))
+    },
+    confirm(options) {
+      events.push({ kind: 'confirm', options })
+      return new Promise<boolean>((resolve) => openDialogs.push({ options, close: resolve }))
+    },
+    actionSheet: () => Promise.resolve(undefined),
+  }
+  return {
+    feedback,
+    events,
+    toasts: () => events.flatMap((e) => (e.kind === 'toast' ? [e.message] : [])),
+    dialogs: () => openDialogs.map((d) => d.options),
+    /** Closes the oldest open dialog. */
+    closeDialog(confirmed = true) {
+      const dialog = openDialogs.shift()
+      if (!dialog) throw new Error('no dialog open')
+      dialog.close(confirmed)
+    },
+  }
+}
+
+export function fakeHistory() {
+  const entries: string[] = []
+  let backListener = () => {}
+  const history: HistoryPort = {
+    push: (url) => void entries.push(url),
+    replace: (url) => {
+      entries[Math.max(0, entries.length - 1)] = url
+    },
+    back: () => {},
+    onBack: (listener) => {
+      backListener = listener
+    },
+  }
+  return { history, entries, pressBack: () => backListener() }
+}
+
+export function fakeRuntime(): AppRuntime & { restarts: number; opened: string[]; splashClosed: boolean } {
+  return {
+    versionName: '1.0.3',
+    versionCode: 103,
+    platform: 'android',
+    windowHeight: () => 844,
+    statusBarHeight: () => 0,
+    restarts: 0,
+    opened: [],
+    splashClosed: false,
+    restart() {
+      this.restarts++
+    },
+    closeSplash() {
+      this.splashClosed = true
+    },
+    openExternal(url) {
+      this.opened.push(url)
+    },
+  }
+}
+
+export const CANDIDATES = ['https://a.test', 'https://b.test', 'https://c.test', 'https://d.test', 'https://e.test']
+
+/** A whole app context over fakes; time is the fake timers' (call vi.useFakeTimers first). */
+/** Web Storage in memory whose whole content a test can read. */
+export function inspectableStorage() {
+  const map = new Map<string, string>()
+  return {
+    getItem: (key: string) => map.get(key) ?? null,
+    setItem: (key: string, value: string) => void map.set(key, String(value)),
+    removeItem: (key: string) => void map.delete(key),
+    /** every key and raw value, for asserting what was (not) stored */
+    dump: () => JSON.stringify([...map]),
+  }
+}
+
+export function fakeContext(options: { settings?: Partial<Settings>; storage?: ReturnType<typeof inspectableStorage> } = {}) {
+  const http = fakeHttp()
+  const feedback = fakeFeedback()
+  const history = fakeHistory()
+  const runtime = fakeRuntime()
+  const storage = options.storage ?? inspectableStorage()
+  const ctx: AppContext = createContext({
+    settings: { serverCandidates: CANDIDATES, requestTimeoutMs: 60000, ...options.settings },
+    clock: browserClock,
+    http: http.http,
+    local: createLocalStore(storage),
+    feedback: feedback.feedback,
+    nav: createNavigator(history.history),
+    runtime,
+  })
+  return { ctx, http, feedback, history, runtime, storage }
+}
+
+/** Lets pending promise callbacks run. */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve()
+}
