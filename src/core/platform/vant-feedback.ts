@@ -1,11 +1,14 @@
 import { reactive } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { DEFAULT_TOAST_MS, type Feedback } from './feedback'
 
-/** The open action sheet, rendered by the shell's feedback host. */
+// Dialogs are rare: their code loads when the first one opens.
+const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([dialog]) => dialog)
+
+/** The open action sheet, rendered by the shell's feedback host once one was asked for. */
 export const actionSheetState = reactive({
+  used: false,
   show: false,
   items: [] as string[],
   cancelText: '',
@@ -36,9 +39,11 @@ export function createVantFeedback(): Feedback {
       closeToast()
     },
     async alert({ title, content, confirmText }) {
+      const { showDialog } = await loadDialog()
       await showDialog({ title, message: content, confirmButtonText: confirmText ?? '确定' })
     },
-    confirm({ title, content, confirmText, cancelText }) {
+    async confirm({ title, content, confirmText, cancelText }) {
+      const { showConfirmDialog } = await loadDialog()
       return showConfirmDialog({
         title,
         message: content,
@@ -52,6 +57,7 @@ export function createVantFeedback(): Feedback {
     actionSheet(items, cancelText = '取消') {
       return new Promise((resolve) => {
         Object.assign(actionSheetState, {
+          used: true,
           show: true,
           items,
           cancelText,

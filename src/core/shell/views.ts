@@ -3,12 +3,14 @@ import MissingScreen from './MissingScreen.vue'
 
 // Every screen view, one lazily loaded chunk each, found by its place: src/pages/<dir>/<name>.vue.
 const loaders = import.meta.glob<{ default: Component }>('../../pages/*/*.vue')
+// The login screen is the first screen a new member sees: ship it with the shell, saving a round trip.
+const eager = import.meta.glob<{ default: Component }>('../../pages/login/login.vue', { eager: true })
 
-const byPath = new Map<string, () => Promise<{ default: Component }>>(
-  Object.entries(loaders).map(([file, load]) => [file.replace('../../', '').replace(/\.vue$/, ''), load]),
-)
+const screenPath = (file: string) => file.replace('../../', '').replace(/\.vue$/, '')
 
-const cache = new Map<string, Component>()
+const byPath = new Map<string, () => Promise<{ default: Component }>>(Object.entries(loaders).map(([file, load]) => [screenPath(file), load]))
+
+const cache = new Map<string, Component>(Object.entries(eager).map(([file, module]) => [screenPath(file), module.default]))
 
 /** The view of a screen path; a path without a view shows a clear notice instead of a blank page. */
 export function viewFor(path: string): Component {
