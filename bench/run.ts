@@ -8,9 +8,11 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { startSandbox, type Sandbox } from '../server/sandbox'
-import { chromiumPath, PHONE } from '../e2e/harness'
+import { chromiumPath, control, PHONE } from '../e2e/harness'
 
 const RUNS = 5
+const LIST_PAGES = 50
+const DEMO = { phone: '13800000001', password: 'lumerant123' }
 const RTT_MS = 150
 const CPU_SLOWDOWN = 4
 const APP_PORTS = [47900, 47901, 47902, 47903, 47904]
@@ -111,6 +113,68 @@ async function raceToConfig(browser: Browser, base: string) {
   return median(multiples)
 }
 
+/** A catalogue page of ten made-up projects. */
+function projectPage(page: number) {
+  return Array.from({ length: 10 }, (_, i) => {
+    const n = (page - 1) * 10 + i + 1
+    return {
+      prj_uid: `B${n}`, prj_method: 'steady', prj_name: `基准项目 ${n}`, prj_title_image: '/upload/project-1.svg', prj_money: '50',
+      prj_proportion: (n * 7) % 100, prj_shouyilv: 1.2, start_money: '1000', prj_check_time: 30, prj_check_time_unit: '天',
+      hk_menthod_remark: '到期还本', prj_content: '', GuaranteeCompany: '', max_count: 0, prj_jsfs: 1, prj_jsremark: '',
+    }
+  })
+}
+
+/** Appends pages to the home list under a slow CPU; the time from each reply to the frame that shows it. */
+async function homeListPages(browser: Browser, base: string): Promise<number[]> {
+  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  await page.addInitScript(`{
+    const times = []
+    window.__pageReplies = times
+    const original = window.fetch
+    window.fetch = async (...args) => {
+      const reply = await original(...args)
+      if (String(args[0]).includes('Get_Project_Info')) times.push(performance.now())
+      return reply
+    }
+  }`)
+  await page.route(/Action=Get_Project_Info/, (route) => {
+    const number = Number(new URL(route.request().url()).searchParams.get('page'))
+    void route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, Rows: number <= LIST_PAGES ? projectPage(number) : [] }) })
+  })
+  await page.goto(base)
+  await page.fill('input[name=emp_phone]', DEMO.phone)
+  await page.fill('input[name=login_pwd]', DEMO.password)
+  await page.click('[data-test=login]')
+  await page.waitForSelector('[data-test=project-card]')
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const costs: number[] = []
+  for (let shown = 1; shown <= LIST_PAGES; shown++) {
+    if (shown > 1) {
+      await page.evaluate(() => {
+        const body = document.querySelector('[data-screen="pages/index/index"] .screen__body')!
+        body.scrollTop = body.scrollHeight
+      })
+    }
+    // A string, so the bundler's helpers do not leak into the page.
+    costs.push(
+      await page.evaluate(`new Promise((resolve) => {
+        const check = () => {
+          const replies = window.__pageReplies
+          if (document.querySelectorAll('[data-test=project-card]').length >= ${shown * 10} && replies.length >= ${shown}) {
+            requestAnimationFrame(() => resolve(performance.now() - replies[${shown - 1}]))
+          } else requestAnimationFrame(check)
+        }
+        check()
+      })`),
+    )
+  }
+  await context.close()
+  return costs
+}
+
 const work = mkdtempSync(join(tmpdir(), 'lumerant-bench-'))
 const sandboxes: Sandbox[] = []
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
@@ -143,6 +207,11 @@ try {
   sandboxes.push(raced)
   const multiple = await raceToConfig(browser, raced.urls[2])
   console.log(`(c) launch race over candidates delayed ${RACE_DELAYS.join('/')} ms: configuration stored after ${multiple.toFixed(2)} round trips of the fastest (target at most 2.5)`)
+  await control(raced.urls[0], 'config', { window_tc: '' })
+  const costs = await homeListPages(browser, raced.urls[2])
+  const firstCost = costs[0]
+  const lastCost = costs[LIST_PAGES - 1]
+  console.log(`(d) home list, ${LIST_PAGES} pages of 10 appended, ${CPU_SLOWDOWN}x CPU slowdown: page 1 ${firstCost.toFixed(0)} ms, page ${LIST_PAGES} ${lastCost.toFixed(0)} ms, ratio ${(lastCost / firstCost).toFixed(2)} (target at most 1.5); median of pages 41-50 ${median(costs.slice(40)).toFixed(0)} ms`)
 } finally {
   await Promise.all(sandboxes.map((s) => s.close()))
   await browser.close()

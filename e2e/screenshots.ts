@@ -2,16 +2,18 @@
 //   node --import tsx e2e/screenshots.ts [out-folder] [screen paths...]
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { startHarness } from './harness'
+import { control, startHarness } from './harness'
 
 const [out = '.e2e/shots', ...wanted] = process.argv.slice(2)
-const screens = wanted.length ? wanted : ['pages/login/login', 'pages/nulltemplate/nulltemplate?content=系统维护中', 'pages/bootpage/bootpage', 'pages/index/index']
+const screens = wanted.length ? wanted : ['pages/index/index', 'pages/invest/invest', 'pages/accountseting/accountseting', 'pages/authentication/authentication', 'pages/register/register', 'pages/lnvestmentrecord/lnvestmentrecord', 'pages/gainrecording/gainrecording', 'pages/assets/assets', 'pages/bootpage/bootpage', 'pages/nulltemplate/nulltemplate?content=系统维护中']
 const DEMO = { phone: '13800000001', password: 'lumerant123' }
 
 mkdirSync(out, { recursive: true })
 const harness = await startHarness([47820, 47821, 47822, 47823, 47824])
 try {
   const sandbox = await harness.sandbox()
+  // the platform announcement would cover every screen
+  await control(sandbox.urls[0], 'config', { window_tc: '' })
   for (const [fonttype, language] of [[0, 'zh'], [1, 'en'], [2, 'th']] as const) {
     const { page, context } = await harness.phone()
     await page.goto(sandbox.urls[0] + '/pages/login/login')

@@ -10,6 +10,7 @@ import {
   type AppUpdate,
   type PublicConfigField,
 } from './actions/config.js'
+import { decideVerification, smsOutbox } from './actions/security.js'
 import { InputError, isJsonRequest, parseJsonObject, readBody, requestOrigin, sendJson } from './http.js'
 import { resetData } from './store.js'
 
@@ -65,6 +66,10 @@ const ENDPOINTS: Record<string, Endpoint> = {
     writeAppUpdate(db, appUpdatePatch(body, readAppUpdate(db)))
     return { appVersion: readAppUpdate(db) }
   },
+  // Codes the sandbox "sent", for tests and developers: { phone? }.
+  'sms-outbox': (db, body) => smsOutbox(db, body),
+  // Decides a pending real-name review: { phone | emp_uid, decision: 'approve' | 'reject' }.
+  verification: (db, body) => decideVerification(db, body),
   reset: async (db) => {
     await resetData(db)
     return {}

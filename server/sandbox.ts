@@ -117,7 +117,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (req.method === 'OPTIONS') return preflight(req, res)
     const handler = HANDLER_PATHS.get(lowerPath)
     if (handler) return handleApi(req, res, handler, query, { db, origin: requestOrigin(req), tokenTtlMs })
-    if (lowerPath.startsWith('/upload/')) return serveStatic(req, res, pathname, UPLOAD_ROOT)
+    // `/Admin/` holds the pictures that administrators place in rich-text descriptions.
+    if (lowerPath.startsWith('/upload/') || pathname.startsWith('/Admin/')) return serveStatic(req, res, pathname, UPLOAD_ROOT)
     return serveStatic(req, res, pathname, clientRoot)
   }
 

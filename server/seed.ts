@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { DEFAULT_APP_UPDATE, DEFAULT_PUBLIC_CONFIG, writeAppUpdate, writePublicConfig } from './actions/config.js'
+import { seedInvestment } from './actions/investment.js'
 import { hashPassword } from './passwords.js'
 
 /** The demo logins printed at start-up; every member also has the payment password below. */
@@ -102,4 +103,5 @@ export function insertSeed(db: Database, members: SeededMember[]): void {
   for (const member of members) insert.run({ ...member, created_at: createdAt })
   writePublicConfig(db, DEFAULT_PUBLIC_CONFIG)
   writeAppUpdate(db, DEFAULT_APP_UPDATE)
+  seedInvestment(db, createdAt)
 }

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3'
 import { demoMembers, insertSeed } from './seed.js'
 
 /** Bump when the schema changes: older data folders are then rebuilt from the seed. */
-const SCHEMA_VERSION = 1
+const SCHEMA_VERSION = 3
 
 const SCHEMA = `
 CREATE TABLE members (
@@ -44,6 +44,121 @@ CREATE TABLE app_update (
   update_type TEXT CHECK (update_type IN ('forcibly', 'solicit')),
   force_update INTEGER NOT NULL CHECK (force_update IN (0, 1)),
   note TEXT NOT NULL
+);
+CREATE TABLE prj_methods (
+  task_key TEXT PRIMARY KEY,
+  task_value TEXT NOT NULL,
+  sort_order INTEGER NOT NULL
+);
+CREATE TABLE banners (
+  task_key TEXT PRIMARY KEY,
+  task_value TEXT NOT NULL,
+  sort_order INTEGER NOT NULL
+);
+CREATE TABLE projects (
+  prj_uid TEXT PRIMARY KEY,
+  prj_method TEXT NOT NULL REFERENCES prj_methods (task_key),
+  prj_name TEXT NOT NULL,
+  prj_title_image TEXT NOT NULL,
+  scale_cents INTEGER NOT NULL CHECK (scale_cents > 0 AND scale_cents % 10000 = 0),
+  sold_cents INTEGER NOT NULL DEFAULT 0 CHECK (sold_cents BETWEEN 0 AND scale_cents),
+  rate_bp INTEGER NOT NULL CHECK (rate_bp > 0),
+  start_money_cents INTEGER NOT NULL CHECK (start_money_cents > 0),
+  prj_check_time INTEGER NOT NULL CHECK (prj_check_time > 0),
+  prj_check_time_unit TEXT NOT NULL,
+  period_days INTEGER NOT NULL CHECK (period_days > 0),
+  hk_menthod_remark TEXT NOT NULL,
+  prj_content TEXT NOT NULL,
+  guarantee_company TEXT NOT NULL,
+  guarantee_seal TEXT NOT NULL,
+  max_count INTEGER NOT NULL CHECK (max_count > 0),
+  prj_jsfs TEXT NOT NULL,
+  prj_jsremark TEXT NOT NULL,
+  sort_order INTEGER NOT NULL
+);
+CREATE TABLE sign_ins (
+  emp_uid TEXT NOT NULL REFERENCES members (emp_uid) ON DELETE CASCADE,
+  sign_day TEXT NOT NULL,
+  points INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (emp_uid, sign_day)
+);
+CREATE TABLE coupons (
+  id TEXT PRIMARY KEY,
+  emp_uid TEXT NOT NULL REFERENCES members (emp_uid) ON DELETE CASCADE,
+  coupon_code INTEGER NOT NULL CHECK (coupon_code IN (1001, 1002)),
+  coupon_name TEXT NOT NULL,
+  value_hundredths INTEGER NOT NULL CHECK (value_hundredths > 0),
+  start_at INTEGER NOT NULL,
+  stop_at INTEGER NOT NULL,
+  status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
+  used_order_id TEXT
+);
+CREATE INDEX coupons_by_member ON coupons (emp_uid, coupon_code);
+CREATE TABLE invest_orders (
+  order_id TEXT PRIMARY KEY,
+  emp_uid TEXT NOT NULL REFERENCES members (emp_uid) ON DELETE CASCADE,
+  prj_uid TEXT NOT NULL REFERENCES projects (prj_uid),
+  tz_money_cents INTEGER NOT NULL CHECK (tz_money_cents > 0),
+  paid_cents INTEGER NOT NULL CHECK (paid_cents >= 0),
+  rate_bp INTEGER NOT NULL,
+  interest_cents INTEGER NOT NULL,
+  jx_coupon_id TEXT,
+  xj_coupon_id TEXT,
+  party_a TEXT NOT NULL,
+  party_b TEXT NOT NULL,
+  bank_card_number TEXT NOT NULL,
+  bank_card_name TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  stop_at INTEGER NOT NULL,
+  status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1))
+);
+CREATE INDEX invest_orders_by_member ON invest_orders (emp_uid, created_at);
+CREATE TABLE order_settlements (
+  id INTEGER PRIMARY KEY,
+  order_id TEXT NOT NULL REFERENCES invest_orders (order_id) ON DELETE CASCADE,
+  emp_uid TEXT NOT NULL,
+  period_no INTEGER NOT NULL,
+  interest_cents INTEGER NOT NULL,
+  principal_cents INTEGER NOT NULL DEFAULT 0,
+  due_at INTEGER NOT NULL,
+  settled_at INTEGER,
+  js_status INTEGER NOT NULL DEFAULT 0 CHECK (js_status IN (0, 1)),
+  UNIQUE (order_id, period_no)
+);
+CREATE INDEX settlements_by_member ON order_settlements (emp_uid, js_status, due_at);
+CREATE TABLE fund_flow (
+  id INTEGER PRIMARY KEY,
+  emp_uid TEXT NOT NULL REFERENCES members (emp_uid) ON DELETE CASCADE,
+  account_details TEXT NOT NULL,
+  add_type TEXT NOT NULL CHECK (add_type IN ('+', '-')),
+  amount_cents INTEGER NOT NULL CHECK (amount_cents >= 0),
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX fund_flow_by_member ON fund_flow (emp_uid, created_at);
+CREATE TABLE sms_codes (
+  sms_id TEXT PRIMARY KEY,
+  emp_phone TEXT NOT NULL,
+  templet INTEGER NOT NULL,
+  code TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  used_at INTEGER,
+  superseded INTEGER NOT NULL DEFAULT 0 CHECK (superseded IN (0, 1))
+);
+CREATE INDEX sms_codes_by_number ON sms_codes (emp_phone, templet, sent_at);
+CREATE TABLE identity_reviews (
+  emp_uid TEXT PRIMARY KEY REFERENCES members (emp_uid) ON DELETE CASCADE,
+  emp_name TEXT NOT NULL,
+  idcard_number TEXT NOT NULL,
+  front_image BLOB NOT NULL,
+  front_type TEXT NOT NULL,
+  verso_image BLOB NOT NULL,
+  verso_type TEXT NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'rejected')),
+  submitted_at INTEGER NOT NULL,
+  decided_at INTEGER
 );
 `
 

@@ -5,6 +5,7 @@ import { CONTEXT_KEY, createContext } from './core/context'
 import { filters } from './core/filters'
 import { browserClock } from './core/platform/clock'
 import { createBrowserHttp } from './core/platform/http'
+import { createBrowserImagePicker } from './core/platform/image-picker'
 import { createBrowserRuntime } from './core/platform/runtime'
 import { createLocalStore, memoryStorage } from './core/platform/storage'
 import { createVantFeedback } from './core/platform/vant-feedback'
@@ -31,6 +32,7 @@ const ctx = createContext({
   feedback: createVantFeedback(),
   nav: createNavigator(browserHistory()),
   runtime: createBrowserRuntime(),
+  images: createBrowserImagePicker(),
 })
 
 const app = createApp(App)

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { formatCents } from '../money.js'
+import { investmentSummary, settleDueEarnings, type InvestmentSummary } from './investment.js'
 import { verifyPassword } from '../passwords.js'
 import { done, emptyReply, listReply, refused, type ActionDefinition, type Row } from '../protocol.js'
 import { createSession } from '../sessions.js'
@@ -25,7 +26,7 @@ function memberBy(db: Database, column: 'emp_uid' | 'emp_phone', value: string):
   return db.prepare<[string], MemberRow>(`SELECT * FROM members WHERE ${column} = ?`).get(value)
 }
 
-function profile(member: MemberRow, origin: string): Row {
+function profile(member: MemberRow, origin: string, investments: InvestmentSummary): Row {
   return {
     emp_uid: member.emp_uid,
     reg_url: `${origin}/pages/register/register?tjr_uid=${encodeURIComponent(member.emp_uid)}`,
@@ -37,11 +38,10 @@ function profile(member: MemberRow, origin: string): Row {
     balance: formatCents(member.balance_cents),
     cold_balance: formatCents(member.cold_balance_cents),
     frozen_balance: formatCents(member.frozen_balance_cents),
-    // Investments, coupons and messages are not kept yet, so their sums and counts are zero.
-    ds_benjin_sum: formatCents(0),
-    ds_lixi_sum: formatCents(0),
+    ds_benjin_sum: formatCents(investments.benjinCents),
+    ds_lixi_sum: formatCents(investments.lixiTomorrowCents),
     integral: member.integral,
-    coupon_count: 0,
+    coupon_count: investments.couponCount,
     unreadyMessageCount: 0,
     bank_name: member.bank_name,
     bank_card_name: member.bank_card_name,
@@ -72,8 +72,13 @@ export const accountActions: ActionDefinition[] = [
     name: 'Get_Emp_userInfo',
     handler: 'member',
     run: (ctx) => {
+      const now = Date.now()
+      // Periods that fell due are paid first, so the balances already hold them.
+      settleDueEarnings(ctx.db, ctx.empUid, now)
       const member = memberBy(ctx.db, 'emp_uid', ctx.empUid)
-      return member ? listReply([profile(member, ctx.origin)]) : refused('会员不存在')
+      return member
+        ? listReply([profile(member, ctx.origin, investmentSummary(ctx.db, ctx.empUid, now))])
+        : refused('会员不存在')
     },
   },
   {

@@ -1,9 +1,12 @@
 import type { ActionDefinition, HandlerKind } from '../protocol.js'
 import { accountActions } from './account.js'
 import { configActions } from './config.js'
+import { investmentActions } from './investment.js'
+import { projectActions } from './projects.js'
+import { securityActions } from './security.js'
 
 /** Every action the sandbox answers; an area adds its list here. */
-const ALL_ACTIONS: readonly ActionDefinition[] = [...configActions, ...accountActions]
+const ALL_ACTIONS: readonly ActionDefinition[] = [...configActions, ...accountActions, ...projectActions, ...investmentActions, ...securityActions]
 
 const registry = new Map<string, ActionDefinition>()
 for (const action of ALL_ACTIONS) {

@@ -2,6 +2,7 @@ import { inject, type InjectionKey } from 'vue'
 import type { Clock } from './platform/clock'
 import type { Feedback } from './platform/feedback'
 import type { HttpClient } from './platform/http'
+import type { ImagePicker } from './platform/image-picker'
 import type { AppRuntime } from './platform/runtime'
 import type { LocalStore } from './platform/storage'
 import type { Navigator } from './shell/navigator'
@@ -21,6 +22,8 @@ export interface Services {
   feedback: Feedback
   nav: Navigator
   runtime: AppRuntime
+  /** the image picker and Base64 encoder */
+  images: ImagePicker
 }
 
 /** Everything a screen needs, reached through one object. */

@@ -2,6 +2,7 @@ import { createContext, type AppContext } from '@/core/context'
 import { browserClock } from '@/core/platform/clock'
 import type { DialogOptions, Feedback, ToastOptions } from '@/core/platform/feedback'
 import type { FormFields, HttpClient, HttpResponse } from '@/core/platform/http'
+import type { ImagePicker, PickOutcome, PickedImage } from '@/core/platform/image-picker'
 import type { AppRuntime } from '@/core/platform/runtime'
 import { createLocalStore } from '@/core/platform/storage'
 import { createNavigator, type HistoryPort } from '@/core/shell/navigator'
@@ -132,6 +133,50 @@ export function fakeRuntime(): AppRuntime & { restarts: number; opened: string[]
   }
 }
 
+/**
+ * Pictures the member "chooses": queue outcomes with `choose`; each encoding waits until the test
+ * settles it with `encoded`/`unreadable`, so a test can look at the screen in between.
+ */
+export function fakeImagePicker() {
+  const queue: (PickOutcome | undefined)[] = []
+  const pending: { image: PickedImage; resolve: (base64: string) => void; reject: (error: Error) => void }[] = []
+  const released: string[] = []
+  let picked = 0
+  const picker: ImagePicker = {
+    pick: () => Promise.resolve(queue.shift()),
+    toBase64: (image) => new Promise((resolve, reject) => pending.push({ image, resolve, reject })),
+    release: (image) => void released.push(image.path),
+  }
+  const settleOne = (name: string) => {
+    const index = pending.findIndex((p) => p.image.name === name)
+    if (index < 0) throw new Error(`no encoding of ${name} is waiting`)
+    return pending.splice(index, 1)[0]
+  }
+  return {
+    picker,
+    released,
+    /** The next pick gives a picture with this name (path "blob:<name>-<n>"). */
+    choose(name: string, type = 'image/jpeg'): PickedImage {
+      const image = { path: `blob:${name}-${++picked}`, name, type, size: 1000 }
+      queue.push({ kind: 'picture', image })
+      return image
+    },
+    chooseNotPicture(name: string) {
+      queue.push({ kind: 'not-picture', name })
+    },
+    cancel() {
+      queue.push(undefined)
+    },
+    /** Finishes the encoding of the picture `name` as "data:image/jpeg;base64,<name>". */
+    encoded(name: string) {
+      settleOne(name).resolve(`data:image/jpeg;base64,${name}`)
+    },
+    unreadable(name: string) {
+      settleOne(name).reject(new Error('cannot decode'))
+    },
+  }
+}
+
 export const CANDIDATES = ['https://a.test', 'https://b.test', 'https://c.test', 'https://d.test', 'https://e.test']
 
 /** A whole app context over fakes; time is the fake timers' (call vi.useFakeTimers first). */
@@ -152,6 +197,7 @@ export function fakeContext(options: { settings?: Partial<Settings>; storage?: R
   const feedback = fakeFeedback()
   const history = fakeHistory()
   const runtime = fakeRuntime()
+  const images = fakeImagePicker()
   const storage = options.storage ?? inspectableStorage()
   const ctx: AppContext = createContext({
     settings: { serverCandidates: CANDIDATES, requestTimeoutMs: 60000, ...options.settings },
@@ -161,8 +207,9 @@ export function fakeContext(options: { settings?: Partial<Settings>; storage?: R
     feedback: feedback.feedback,
     nav: createNavigator(history.history),
     runtime,
+    images: images.picker,
   })
-  return { ctx, http, feedback, history, runtime, storage }
+  return { ctx, http, feedback, history, runtime, storage, images }
 }
 
 /** Lets pending promise callbacks run. */

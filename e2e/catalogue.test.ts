@@ -1,0 +1,199 @@
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+import type { Page } from 'playwright-core'
+import { control, startHarness, stored, type Harness } from './harness'
+
+const PORTS = [47840, 47841, 47842, 47843, 47844]
+const DEMO = { phone: '13800000001', password: 'lumerant123' }
+const HOME = '[data-screen="pages/index/index"]'
+const DETAIL = '[data-screen="pages/commodityinfo/commodityinfo"]'
+
+let harness: Harness
+
+before(async () => {
+  harness = await startHarness(PORTS)
+})
+after(async () => {
+  await harness?.close()
+})
+
+/** A fresh sandbox and phone, logged in as the demo member and on the home tab. */
+async function openHome(config: Record<string, string> = {}) {
+  const sandbox = await harness.sandbox()
+  const phone = await harness.phone()
+  const base = sandbox.urls[0]
+  const actions: string[] = []
+  phone.page.on('request', (request) => {
+    const action = new URL(request.url()).searchParams.get('Action')
+    if (action) actions.push(action)
+  })
+  // The platform notice would cover the screen; the tests that want it set it themselves.
+  await control(base, 'config', { window_tc: '', ...config })
+  await phone.page.goto(base + '/')
+  await phone.page.fill('input[name=emp_phone]', DEMO.phone)
+  await phone.page.fill('input[name=login_pwd]', DEMO.password)
+  await phone.page.click('[data-test=login]')
+  await phone.page.waitForSelector(`${HOME} [data-test=project-card]`)
+  return { ...phone, sandbox, base, actions }
+}
+
+const cards = (page: Page) => page.locator(`${HOME} [data-test=project-card]`)
+
+/** Scrolls as a member does: through the last cards down to the end of the list. */
+async function scrollHomeToEnd(page: Page) {
+  const body = page.locator(`${HOME} .screen__body`)
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 600))
+  await page.waitForTimeout(80)
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+/** A real touch drag down the screen, as a member pulls to refresh. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 195
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 260 }] })
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 260 + step * 30 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+async function until(condition: () => boolean, timeoutMs: number) {
+  const end = Date.now() + timeoutMs
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('timed out waiting')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+}
+
+describe('catalogue', () => {
+  it('a sold-out card does nothing; a card on sale opens its detail with the decoded description', async () => {
+    const app = await openHome()
+    const sold = cards(app.page).and(app.page.locator('[data-sold-out=true]')).first()
+    await sold.scrollIntoViewIfNeeded()
+    assert.match(await sold.locator('[data-test=project-button]').innerText(), /已售罄/)
+    await sold.click()
+    await app.page.waitForTimeout(400)
+    assert.equal(new URL(app.page.url()).pathname, '/pages/index/index')
+    assert.equal(await stored(app.page, 'item'), '')
+
+    const onSale = cards(app.page).and(app.page.locator('[data-sold-out=false]')).first()
+    const name = await onSale.locator('[data-test=project-name]').innerText()
+    await onSale.click()
+    await app.page.waitForSelector(`${DETAIL} [data-test=detail-name]:has-text("${name}")`)
+    assert.equal(JSON.parse(String(await stored(app.page, 'item'))).prj_name, name)
+    const description = app.page.locator(`${DETAIL} [data-test=detail-description]`)
+    assert.ok((await description.innerText()).length > 0)
+    assert.doesNotMatch(await description.innerHTML(), /&nbsp;|%3C/)
+    assert.deepEqual(app.errors, [])
+    await app.context.close()
+  })
+
+  it('paging to the end shows "暂无更多" once every project is listed', async () => {
+    const app = await openHome()
+    const total = (app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM projects').get() as { n: number }).n
+    const noMore = app.page.locator('.van-toast__text:has-text("暂无更多")')
+    for (let round = 0; round < 20 && !(await noMore.isVisible()); round++) {
+      await scrollHomeToEnd(app.page)
+      await app.page.waitForTimeout(350)
+    }
+    await noMore.waitFor()
+    assert.equal(await cards(app.page).count(), total)
+    const pages = app.actions.filter((a) => a === 'Get_Project_Info').length
+    // every page once, then the empty one that ends the list
+    assert.equal(pages, Math.ceil(total / 10) + 1)
+    assert.deepEqual(app.errors, [])
+    await app.context.close()
+  })
+
+  it('pull-down refresh reloads the list and keeps the notice text once', async () => {
+    const app = await openHome({ gundong: '【公告】第一条滚动通知' })
+    const notice = app.page.locator(`${HOME} [data-test=notice-bar] .van-notice-bar__content`)
+    await notice.waitFor()
+    assert.equal(await notice.innerText(), '【公告】第一条滚动通知')
+    // choose a category first: the refresh brings the strip back to "全部"
+    await app.page.click(`${HOME} [data-test=category-strip] button:nth-child(2)`)
+    await app.page.waitForTimeout(300)
+    await control(app.base, 'config', { gundong: '【公告】刷新后的通知' })
+    for (let pull = 0; pull < 2; pull++) {
+      const before = app.actions.filter((a) => a === 'Get_lunbo').length
+      await pullDown(app.page)
+      await until(() => app.actions.filter((a) => a === 'Get_lunbo').length > before, 6000)
+      await app.page.waitForTimeout(700)
+    }
+    assert.equal(await notice.innerText(), '【公告】刷新后的通知')
+    assert.equal(await app.page.locator(`${HOME} .strip__entry--current`).innerText(), '全部')
+    assert.equal(await app.page.locator(`${HOME} .van-pull-refresh__head .van-loading`).count(), 0)
+    assert.deepEqual(app.errors, [])
+    await app.context.close()
+  })
+
+  it('a description carrying a script, an onerror picture, a script link and a frame runs none of them', async () => {
+    const app = await openHome()
+    const html = [
+      '<p style="color: rgb(200, 30, 30)" data-test="kept">风险提示：市场有风险</p>',
+      '<script>window.__ran = "script"</script>',
+      '<img src="data:image/png;base64,AAAA" onerror="window.__ran = \'onerror\'">',
+      '<a href="javascript:window.__ran=\'link\'" data-test="bad-link">查看详情</a>',
+      '<iframe srcdoc="<script>parent.__ran=\'frame\'</script>"></iframe>',
+      '<img src="/upload/project-1.svg" style="width: 50%" data-test="picture">',
+    ].join('')
+    app.sandbox.db
+      .prepare(
+        `INSERT INTO projects (prj_uid, prj_method, prj_name, prj_title_image, scale_cents, sold_cents, rate_bp,
+           start_money_cents, prj_check_time, prj_check_time_unit, period_days, hk_menthod_remark, prj_content,
+           guarantee_company, guarantee_seal, max_count, prj_jsfs, prj_jsremark, sort_order)
+         VALUES ('P9001', (SELECT task_key FROM prj_methods LIMIT 1), '安全测试项目', '/upload/project-1.svg', 1000000000, 0, 150,
+           100000, 7, '天', 1, '每日返息，到期还本', ?, '华信融资担保有限公司', '/upload/seal-guarantee-1.svg', 10,
+           '按日计息', '每 24 小时结算', -1)`,
+      )
+      .run(html)
+    await app.page.reload()
+    const card = cards(app.page).filter({ hasText: '安全测试项目' })
+    await card.click()
+    const description = app.page.locator(`${DETAIL} [data-test=detail-description]`)
+    await description.waitFor()
+    const ran = () => app.page.evaluate(() => (window as unknown as { __ran?: string }).__ran)
+    await app.page.waitForTimeout(500)
+    assert.equal(await ran(), undefined)
+    await app.page.click(`${DETAIL} [data-test=bad-link]`, { timeout: 3000 })
+    await app.page.waitForTimeout(300)
+    assert.equal(await ran(), undefined)
+    const markup = await description.innerHTML()
+    assert.doesNotMatch(markup, /<script|<iframe|onerror|javascript:/i)
+    assert.equal(await description.locator('[data-test=kept]').evaluate((p) => getComputedStyle(p).color), 'rgb(200, 30, 30)')
+    assert.equal(await description.locator('[data-test=picture]').getAttribute('style'), 'width: 50%')
+    assert.equal(new URL(app.page.url()).pathname, '/pages/commodityinfo/commodityinfo')
+    assert.deepEqual(app.errors, [])
+    await app.context.close()
+  })
+
+  it('a detail screen opened without a handed project shows a clear empty state', async () => {
+    const app = await openHome()
+    await app.page.evaluate(() => localStorage.setItem('item', JSON.stringify({ s: '{"prj_uid":' })))
+    await app.page.goto(app.base + '/pages/commodityinfo/commodityinfo')
+    await app.page.waitForSelector(`${DETAIL} [data-test=detail-missing]:has-text("暂无项目信息")`)
+    assert.equal(await app.page.locator(`${DETAIL} [data-test=detail-invest]`).count(), 0)
+    assert.deepEqual(app.errors, [])
+    await app.context.close()
+  })
+
+  it('search finds projects as the member types and keeps the text in the history', async () => {
+    const app = await openHome()
+    await app.page.click(`${HOME} [data-test=home-search]`)
+    const input = app.page.locator('[data-screen="pages/search/search"] input[name=searcContent]')
+    await input.pressSequentially('光伏', { delay: 60 })
+    const result = app.page.locator('[data-screen="pages/search/search"] [data-test=project-card]')
+    // the reply for the whole text replaces the one for its first letter
+    await result.filter({ hasText: '光伏' }).first().waitFor()
+    const cards = await result.allTextContents()
+    assert.ok(cards.length > 0 && cards.every((text) => text.includes('光伏')), cards.join(' | '))
+    await input.blur()
+    assert.deepEqual(await stored(app.page, 'recordList'), ['光伏'])
+    await app.page.fill('[data-screen="pages/search/search"] input[name=searcContent]', '')
+    await app.page.waitForSelector('[data-screen="pages/search/search"] [data-test=search-empty]:has-text("当前无搜索结果")')
+    assert.deepEqual(app.errors, [])
+    await app.context.close()
+  })
+})

@@ -1,0 +1,38 @@
+import { Emp_qiandao } from '@/api/projects'
+import { firstRow } from '@/api/records'
+import { createCommand } from './command'
+import type { AppContext } from './context'
+import { isDone } from './loose'
+import { delay } from './platform/clock'
+import { get_newuserinfo } from './profile'
+import { createResultPopup } from './result-popup'
+
+export const SIGN_IN_POPUP_MS = 800
+/** The sign-in control lets one tap through per this interval. */
+export const SIGN_IN_TAP_MS = 500
+
+/**
+ * The daily sign-in with its result pop-up, for the screen that offers the control: the
+ * server's message under the success or error picture for 800 ms.
+ */
+export function createSignIn(ctx: Pick<AppContext, 'req' | 'local' | 'user' | 'clock'>) {
+  const popup = createResultPopup()
+  const command = createCommand()
+
+  async function signIn() {
+    const reply = await Emp_qiandao(ctx)
+    // A transport failure was reported by the request client; no pop-up.
+    if (!reply) return
+    const row = firstRow(reply)
+    const ok = isDone(row)
+    popup.open(ok, row.msg)
+    void delay(ctx.clock, SIGN_IN_POPUP_MS).then(() => popup.close())
+    if (ok && ctx.user.state.loginStatus) await get_newuserinfo(ctx)
+  }
+
+  return {
+    popup,
+    disabledBtn: command.disabledBtn,
+    get_sigin: () => command.run(signIn),
+  }
+}

@@ -1,0 +1,103 @@
+import { reactive } from 'vue'
+import { FORM, PUBLIC_HANDLER, actionPath } from '@/api/handlers'
+import { firstRow } from '@/api/records'
+import type { AppContext } from './context'
+import { label, pickText, title } from './i18n'
+import { isDone } from './loose'
+import { delay } from './platform/clock'
+
+/** `sms_templet`: one per purpose. */
+export const SMS_TEMPLET = { register: 1001, recover: 1002, change: 1003 } as const
+export type SmsTemplet = (typeof SMS_TEMPLET)[keyof typeof SMS_TEMPLET]
+
+export const COUNTDOWN_SECONDS = 60
+/** Chinese in every language, as the app's other toasts. */
+export const NO_PHONE = '请输入手机号'
+
+export const SMS_TEXTS = {
+  /** the screen's own text until the button is first tapped */
+  getCode: label('获取验证码', 'Get code', 'ได้รับรหัสการตรวจสอบ'),
+  // The countdown control's own wording, shown from the first tap on.
+  ready: title('发送验证码', 'Send code', 'ส่งรหัส'),
+  counting: title('{s}秒后重新获取', 'Resend in {s}s', 'ส่งใหม่ใน {s} วินาที'),
+  ended: title('重新获取', 'Get a new code', 'ขอรหัสใหม่'),
+}
+
+export interface SmsCodeOptions {
+  templet: SmsTemplet
+  /** the number the code goes to */
+  phone(): string
+  /** The password change sends the logged-in member's number and makes no test. */
+  requirePhone: boolean
+  onSent(smsId: string): void
+}
+
+export interface SmsCode {
+  readonly state: { tips: string; seconds: number; isboo: boolean; counting: boolean }
+  /** The button's tap. */
+  getCode(): Promise<void>
+}
+
+/** The SMS code button of the registration, recovery and password change screens. */
+export function createSmsCode(ctx: Pick<AppContext, 'req' | 'feedback' | 'clock' | 'user'>, options: SmsCodeOptions): SmsCode {
+  const state = reactive({ tips: '', seconds: COUNTDOWN_SECONDS, isboo: true, counting: false })
+  let sending = false
+  let endsAt = 0
+  const text = (key: keyof typeof SMS_TEXTS, seconds = 0) => pickText(SMS_TEXTS[key], ctx.user.state.fonttype).replace('{s}', String(seconds))
+
+  // What the countdown control reports; the screen's own text stands until the first tap.
+  function report(controlText: string) {
+    if (!state.isboo) {
+      state.tips = controlText
+      return
+    }
+    const own = text('getCode')
+    if (own !== '') state.tips = own
+  }
+
+  // Seconds left come from the clock, so a tab the browser slowed down still ends on time.
+  async function countDown() {
+    for (;;) {
+      const left = Math.max(0, Math.ceil((endsAt - ctx.clock.now()) / 1000))
+      if (left === 0) {
+        state.counting = false
+        report(text('ended'))
+        return
+      }
+      report(text('counting', left))
+      await delay(ctx.clock, endsAt - (left - 1) * 1000 - ctx.clock.now())
+    }
+  }
+
+  report(text('ready'))
+
+  return {
+    state,
+    async getCode() {
+      state.isboo = false
+      if (state.counting || sending) return
+      const phone = options.phone()
+      if (options.requirePhone && phone === '') {
+        ctx.feedback.toast(NO_PHONE)
+        return
+      }
+      sending = true
+      try {
+        const reply = await ctx.req.post(actionPath(PUBLIC_HANDLER, 'SendSMS'), { emp_phone: phone, sms_templet: options.templet }, FORM, '', '发送中')
+        if (!reply) return
+        const row = firstRow(reply)
+        if (!isDone(row)) {
+          ctx.feedback.toast(String(row.msg ?? ''))
+          return
+        }
+        options.onSent(String(row.sms_id ?? ''))
+        ctx.feedback.toast(String(row.msg ?? ''), { icon: 'success' })
+        endsAt = ctx.clock.now() + state.seconds * 1000
+        state.counting = true
+        void countDown()
+      } finally {
+        sending = false
+      }
+    },
+  }
+}

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest'
+import { pageRow } from '@/core/page-table'
+import { createScreen } from '@/core/shell/screen'
+import type { StoredValue } from '@/core/platform/storage'
+import { fakeContext } from '@/test/fakes'
+import { contractDate, createContractScreen } from './agreement'
+
+function open(itemsss: StoredValue | null) {
+  const t = fakeContext()
+  if (itemsss !== null) t.ctx.local.set('itemsss', itemsss)
+  t.ctx.local.set('imgurl', 'https://img.test')
+  const screen = createScreen(pageRow('pages/agreement/agreement'), {})
+  const { contract } = createContractScreen(t.ctx, screen)
+  screen.emitLoad()
+  return contract
+}
+
+const ORDER = {
+  prj_name: '稳盈一号',
+  create_Time: '2024-05-01 09:30:00',
+  tz_money: 1000,
+  tz_js_lx: '150.456',
+  dq_bj: '1000',
+  prj_check_time: 30,
+  Party_A: '鹿鸣资产',
+  Party_B: '林晓晨',
+  Party_C: '安信担保',
+  bank_card_number: '6222021001122334455',
+  bank_card_name: '林晓晨',
+  start_time: '2024-05-01 09:30:00',
+  stop_time: '2024-05-31 09:30:00',
+  project_seal: '/seal/a.png',
+  GuaranteeCompany_seal: '/seal/c.png',
+}
+
+describe('contract', () => {
+  it.each([
+    ['2024-05-01 10:20:30', '2024年05月01日'],
+    ['2023-12-31', '2023年12月31日'],
+    ['', ''],
+    [undefined, ''],
+  ])('creation time %j dates the contract %j', (time, date) => {
+    expect(contractDate(time)).toBe(date)
+  })
+
+  it('is assembled from the stored order: cut amounts, term dates, seals on the picture base', () => {
+    const contract = open(ORDER).value
+    expect(contract).toMatchObject({
+      present: true,
+      project: '稳盈一号',
+      date: '2024年05月01日',
+      bankCard: '6222021001122334455',
+      row: { money: '1000.00', term: '30', interest: '150.45', principal: '1000.00', start: '2024-05-01', stop: '2024-05-31' },
+      sealA: 'https://img.test/seal/a.png',
+      sealC: 'https://img.test/seal/c.png',
+    })
+    expect(contract.preamble).toContain('鹿鸣资产平台')
+    expect(contract.sections.map((s) => s.heading)[0]).toBe('一、收益金额、期限 、返款方式')
+  })
+
+  it('term dates shorter than ten characters stay as they are', () => {
+    expect(open({ ...ORDER, start_time: '2024-5-1', stop_time: '5/31' }).value.row).toMatchObject({ start: '2024-5-1', stop: '5/31' })
+  })
+
+  it.each([
+    ['missing', null],
+    ['a damaged text', '{"prj_name":'],
+    ['a list', [ORDER]],
+    ['a number', 7],
+  ])('an order key that is %s shows the empty state', (_case, value) => {
+    expect(open(value).value.present).toBe(false)
+  })
+
+  it('an order stored as JSON text is read as well', () => {
+    expect(open(JSON.stringify(ORDER)).value).toMatchObject({ present: true, date: '2024年05月01日' })
+  })
+})

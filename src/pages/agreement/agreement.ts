@@ -1,0 +1,66 @@
+import { computed, ref } from 'vue'
+import type { InvestmentOrderRecord } from '@/api/investment'
+import type { AppContext } from '@/core/context'
+import { jqxsd } from '@/core/filters'
+import type { Screen } from '@/core/shell/screen'
+import { readRecord } from '@/core/user'
+import { contractSections, preamble } from './agreement.texts'
+
+/** The contract date: year年month月day日 from the order's creation time. */
+export function contractDate(createTime: unknown): string {
+  const day = String(createTime ?? '').slice(0, 10)
+  return day ? day.replace('-', '年').replace('-', '月') + '日' : ''
+}
+
+const dayOf = (time: unknown) => String(time ?? '').slice(0, 10)
+
+/**
+ * The order under `itemsss`: a record value; JSON text of one is read too. Anything else is no
+ * order.
+ */
+export function readOrder(local: AppContext['local']): InvestmentOrderRecord {
+  const value = local.get('itemsss')
+  if (typeof value === 'string') return readRecord<InvestmentOrderRecord>(local, 'itemsss')
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as InvestmentOrderRecord) : {}
+}
+
+export function createContractScreen(ctx: AppContext, screen: Screen) {
+  const { local } = ctx
+  const order = ref<InvestmentOrderRecord>({})
+  const imgurl = ref('')
+
+  screen.on('load', () => {
+    order.value = readOrder(local)
+    imgurl.value = String(local.get('imgurl'))
+  })
+
+  const contract = computed(() => {
+    const o = order.value
+    const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+    const partyA = text(o.Party_A)
+    return {
+      present: Object.keys(o).length > 0,
+      project: text(o.prj_name),
+      date: contractDate(o.create_Time),
+      partyA,
+      partyB: text(o.Party_B),
+      partyC: text(o.Party_C),
+      bankCard: text(o.bank_card_number),
+      bankName: text(o.bank_card_name),
+      row: {
+        money: jqxsd(o.tz_money),
+        term: text(o.prj_check_time),
+        interest: jqxsd(o.tz_js_lx),
+        principal: jqxsd(o.dq_bj),
+        start: dayOf(o.start_time),
+        stop: dayOf(o.stop_time),
+      },
+      preamble: preamble(partyA),
+      sections: contractSections(partyA),
+      sealA: o.project_seal ? imgurl.value + o.project_seal : '',
+      sealC: o.GuaranteeCompany_seal ? imgurl.value + o.GuaranteeCompany_seal : '',
+    }
+  })
+
+  return { contract }
+}

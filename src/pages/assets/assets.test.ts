@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { MemberProfile } from '@/api/records'
+import type { Screen } from '@/core/shell/screen'
+import { fakeContext, rows, settle } from '@/test/fakes'
+import { createAssetsScreen } from './assets'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+function open(profile: MemberProfile, options: { fonttype?: number; loggedIn?: boolean } = {}) {
+  const t = fakeContext()
+  if (options.loggedIn !== false) t.ctx.user.login({ emp_uid: '100002', token: 'tok' })
+  t.ctx.user.state.fonttype = options.fonttype ?? 0
+  t.ctx.user.state.userinfos = profile
+  t.ctx.nav.reLaunch('pages/index/index')
+  t.ctx.nav.navigateTo('pages/assets/assets')
+  const screen = t.ctx.nav.top.value as Screen
+  const assets = createAssetsScreen(t.ctx, screen)
+  screen.emitLoad()
+  return { ...t, assets, screen }
+}
+
+describe('assets overview', () => {
+  it('sums the three balances exactly before cutting, and shows counts uncut', () => {
+    const { assets } = open({ balance: 100, cold_balance: '20.50', frozen_balance: '0.755', ds_lixi_sum: '1.239', ds_benjin_sum: '3000', integral: '35', coupon_count: 4 })
+    expect(assets.figures.value).toEqual({
+      total: '121.25',
+      balance: '100.00',
+      cold: '20.5',
+      interest: '1.23',
+      frozen: '0.75',
+      principal: '3000.00',
+      points: 35,
+      coupons: 4,
+    })
+  })
+
+  it('shows zeros while no profile is loaded', () => {
+    expect(open({}).assets.figures.value).toMatchObject({ total: '0.00', balance: '0.00', points: 0, coupons: 0 })
+  })
+
+  it('adds exactly where floating point would lose a cent', () => {
+    // 10.1 + 0.2 is 10.299999999999999 in binary floating point
+    expect(open({ balance: '10.10', cold_balance: '0.2', frozen_balance: 0 }).assets.figures.value.total).toBe('10.3')
+  })
+
+  it.each([
+    [0, '个', '张'],
+    [1, '', ''],
+    [2, '', ''],
+  ])('language %j: points unit %j, coupons unit %j', (fonttype, points, coupons) => {
+    const { t } = open({}, { fonttype }).assets
+    expect([t.value.pointsUnit, t.value.couponsUnit]).toEqual([points, coupons])
+  })
+
+  it('each show checks the login and a refreshed profile shows at once', async () => {
+    const t = open({ balance: '1' })
+    t.http.on('Edit_off_on_line', { status: 200, body: '' })
+    t.http.on('Get_Emp_userInfo', rows({ emp_uid: '100002', balance: '88.8' }))
+    t.screen.emit('show')
+    await settle()
+    expect(t.http.actions()).toEqual(['Edit_off_on_line', 'Get_Emp_userInfo'])
+    expect(t.assets.figures.value.balance).toBe('88.8')
+  })
+
+  it('shown without a logged-in member it opens the login screen', () => {
+    const t = open({}, { loggedIn: false })
+    t.screen.emit('show')
+    expect(t.ctx.nav.pages().map((s) => s.path)).toEqual(['pages/login/login'])
+    expect(t.http.sent).toEqual([])
+  })
+
+  it.each([
+    [1, 'pages/balance/balance'],
+    [2, 'pages/shop/shop'],
+    [3, 'pages/coupon/coupon'],
+  ] as const)('torouter %i opens %s on top', (code, path) => {
+    const t = open({})
+    t.assets.torouter(code)
+    expect(t.ctx.nav.top.value?.path).toBe(path)
+  })
+})

@@ -1,0 +1,148 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { HttpResponse } from '@/core/platform/http'
+import type { Screen } from '@/core/shell/screen'
+import { fakeContext, rows, settle } from '@/test/fakes'
+import { createCouponScreen } from '../selectcoupon/selectcoupon'
+import { createOrderScreen } from './commodityinfos'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+const PROJECT = { prj_uid: 'P01', prj_name: '稳盈一号', start_money: '1000.00', prj_shouyilv: '1.5' }
+const LOGIN = { emp_uid: '100002', token: 'tok' }
+
+function open(item: string | null = JSON.stringify(PROJECT), profile: object = { emp_uid: '100002', balance: '10250.50', cold_balance: '320', frozen_balance: '1500' }) {
+  const t = fakeContext()
+  t.ctx.user.login(LOGIN)
+  t.ctx.local.set('userinfos', JSON.stringify(profile))
+  t.ctx.user.inituserinfo()
+  if (item !== null) t.ctx.local.set('item', item)
+  t.ctx.nav.reLaunch('pages/index/index')
+  t.ctx.nav.navigateTo('pages/commodityinfos/commodityinfos')
+  const screen = t.ctx.nav.top.value as Screen
+  const order = createOrderScreen(t.ctx, screen)
+  screen.emitLoad()
+  return { ...t, order, screen }
+}
+
+/** Opens the coupon screen from the order screen's row and taps the coupon with `id`. */
+async function chooseCoupon(t: ReturnType<typeof open>, kind: 1 | 2, list: object[], id: string) {
+  t.http.on('Get_Sys_couponInfo', rows(...list))
+  t.order.torouter(kind)
+  const screen = t.ctx.nav.top.value as Screen
+  const coupons = createCouponScreen(t.ctx, screen)
+  screen.emitLoad()
+  await settle()
+  coupons.gobacks(coupons.state.list.find((c) => c.id === id)!)
+  return screen
+}
+
+const orders = (t: ReturnType<typeof open>) => t.http.sent.filter((r) => r.url.includes('Edit_Order_TouZiInfo'))
+
+describe('order screen', () => {
+  it('starts from the project: amount is the minimum as a number, account assets leave the frozen balance out', () => {
+    const { order } = open()
+    expect(order.state.hasItem).toBe(true)
+    expect(order.state.value).toBe(1000)
+    expect(order.figures.value).toEqual({ accountAssets: '10570.5', startMoney: '1000.00' })
+    expect([order.state.jxq.name, order.state.xjq.name]).toEqual(['请选择加息券', '请选择现金券'])
+  })
+
+  it.each([
+    ['missing', null],
+    ['not JSON', '{"prj_uid": '],
+    ['a list', '[1,2]'],
+  ])('an item that is %s shows the empty state', (_case, item) => {
+    const { order } = open(item)
+    expect(order.state.hasItem).toBe(false)
+    expect(order.state.value).toBe('')
+  })
+
+  it('an empty payment password toasts and sends nothing', async () => {
+    const { order, feedback, http } = open()
+    await order.get_tzxd()
+    expect(feedback.toasts()).toEqual(['支付密码不可为空'])
+    expect(http.sent).toEqual([])
+    expect(order.disabledBtn.value).toBe(false)
+  })
+
+  it('both chosen coupons come back into the order and go with it; success clears them and the password, refreshes the profile, closes at 800 ms', async () => {
+    const t = open()
+    const coupons = [
+      { id: 'J7', status: 0, coupon_name: '加息券', count_num: '1.5', start_time: '2024-01-01 00:00:00', stop_time: '2030-12-31 23:59:59' },
+      { id: 'X3', status: '0', coupon_name: '现金券', count_num: 10, start_time: '2024-01-01', stop_time: '2030-12-31' },
+    ]
+    await chooseCoupon(t, 1, coupons.slice(0, 1), 'J7')
+    expect(t.ctx.nav.top.value).toBe(t.screen)
+    await chooseCoupon(t, 2, coupons.slice(1), 'X3')
+    expect(t.ctx.nav.top.value).toBe(t.screen)
+    expect([t.order.state.jxq, t.order.state.xjq]).toEqual([
+      { id: 'J7', name: '1.5%加息券' },
+      { id: 'X3', name: '10元现金券' },
+    ])
+
+    t.http.on('Edit_Order_TouZiInfo', rows({ msgCode: 10000, msg: '投资成功' }))
+    t.http.on('Get_Emp_userInfo', rows({ emp_uid: '100002', balance: '9250.50', cold_balance: '320' }))
+    t.order.state.value = '1000.5'
+    t.order.state.pay_pwd = '135790'
+    const done = t.order.get_tzxd()
+    expect(t.order.disabledBtn.value).toBe(true)
+    await done
+    const [sent] = orders(t)
+    expect(sent.method).toBe('POST')
+    expect(sent.contentType).toBe('application/x-www-form-urlencoded')
+    expect(sent.fields).toEqual({ emp_uid: '100002', token: 'tok', jx_id: 'J7', xj_id: 'X3', tz_money: '1000.5', pay_pwd: '135790', prj_uid: 'P01' })
+    expect(t.feedback.events.filter((e) => e.kind === 'loading').at(-1)).toMatchObject({ message: '投资中' })
+    expect(t.order.popup.state).toEqual({ show: true, ok: true, msg: '投资成功' })
+    expect(t.order.state).toMatchObject({ pay_pwd: '', value: '1000.5', jxq: { id: '', name: '请选择加息券' }, xjq: { id: '', name: '请选择现金券' } })
+    expect(t.order.disabledBtn.value).toBe(false)
+    await settle()
+    expect(t.ctx.user.state.userinfos.balance).toBe('9250.50')
+    expect(t.order.figures.value.accountAssets).toBe('9570.5')
+    await vi.advanceTimersByTimeAsync(799)
+    expect(t.order.popup.state.show).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.order.popup.state.show).toBe(false)
+    expect(t.ctx.nav.top.value).toBe(t.screen)
+  })
+
+  it('a refusal shows the server message with the error picture; coupons and amount stay, the password is cleared', async () => {
+    const t = open()
+    await chooseCoupon(t, 1, [{ id: 'J7', status: 0, coupon_name: '加息券', count_num: 2 }], 'J7')
+    t.http.on('Edit_Order_TouZiInfo', rows({ msgCode: 10001, msg: '支付密码错误' }))
+    t.order.state.pay_pwd = '000000'
+    await t.order.get_tzxd()
+    expect(orders(t)[0].fields).toMatchObject({ jx_id: 'J7', xj_id: '', tz_money: '1000' })
+    expect(t.order.popup.state).toEqual({ show: true, ok: false, msg: '支付密码错误' })
+    expect(t.order.state).toMatchObject({ pay_pwd: '', value: 1000, jxq: { id: 'J7', name: '2%加息券' } })
+    expect(t.order.disabledBtn.value).toBe(false)
+    expect(t.http.actions()).not.toContain('Get_Emp_userInfo')
+    await vi.advanceTimersByTimeAsync(800)
+    expect(t.order.popup.state.show).toBe(false)
+  })
+
+  it('a transport failure shows no pop-up, keeps the password and frees the button', async () => {
+    const t = open()
+    t.http.on('Edit_Order_TouZiInfo', new Error('offline'))
+    t.order.state.pay_pwd = '135790'
+    await t.order.get_tzxd()
+    expect(t.feedback.toasts()).toEqual(['网络繁忙，请稍后再试'])
+    expect(t.order.popup.state.show).toBe(false)
+    expect(t.order.state.pay_pwd).toBe('135790')
+    expect(t.order.disabledBtn.value).toBe(false)
+  })
+
+  it('a second tap while the order is in flight sends nothing more', async () => {
+    const t = open()
+    let answer: (reply: HttpResponse) => void = () => {}
+    t.http.on('Edit_Order_TouZiInfo', () => new Promise((resolve) => (answer = resolve)))
+    t.order.state.pay_pwd = '135790'
+    const first = t.order.get_tzxd()
+    await t.order.get_tzxd()
+    expect(orders(t)).toHaveLength(1)
+    answer({ status: 200, body: JSON.stringify({ code: 200, Rows: [{ msgCode: 10000, msg: 'ok' }] }) })
+    await first
+    expect(t.order.disabledBtn.value).toBe(false)
+  })
+})

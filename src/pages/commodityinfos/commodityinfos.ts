@@ -1,0 +1,129 @@
+import { computed, reactive } from 'vue'
+import { Edit_Order_TouZiInfo } from '@/api/investment'
+import type { ProjectRecord } from '@/api/projects'
+import { firstRow } from '@/api/records'
+import { createCommand } from '@/core/command'
+import type { AppContext } from '@/core/context'
+import { jqxsd, sumAmounts } from '@/core/filters'
+import { pickTexts } from '@/core/i18n'
+import { isDone } from '@/core/loose'
+import { delay } from '@/core/platform/clock'
+import { get_newuserinfo } from '@/core/profile'
+import { createResultPopup } from '@/core/result-popup'
+import type { Screen } from '@/core/shell/screen'
+import { screenUrl } from '@/core/shell/url'
+import { readRecord } from '@/core/user'
+import { NO_CASH_COUPON, NO_RATE_COUPON, ORDER_TEXTS, PAY_PASSWORD_EMPTY } from './commodityinfos.texts'
+
+export const ORDER_PATH = 'pages/commodityinfos/commodityinfos'
+export const COUPON_PATH = 'pages/selectcoupon/selectcoupon'
+/** How long the result pop-up stays. */
+export const RESULT_MS = 800
+
+/** The order's choice for one kind of coupon: its id (empty for none) and the text of its row. */
+export interface CouponChoice {
+  id: string
+  name: string
+}
+
+/** What the order screen exposes to the coupon screen opened above it. */
+export interface OrderCoupons {
+  jxq: CouponChoice
+  xjq: CouponChoice
+}
+
+export const noRateCoupon = (): CouponChoice => ({ id: '', name: NO_RATE_COUPON })
+export const noCashCoupon = (): CouponChoice => ({ id: '', name: NO_CASH_COUPON })
+
+/** The order screen below `screen` in the stack, nearest first, as it exposed itself. */
+export function orderScreenBelow(screens: Screen[], screen: Screen): OrderCoupons | undefined {
+  const below = screens.slice(0, Math.max(0, screens.indexOf(screen)))
+  const order = below.reverse().find((s) => s.path === ORDER_PATH)
+  const model = order?.model as Partial<OrderCoupons> | undefined
+  return model && typeof model.jxq === 'object' && typeof model.xjq === 'object' ? (model as OrderCoupons) : undefined
+}
+
+/** A profile field read as a number; 0 while the profile lacks it. */
+function asNumber(value: unknown): number {
+  const n = Number(value ?? 0)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The amount field starts at the minimum read as a number (1000.00 shows 1000). */
+function startAmount(startMoney: unknown): number | string {
+  if (startMoney === undefined || startMoney === null || startMoney === '') return ''
+  const n = Number(startMoney)
+  return Number.isFinite(n) ? n : String(startMoney)
+}
+
+export function createOrderScreen(ctx: AppContext, screen: Screen) {
+  const { local, user, feedback, clock, nav } = ctx
+  const state = reactive({
+    item: {} as ProjectRecord,
+    /** a readable project was handed over */
+    hasItem: false,
+    value: '' as number | string,
+    pay_pwd: '',
+    jxq: noRateCoupon(),
+    xjq: noCashCoupon(),
+  })
+  const t = computed(() => pickTexts(ORDER_TEXTS, user.state.fonttype))
+  const command = createCommand()
+  const popup = createResultPopup()
+  screen.expose(state)
+
+  screen.on('load', () => {
+    state.item = readRecord<ProjectRecord>(local, 'item')
+    state.hasItem = Object.keys(state.item).length > 0
+    state.value = startAmount(state.item.start_money)
+  })
+
+  const figures = computed(() => {
+    const profile = user.state.userinfos
+    return {
+      // the frozen balance is not available for orders
+      accountAssets: jqxsd(sumAmounts(asNumber(profile.balance), asNumber(profile.cold_balance))),
+      startMoney: jqxsd(state.item.start_money),
+    }
+  })
+
+  async function order() {
+    const reply = await Edit_Order_TouZiInfo(ctx, {
+      jx_id: state.jxq.id,
+      xj_id: state.xjq.id,
+      tz_money: String(state.value),
+      pay_pwd: state.pay_pwd,
+      prj_uid: String(state.item.prj_uid ?? ''),
+    })
+    // no reply: the request client told the member; what was typed stays for another try
+    if (!reply) return
+    const row = firstRow(reply)
+    const ok = isDone(row)
+    popup.open(ok, row.msg)
+    if (ok) {
+      state.jxq = noRateCoupon()
+      state.xjq = noCashCoupon()
+      void get_newuserinfo(ctx)
+    }
+    void delay(clock, RESULT_MS).then(() => popup.close())
+    state.pay_pwd = ''
+  }
+
+  return {
+    state,
+    t,
+    figures,
+    popup,
+    disabledBtn: command.disabledBtn,
+    torouter(kind: 1 | 2) {
+      nav.navigateTo(screenUrl(COUPON_PATH, { type: kind }))
+    },
+    async get_tzxd() {
+      if (state.pay_pwd === '') {
+        feedback.toast(PAY_PASSWORD_EMPTY)
+        return
+      }
+      await command.run(order)
+    },
+  }
+}

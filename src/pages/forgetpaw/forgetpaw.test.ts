@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeContext, rows, settle } from '@/test/fakes'
+import { createForgetpawScreen } from './forgetpaw'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+const FILLED = { emp_phone: '13800000001', smsCode: '654321', login_pwd: 'newlogin1', login_pwds: 'newlogin1', pay_pwd: '112233', pay_pwds: '112233' }
+
+function open(fonttype: unknown = 0) {
+  const t = fakeContext()
+  t.ctx.local.set('fonttype', fonttype as number)
+  t.ctx.user.initUser()
+  t.ctx.nav.reLaunch('pages/login/login')
+  t.ctx.nav.navigateTo('pages/forgetpaw/forgetpaw')
+  const screen = t.ctx.nav.top.value!
+  const forget = createForgetpawScreen(t.ctx, screen)
+  screen.emitLoad()
+  return { ...t, forget, screen }
+}
+
+describe('password recovery screen', () => {
+  it.each([
+    ['both pairs differ: only the login toast', { login_pwds: 'x', pay_pwds: 'y' }, '两次登录密码不一致'],
+    ['the payment pair differs', { pay_pwds: 'y' }, '两次支付密码不一致'],
+  ])('%s', async (_case, change, toast) => {
+    const { forget, http, feedback } = open()
+    Object.assign(forget.state, FILLED, change)
+    await forget.registerpaw()
+    expect(feedback.toasts()).toEqual([toast])
+    expect(http.sent).toEqual([])
+  })
+
+  it.each(['emp_phone', 'smsCode', 'login_pwd', 'login_pwds', 'pay_pwd', 'pay_pwds'] as const)('without %s the button is inert', async (field) => {
+    const { forget, http } = open()
+    Object.assign(forget.state, FILLED, { [field]: '' })
+    expect(forget.registerboo.value).toBe(false)
+    await forget.registerpaw()
+    expect(http.sent).toEqual([])
+  })
+
+  it('resets both passwords with the code of template 1002 and goes back 1000 ms later', async () => {
+    const { ctx, forget, http, feedback } = open()
+    http.on('SendSMS', rows({ msgCode: 10000, msg: '验证码已发送', sms_id: 'r-1' }))
+    http.on('forget_pwd', rows({ msgCode: 10000, msg: '密码重置成功' }))
+    forget.state.emp_phone = FILLED.emp_phone
+    await forget.sms.getCode()
+    expect(http.sent[0].fields).toEqual({ emp_phone: '13800000001', sms_templet: 1002 })
+    Object.assign(forget.state, FILLED)
+    const done = forget.registerpaw()
+    await settle()
+    expect(http.sent[1]).toMatchObject({
+      url: 'https://a.test/Hander/public_handler.ashx?Action=forget_pwd',
+      fields: { emp_phone: '13800000001', login_pwd: 'newlogin1', pay_pwd: '112233', smsCode: '654321', sms_id: 'r-1' },
+    })
+    expect(feedback.events.filter((e) => e.kind === 'loading').at(-1)).toMatchObject({ message: '重置中' })
+    expect(feedback.events.at(-1)).toEqual({ kind: 'toast', message: '密码重置成功', options: { icon: 'success' } })
+    await vi.advanceTimersByTimeAsync(1000)
+    await done
+    expect(ctx.nav.pages().map((s) => s.path)).toEqual(['pages/login/login'])
+    expect(ctx.user.state.loginStatus).toBe(false)
+  })
+
+  it('a refusal toasts with the error icon and keeps the form', async () => {
+    const { ctx, forget, http, feedback } = open()
+    http.on('forget_pwd', rows({ msgCode: 10001, msg: '该手机号未注册' }))
+    Object.assign(forget.state, FILLED)
+    await forget.registerpaw()
+    expect(feedback.events.at(-1)).toEqual({ kind: 'toast', message: '该手机号未注册', options: { icon: 'error' } })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(ctx.nav.top.value?.path).toBe('pages/forgetpaw/forgetpaw')
+    expect(forget.state).toMatchObject(FILLED)
+  })
+
+  it.each([
+    [0, '忘记密码'],
+    [1, 'forget the password'],
+    [2, 'ลืมรหัสผ่าน'],
+  ])('language %j: title %s; the button reads 重置密码', (fonttype, title) => {
+    const { screen, forget } = open(fonttype)
+    expect([screen.view.title, forget.resetText]).toEqual([title, '重置密码'])
+  })
+})

@@ -1,0 +1,71 @@
+import { computed, reactive } from 'vue'
+import { FORM, PUBLIC_HANDLER, actionPath } from '@/api/handlers'
+import { firstRow } from '@/api/records'
+import { createCommand } from '@/core/command'
+import type { AppContext } from '@/core/context'
+import { pickTexts } from '@/core/i18n'
+import { isDone } from '@/core/loose'
+import { delay } from '@/core/platform/clock'
+import type { Screen } from '@/core/shell/screen'
+import { SMS_TEMPLET, createSmsCode } from '@/core/sms-code'
+import { FORGETPAW_TEXTS, LOGIN_PASSWORDS_DIFFER, PAY_PASSWORDS_DIFFER, RESET_BUTTON } from './forgetpaw.texts'
+
+export function createForgetpawScreen(ctx: AppContext, screen: Screen) {
+  const { user, feedback, clock } = ctx
+  const state = reactive({
+    emp_phone: '',
+    smsCode: '',
+    sms_id: '',
+    login_pwd: '',
+    login_pwds: '',
+    pay_pwd: '',
+    pay_pwds: '',
+  })
+  const t = computed(() => pickTexts(FORGETPAW_TEXTS, user.state.fonttype))
+  // Both new passwords are reset together, so both must be given.
+  const registerboo = computed(() =>
+    [state.login_pwd, state.login_pwds, state.pay_pwd, state.pay_pwds, state.emp_phone, state.smsCode].every((value) => value !== ''),
+  )
+  const sms = createSmsCode(ctx, {
+    templet: SMS_TEMPLET.recover,
+    phone: () => state.emp_phone,
+    requirePhone: true,
+    onSent: (smsId) => {
+      state.sms_id = smsId
+    },
+  })
+  const command = createCommand()
+
+  screen.on('load', () => screen.setTitle(t.value.title))
+
+  async function reset() {
+    if (state.login_pwd !== state.login_pwds) return feedback.toast(LOGIN_PASSWORDS_DIFFER)
+    if (state.pay_pwd !== state.pay_pwds) return feedback.toast(PAY_PASSWORDS_DIFFER)
+    const reply = await ctx.req.post(
+      actionPath(PUBLIC_HANDLER, 'forget_pwd'),
+      { emp_phone: state.emp_phone, login_pwd: state.login_pwd, pay_pwd: state.pay_pwd, smsCode: state.smsCode, sms_id: state.sms_id },
+      FORM,
+      '',
+      '重置中',
+    )
+    if (!reply) return
+    const row = firstRow(reply)
+    if (!isDone(row)) return feedback.toast(String(row.msg ?? ''), { icon: 'error' })
+    feedback.toast(String(row.msg ?? ''), { icon: 'success' })
+    await delay(clock, 1000)
+    ctx.nav.navigateBack()
+  }
+
+  return {
+    state,
+    t,
+    resetText: RESET_BUTTON,
+    registerboo,
+    sms,
+    disabledBtn: command.disabledBtn,
+    registerpaw() {
+      if (!registerboo.value) return Promise.resolve(undefined)
+      return command.run(reset)
+    },
+  }
+}

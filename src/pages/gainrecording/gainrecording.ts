@@ -1,0 +1,65 @@
+import { computed, ref } from 'vue'
+import { Get_Emp_moeny_history, Get_Order_TouZi_JS, type FundFlowRecord, type SettledEarningRecord } from '@/api/investment'
+import type { AppContext } from '@/core/context'
+import { jqxsd } from '@/core/filters'
+import { pickText, pickTexts } from '@/core/i18n'
+import { loose } from '@/core/loose'
+import { createPagedList } from '@/core/paged-list'
+import type { Screen } from '@/core/shell/screen'
+import { EARNINGS_TITLE, FUND_FLOW_TITLE, GAIN_TEXTS } from './gainrecording.texts'
+
+export const GAIN_PAGE_SIZE = 20
+
+/** One drawn row: two lines of text and the amount at the right. */
+export interface GainRow {
+  first: string
+  second: string
+  amount: string
+}
+
+const isEmpty = (value: unknown) => value === undefined || value === null || value === ''
+const text = (value: unknown) => (isEmpty(value) ? '' : String(value))
+
+export function fundFlowRow(row: FundFlowRecord): GainRow {
+  const amount = isEmpty(row.account_money) ? '-' : text(row.add_type) + String(jqxsd(row.account_money))
+  return { first: text(row.account_details), second: text(row.create_time), amount }
+}
+
+export function earningRow(row: SettledEarningRecord): GainRow {
+  const amount = isEmpty(row.maybe_js_money) ? '-' : String(jqxsd(row.maybe_js_money))
+  return { first: text(row.prj_name), second: text(row.reality_js_time), amount }
+}
+
+export function createGainScreen(ctx: AppContext, screen: Screen) {
+  const { local, user, feedback } = ctx
+  const types = ref('')
+  const logo = ref('')
+  const loaded = ref(false)
+  const fundFlow = () => loose(types.value, 2)
+  const t = computed(() => pickTexts(GAIN_TEXTS, user.state.fonttype))
+
+  const list = createPagedList<FundFlowRecord | SettledEarningRecord>({
+    feedback,
+    async fetchPage(page) {
+      feedback.showLoading('加载中')
+      const rows = fundFlow() ? await Get_Emp_moeny_history(ctx, page, GAIN_PAGE_SIZE) : await Get_Order_TouZi_JS(ctx, page, GAIN_PAGE_SIZE)
+      feedback.hideLoading()
+      loaded.value = true
+      return rows
+    },
+  })
+
+  screen.on('load', (query) => {
+    logo.value = String(local.get('logo'))
+    types.value = query.type ?? ''
+    const title = pickText(fundFlow() ? FUND_FLOW_TITLE : EARNINGS_TITLE, user.state.fonttype)
+    if (title) screen.setTitle(title)
+    void list.restart()
+  })
+  screen.on('reachBottom', () => void list.reachBottom())
+
+  // every type but 2 lists settled earnings, so they are drawn as such
+  const rows = computed(() => list.state.list.map((row) => (fundFlow() ? fundFlowRow(row) : earningRow(row))))
+
+  return { state: list.state, rows, logo, loaded, t, types }
+}

@@ -1,0 +1,306 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ProjectRecord } from '@/api/projects'
+import type { HttpResponse } from '@/core/platform/http'
+import { fakeContext, rows, settle, type SentRequest } from '@/test/fakes'
+import { createIndexScreen, walletFigures } from './index'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+const CATEGORIES = [
+  { task_key: 'steady', task_value: '稳健理财' },
+  { task_key: 'growth', task_value: '高收益' },
+]
+const CONFIG = { window_tc: '', gundong: '平台公告：新项目上线', is_close: '1' }
+
+const projects = (prefix: string, count: number, extra: Partial<ProjectRecord> = {}): ProjectRecord[] =>
+  Array.from({ length: count }, (_, i) => ({ prj_uid: `${prefix}${i + 1}`, prj_name: `${prefix} ${i + 1}`, prj_proportion: 10, ...extra }))
+
+/** A reply the test sends when it chooses. */
+function deferred() {
+  let send: (reply: HttpResponse) => void = () => {}
+  const reply = new Promise<HttpResponse>((resolve) => (send = resolve))
+  return { reply, send }
+}
+
+/** Lets a whole request chain run. */
+const flush = () => settle(60)
+
+const pageOf = (request: SentRequest) => `${request.fields.prj_method}:${request.fields.page}`
+
+function open(options: { login?: boolean; config?: object; fonttype?: number; pages?: Record<string, ProjectRecord[]> } = {}) {
+  const t = fakeContext()
+  const { login = true, config = CONFIG, pages = { ':1': projects('P', 10), ':2': projects('Q', 10), ':3': [] } } = options
+  t.ctx.local.set('appconfig', config)
+  t.ctx.local.set('imgurl', 'https://img.test')
+  if (options.fonttype !== undefined) t.ctx.local.set('fonttype', options.fonttype)
+  if (login) t.ctx.local.set('userInfo', JSON.stringify({ emp_uid: '100002', token: 'tok' }))
+  t.http.on('Get_lunbo', rows({ task_value: '/upload/banner-1.svg' }, { task_value: '/upload/banner-2.svg' }))
+  t.http.on('Get_prj_method', rows(...CATEGORIES))
+  t.http.on('Get_Project_Info', (request) => rows(...(pages[pageOf(request)] ?? [])))
+  t.http.on('Edit_off_on_line', { status: 200, body: '' })
+  t.http.on('Get_Emp_userInfo', rows({ emp_uid: '100002', balance: '10.5', cold_balance: 0, frozen_balance: '2.25', is_rz: 1 }))
+  t.ctx.user.initUser()
+  t.ctx.nav.reLaunch('pages/index/index')
+  const screen = t.ctx.nav.top.value!
+  const home = createIndexScreen(t.ctx, screen)
+  screen.emitLoad()
+  screen.emit('show')
+  const catalogueRequests = () => t.http.sent.filter((r) => /Get_lunbo|Get_prj_method|Get_Project_Info/.test(r.url))
+  return { ...t, screen, home, catalogueRequests }
+}
+
+describe('home screen: loading', () => {
+  it('loads banners, then categories, then page 1 of every category, one after another', async () => {
+    const { home, catalogueRequests } = open()
+    await flush()
+    expect(catalogueRequests().map((r) => new URL(r.url).searchParams.get('Action'))).toEqual(['Get_lunbo', 'Get_prj_method', 'Get_Project_Info'])
+    expect(catalogueRequests()[1].fields).toEqual({ task_parent_code: 'prj_method' })
+    expect(catalogueRequests()[2].fields).toEqual({ page: 1, limit: 10, prj_method: '' })
+    expect(home.state.list.map((b) => b.img)).toEqual(['https://a.test/upload/banner-1.svg', 'https://a.test/upload/banner-2.svg'])
+    expect(home.catalogue.lists.map((e) => e.name)).toEqual(['全部', '稳健理财', '高收益'])
+    expect(home.paged.list).toHaveLength(10)
+    expect(home.state.imgurl).toBe('https://img.test')
+  })
+
+  it('sends nothing past a banner request still waiting, and nothing further when it fails', async () => {
+    const t = fakeContext()
+    const banners = deferred()
+    t.http.on('Get_lunbo', () => banners.reply)
+    t.ctx.nav.reLaunch('pages/index/index')
+    const screen = t.ctx.nav.top.value!
+    const home = createIndexScreen(t.ctx, screen)
+    screen.emitLoad()
+    await flush()
+    expect(t.http.actions()).toEqual(['Get_lunbo'])
+    banners.send({ status: 200, body: 'not json' })
+    await flush()
+    expect(t.http.actions()).toEqual(['Get_lunbo'])
+    expect(t.feedback.events.map((e) => e.kind)).toEqual(['loading', 'hideLoading'])
+    expect(home.catalogue.lists).toHaveLength(1)
+  })
+
+  it.each([
+    [0, '平台公告', '确认'],
+    [1, 'Notice', 'confirm'],
+    [2, 'ประกาศ', 'ยืนยัน'],
+    [7, '平台公告', '确认'],
+  ])('the platform notice opens once per load for a logged-in member (language %j)', async (fonttype, title, confirmText) => {
+    const { feedback } = open({ fonttype, config: { ...CONFIG, window_tc: '欢迎来到 Lumerant' } })
+    await flush()
+    expect(feedback.dialogs()).toEqual([{ title, content: '欢迎来到 Lumerant', confirmText }])
+  })
+
+  it.each([
+    ['a logged-out visitor', { login: false, config: { window_tc: '欢迎' } }],
+    ['an empty notice', { login: true, config: { window_tc: '' } }],
+  ])('no platform notice for %s', async (_case, options) => {
+    const { feedback } = open(options)
+    await flush()
+    expect(feedback.dialogs()).toEqual([])
+  })
+
+  it('shows the scrolling notice; a member without a login is not checked', async () => {
+    const { home, http } = open({ login: false })
+    await flush()
+    expect(home.state.noticelist).toEqual(['平台公告：新项目上线'])
+    expect(http.actions()).not.toContain('Edit_off_on_line')
+  })
+
+  it('a logged-in member is checked each time the screen is shown, which refreshes the profile', async () => {
+    const { ctx, http, screen } = open()
+    await flush()
+    screen.emit('show')
+    await flush()
+    expect(http.actions().filter((a) => a === 'Edit_off_on_line')).toHaveLength(2)
+    expect(ctx.user.state.userinfos.balance).toBe('10.5')
+  })
+
+  it.each([
+    [0, true],
+    ['0', true],
+    [1, false],
+    ['1', false],
+  ])('stored is_close %j closes the site: %j', async (is_close, closed) => {
+    const { ctx } = open({ config: { is_close, is_close_content: '维护中 & 升级' } })
+    await flush()
+    const top = ctx.nav.top.value!
+    expect(top.path).toBe(closed ? 'pages/nulltemplate/nulltemplate' : 'pages/index/index')
+    if (closed) expect(top.query.content).toBe('维护中 & 升级')
+  })
+})
+
+describe('home screen: paging', () => {
+  it('reaching the end asks for the next page until an empty page says "暂无更多"', async () => {
+    const { home, screen, feedback, catalogueRequests } = open()
+    await flush()
+    screen.emit('reachBottom')
+    await flush()
+    screen.emit('reachBottom')
+    await flush()
+    expect(home.paged).toMatchObject({ page: 2, ispull: false })
+    expect(home.paged.list.map((p) => p.prj_uid)).toEqual([...projects('P', 10), ...projects('Q', 10)].map((p) => p.prj_uid))
+    expect(feedback.toasts()).toEqual(['暂无更多'])
+    screen.emit('reachBottom')
+    await flush()
+    expect(catalogueRequests()).toHaveLength(5)
+  })
+
+  it('an empty first page shows no card and stops paging until a category is chosen', async () => {
+    const { home, screen, feedback, catalogueRequests, http } = open({ pages: { ':1': [], 'growth:1': projects('G', 3) } })
+    await flush()
+    expect(home.paged).toMatchObject({ list: [], page: 0, ispull: false })
+    expect(feedback.toasts()).toEqual(['暂无更多'])
+    screen.emit('reachBottom')
+    await flush()
+    expect(catalogueRequests()).toHaveLength(3)
+    await home.change(2)
+    expect(http.sent.at(-1)?.fields).toEqual({ page: 1, limit: 10, prj_method: 'growth' })
+    expect(home.paged).toMatchObject({ page: 1, ispull: true })
+    expect(home.paged.list.map((p) => p.prj_uid)).toEqual(['G1', 'G2', 'G3'])
+    expect(home.catalogue).toMatchObject({ current: 2, prj_method: 'growth' })
+  })
+
+  it('a page of a category no longer chosen is dropped when it arrives late', async () => {
+    const { home, screen, http } = open({ pages: { ':1': projects('P', 10), 'steady:1': projects('S', 4) } })
+    await flush()
+    const late = deferred()
+    http.on('Get_Project_Info', (request) => (request.fields.page === 2 ? late.reply : rows(...(request.fields.prj_method === 'steady' ? projects('S', 4) : []))))
+    screen.emit('reachBottom')
+    await flush()
+    await home.change(1)
+    late.send(rows(...projects('Q', 10)))
+    await flush()
+    expect(home.paged.list.map((p) => p.prj_uid)).toEqual(['S1', 'S2', 'S3', 'S4'])
+    expect(home.paged).toMatchObject({ page: 1, ispull: true })
+  })
+})
+
+describe('home screen: pull-down refresh', () => {
+  function pull(t: ReturnType<typeof open>, gundong = '平台公告：新项目上线') {
+    t.http.on('Get_PublicData_Proc', rows({ ...CONFIG, gundong }))
+    t.screen.view.refreshing = true
+    t.screen.emit('pullDownRefresh')
+  }
+
+  it('reloads 1500 ms after the configuration reply and stops the indicator 2000 ms after the pull', async () => {
+    const t = open()
+    await flush()
+    await t.home.change(1)
+    pull(t)
+    await flush()
+    const before = t.catalogueRequests().length
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(t.catalogueRequests()).toHaveLength(before)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.home.catalogue).toMatchObject({ current: 0, prj_method: '' })
+    expect(t.screen.view.refreshing).toBe(true)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(t.screen.view.refreshing).toBe(false)
+    expect(t.catalogueRequests().slice(before).map((r) => new URL(r.url).searchParams.get('Action'))).toEqual(['Get_lunbo', 'Get_prj_method', 'Get_Project_Info'])
+    expect(t.home.paged.list.map((p) => p.prj_uid)).toEqual(projects('P', 10).map((p) => p.prj_uid))
+    t.screen.emit('reachBottom')
+    await flush()
+    expect(t.http.sent.at(-1)?.fields).toEqual({ page: 2, limit: 10, prj_method: '' })
+  })
+
+  it('after any number of refreshes the notice bar holds the notice once; an empty notice empties it', async () => {
+    const t = open()
+    await flush()
+    for (let i = 0; i < 3; i++) {
+      pull(t)
+      await vi.advanceTimersByTimeAsync(2000)
+    }
+    expect(t.home.state.noticelist).toEqual(['平台公告：新项目上线'])
+    pull(t, '')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(t.home.state.noticelist).toEqual([])
+  })
+
+  it('a failed configuration reload leaves the screen as it was and still stops the indicator', async () => {
+    const t = open()
+    await flush()
+    t.http.on('Get_PublicData_Proc', new Error('offline'))
+    t.screen.view.refreshing = true
+    const before = t.http.sent.length
+    t.screen.emit('pullDownRefresh')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(t.http.sent.length).toBe(before + 1)
+    expect(t.screen.view.refreshing).toBe(false)
+    expect(t.home.paged.list).toHaveLength(10)
+  })
+})
+
+describe('home screen: taps and figures', () => {
+  it.each([
+    [0, 1, { toast: '当前未认证' }],
+    [0, 2, { path: 'pages/authentication/authentication' }],
+    [2, 1, { toast: '认证审核中' }],
+    [2, 2, { toast: '认证审核中' }],
+    [1, 1, { path: 'pages/topup/topup' }],
+    [1, 2, { path: 'pages/withdraw/withdraw' }],
+    [3, 1, { path: 'pages/topup/topup' }],
+    [3, 2, { path: 'pages/withdraw/withdraw' }],
+  ] as const)('real-name state %j, quick link %j', (is_rz, code, expected) => {
+    const { ctx, home, feedback } = open()
+    ctx.user.state.userinfos = { is_rz }
+    home.torouter(code)
+    if ('toast' in expected) {
+      expect(feedback.toasts()).toEqual([expected.toast])
+      expect(ctx.nav.top.value?.path).toBe('pages/index/index')
+    } else {
+      expect(ctx.nav.top.value?.path).toBe(expected.path)
+    }
+  })
+
+  it.each([
+    [3, 'pages/balance/balance'],
+    [4, 'pages/lucky/lucky'],
+    [7, 'pages/search/search'],
+    [8, 'pages/shop/shop'],
+  ] as const)('link %j opens %s on top', (code, path) => {
+    const { ctx, home } = open()
+    home.torouter(code)
+    expect(ctx.nav.pages().map((s) => s.path)).toEqual(['pages/index/index', path])
+  })
+
+  it('a sold-out card does nothing; a card on sale hands its project over', () => {
+    const { ctx, home } = open()
+    home.torouter(5, { prj_uid: 'P9', prj_proportion: 100 })
+    expect(ctx.local.get('item')).toBe('')
+    expect(ctx.nav.pages().map((s) => s.path)).toEqual(['pages/index/index'])
+    home.torouter(5, { prj_uid: 'P1', prj_proportion: 50 })
+    expect(JSON.parse(String(ctx.local.get('item'))).prj_uid).toBe('P1')
+    expect(ctx.nav.top.value?.path).toBe('pages/commodityinfo/commodityinfo')
+  })
+
+  it.each([
+    [{ balance: 10.5, cold_balance: 0, frozen_balance: 2.25 }, '12.75'],
+    [{ balance: '10', cold_balance: '0', frozen_balance: '0' }, '10.00'],
+    [{ balance: '10.1', cold_balance: '0.2', frozen_balance: 0 }, '10.3'],
+    [{}, '0.00'],
+  ])('total assets of %j show %s', (profile, total) => {
+    expect(walletFigures(profile).total).toBe(total)
+  })
+
+  it('the other wallet figures are read as numbers and cut; points are not cut', () => {
+    expect(walletFigures({ balance: '1234.567', ds_benjin_sum: '5000.00', ds_lixi_sum: 12, integral: '860', cold_balance: 'x' })).toEqual({
+      total: '1234.56',
+      principalDue: '5000.00',
+      balance: '1234.56',
+      consumption: '0.00',
+      treasure: '0.00',
+      points: 860,
+      interest: '12.00',
+    })
+  })
+
+  it('the wallet panel starts collapsed and toggles', () => {
+    const { home } = open()
+    expect(home.state.walletShow).toBe(false)
+    home.toggleWallet()
+    expect(home.state.walletShow).toBe(true)
+  })
+})
+

@@ -1,0 +1,162 @@
+import { computed, reactive } from 'vue'
+import { Get_lunbo, type BannerRecord, type ProjectRecord } from '@/api/projects'
+import type { MemberProfile } from '@/api/records'
+import { ALL_CATEGORIES, CATALOGUE_LOADING, createCatalogue } from '@/core/catalogue'
+import type { AppContext } from '@/core/context'
+import { jqxsd, sumAmounts } from '@/core/filters'
+import { pickTexts } from '@/core/i18n'
+import { storedConfig } from '@/core/launch'
+import { loose } from '@/core/loose'
+import { delay } from '@/core/platform/clock'
+import { istokengq } from '@/core/profile'
+import { handOverProject } from '@/core/project-card'
+import type { Screen } from '@/core/shell/screen'
+import { openClosedSiteIfClosed } from '@/pages/login/login'
+import { INDEX_TEXTS, NOT_VERIFIED, UNDER_REVIEW } from './index.texts'
+
+/** A banner with the address of its picture on the chosen server. */
+export interface Banner extends BannerRecord {
+  img: string
+}
+
+export const REFRESH_RELOAD_MS = 1500
+export const REFRESH_STOP_MS = 2000
+
+function asNumber(value: unknown): number {
+  const number = Number(value ?? 0)
+  return Number.isFinite(number) ? number : 0
+}
+
+/** The wallet panel's figures: each field read as a number, the total summed exactly, all cut. */
+export function walletFigures(profile: MemberProfile) {
+  const cut = (value: unknown) => String(jqxsd(asNumber(value)))
+  return {
+    total: String(jqxsd(sumAmounts(asNumber(profile.balance), asNumber(profile.cold_balance), asNumber(profile.frozen_balance)))),
+    principalDue: cut(profile.ds_benjin_sum),
+    balance: cut(profile.balance),
+    consumption: cut(profile.cold_balance),
+    treasure: cut(profile.frozen_balance),
+    points: asNumber(profile.integral),
+    interest: cut(profile.ds_lixi_sum),
+  }
+}
+
+export type IndexRoute = 1 | 2 | 3 | 4 | 5 | 7 | 8
+
+export function createIndexScreen(ctx: AppContext, screen: Screen) {
+  const { local, user, feedback, clock, nav } = ctx
+  const catalogue = createCatalogue(ctx)
+  const state = reactive({
+    list: [] as Banner[],
+    noticelist: [] as string[],
+    window_tc: '',
+    imgurl: '',
+    walletShow: false,
+    enable: true,
+  })
+  const t = computed(() => pickTexts(INDEX_TEXTS, user.state.fonttype))
+  const wallet = computed(() => walletFigures(user.state.userinfos))
+
+  /** Banners, then categories, then the first page of every category; a failure ends the chain. */
+  async function get_lbt() {
+    feedback.showLoading(CATALOGUE_LOADING)
+    const rows = await Get_lunbo(ctx)
+    if (!rows) {
+      feedback.hideLoading()
+      return
+    }
+    const banners = rows.map((row) => ({ ...row, img: ctx.api.BASE_URL + String(row.task_value ?? '') }))
+    const categories = get_protype()
+    state.list = banners
+    feedback.hideLoading()
+    await categories
+  }
+
+  async function get_protype() {
+    const categories = await catalogue.get_protype()
+    if (!categories) return
+    const firstPage = catalogue.change(0)
+    catalogue.state.lists = [{ name: ALL_CATEGORIES }, ...categories]
+    await firstPage
+  }
+
+  function load(refresh: boolean) {
+    const config = storedConfig(ctx)
+    state.window_tc = String(config.window_tc ?? '')
+    if (user.state.loginStatus && state.window_tc !== '') {
+      void feedback.alert({ title: t.value.noticeTitle, content: state.window_tc, confirmText: t.value.noticeButton })
+    }
+    const gundong = String(config.gundong ?? '')
+    // A refresh replaces the notice, so it never shows twice.
+    if (refresh) state.noticelist = gundong ? [gundong] : []
+    else if (gundong) state.noticelist.push(gundong)
+    void get_lbt()
+    state.imgurl = String(local.get('imgurl'))
+    openClosedSiteIfClosed(ctx)
+  }
+
+  function reload() {
+    state.enable = true
+    if (user.state.loginStatus) void istokengq(ctx, true)
+    catalogue.reset()
+    load(true)
+  }
+
+  screen.on('load', () => load(false))
+  screen.on('show', () => {
+    state.enable = true
+    if (user.state.loginStatus) void istokengq(ctx, true)
+  })
+  screen.on('hide', () => {
+    state.enable = false
+  })
+  screen.on('reachBottom', () => void catalogue.reachBottom())
+  screen.on('pullDownRefresh', () => {
+    void delay(clock, REFRESH_STOP_MS).then(() => screen.stopPullDownRefresh())
+    void ctx.app.onRefreshFun(() => void delay(clock, REFRESH_RELOAD_MS).then(reload))
+  })
+
+  function torouter(code: IndexRoute, project?: ProjectRecord) {
+    const { is_rz } = user.state.userinfos
+    switch (code) {
+      case 1:
+        if (loose(is_rz, 0)) feedback.toast(NOT_VERIFIED)
+        else if (loose(is_rz, 2)) feedback.toast(UNDER_REVIEW)
+        else nav.navigateTo('pages/topup/topup')
+        return
+      case 2:
+        if (loose(is_rz, 2)) feedback.toast(UNDER_REVIEW)
+        else if (loose(is_rz, 0)) nav.navigateTo('pages/authentication/authentication')
+        else nav.navigateTo('pages/withdraw/withdraw')
+        return
+      case 3:
+        nav.navigateTo('pages/balance/balance')
+        return
+      case 4:
+        nav.navigateTo('pages/lucky/lucky')
+        return
+      case 5:
+        if (project) handOverProject(ctx, project)
+        return
+      case 7:
+        nav.navigateTo('pages/search/search')
+        return
+      case 8:
+        nav.navigateTo('pages/shop/shop')
+        return
+    }
+  }
+
+  return {
+    state,
+    t,
+    wallet,
+    catalogue: catalogue.state,
+    paged: catalogue.paged.state,
+    change: catalogue.change,
+    torouter,
+    toggleWallet() {
+      state.walletShow = !state.walletShow
+    },
+  }
+}

@@ -1,0 +1,55 @@
+import { computed, ref } from 'vue'
+import { Get_Order_TouZiInfo, type InvestmentOrderRecord } from '@/api/investment'
+import type { AppContext } from '@/core/context'
+import { pickText, pickTexts } from '@/core/i18n'
+import { loose } from '@/core/loose'
+import { createPagedList } from '@/core/paged-list'
+import type { Screen } from '@/core/shell/screen'
+import { RECORD_TEXTS } from './lnvestmentrecord.texts'
+
+export const RECORD_PAGE_SIZE = 20
+export const CONTRACT_PATH = 'pages/agreement/agreement'
+
+export const STAMPS = {
+  running: '/static/imge/my/tzz.png',
+  ended: '/static/imge/my/yjs.png',
+}
+
+export const orderStamp = (order: InvestmentOrderRecord) => (loose(order.status, 0) ? STAMPS.running : STAMPS.ended)
+
+export function createInvestmentRecordScreen(ctx: AppContext, screen: Screen) {
+  const { local, user, feedback, nav } = ctx
+  const t = computed(() => pickTexts(RECORD_TEXTS, user.state.fonttype))
+  const imgurl = ref('')
+  const loaded = ref(false)
+
+  const list = createPagedList<InvestmentOrderRecord>({
+    feedback,
+    async fetchPage(page) {
+      feedback.showLoading('加载中')
+      const rows = await Get_Order_TouZiInfo(ctx, page, RECORD_PAGE_SIZE)
+      feedback.hideLoading()
+      loaded.value = true
+      return rows
+    },
+  })
+
+  screen.on('load', () => {
+    imgurl.value = String(local.get('imgurl'))
+    screen.setTitle(pickText(RECORD_TEXTS.title, user.state.fonttype))
+    void list.restart()
+  })
+  screen.on('reachBottom', () => void list.reachBottom())
+
+  return {
+    state: list.state,
+    imgurl,
+    loaded,
+    t,
+    torouter(order: InvestmentOrderRecord) {
+      // a record value, read back by the contract screen as it was
+      local.set('itemsss', { ...order })
+      nav.navigateTo(CONTRACT_PATH)
+    },
+  }
+}

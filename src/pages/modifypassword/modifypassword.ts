@@ -1,0 +1,85 @@
+import { computed, reactive } from 'vue'
+import { FORM, MEMBER_HANDLER, actionPath } from '@/api/handlers'
+import { firstRow } from '@/api/records'
+import { createCommand } from '@/core/command'
+import type { AppContext } from '@/core/context'
+import { pickTexts } from '@/core/i18n'
+import { isDone, loose } from '@/core/loose'
+import { delay } from '@/core/platform/clock'
+import { createResultPopup } from '@/core/result-popup'
+import type { Screen } from '@/core/shell/screen'
+import { SMS_TEMPLET, createSmsCode } from '@/core/sms-code'
+import { MODIFY_BUTTON, MODIFY_TEXTS, PASSWORDS_DIFFER } from './modifypassword.texts'
+
+type Kind = 1 | 2
+
+const ACTIONS: Record<Kind, string> = { 1: 'Edit_login_pwd', 2: 'Edit_pay_pwd' }
+
+export function createModifypasswordScreen(ctx: AppContext, screen: Screen) {
+  const { user, feedback, clock } = ctx
+  const state = reactive({ type: '', oldpwd: '', code: '', sms_id: '', pwd: '', pwds: '' })
+  const kind = computed<Kind | undefined>(() => (loose(state.type, 1) ? 1 : loose(state.type, 2) ? 2 : undefined))
+  // Any type but 1 is titled as the payment password; only 1 and 2 have a form.
+  const titleText = computed(() => pickTexts(MODIFY_TEXTS[kind.value === 1 ? 1 : 2], user.state.fonttype).title)
+  const form = computed(() => (kind.value ? pickTexts(MODIFY_TEXTS[kind.value], user.state.fonttype) : undefined))
+  const button = computed(() => pickTexts(MODIFY_BUTTON, user.state.fonttype))
+  const modifyboo = computed(() => [state.pwd, state.oldpwd, state.pwds, state.code].every((value) => value !== ''))
+  const popup = createResultPopup()
+  const command = createCommand()
+  const sms = createSmsCode(ctx, {
+    templet: SMS_TEMPLET.change,
+    phone: () => String(user.state.userInfo.emp_phone ?? ''),
+    requirePhone: false,
+    onSent: (smsId) => {
+      state.sms_id = smsId
+    },
+  })
+
+  screen.on('load', (query) => {
+    state.type = query.type ?? ''
+    if (titleText.value !== '') screen.setTitle(titleText.value)
+  })
+
+  async function modify() {
+    if (state.pwd !== state.pwds) return feedback.toast(PASSWORDS_DIFFER)
+    if (!kind.value) return
+    const reply = await ctx.req.post(
+      actionPath(MEMBER_HANDLER, ACTIONS[kind.value]),
+      ctx.req.memberFields({
+        emp_phone: String(user.state.userInfo.emp_phone ?? ''),
+        oldpwd: state.oldpwd,
+        pwd: state.pwd,
+        sms_id: state.sms_id,
+        smsCode: state.code,
+      }),
+      FORM,
+      '',
+      '修改中',
+    )
+    if (!reply) return
+    const row = firstRow(reply)
+    const ok = isDone(row)
+    popup.open(ok, row.msg)
+    if (ok) {
+      await delay(clock, 1000)
+      ctx.nav.navigateBack()
+    } else {
+      await delay(clock, 800)
+      popup.close()
+    }
+  }
+
+  return {
+    state,
+    form,
+    button,
+    modifyboo,
+    popup,
+    sms,
+    disabledBtn: command.disabledBtn,
+    modfiydata() {
+      if (!modifyboo.value) return Promise.resolve(undefined)
+      return command.run(modify)
+    },
+  }
+}

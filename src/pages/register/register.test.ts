@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeContext, rows, settle } from '@/test/fakes'
+import { createRegisterScreen } from './register'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+const FILLED = {
+  emp_phone: '13900000009',
+  sms_code: '123456',
+  login_pwd: 'secret1',
+  login_pwds: 'secret1',
+  pay_pwd: '246810',
+  pay_pwds: '246810',
+  tjr_uid: '100001',
+  checked: true,
+}
+
+function open(url = 'pages/register/register', fonttype: unknown = 0) {
+  const t = fakeContext()
+  t.ctx.local.set('fonttype', fonttype as number)
+  t.ctx.user.initUser()
+  t.ctx.nav.reLaunch('pages/login/login')
+  t.ctx.nav.navigateTo(url)
+  const screen = t.ctx.nav.top.value!
+  const register = createRegisterScreen(t.ctx, screen)
+  screen.emitLoad()
+  return { ...t, register, screen }
+}
+
+describe('registration screen', () => {
+  it.each([
+    ['passwords differ and the box is unticked: only the password toast', { login_pwds: 'other', checked: false }, '两次密码不一致'],
+    ['payment passwords differ', { pay_pwds: '111111' }, '两次支付密码不一致'],
+    ['payment passwords differ and the box is unticked', { pay_pwds: '111111', checked: false }, '两次支付密码不一致'],
+    ['all filled but the box unticked', { checked: false }, '请先阅读并同意用户注册协议'],
+  ])('%s', async (_case, change, toast) => {
+    const { register, http, feedback } = open()
+    Object.assign(register.state, FILLED, change)
+    await register.torouter(1)
+    expect(feedback.toasts()).toEqual([toast])
+    expect(http.sent).toEqual([])
+  })
+
+  it.each(['emp_phone', 'sms_code', 'login_pwd', 'login_pwds', 'pay_pwd', 'pay_pwds', 'tjr_uid'] as const)('without %s the button is inert', async (field) => {
+    const { register, http, feedback } = open()
+    Object.assign(register.state, FILLED, { [field]: '' })
+    expect(register.registerboo.value).toBe(false)
+    await register.torouter(1)
+    expect([http.sent, feedback.events]).toEqual([[], []])
+  })
+
+  it('registers with the sms_id of the code sent, toasts the message and goes back 1000 ms later', async () => {
+    const { ctx, register, http, feedback, storage } = open()
+    http.on('SendSMS', rows({ msgCode: 10000, msg: '验证码已发送', sms_id: 'sms-42' }))
+    http.on('reg_Emp_userInfo', rows({ msgCode: 10000, msg: '注册成功' }))
+    register.state.emp_phone = FILLED.emp_phone
+    await register.sms.getCode()
+    expect(http.sent[0].fields).toEqual({ emp_phone: '13900000009', sms_templet: 1001 })
+    Object.assign(register.state, FILLED)
+    const done = register.torouter(1)
+    expect(register.disabledBtn.value).toBe(true)
+    await settle()
+    expect(http.sent[1]).toMatchObject({
+      url: 'https://a.test/Hander/public_handler.ashx?Action=reg_Emp_userInfo',
+      contentType: 'application/x-www-form-urlencoded',
+      fields: { tjr_uid: '100001', smsCode: '123456', emp_phone: '13900000009', login_pwd: 'secret1', sms_id: 'sms-42', pay_pwd: '246810' },
+    })
+    expect(feedback.events.filter((e) => e.kind === 'loading').at(-1)).toMatchObject({ message: '注册中' })
+    expect(feedback.events.at(-1)).toEqual({ kind: 'toast', message: '注册成功', options: { icon: 'success' } })
+    await vi.advanceTimersByTimeAsync(999)
+    expect(ctx.nav.top.value?.path).toBe('pages/register/register')
+    await vi.advanceTimersByTimeAsync(1)
+    await done
+    expect(ctx.nav.pages().map((s) => s.path)).toEqual(['pages/login/login'])
+    // the new member is not logged in, and nothing typed was kept
+    expect(ctx.local.get('token')).toBe('')
+    expect(storage.dump()).not.toMatch(/secret1|246810/)
+  })
+
+  it('a refusal toasts the server message with the error icon; the form stays filled', async () => {
+    const { ctx, register, http, feedback } = open()
+    http.on('reg_Emp_userInfo', rows({ msgCode: 10001, msg: '验证码错误' }))
+    Object.assign(register.state, FILLED)
+    await register.torouter(1)
+    // no code was asked for: the empty sms_id goes as it is
+    expect(http.sent[0].fields.sms_id).toBe('')
+    expect(feedback.events.at(-1)).toEqual({ kind: 'toast', message: '验证码错误', options: { icon: 'error' } })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(ctx.nav.top.value?.path).toBe('pages/register/register')
+    expect(register.state).toMatchObject(FILLED)
+    expect(register.disabledBtn.value).toBe(false)
+  })
+
+  it('the agreement link opens the article screen with the agreement address intact', () => {
+    const { ctx, register } = open()
+    const agreement = 'https://news.test/article?id=7&lang=zh&x=a=b#top'
+    ctx.local.set('appconfig', { registerAgreement_URL: agreement })
+    register.torouters()
+    const top = ctx.nav.top.value!
+    expect([top.path, top.query]).toEqual(['pages/service/service', { url: agreement }])
+  })
+
+  it('an invitation link fills in the inviting member', () => {
+    expect(open('pages/register/register?tjr_uid=100002').register.state.tjr_uid).toBe('100002')
+  })
+
+  it.each([
+    [0, '注册'],
+    [1, 'register'],
+    [2, 'ลงทะเบียน'],
+    [3, '注册'],
+  ])('language %j: title %s', (fonttype, title) => {
+    expect(open(undefined, fonttype).screen.view.title).toBe(title)
+  })
+
+  it('the SMS button with an empty number toasts and sends nothing', async () => {
+    const { register, http, feedback } = open()
+    await register.sms.getCode()
+    expect(feedback.toasts()).toEqual(['请输入手机号'])
+    expect(http.sent).toEqual([])
+  })
+})

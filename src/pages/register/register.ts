@@ -1,0 +1,91 @@
+import { computed, reactive } from 'vue'
+import { FORM, PUBLIC_HANDLER, actionPath } from '@/api/handlers'
+import { firstRow } from '@/api/records'
+import { createCommand } from '@/core/command'
+import type { AppContext } from '@/core/context'
+import { pickTexts } from '@/core/i18n'
+import { storedConfig } from '@/core/launch'
+import { isDone } from '@/core/loose'
+import { delay } from '@/core/platform/clock'
+import type { Screen } from '@/core/shell/screen'
+import { screenUrl } from '@/core/shell/url'
+import { SMS_TEMPLET, createSmsCode } from '@/core/sms-code'
+import { AGREEMENT_PATH, AGREE_FIRST, PASSWORDS_DIFFER, PAY_PASSWORDS_DIFFER, REGISTER_TEXTS } from './register.texts'
+
+export function createRegisterScreen(ctx: AppContext, screen: Screen) {
+  const { user, feedback, clock } = ctx
+  const state = reactive({
+    emp_phone: '',
+    sms_code: '',
+    sms_id: '',
+    login_pwd: '',
+    login_pwds: '',
+    pay_pwd: '',
+    pay_pwds: '',
+    tjr_uid: '',
+    checked: false,
+  })
+  const t = computed(() => pickTexts(REGISTER_TEXTS, user.state.fonttype))
+  // The invitation code is required like every other field.
+  const registerboo = computed(() =>
+    [state.tjr_uid, state.emp_phone, state.login_pwd, state.login_pwds, state.sms_code, state.pay_pwd, state.pay_pwds].every((value) => value !== ''),
+  )
+  const sms = createSmsCode(ctx, {
+    templet: SMS_TEMPLET.register,
+    phone: () => state.emp_phone,
+    requirePhone: true,
+    onSent: (smsId) => {
+      state.sms_id = smsId
+    },
+  })
+  const command = createCommand()
+
+  screen.on('load', (query) => {
+    screen.setTitle(t.value.title)
+    // An invitation link carries the inviting member's id.
+    if (query.tjr_uid) state.tjr_uid = query.tjr_uid
+  })
+
+  async function register() {
+    if (state.login_pwd !== state.login_pwds) return feedback.toast(PASSWORDS_DIFFER)
+    if (state.pay_pwd !== state.pay_pwds) return feedback.toast(PAY_PASSWORDS_DIFFER)
+    if (!state.checked) return feedback.toast(AGREE_FIRST)
+    const reply = await ctx.req.post(
+      actionPath(PUBLIC_HANDLER, 'reg_Emp_userInfo'),
+      {
+        tjr_uid: state.tjr_uid,
+        smsCode: state.sms_code,
+        emp_phone: state.emp_phone,
+        login_pwd: state.login_pwd,
+        sms_id: state.sms_id,
+        pay_pwd: state.pay_pwd,
+      },
+      FORM,
+      '',
+      '注册中',
+    )
+    if (!reply) return
+    const row = firstRow(reply)
+    if (!isDone(row)) return feedback.toast(String(row.msg ?? ''), { icon: 'error' })
+    feedback.toast(String(row.msg ?? ''), { icon: 'success' })
+    await delay(clock, 1000)
+    ctx.nav.navigateBack()
+  }
+
+  return {
+    state,
+    t,
+    registerboo,
+    sms,
+    disabledBtn: command.disabledBtn,
+    /** The register button. */
+    torouter(_code: 1) {
+      if (!registerboo.value) return Promise.resolve(undefined)
+      return command.run(register)
+    },
+    /** The agreement link: the article address travels encoded, its own query intact. */
+    torouters() {
+      ctx.nav.navigateTo(screenUrl(AGREEMENT_PATH, { url: String(storedConfig(ctx).registerAgreement_URL ?? '') }))
+    },
+  }
+}

@@ -1,0 +1,12 @@
+import { hint, label } from '@/core/i18n'
+
+export const COUPON_TEXTS = {
+  rateTitle: label('我的加息券', 'My interest rate coupon ', 'คูปองดอกเบี้ยของฉัน'),
+  cashTitle: label('我的现金券', 'My cash coupon', 'คูปองเงินสด'),
+  empty: hint('这里什么都没有~', 'There is nothing here~', 'ไม่มีอะไรที่นี่~'),
+}
+
+/** Texts the screen writes itself: Chinese in every language. */
+export const VALIDITY = '使用时间：'
+export const USED = '已被使用'
+export const EXPIRED = '已失效'
