@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { LoginRecord, MemberProfile } from '@/api/records'
-import { isPresent, type LocalStore } from './platform/storage'
+import type { LocalStore } from './platform/storage'
 
 export interface UserState {
   loginStatus: boolean
@@ -83,5 +83,3 @@ export function forgetStoredLogin(local: LocalStore): void {
   local.remove('token')
   local.remove('userInfo')
 }
-
-export { isPresent }
