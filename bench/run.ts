@@ -10,7 +10,7 @@ import vue from '@vitejs/plugin-vue'
 import { startSandbox, type Sandbox } from '../server/sandbox'
 import { chromiumPath, control, PHONE } from '../e2e/harness'
 
-const RUNS = 5
+const RUNS = 9
 const LIST_PAGES = 50
 const DEMO = { phone: '13800000001', password: 'lumerant123' }
 const RTT_MS = 150
