@@ -1,9 +1,21 @@
 import { MEMBER_HANDLER } from '@/api/handlers'
 import { firstRow, parseEnvelope, type MemberProfile } from '@/api/records'
 import type { AppContext } from './context'
+import { jqxsd, sumAmounts } from './filters'
 import { loose } from './loose'
 import { LOGIN_PATH } from './page-table'
 import { forgetStoredLogin } from './user'
+
+/** A profile figure as screens add and show it: a number, 0 while the profile lacks it. */
+export function profileNumber(value: unknown): number {
+  const number = Number(value ?? 0)
+  return Number.isFinite(number) ? number : 0
+}
+
+/** Total assets: balance, consumption balance and frozen balance, each read as a number, added exactly. */
+export function totalAssets(profile: MemberProfile): string | number {
+  return jqxsd(sumAmounts(profileNumber(profile.balance), profileNumber(profile.cold_balance), profileNumber(profile.frozen_balance)))
+}
 
 type ProfileDeps = Pick<AppContext, 'req' | 'local' | 'user'>
 

@@ -1,8 +1,8 @@
 import { computed } from 'vue'
 import type { AppContext } from '@/core/context'
-import { jqxsd, sumAmounts } from '@/core/filters'
+import { jqxsd } from '@/core/filters'
 import { pickTexts } from '@/core/i18n'
-import { istokengq } from '@/core/profile'
+import { istokengq, profileNumber, totalAssets } from '@/core/profile'
 import type { Screen } from '@/core/shell/screen'
 import { ASSETS_TEXTS } from './assets.texts'
 
@@ -11,12 +11,6 @@ const ROUTES = {
   2: 'pages/shop/shop',
   3: 'pages/coupon/coupon',
 } as const
-
-/** A profile field read as a number; 0 while the profile lacks it. */
-function asNumber(value: unknown): number {
-  const n = Number(value ?? 0)
-  return Number.isFinite(n) ? n : 0
-}
 
 export function createAssetsScreen(ctx: AppContext, screen: Screen) {
   const { user, nav } = ctx
@@ -29,14 +23,14 @@ export function createAssetsScreen(ctx: AppContext, screen: Screen) {
   const figures = computed(() => {
     const p = user.state.userinfos
     return {
-      total: jqxsd(sumAmounts(asNumber(p.balance), asNumber(p.cold_balance), asNumber(p.frozen_balance))),
-      balance: jqxsd(asNumber(p.balance)),
-      cold: jqxsd(asNumber(p.cold_balance)),
-      interest: jqxsd(asNumber(p.ds_lixi_sum)),
-      frozen: jqxsd(asNumber(p.frozen_balance)),
-      principal: jqxsd(asNumber(p.ds_benjin_sum)),
-      points: asNumber(p.integral),
-      coupons: asNumber(p.coupon_count),
+      total: totalAssets(p),
+      balance: jqxsd(profileNumber(p.balance)),
+      cold: jqxsd(profileNumber(p.cold_balance)),
+      interest: jqxsd(profileNumber(p.ds_lixi_sum)),
+      frozen: jqxsd(profileNumber(p.frozen_balance)),
+      principal: jqxsd(profileNumber(p.ds_benjin_sum)),
+      points: profileNumber(p.integral),
+      coupons: profileNumber(p.coupon_count),
     }
   })
 

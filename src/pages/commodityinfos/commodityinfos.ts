@@ -8,7 +8,7 @@ import { jqxsd, sumAmounts } from '@/core/filters'
 import { pickTexts } from '@/core/i18n'
 import { isDone } from '@/core/loose'
 import { delay } from '@/core/platform/clock'
-import { get_newuserinfo } from '@/core/profile'
+import { get_newuserinfo, profileNumber } from '@/core/profile'
 import { createResultPopup } from '@/core/result-popup'
 import type { Screen } from '@/core/shell/screen'
 import { screenUrl } from '@/core/shell/url'
@@ -41,12 +41,6 @@ export function orderScreenBelow(screens: Screen[], screen: Screen): OrderCoupon
   const order = below.reverse().find((s) => s.path === ORDER_PATH)
   const model = order?.model as Partial<OrderCoupons> | undefined
   return model && typeof model.jxq === 'object' && typeof model.xjq === 'object' ? (model as OrderCoupons) : undefined
-}
-
-/** A profile field read as a number; 0 while the profile lacks it. */
-function asNumber(value: unknown): number {
-  const n = Number(value ?? 0)
-  return Number.isFinite(n) ? n : 0
 }
 
 /** The amount field starts at the minimum read as a number (1000.00 shows 1000). */
@@ -82,7 +76,7 @@ export function createOrderScreen(ctx: AppContext, screen: Screen) {
     const profile = user.state.userinfos
     return {
       // the frozen balance is not available for orders
-      accountAssets: jqxsd(sumAmounts(asNumber(profile.balance), asNumber(profile.cold_balance))),
+      accountAssets: jqxsd(sumAmounts(profileNumber(profile.balance), profileNumber(profile.cold_balance))),
       startMoney: jqxsd(state.item.start_money),
     }
   })

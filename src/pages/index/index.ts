@@ -3,12 +3,12 @@ import { Get_lunbo, type BannerRecord, type ProjectRecord } from '@/api/projects
 import type { MemberProfile } from '@/api/records'
 import { ALL_CATEGORIES, CATALOGUE_LOADING, createCatalogue } from '@/core/catalogue'
 import type { AppContext } from '@/core/context'
-import { jqxsd, sumAmounts } from '@/core/filters'
+import { jqxsd } from '@/core/filters'
 import { pickTexts } from '@/core/i18n'
 import { storedConfig } from '@/core/launch'
 import { loose } from '@/core/loose'
 import { delay } from '@/core/platform/clock'
-import { istokengq } from '@/core/profile'
+import { istokengq, profileNumber, totalAssets } from '@/core/profile'
 import { handOverProject } from '@/core/project-card'
 import type { Screen } from '@/core/shell/screen'
 import { openClosedSiteIfClosed } from '@/pages/login/login'
@@ -22,21 +22,16 @@ export interface Banner extends BannerRecord {
 export const REFRESH_RELOAD_MS = 1500
 export const REFRESH_STOP_MS = 2000
 
-function asNumber(value: unknown): number {
-  const number = Number(value ?? 0)
-  return Number.isFinite(number) ? number : 0
-}
-
 /** The wallet panel's figures: each field read as a number, the total summed exactly, all cut. */
 export function walletFigures(profile: MemberProfile) {
-  const cut = (value: unknown) => String(jqxsd(asNumber(value)))
+  const cut = (value: unknown) => String(jqxsd(profileNumber(value)))
   return {
-    total: String(jqxsd(sumAmounts(asNumber(profile.balance), asNumber(profile.cold_balance), asNumber(profile.frozen_balance)))),
+    total: String(totalAssets(profile)),
     principalDue: cut(profile.ds_benjin_sum),
     balance: cut(profile.balance),
     consumption: cut(profile.cold_balance),
     treasure: cut(profile.frozen_balance),
-    points: asNumber(profile.integral),
+    points: profileNumber(profile.integral),
     interest: cut(profile.ds_lixi_sum),
   }
 }
