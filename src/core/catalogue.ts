@@ -15,7 +15,8 @@ export interface CategoryEntry extends ProjectCategoryRecord {
 
 /**
  * The list state of a catalogue screen: the category strip and the project list paged by
- * category. A page that arrives after the category changed or the list was reset is dropped.
+ * category. A page that arrives after the category changed or the list was reset is dropped
+ * (by the paged list).
  */
 export function createCatalogue(ctx: Pick<AppContext, 'req' | 'feedback'>) {
   const state = reactive({
@@ -24,14 +25,11 @@ export function createCatalogue(ctx: Pick<AppContext, 'req' | 'feedback'>) {
     prj_method: '',
     limit: CATALOGUE_PAGE_SIZE,
   })
-  let epoch = 0
-
   async function get_project(page: number, limit: number, prj_method: string): Promise<ProjectRecord[] | undefined> {
-    const asked = epoch
     ctx.feedback.showLoading(CATALOGUE_LOADING)
     const rows = await Get_Project_Info(ctx, page, limit, prj_method)
     ctx.feedback.hideLoading()
-    if (asked !== epoch || !rows) return undefined
+    if (!rows) return undefined
     // Rows are shown, never changed: keep them out of the reactivity so long lists stay cheap.
     return rows.map((row) => markRaw(row))
   }
@@ -52,21 +50,18 @@ export function createCatalogue(ctx: Pick<AppContext, 'req' | 'feedback'>) {
   return {
     state,
     paged,
-    get_project,
     get_protype,
     /** The member chose entry `index` of the strip: page 1 of that category. */
     change(index: number) {
-      epoch++
       state.current = index
       state.prj_method = String(state.lists[index]?.task_key ?? '')
       return paged.restart()
     },
     /** Back to all categories with an empty list, as at first load; nothing is requested. */
     reset() {
-      epoch++
       state.current = 0
       state.prj_method = ''
-      Object.assign(paged.state, { list: [], page: 1, ispull: true })
+      paged.clear()
     },
     reachBottom: () => paged.reachBottom(),
   }

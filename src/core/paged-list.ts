@@ -19,6 +19,8 @@ export interface PagedList<T> {
   readonly state: PagedListState<T>
   /** Empties the list and asks for page 1 again. */
   restart(): Promise<void>
+  /** Empties the list without asking for anything; pages still on their way are dropped. */
+  clear(): void
   /** The end of the list came into view. */
   reachBottom(): Promise<void>
 }
@@ -44,15 +46,20 @@ export function createPagedList<T>(options: {
     }
   }
 
+  function clear() {
+    generation++
+    state.ispull = true
+    state.page = 1
+    state.list = []
+  }
+
   return {
     state,
     restart() {
-      generation++
-      state.ispull = true
-      state.page = 1
-      state.list = []
+      clear()
       return load(1)
     },
+    clear,
     reachBottom() {
       if (!state.ispull) return Promise.resolve()
       state.page += 1
