@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { jqxsd, sumAmounts } from '../src/core/filters'
+import { jqxsd, sumAmounts } from '../src/lib/filters'
 import { startHarness, stored, type Harness } from './harness'
 
 const PORTS = [47850, 47851, 47852, 47853, 47854]

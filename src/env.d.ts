@@ -1,5 +1,5 @@
 /// <reference types="vite/client" />
-import type { filters } from './core/filters'
+import type { filters } from '@/lib/filters'
 
 type Filters = typeof filters
 

@@ -1,12 +1,12 @@
 import { PROBE_PATH, PUBLIC_HANDLER } from '@/api/handlers'
 import { firstRow, type PublicConfig } from '@/api/records'
 import type { AppContext } from './context'
-import { pickText, title } from './i18n'
-import { loose } from './loose'
+import { pickText, title } from './texts'
+import { loose } from '@/lib/loose'
 import { ENTRY_PATH, LOGIN_PATH, TAB_TABLE, isKnownPage } from './page-table'
 import { get_newuserinfo } from './profile'
-import { isPresent } from './platform/storage'
-import { parseScreenUrl } from './shell/url'
+import { isPresent } from '@/platform/storage'
+import { parseScreenUrl } from './screen-url'
 import { startUpdateCheck } from './update'
 
 /** The application object that screens reach. */

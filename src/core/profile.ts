@@ -1,8 +1,8 @@
 import { MEMBER_HANDLER } from '@/api/handlers'
 import { firstRow, parseEnvelope, type MemberProfile } from '@/api/records'
 import type { AppContext } from './context'
-import { jqxsd, sumAmounts } from './filters'
-import { loose } from './loose'
+import { jqxsd, sumAmounts } from '@/lib/filters'
+import { loose } from '@/lib/loose'
 import { LOGIN_PATH } from './page-table'
 import { forgetStoredLogin } from './user'
 

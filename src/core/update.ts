@@ -1,7 +1,7 @@
 import { PUBLIC_HANDLER } from '@/api/handlers'
 import { firstRow, parseEnvelope, type UpdateRecord } from '@/api/records'
 import type { AppContext } from './context'
-import { withQuery } from './platform/http'
+import { withQuery } from '@/platform/http'
 
 export interface InstalledVersion {
   versionCode: number

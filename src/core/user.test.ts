@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createLocalStore, memoryStorage } from './platform/storage'
+import { createLocalStore, memoryStorage } from '@/platform/storage'
 import { createUserStore, readRecord } from './user'
 
 const setup = () => {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { LoginRecord, MemberProfile } from '@/api/records'
-import type { LocalStore } from './platform/storage'
+import type { LocalStore } from '@/platform/storage'
 
 export interface UserState {
   loginStatus: boolean

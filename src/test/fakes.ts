@@ -1,11 +1,11 @@
 import { createContext, type AppContext } from '@/core/context'
-import { browserClock } from '@/core/platform/clock'
-import type { DialogOptions, Feedback, ToastOptions } from '@/core/platform/feedback'
-import type { FormFields, HttpClient, HttpResponse } from '@/core/platform/http'
-import type { ImagePicker, PickOutcome, PickedImage } from '@/core/platform/image-picker'
-import type { AppRuntime } from '@/core/platform/runtime'
-import { createLocalStore } from '@/core/platform/storage'
-import { createNavigator, type HistoryPort } from '@/core/shell/navigator'
+import { browserClock } from '@/platform/clock'
+import type { DialogOptions, Feedback, ToastOptions } from '@/platform/feedback'
+import type { FormFields, HttpClient, HttpResponse } from '@/platform/http'
+import type { ImagePicker, PickOutcome, PickedImage } from '@/platform/image-picker'
+import type { AppRuntime } from '@/platform/runtime'
+import { createLocalStore } from '@/platform/storage'
+import { createNavigator, type HistoryPort } from '@/core/navigator'
 import type { Settings } from '@/core/settings'
 
 export interface SentRequest {

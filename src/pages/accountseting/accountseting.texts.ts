@@ -1,4 +1,4 @@
-import { label, title } from '@/core/i18n'
+import { label, title } from '@/core/texts'
 
 export const SETTINGS_TEXTS = {
   title: title('账号设置', 'Account Settings', 'การตั้งค่าบัญชี'),

@@ -1,4 +1,4 @@
-import { label } from '@/core/i18n'
+import { label } from '@/core/texts'
 
 export const ASSETS_TEXTS = {
   total: label('总资产', 'Total assets', 'สินทรัพย์ทั้งหมด'),

@@ -1,9 +1,9 @@
 import { computed } from 'vue'
 import type { AppContext } from '@/core/context'
-import { jqxsd } from '@/core/filters'
-import { pickTexts } from '@/core/i18n'
+import { jqxsd } from '@/lib/filters'
+import { pickTexts } from '@/core/texts'
 import { istokengq, profileNumber, totalAssets } from '@/core/profile'
-import type { Screen } from '@/core/shell/screen'
+import type { Screen } from '@/core/screen'
 import { ASSETS_TEXTS } from './assets.texts'
 
 const ROUTES = {

@@ -1,4 +1,4 @@
-import { hint, label, title } from '@/core/i18n'
+import { hint, label, title } from '@/core/texts'
 
 export const AUTH_TEXTS = {
   title: title('实名认证', 'Certification', 'ใบรับรอง'),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpResponse } from '@/core/platform/http'
-import type { Screen } from '@/core/shell/screen'
+import type { HttpResponse } from '@/platform/http'
+import type { Screen } from '@/core/screen'
 import { fakeContext, rows, settle } from '@/test/fakes'
 import { createCouponScreen } from '../selectcoupon/selectcoupon'
 import { createOrderScreen } from './commodityinfos'

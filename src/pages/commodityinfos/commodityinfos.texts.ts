@@ -1,4 +1,4 @@
-import { hint, label } from '@/core/i18n'
+import { hint, label } from '@/core/texts'
 
 export const ORDER_TEXTS = {
   accountAssets: label('账户资产(元)', 'Account assets', 'สินทรัพย์บัญชี'),

@@ -1,4 +1,4 @@
-import { hint, title } from '@/core/i18n'
+import { hint, title } from '@/core/texts'
 
 export const FORGETPAW_TEXTS = {
   title: title('忘记密码', 'forget the password', 'ลืมรหัสผ่าน'),

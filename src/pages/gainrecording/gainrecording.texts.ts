@@ -1,4 +1,4 @@
-import { hint, label } from '@/core/i18n'
+import { hint, label } from '@/core/texts'
 
 export const GAIN_TEXTS = {
   empty: hint('这里什么都没有~', 'There is nothing here~', 'ไม่มีอะไรที่นี่~'),

@@ -1,11 +1,11 @@
 import { computed, ref } from 'vue'
 import { Get_Emp_moeny_history, Get_Order_TouZi_JS, type FundFlowRecord, type SettledEarningRecord } from '@/api/investment'
 import type { AppContext } from '@/core/context'
-import { jqxsd } from '@/core/filters'
-import { pickText, pickTexts } from '@/core/i18n'
-import { loose } from '@/core/loose'
-import { createPagedList } from '@/core/paged-list'
-import type { Screen } from '@/core/shell/screen'
+import { jqxsd } from '@/lib/filters'
+import { pickText, pickTexts } from '@/core/texts'
+import { loose } from '@/lib/loose'
+import { createPagedList } from '@/screen-kit/paged-list'
+import type { Screen } from '@/core/screen'
 import { EARNINGS_TITLE, FUND_FLOW_TITLE, GAIN_TEXTS } from './gainrecording.texts'
 
 export const GAIN_PAGE_SIZE = 20

@@ -1,4 +1,4 @@
-import { hint, label, title } from '@/core/i18n'
+import { hint, label, title } from '@/core/texts'
 
 export const INDEX_TEXTS = {
   searchPlaceholder: hint('请输入搜索产品', 'Please enter search product', 'กรุณาใส่การค้นหาสินค้า'),

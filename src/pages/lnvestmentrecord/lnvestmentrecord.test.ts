@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Screen } from '@/core/shell/screen'
+import type { Screen } from '@/core/screen'
 import { fakeContext, rows, settle } from '@/test/fakes'
 import { createContractScreen } from '../agreement/agreement'
 import { createInvestmentRecordScreen, orderStamp } from './lnvestmentrecord'

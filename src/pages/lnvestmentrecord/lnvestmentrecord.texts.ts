@@ -1,4 +1,4 @@
-import { hint, label, title } from '@/core/i18n'
+import { hint, label, title } from '@/core/texts'
 
 export const RECORD_TEXTS = {
   title: title('投资记录', 'Investment record', 'บันทึกการลงทุน'),

@@ -1,10 +1,10 @@
 import { computed, ref } from 'vue'
 import { Get_Order_TouZiInfo, type InvestmentOrderRecord } from '@/api/investment'
 import type { AppContext } from '@/core/context'
-import { pickText, pickTexts } from '@/core/i18n'
-import { loose } from '@/core/loose'
-import { createPagedList } from '@/core/paged-list'
-import type { Screen } from '@/core/shell/screen'
+import { pickText, pickTexts } from '@/core/texts'
+import { loose } from '@/lib/loose'
+import { createPagedList } from '@/screen-kit/paged-list'
+import type { Screen } from '@/core/screen'
 import { RECORD_TEXTS } from './lnvestmentrecord.texts'
 
 export const RECORD_PAGE_SIZE = 20

@@ -1,4 +1,4 @@
-import { hint, label } from '@/core/i18n'
+import { hint, label } from '@/core/texts'
 
 export const LOGIN_TEXTS = {
   greeting: label('您好，欢迎使用！', 'Hello, welcome!', 'สวัสดีและยินดีต้อนรับ!'),

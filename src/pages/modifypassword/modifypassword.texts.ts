@@ -1,4 +1,4 @@
-import { hint, label } from '@/core/i18n'
+import { hint, label } from '@/core/texts'
 
 /** One text set per `type`: 1 the login password, 2 the payment password. */
 export const MODIFY_TEXTS = {

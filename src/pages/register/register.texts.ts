@@ -1,4 +1,4 @@
-import { hint, label, title } from '@/core/i18n'
+import { hint, label, title } from '@/core/texts'
 
 export const REGISTER_TEXTS = {
   title: title('注册', 'register', 'ลงทะเบียน'),

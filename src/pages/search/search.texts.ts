@@ -1,4 +1,4 @@
-import { hint, label, title } from '@/core/i18n'
+import { hint, label, title } from '@/core/texts'
 
 export const SEARCH_TEXTS = {
   title: title('搜索', 'Search', 'ค้นหา'),

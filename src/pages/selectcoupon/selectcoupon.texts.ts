@@ -1,4 +1,4 @@
-import { hint, label } from '@/core/i18n'
+import { hint, label } from '@/core/texts'
 
 export const COUPON_TEXTS = {
   rateTitle: label('我的加息券', 'My interest rate coupon ', 'คูปองดอกเบี้ยของฉัน'),

@@ -3,10 +3,10 @@ import MissingScreen from './MissingScreen.vue'
 
 // Every screen view, one lazily loaded chunk each, found by its place: src/pages/<dir>/<name>.vue.
 // The login screen is the first screen a new member sees: it ships with the shell, saving a round trip.
-const loaders = import.meta.glob<{ default: Component }>(['../../pages/*/*.vue', '!../../pages/login/login.vue'])
-const eager = import.meta.glob<{ default: Component }>('../../pages/login/login.vue', { eager: true })
+const loaders = import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../pages/login/login.vue'])
+const eager = import.meta.glob<{ default: Component }>('../pages/login/login.vue', { eager: true })
 
-const screenPath = (file: string) => file.replace('../../', '').replace(/\.vue$/, '')
+const screenPath = (file: string) => file.replace('../', '').replace(/\.vue$/, '')
 
 const byPath = new Map<string, () => Promise<{ default: Component }>>(Object.entries(loaders).map(([file, load]) => [screenPath(file), load]))
 

@@ -1,4 +1,4 @@
-import type { Clock } from './platform/clock'
+import type { Clock } from '@/platform/clock'
 
 /** Lets one call through per interval; the calls between are dropped. */
 export function createThrottle(clock: Clock, intervalMs: number): (action: () => void) => void {

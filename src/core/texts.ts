@@ -1,4 +1,4 @@
-import { loose } from './loose'
+import { loose } from '@/lib/loose'
 
 /**
  * Three rules pick a screen text by the language code:

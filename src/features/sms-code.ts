@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { FORM, PUBLIC_HANDLER, actionPath } from '@/api/handlers'
 import { firstRow } from '@/api/records'
-import type { AppContext } from './context'
-import { label, pickText, title } from './i18n'
-import { isDone } from './loose'
-import { delay } from './platform/clock'
+import type { AppContext } from '@/core/context'
+import { label, pickText, title } from '@/core/texts'
+import { isDone } from '@/lib/loose'
+import { delay } from '@/platform/clock'
 
 /** `sms_templet`: one per purpose. */
 export const SMS_TEMPLET = { register: 1001, recover: 1002, change: 1003 } as const

@@ -1,5 +1,5 @@
 import { inject, onMounted, type InjectionKey } from 'vue'
-import { useAppContext } from '../context'
+import { useAppContext } from './context'
 import type { Screen } from './screen'
 
 export const SCREEN_KEY: InjectionKey<Screen> = Symbol('screen')

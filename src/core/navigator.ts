@@ -1,7 +1,7 @@
 import { computed, shallowReactive, type ComputedRef } from 'vue'
-import { TAB_TABLE, pageRow } from '../page-table'
+import { TAB_TABLE, pageRow } from './page-table'
 import { createScreen, type Screen } from './screen'
-import { parseScreenUrl } from './url'
+import { parseScreenUrl } from './screen-url'
 
 /** The browser history, as the screen stack drives it. */
 export interface HistoryPort {

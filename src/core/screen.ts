@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue'
-import type { PageRow } from '../page-table'
+import type { PageRow } from './page-table'
 
 export type ScreenQuery = Readonly<Record<string, string>>
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { browserClock } from './platform/clock'
+import { browserClock } from '@/platform/clock'
 import { createCommand } from './command'
 import { createThrottle } from './throttle'
 

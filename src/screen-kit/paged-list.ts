@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { Feedback } from './platform/feedback'
+import type { Feedback } from '@/platform/feedback'
 
 export const NO_MORE = '暂无更多'
 

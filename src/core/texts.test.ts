@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hint, label, pickText, title } from './i18n'
+import { hint, label, pickText, title } from './texts'
 
 describe('text rules', () => {
   const t = title('中', 'En', 'Th')

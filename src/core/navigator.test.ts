@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fakeHistory } from '@/test/fakes'
 import { createNavigator } from './navigator'
 import type { Screen } from './screen'
-import { screenUrl } from './url'
+import { screenUrl } from './screen-url'
 
 function setup() {
   const history = fakeHistory()

@@ -1,11 +1,11 @@
 import { Emp_qiandao } from '@/api/projects'
 import { firstRow } from '@/api/records'
-import { createCommand } from './command'
-import type { AppContext } from './context'
-import { isDone } from './loose'
-import { delay } from './platform/clock'
-import { get_newuserinfo } from './profile'
-import { createResultPopup } from './result-popup'
+import { createCommand } from '@/screen-kit/command'
+import type { AppContext } from '@/core/context'
+import { isDone } from '@/lib/loose'
+import { delay } from '@/platform/clock'
+import { get_newuserinfo } from '@/core/profile'
+import { createResultPopup } from '@/screen-kit/result-popup'
 
 export const SIGN_IN_POPUP_MS = 800
 /** The sign-in control lets one tap through per this interval. */

@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue'
 import { Get_Project_Info, Get_prj_method, type ProjectCategoryRecord, type ProjectRecord } from '@/api/projects'
-import type { AppContext } from './context'
-import { createPagedList } from './paged-list'
+import type { AppContext } from '@/core/context'
+import { createPagedList } from '@/screen-kit/paged-list'
 
 /** "All" stands first on every category strip, in Chinese in every language. */
 export const ALL_CATEGORIES = '全部'
