@@ -3,7 +3,6 @@ import 'vant/es/style/base.css'
 import App from '@/shell/App.vue'
 import { CONTEXT_KEY, createContext } from './core/context'
 import { filters } from '@/lib/filters'
-import { browserClock } from '@/platform/clock'
 import { createBrowserHttp } from '@/platform/http'
 import { createBrowserImagePicker } from '@/platform/image-picker'
 import { createBrowserRuntime } from '@/platform/runtime'
@@ -26,8 +25,7 @@ function persistentStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'
 const settings = loadSettings(import.meta.env)
 const ctx = createContext({
   settings,
-  clock: browserClock,
-  http: createBrowserHttp(browserClock, settings.requestTimeoutMs),
+  http: createBrowserHttp(settings.requestTimeoutMs),
   local: createLocalStore(persistentStorage()),
   feedback: createVantFeedback(),
   nav: createNavigator(browserHistory()),

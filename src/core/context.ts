@@ -1,5 +1,4 @@
 import { inject, type InjectionKey } from 'vue'
-import type { Clock } from '@/platform/clock'
 import type { Feedback } from '@/platform/feedback'
 import type { HttpClient } from '@/platform/http'
 import type { ImagePicker } from '@/platform/image-picker'
@@ -16,7 +15,6 @@ import { createAppCore, type AppCore } from './launch'
 /** The platform services, created once for the app (fakes in tests). */
 export interface Services {
   settings: Settings
-  clock: Clock
   http: HttpClient
   local: LocalStore
   feedback: Feedback

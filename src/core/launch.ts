@@ -6,6 +6,7 @@ import { loose } from '@/lib/loose'
 import { ENTRY_PATH, LOGIN_PATH, TAB_TABLE, isKnownPage } from './page-table'
 import { get_newuserinfo } from './profile'
 import { isPresent } from '@/platform/storage'
+import { now } from '@/platform/time'
 import { parseScreenUrl } from './screen-url'
 import { startUpdateCheck } from './update'
 
@@ -28,7 +29,7 @@ const OPEN_WITHOUT_LOGIN = [LOGIN_PATH, 'pages/register/register', 'pages/forget
  * the winners in order.
  */
 export async function raceCandidates(
-  ctx: Pick<AppContext, 'http' | 'clock'>,
+  ctx: Pick<AppContext, 'http'>,
   candidates: string[],
   onWin: (candidate: string) => void,
 ): Promise<string[]> {
@@ -43,7 +44,7 @@ export async function raceCandidates(
         return
       }
       if (status !== 200) return
-      const reading = ctx.clock.now()
+      const reading = now()
       readings.push(reading)
       if (reading !== readings[0]) return
       winners.push(candidate)

@@ -3,7 +3,7 @@ import { firstRow } from '@/api/records'
 import { createCommand } from '@/screen-kit/command'
 import type { AppContext } from '@/core/context'
 import { isDone } from '@/lib/loose'
-import { delay } from '@/platform/clock'
+import { delay } from '@/platform/time'
 import { get_newuserinfo } from '@/core/profile'
 import { createResultPopup } from '@/screen-kit/result-popup'
 
@@ -15,7 +15,7 @@ export const SIGN_IN_TAP_MS = 500
  * The daily sign-in with its result pop-up, for the screen that offers the control: the
  * server's message under the success or error picture for 800 ms.
  */
-export function createSignIn(ctx: Pick<AppContext, 'req' | 'local' | 'user' | 'clock'>) {
+export function createSignIn(ctx: Pick<AppContext, 'req' | 'local' | 'user'>) {
   const popup = createResultPopup()
   const command = createCommand()
 
@@ -26,7 +26,7 @@ export function createSignIn(ctx: Pick<AppContext, 'req' | 'local' | 'user' | 'c
     const row = firstRow(reply)
     const ok = isDone(row)
     popup.open(ok, row.msg)
-    void delay(ctx.clock, SIGN_IN_POPUP_MS).then(() => popup.close())
+    void delay(SIGN_IN_POPUP_MS).then(() => popup.close())
     if (ok && ctx.user.state.loginStatus) await get_newuserinfo(ctx)
   }
 

@@ -4,7 +4,7 @@ import { firstRow } from '@/api/records'
 import type { AppContext } from '@/core/context'
 import { label, pickText, title } from '@/core/texts'
 import { isDone } from '@/lib/loose'
-import { delay } from '@/platform/clock'
+import { delay, now } from '@/platform/time'
 
 /** `sms_templet`: one per purpose. */
 export const SMS_TEMPLET = { register: 1001, recover: 1002, change: 1003 } as const
@@ -39,7 +39,7 @@ export interface SmsCode {
 }
 
 /** The SMS code button of the registration, recovery and password change screens. */
-export function createSmsCode(ctx: Pick<AppContext, 'req' | 'feedback' | 'clock' | 'user'>, options: SmsCodeOptions): SmsCode {
+export function createSmsCode(ctx: Pick<AppContext, 'req' | 'feedback' | 'user'>, options: SmsCodeOptions): SmsCode {
   const state = reactive({ tips: '', seconds: COUNTDOWN_SECONDS, isboo: true, counting: false })
   let sending = false
   let endsAt = 0
@@ -58,14 +58,14 @@ export function createSmsCode(ctx: Pick<AppContext, 'req' | 'feedback' | 'clock'
   // Seconds left come from the clock, so a tab the browser slowed down still ends on time.
   async function countDown() {
     for (;;) {
-      const left = Math.max(0, Math.ceil((endsAt - ctx.clock.now()) / 1000))
+      const left = Math.max(0, Math.ceil((endsAt - now()) / 1000))
       if (left === 0) {
         state.counting = false
         report(text('ended'))
         return
       }
       report(text('counting', left))
-      await delay(ctx.clock, endsAt - (left - 1) * 1000 - ctx.clock.now())
+      await delay(endsAt - (left - 1) * 1000 - now())
     }
   }
 
@@ -92,7 +92,7 @@ export function createSmsCode(ctx: Pick<AppContext, 'req' | 'feedback' | 'clock'
         }
         options.onSent(String(row.sms_id ?? ''))
         ctx.feedback.toast(String(row.msg ?? ''), { icon: 'success' })
-        endsAt = ctx.clock.now() + state.seconds * 1000
+        endsAt = now() + state.seconds * 1000
         state.counting = true
         void countDown()
       } finally {

@@ -1,4 +1,3 @@
-import type { Clock } from './clock'
 
 /** What came back: the status and the raw body text. */
 export interface HttpResponse {
@@ -32,16 +31,16 @@ export function toSearchParams(fields: FormFields): URLSearchParams {
   return params
 }
 
-export function createBrowserHttp(clock: Clock, timeoutMs = REQUEST_TIMEOUT_MS): HttpClient {
+export function createBrowserHttp(timeoutMs = REQUEST_TIMEOUT_MS): HttpClient {
   async function send(url: string, init: RequestInit): Promise<HttpResponse> {
     const abort = new AbortController()
-    const timer = clock.setTimeout(() => abort.abort(), timeoutMs)
+    const timer = globalThis.setTimeout(() => abort.abort(), timeoutMs)
     try {
       // Member requests carry the token: never let a cache keep them.
       const reply = await fetch(url, { ...init, cache: 'no-store', signal: abort.signal })
       return { status: reply.status, body: await reply.text() }
     } finally {
-      clock.clearTimeout(timer)
+      globalThis.clearTimeout(timer)
     }
   }
   return {

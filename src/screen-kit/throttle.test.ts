@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { browserClock } from '@/platform/clock'
 import { createCommand } from './command'
 import { createThrottle } from './throttle'
 
@@ -7,7 +6,7 @@ describe('throttle and busy flag', () => {
   it('lets one tap through per interval', () => {
     vi.useFakeTimers()
     const action = vi.fn()
-    const tap = createThrottle(browserClock, 2000)
+    const tap = createThrottle(2000)
     tap(action)
     vi.advanceTimersByTime(1999)
     tap(action)

@@ -1,12 +1,12 @@
-import type { Clock } from '@/platform/clock'
+import { now } from '@/platform/time'
 
 /** Lets one call through per interval; the calls between are dropped. */
-export function createThrottle(clock: Clock, intervalMs: number): (action: () => void) => void {
+export function createThrottle(intervalMs: number): (action: () => void) => void {
   let last = -Infinity
   return (action) => {
-    const now = clock.now()
-    if (now - last < intervalMs) return
-    last = now
+    const at = now()
+    if (at - last < intervalMs) return
+    last = at
     action()
   }
 }

@@ -1,5 +1,4 @@
 import { createContext, type AppContext } from '@/core/context'
-import { browserClock } from '@/platform/clock'
 import type { DialogOptions, Feedback, ToastOptions } from '@/platform/feedback'
 import type { FormFields, HttpClient, HttpResponse } from '@/platform/http'
 import type { ImagePicker, PickOutcome, PickedImage } from '@/platform/image-picker'
@@ -201,7 +200,6 @@ export function fakeContext(options: { settings?: Partial<Settings>; storage?: R
   const storage = options.storage ?? inspectableStorage()
   const ctx: AppContext = createContext({
     settings: { serverCandidates: CANDIDATES, requestTimeoutMs: 60000, ...options.settings },
-    clock: browserClock,
     http: http.http,
     local: createLocalStore(storage),
     feedback: feedback.feedback,

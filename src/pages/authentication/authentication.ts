@@ -5,7 +5,7 @@ import { createCommand } from '@/screen-kit/command'
 import type { AppContext } from '@/core/context'
 import { pickTexts } from '@/core/texts'
 import { isDone, loose } from '@/lib/loose'
-import { delay } from '@/platform/clock'
+import { delay } from '@/platform/time'
 import type { PickedImage } from '@/platform/image-picker'
 import type { Screen } from '@/core/screen'
 import { AUTH_TEXTS } from './authentication.texts'
@@ -18,7 +18,7 @@ const FIELDS = {
 } as const
 
 export function createAuthenticationScreen(ctx: AppContext, screen: Screen) {
-  const { user, feedback, clock, local, images } = ctx
+  const { user, feedback, local, images } = ctx
   const state = reactive({ emp_name: '', idcard_number: '', imgurl1: '', imgurl2: '', imgurl164: '', imgurl264: '' })
   const t = computed(() => pickTexts(AUTH_TEXTS, user.state.fonttype))
   const verified = computed(() => loose(user.state.userinfos.is_rz, 1))
@@ -98,7 +98,7 @@ export function createAuthenticationScreen(ctx: AppContext, screen: Screen) {
     // What was sent is not kept; the previews go with the screen.
     state.imgurl164 = ''
     state.imgurl264 = ''
-    await delay(clock, 1000)
+    await delay(1000)
     dropPictures()
     ctx.nav.navigateBack()
   }

@@ -7,7 +7,7 @@ import type { AppContext } from '@/core/context'
 import { jqxsd, sumAmounts } from '@/lib/filters'
 import { pickTexts } from '@/core/texts'
 import { isDone } from '@/lib/loose'
-import { delay } from '@/platform/clock'
+import { delay } from '@/platform/time'
 import { get_newuserinfo, profileNumber } from '@/core/profile'
 import { createResultPopup } from '@/screen-kit/result-popup'
 import type { Screen } from '@/core/screen'
@@ -51,7 +51,7 @@ function startAmount(startMoney: unknown): number | string {
 }
 
 export function createOrderScreen(ctx: AppContext, screen: Screen) {
-  const { local, user, feedback, clock, nav } = ctx
+  const { local, user, feedback, nav } = ctx
   const state = reactive({
     item: {} as ProjectRecord,
     /** a readable project was handed over */
@@ -99,7 +99,7 @@ export function createOrderScreen(ctx: AppContext, screen: Screen) {
       state.xjq = noCashCoupon()
       void get_newuserinfo(ctx)
     }
-    void delay(clock, RESULT_MS).then(() => popup.close())
+    void delay(RESULT_MS).then(() => popup.close())
     state.pay_pwd = ''
   }
 

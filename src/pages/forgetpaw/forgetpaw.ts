@@ -5,13 +5,13 @@ import { createCommand } from '@/screen-kit/command'
 import type { AppContext } from '@/core/context'
 import { pickTexts } from '@/core/texts'
 import { isDone } from '@/lib/loose'
-import { delay } from '@/platform/clock'
+import { delay } from '@/platform/time'
 import type { Screen } from '@/core/screen'
 import { SMS_TEMPLET, createSmsCode } from '@/features/sms-code'
 import { FORGETPAW_TEXTS, LOGIN_PASSWORDS_DIFFER, PAY_PASSWORDS_DIFFER, RESET_BUTTON } from './forgetpaw.texts'
 
 export function createForgetpawScreen(ctx: AppContext, screen: Screen) {
-  const { user, feedback, clock } = ctx
+  const { user, feedback } = ctx
   const state = reactive({
     emp_phone: '',
     smsCode: '',
@@ -52,7 +52,7 @@ export function createForgetpawScreen(ctx: AppContext, screen: Screen) {
     const row = firstRow(reply)
     if (!isDone(row)) return feedback.toast(String(row.msg ?? ''), { icon: 'error' })
     feedback.toast(String(row.msg ?? ''), { icon: 'success' })
-    await delay(clock, 1000)
+    await delay(1000)
     ctx.nav.navigateBack()
   }
 

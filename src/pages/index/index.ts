@@ -7,7 +7,7 @@ import { jqxsd } from '@/lib/filters'
 import { pickTexts } from '@/core/texts'
 import { storedConfig } from '@/core/launch'
 import { loose } from '@/lib/loose'
-import { delay } from '@/platform/clock'
+import { delay } from '@/platform/time'
 import { istokengq, profileNumber, totalAssets } from '@/core/profile'
 import { handOverProject } from '@/features/project-card'
 import type { Screen } from '@/core/screen'
@@ -39,7 +39,7 @@ export function walletFigures(profile: MemberProfile) {
 export type IndexRoute = 1 | 2 | 3 | 4 | 5 | 7 | 8
 
 export function createIndexScreen(ctx: AppContext, screen: Screen) {
-  const { local, user, feedback, clock, nav } = ctx
+  const { local, user, feedback, nav } = ctx
   const catalogue = createCatalogue(ctx)
   const state = reactive({
     list: [] as Banner[],
@@ -107,8 +107,8 @@ export function createIndexScreen(ctx: AppContext, screen: Screen) {
   })
   screen.on('reachBottom', () => void catalogue.reachBottom())
   screen.on('pullDownRefresh', () => {
-    void delay(clock, REFRESH_STOP_MS).then(() => screen.stopPullDownRefresh())
-    void ctx.app.onRefreshFun(() => void delay(clock, REFRESH_RELOAD_MS).then(reload))
+    void delay(REFRESH_STOP_MS).then(() => screen.stopPullDownRefresh())
+    void ctx.app.onRefreshFun(() => void delay(REFRESH_RELOAD_MS).then(reload))
   })
 
   function torouter(code: IndexRoute, project?: ProjectRecord) {

@@ -9,7 +9,7 @@ import { isDone } from '@/lib/loose'
 import { APP_NAME, ENTRY_PATH } from '@/core/page-table'
 import { get_newuserinfo } from '@/core/profile'
 import { isPresent } from '@/platform/storage'
-import { delay } from '@/platform/clock'
+import { delay } from '@/platform/time'
 import type { Screen } from '@/core/screen'
 import { screenUrl } from '@/core/screen-url'
 import { EMPTY_CREDENTIALS, LOGIN_TEXTS } from './login.texts'
@@ -25,7 +25,7 @@ export function openClosedSiteIfClosed(ctx: Pick<AppContext, 'local' | 'nav'>): 
 }
 
 export function createLoginScreen(ctx: AppContext, screen: Screen) {
-  const { local, user, feedback, clock } = ctx
+  const { local, user, feedback } = ctx
   const state = reactive({
     emp_phone: '',
     login_pwd: '',
@@ -52,7 +52,7 @@ export function createLoginScreen(ctx: AppContext, screen: Screen) {
     state.app_version = ctx.runtime.versionName
   })
   // A configuration that arrives after the screen opened shows up a moment later.
-  screen.on('show', () => void delay(clock, 1500).then(readName))
+  screen.on('show', () => void delay(1500).then(readName))
 
   async function logIn() {
     if (state.emp_phone === '' || state.login_pwd === '') {
@@ -75,7 +75,7 @@ export function createLoginScreen(ctx: AppContext, screen: Screen) {
     user.login(record)
     if (!(await get_newuserinfo(ctx))) return
     feedback.toast(String(record.msg ?? ''), { icon: 'success' })
-    await delay(clock, 1000)
+    await delay(1000)
     ctx.nav.switchTab(ENTRY_PATH)
   }
 

@@ -5,7 +5,7 @@ import { createCommand } from '@/screen-kit/command'
 import type { AppContext } from '@/core/context'
 import { pickTexts } from '@/core/texts'
 import { isDone, loose } from '@/lib/loose'
-import { delay } from '@/platform/clock'
+import { delay } from '@/platform/time'
 import { createResultPopup } from '@/screen-kit/result-popup'
 import type { Screen } from '@/core/screen'
 import { SMS_TEMPLET, createSmsCode } from '@/features/sms-code'
@@ -16,7 +16,7 @@ type Kind = 1 | 2
 const ACTIONS: Record<Kind, string> = { 1: 'Edit_login_pwd', 2: 'Edit_pay_pwd' }
 
 export function createModifypasswordScreen(ctx: AppContext, screen: Screen) {
-  const { user, feedback, clock } = ctx
+  const { user, feedback } = ctx
   const state = reactive({ type: '', oldpwd: '', code: '', sms_id: '', pwd: '', pwds: '' })
   const kind = computed<Kind | undefined>(() => (loose(state.type, 1) ? 1 : loose(state.type, 2) ? 2 : undefined))
   // Any type but 1 is titled as the payment password; only 1 and 2 have a form.
@@ -61,10 +61,10 @@ export function createModifypasswordScreen(ctx: AppContext, screen: Screen) {
     const ok = isDone(row)
     popup.open(ok, row.msg)
     if (ok) {
-      await delay(clock, 1000)
+      await delay(1000)
       ctx.nav.navigateBack()
     } else {
-      await delay(clock, 800)
+      await delay(800)
       popup.close()
     }
   }

@@ -6,14 +6,14 @@ import type { AppContext } from '@/core/context'
 import { pickTexts } from '@/core/texts'
 import { storedConfig } from '@/core/launch'
 import { isDone } from '@/lib/loose'
-import { delay } from '@/platform/clock'
+import { delay } from '@/platform/time'
 import type { Screen } from '@/core/screen'
 import { screenUrl } from '@/core/screen-url'
 import { SMS_TEMPLET, createSmsCode } from '@/features/sms-code'
 import { AGREEMENT_PATH, AGREE_FIRST, PASSWORDS_DIFFER, PAY_PASSWORDS_DIFFER, REGISTER_TEXTS } from './register.texts'
 
 export function createRegisterScreen(ctx: AppContext, screen: Screen) {
-  const { user, feedback, clock } = ctx
+  const { user, feedback } = ctx
   const state = reactive({
     emp_phone: '',
     sms_code: '',
@@ -68,7 +68,7 @@ export function createRegisterScreen(ctx: AppContext, screen: Screen) {
     const row = firstRow(reply)
     if (!isDone(row)) return feedback.toast(String(row.msg ?? ''), { icon: 'error' })
     feedback.toast(String(row.msg ?? ''), { icon: 'success' })
-    await delay(clock, 1000)
+    await delay(1000)
     ctx.nav.navigateBack()
   }
 
