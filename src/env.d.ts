@@ -5,6 +5,7 @@ type Filters = typeof filters
 
 declare module 'vue' {
   // the display filters, usable by name in every template
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- augmentation has to be an interface
   interface ComponentCustomProperties extends Filters {}
 }
 

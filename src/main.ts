@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
+import './styles/tokens.css'
 import App from '@/shell/App.vue'
 import { CONTEXT_KEY, createContext } from './core/context'
 import { filters } from '@/lib/filters'

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CANDIDATES, fakeContext, json, rows, settle } from '@/test/fakes'
-import { isSiteClosed, raceCandidates } from './launch'
+import { raceCandidates } from './launch'
+import { isSiteClosed } from './stored-config'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -79,7 +80,8 @@ describe('launch sequence', () => {
     expect(ctx.user.state.fonttype).toBe('')
     expect(ctx.nav.tabLabels).toEqual(['首页', '发现', '消息', '我的'])
     const update = http.sent.find((r) => r.url.includes('Get_App_Versio'))
-    expect(update?.url).toBe('https://a.test/Hander/public_handler.ashx?Action=Get_App_Versio&app_type=android&version=103&versionName=1.0.3&setupPage=false&type=1101')
+    expect(update?.url).toBe('https://a.test/Hander/public_handler.ashx?Action=Get_App_Versio&app_type=android')
+    expect(update?.fields).toEqual({ version: 103, versionName: '1.0.3', setupPage: false, type: 1101 })
   })
 
   it.each([

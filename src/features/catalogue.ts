@@ -1,11 +1,10 @@
-import { markRaw, reactive } from 'vue'
+import { reactive } from 'vue'
 import { Get_Project_Info, Get_prj_method, type ProjectCategoryRecord, type ProjectRecord } from '@/api/projects'
 import type { AppContext } from '@/core/context'
-import { createPagedList } from '@/screen-kit/paged-list'
+import { LIST_LOADING, createPagedList } from '@/screen-kit/paged-list'
 
 /** "All" stands first on every category strip, in Chinese in every language. */
 export const ALL_CATEGORIES = '全部'
-export const CATALOGUE_LOADING = '加载中'
 export const CATALOGUE_PAGE_SIZE = 10
 
 /** An entry of the category strip; "全部" has no key. */
@@ -25,26 +24,17 @@ export function createCatalogue(ctx: Pick<AppContext, 'req' | 'feedback'>) {
     prj_method: '',
     limit: CATALOGUE_PAGE_SIZE,
   })
-  async function get_project(page: number, limit: number, prj_method: string): Promise<ProjectRecord[] | undefined> {
-    ctx.feedback.showLoading(CATALOGUE_LOADING)
-    const rows = await Get_Project_Info(ctx, page, limit, prj_method)
-    ctx.feedback.hideLoading()
-    if (!rows) return undefined
-    // Rows are shown, never changed: keep them out of the reactivity so long lists stay cheap.
-    return rows.map((row) => markRaw(row))
-  }
-
   const paged = createPagedList<ProjectRecord>({
     feedback: ctx.feedback,
-    fetchPage: (page) => get_project(page, state.limit, state.prj_method),
+    fetchPage: (page) => Get_Project_Info(ctx, page, state.limit, state.prj_method),
   })
 
   /** The categories of the server, or undefined when the request failed. */
   async function get_protype(): Promise<CategoryEntry[] | undefined> {
-    ctx.feedback.showLoading(CATALOGUE_LOADING)
-    const rows = await Get_prj_method(ctx)
+    ctx.feedback.showLoading(LIST_LOADING)
+    const reply = await Get_prj_method(ctx)
     ctx.feedback.hideLoading()
-    return rows?.map((row) => ({ ...row, name: String(row.task_value ?? '') }))
+    return reply?.rows?.map((row) => ({ ...row, name: String(row.task_value ?? '') }))
   }
 
   return {

@@ -1,11 +1,12 @@
 import type { ProjectRecord } from '@/api/projects'
 import type { AppContext } from '@/core/context'
 import { jqxsd, plainNumberText } from '@/lib/filters'
-import { label, pickTexts } from '@/core/texts'
+import { orBlank, pickTexts, type Text } from '@/core/texts'
 import { loose } from '@/lib/loose'
 import { readRecord } from '@/core/user'
+import { PAGES } from '@/core/page-table'
 
-export const DETAIL_PATH = 'pages/commodityinfo/commodityinfo'
+export const DETAIL_PATH = PAGES.projectDetail
 export const SOLD_OUT_STAMP = '/static/imge/index/sq.png'
 
 /** A record field read as a number; text that is no number gives NaN. */
@@ -63,26 +64,26 @@ export function cardFigures(project: ProjectRecord, variant: CardVariant) {
 }
 
 const HOME_TEXTS = {
-  scaleUnit: label('万元', 'Myriad', 'หมื่นหยวน'),
-  scaleLabel: label('项目规模', 'Project scale', 'ขนาดโครงการ'),
-  progressLabel: label('项目进度', 'Project Schedule', 'ตารางโครงการ'),
-  termLabel: label('投资期限', 'Investment term', 'ระยะเวลาการลงทุน'),
-  rateLabel: label('预期收益(%)', 'Expected revenue', 'คาดว่ารายได้'),
-  minimumLabel: label('起购金额(元)', 'Minimum Purchase Amount', 'จำนวนเงินที่ซื้อ'),
-  incomeLabel: label('每期收益(元)', 'Each issue earnings', 'รายได้ต่อราย'),
-  buy: label('立即投资', 'BUY', 'ซื้อ'),
-  soldOut: label('已售罄', 'NONE', 'ขายหมด'),
+  scaleUnit: orBlank('万元', 'Myriad', 'หมื่นหยวน'),
+  scaleLabel: orBlank('项目规模', 'Project scale', 'ขนาดโครงการ'),
+  progressLabel: orBlank('项目进度', 'Project Schedule', 'ตารางโครงการ'),
+  termLabel: orBlank('投资期限', 'Investment term', 'ระยะเวลาการลงทุน'),
+  rateLabel: orBlank('预期收益(%)', 'Expected revenue', 'คาดว่ารายได้'),
+  minimumLabel: orBlank('起购金额(元)', 'Minimum Purchase Amount', 'จำนวนเงินที่ซื้อ'),
+  incomeLabel: orBlank('每期收益(元)', 'Each issue earnings', 'รายได้ต่อราย'),
+  buy: orBlank('立即投资', 'BUY', 'ซื้อ'),
+  soldOut: orBlank('已售罄', 'NONE', 'ขายหมด'),
 }
 
-const VARIANT_TEXTS: Record<CardVariant, Partial<Record<keyof typeof HOME_TEXTS, ReturnType<typeof label>>>> = {
+const VARIANT_TEXTS: Record<CardVariant, Partial<Record<keyof typeof HOME_TEXTS, Text>>> = {
   home: {},
-  search: { incomeLabel: label('每期收益(元)', 'Daily Revenue', 'กำไรรายวัน') },
+  search: { incomeLabel: orBlank('每期收益(元)', 'Daily Revenue', 'กำไรรายวัน') },
   list: {
-    rateLabel: label('预期收益', 'Expected revenue', 'คาดว่ารายได้'),
-    minimumLabel: label('起购金额', 'Minimum Purchase Amount', 'จำนวนเงินที่ซื้อ'),
-    incomeLabel: label('每期收益', 'Daily Revenue', 'กำไรรายวัน'),
-    buy: label('立即投资', 'invest', 'ลงทุนเลย'),
-    soldOut: label('已售罄', 'Sold out', 'ขายหมดแล้ว'),
+    rateLabel: orBlank('预期收益', 'Expected revenue', 'คาดว่ารายได้'),
+    minimumLabel: orBlank('起购金额', 'Minimum Purchase Amount', 'จำนวนเงินที่ซื้อ'),
+    incomeLabel: orBlank('每期收益', 'Daily Revenue', 'กำไรรายวัน'),
+    buy: orBlank('立即投资', 'invest', 'ลงทุนเลย'),
+    soldOut: orBlank('已售罄', 'Sold out', 'ขายหมดแล้ว'),
   },
 }
 

@@ -1,8 +1,6 @@
 import { Emp_qiandao } from '@/api/projects'
-import { firstRow } from '@/api/records'
 import { createCommand } from '@/screen-kit/command'
 import type { AppContext } from '@/core/context'
-import { isDone } from '@/lib/loose'
 import { delay } from '@/platform/time'
 import { get_newuserinfo } from '@/core/profile'
 import { createResultPopup } from '@/screen-kit/result-popup'
@@ -23,11 +21,9 @@ export function createSignIn(ctx: Pick<AppContext, 'req' | 'local' | 'user'>) {
     const reply = await Emp_qiandao(ctx)
     // A transport failure was reported by the request client; no pop-up.
     if (!reply) return
-    const row = firstRow(reply)
-    const ok = isDone(row)
-    popup.open(ok, row.msg)
+    popup.open(reply.done, reply.msg)
     void delay(SIGN_IN_POPUP_MS).then(() => popup.close())
-    if (ok && ctx.user.state.loginStatus) await get_newuserinfo(ctx)
+    if (reply.done && ctx.user.state.loginStatus) await get_newuserinfo(ctx)
   }
 
   return {

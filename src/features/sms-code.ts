@@ -1,13 +1,10 @@
 import { reactive } from 'vue'
-import { FORM, PUBLIC_HANDLER, actionPath } from '@/api/handlers'
-import { firstRow } from '@/api/records'
+import { SMS_TEMPLET, SendSMS } from '@/api/security'
 import type { AppContext } from '@/core/context'
-import { label, pickText, title } from '@/core/texts'
-import { isDone } from '@/lib/loose'
+import { fillText, orBlank, orChinese, pickText } from '@/core/texts'
 import { delay, now } from '@/platform/time'
 
 /** `sms_templet`: one per purpose. */
-export const SMS_TEMPLET = { register: 1001, recover: 1002, change: 1003 } as const
 export type SmsTemplet = (typeof SMS_TEMPLET)[keyof typeof SMS_TEMPLET]
 
 export const COUNTDOWN_SECONDS = 60
@@ -16,11 +13,11 @@ export const NO_PHONE = '请输入手机号'
 
 export const SMS_TEXTS = {
   /** the screen's own text until the button is first tapped */
-  getCode: label('获取验证码', 'Get code', 'ได้รับรหัสการตรวจสอบ'),
+  getCode: orBlank('获取验证码', 'Get code', 'ได้รับรหัสการตรวจสอบ'),
   // The countdown control's own wording, shown from the first tap on.
-  ready: title('发送验证码', 'Send code', 'ส่งรหัส'),
-  counting: title('{s}秒后重新获取', 'Resend in {s}s', 'ส่งใหม่ใน {s} วินาที'),
-  ended: title('重新获取', 'Get a new code', 'ขอรหัสใหม่'),
+  ready: orChinese('发送验证码', 'Send code', 'ส่งรหัส'),
+  counting: orChinese('{s}秒后重新获取', 'Resend in {s}s', 'ส่งใหม่ใน {s} วินาที'),
+  ended: orChinese('重新获取', 'Get a new code', 'ขอรหัสใหม่'),
 }
 
 export interface SmsCodeOptions {
@@ -43,7 +40,7 @@ export function createSmsCode(ctx: Pick<AppContext, 'req' | 'feedback' | 'user'>
   const state = reactive({ tips: '', seconds: COUNTDOWN_SECONDS, isboo: true, counting: false })
   let sending = false
   let endsAt = 0
-  const text = (key: keyof typeof SMS_TEXTS, seconds = 0) => pickText(SMS_TEXTS[key], ctx.user.state.fonttype).replace('{s}', String(seconds))
+  const text = (key: keyof typeof SMS_TEXTS, seconds = 0) => fillText(pickText(SMS_TEXTS[key], ctx.user.state.fonttype), { s: seconds })
 
   // What the countdown control reports; the screen's own text stands until the first tap.
   function report(controlText: string) {
@@ -83,15 +80,14 @@ export function createSmsCode(ctx: Pick<AppContext, 'req' | 'feedback' | 'user'>
       }
       sending = true
       try {
-        const reply = await ctx.req.post(actionPath(PUBLIC_HANDLER, 'SendSMS'), { emp_phone: phone, sms_templet: options.templet }, FORM, '', '发送中')
+        const reply = await SendSMS(ctx, phone, options.templet)
         if (!reply) return
-        const row = firstRow(reply)
-        if (!isDone(row)) {
-          ctx.feedback.toast(String(row.msg ?? ''))
+        if (!reply.done) {
+          ctx.feedback.toast(reply.msg)
           return
         }
-        options.onSent(String(row.sms_id ?? ''))
-        ctx.feedback.toast(String(row.msg ?? ''), { icon: 'success' })
+        options.onSent(String(reply.row.sms_id ?? ''))
+        ctx.feedback.toast(reply.msg, { icon: 'success' })
         endsAt = now() + state.seconds * 1000
         state.counting = true
         void countDown()

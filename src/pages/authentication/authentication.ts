@@ -1,10 +1,9 @@
 import { computed, reactive } from 'vue'
-import { FORM, MEMBER_HANDLER, actionPath } from '@/api/handlers'
-import { firstRow } from '@/api/records'
 import { createCommand } from '@/screen-kit/command'
 import type { AppContext } from '@/core/context'
 import { pickTexts } from '@/core/texts'
-import { isDone, loose } from '@/lib/loose'
+import { Post_is_rz } from '@/api/security'
+import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
 import type { PickedImage } from '@/platform/image-picker'
 import type { Screen } from '@/core/screen'
@@ -75,22 +74,15 @@ export function createAuthenticationScreen(ctx: AppContext, screen: Screen) {
   }
 
   async function submit() {
-    const reply = await ctx.req.post(
-      actionPath(MEMBER_HANDLER, 'Post_is_rz'),
-      ctx.req.memberFields({
+    const reply = await Post_is_rz(ctx, {
         idcard_front: state.imgurl164,
         idcard_verso: state.imgurl264,
         emp_name: state.emp_name,
         idcard_number: state.idcard_number,
-      }),
-      FORM,
-      '',
-      '上传中',
-    )
+      })
     if (!reply) return
-    const row = firstRow(reply)
-    feedback.toast(String(row.msg ?? ''))
-    if (!isDone(row)) return
+    feedback.toast(reply.msg)
+    if (!reply.done) return
     // Under review from now on, on every screen, until the next profile fetch says otherwise.
     user.state.userinfos.is_rz = 2
     local.set('userinfos', JSON.stringify(user.state.userinfos))

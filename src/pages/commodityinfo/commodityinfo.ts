@@ -8,8 +8,9 @@ import { cutTwo, numberText, perPeriodIncome, progressPercent, readHandedProject
 import { escape2Html, spliceimg } from '@/lib/rich-text'
 import type { Screen } from '@/core/screen'
 import { COMMODITYINFO_TEXTS } from './commodityinfo.texts'
+import { PAGES } from '@/core/page-table'
 
-export const ORDER_PATH = 'pages/commodityinfos/commodityinfos'
+export const ORDER_PATH = PAGES.orderForm
 
 /** The detail screen's figures: the top ones cut without padding, the table's through `jqxsd`. */
 export function detailFigures(item: ProjectRecord) {

@@ -7,8 +7,9 @@ import { istokengq } from '@/core/profile'
 import { handOverProject } from '@/features/project-card'
 import type { Screen } from '@/core/screen'
 import { INVEST_TEXTS } from './invest.texts'
+import { PAGES } from '@/core/page-table'
 
-export const SEARCH_PATH = 'pages/search/search'
+export const SEARCH_PATH = PAGES.search
 
 /** The project list: every category's projects page by page under a pinned category strip. */
 export function createInvestScreen(ctx: AppContext, screen: Screen) {

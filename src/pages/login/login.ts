@@ -1,28 +1,17 @@
 import { computed, reactive } from 'vue'
-import { FORM, PUBLIC_HANDLER, actionPath } from '@/api/handlers'
-import { firstRow, type LoginRecord } from '@/api/records'
+import { emp_login } from '@/api/account'
 import { createCommand } from '@/screen-kit/command'
 import type { AppContext } from '@/core/context'
 import { pickTexts } from '@/core/texts'
-import { isSiteClosed, storedConfig } from '@/core/launch'
-import { isDone } from '@/lib/loose'
-import { APP_NAME, ENTRY_PATH } from '@/core/page-table'
+import { openClosedSiteIfClosed } from '@/features/closed-site'
+import { APP_NAME, ENTRY_PATH, PAGES } from '@/core/page-table'
 import { get_newuserinfo } from '@/core/profile'
 import { isPresent } from '@/platform/storage'
 import { delay } from '@/platform/time'
 import type { Screen } from '@/core/screen'
-import { screenUrl } from '@/core/screen-url'
 import { EMPTY_CREDENTIALS, LOGIN_TEXTS } from './login.texts'
 
 export type LanguageChoice = 0 | 1 | ''
-
-/** Opens the closed-site screen when the stored configuration says the site is closed. */
-export function openClosedSiteIfClosed(ctx: Pick<AppContext, 'local' | 'nav'>): boolean {
-  const config = storedConfig(ctx)
-  if (!isSiteClosed(config)) return false
-  ctx.nav.reLaunch(screenUrl('pages/nulltemplate/nulltemplate', { content: String(config.is_close_content ?? '') }))
-  return true
-}
 
 export function createLoginScreen(ctx: AppContext, screen: Screen) {
   const { local, user, feedback } = ctx
@@ -59,22 +48,15 @@ export function createLoginScreen(ctx: AppContext, screen: Screen) {
       feedback.toast(EMPTY_CREDENTIALS)
       return
     }
-    const reply = await ctx.req.post(
-      actionPath(PUBLIC_HANDLER, 'emp_login'),
-      { emp_phone: state.emp_phone, login_pwd: state.login_pwd, app_version: state.app_version, app_type: state.app_type },
-      FORM,
-      '',
-      '登录中',
-    )
+    const reply = await emp_login(ctx, { emp_phone: state.emp_phone, login_pwd: state.login_pwd, app_version: state.app_version, app_type: state.app_type })
     if (!reply) return
-    const record = firstRow<LoginRecord>(reply)
-    if (!isDone(record)) {
-      await feedback.alert({ title: t.value.dialogTitle, content: String(record.msg ?? '') })
+    if (!reply.done) {
+      await feedback.alert({ title: t.value.dialogTitle, content: reply.msg })
       return
     }
-    user.login(record)
+    user.login(reply.row)
     if (!(await get_newuserinfo(ctx))) return
-    feedback.toast(String(record.msg ?? ''), { icon: 'success' })
+    feedback.toast(reply.msg, { icon: 'success' })
     await delay(1000)
     ctx.nav.switchTab(ENTRY_PATH)
   }
@@ -97,7 +79,7 @@ export function createLoginScreen(ctx: AppContext, screen: Screen) {
     },
     torouter(code: 1 | 2 | 3) {
       if (code === 1) return command.run(logIn)
-      ctx.nav.navigateTo(code === 2 ? 'pages/register/register' : 'pages/forgetpaw/forgetpaw')
+      ctx.nav.navigateTo(code === 2 ? PAGES.register : PAGES.recoverPassword)
     },
   }
 }

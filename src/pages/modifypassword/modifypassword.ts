@@ -1,19 +1,18 @@
 import { computed, reactive } from 'vue'
-import { FORM, MEMBER_HANDLER, actionPath } from '@/api/handlers'
-import { firstRow } from '@/api/records'
 import { createCommand } from '@/screen-kit/command'
 import type { AppContext } from '@/core/context'
 import { pickTexts } from '@/core/texts'
-import { isDone, loose } from '@/lib/loose'
+import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
 import { createResultPopup } from '@/screen-kit/result-popup'
 import type { Screen } from '@/core/screen'
-import { SMS_TEMPLET, createSmsCode } from '@/features/sms-code'
+import { Edit_login_pwd, Edit_pay_pwd, SMS_TEMPLET } from '@/api/security'
+import { createSmsCode } from '@/features/sms-code'
 import { MODIFY_BUTTON, MODIFY_TEXTS, PASSWORDS_DIFFER } from './modifypassword.texts'
 
 type Kind = 1 | 2
 
-const ACTIONS: Record<Kind, string> = { 1: 'Edit_login_pwd', 2: 'Edit_pay_pwd' }
+const ACTIONS = { 1: Edit_login_pwd, 2: Edit_pay_pwd } as const
 
 export function createModifypasswordScreen(ctx: AppContext, screen: Screen) {
   const { user, feedback } = ctx
@@ -43,24 +42,16 @@ export function createModifypasswordScreen(ctx: AppContext, screen: Screen) {
   async function modify() {
     if (state.pwd !== state.pwds) return feedback.toast(PASSWORDS_DIFFER)
     if (!kind.value) return
-    const reply = await ctx.req.post(
-      actionPath(MEMBER_HANDLER, ACTIONS[kind.value]),
-      ctx.req.memberFields({
+    const reply = await ACTIONS[kind.value](ctx, {
         emp_phone: String(user.state.userInfo.emp_phone ?? ''),
         oldpwd: state.oldpwd,
         pwd: state.pwd,
         sms_id: state.sms_id,
         smsCode: state.code,
-      }),
-      FORM,
-      '',
-      '修改中',
-    )
+      })
     if (!reply) return
-    const row = firstRow(reply)
-    const ok = isDone(row)
-    popup.open(ok, row.msg)
-    if (ok) {
+    popup.open(reply.done, reply.msg)
+    if (reply.done) {
       await delay(1000)
       ctx.nav.navigateBack()
     } else {

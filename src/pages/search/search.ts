@@ -43,11 +43,11 @@ export function createSearchScreen(ctx: AppContext, screen: Screen) {
     state.list = []
     const asked = ++latest
     feedback.showLoading(SEARCHING)
-    const rows = await searchProjects(ctx, text)
+    const reply = await searchProjects(ctx, text)
     // An older text's reply: the newer search owns the indicator and the results.
     if (asked !== latest) return
     feedback.hideLoading()
-    if (rows) state.list = rows.map((row) => markRaw(row))
+    if (reply?.rows) state.list = reply.rows.map((row) => markRaw(row))
   }
 
   return {
