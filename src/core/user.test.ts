@@ -58,6 +58,14 @@ describe('user module', () => {
     expect(readRecord(local, 'userinfos')).toEqual(profile)
   })
 
+  it('a stored profile of the member logging in stays for the screens to read', () => {
+    const { local, user } = setup()
+    local.set('userinfos', JSON.stringify({ emp_uid: '7', is_rz: 1 }))
+    user.login({ emp_uid: '7', token: 'abc' })
+    user.inituserinfo()
+    expect(user.state.userinfos).toEqual({ emp_uid: '7', is_rz: 1 })
+  })
+
   it.each(['{not json', '"a text"', '[1,2]', ''])('a damaged key %j reads as an empty record and changes no state', (raw) => {
     const { local, user } = setup()
     local.set('userinfos', JSON.stringify({ emp_uid: '1' }))

@@ -65,7 +65,8 @@ export function createUserStore(local: LocalStore): UserStore {
     login(record) {
       // Another member's figures, name and identity number must not show while this member's
       // profile is on its way, nor stay if that fetch is refused.
-      if (String(state.userinfos.emp_uid ?? '') !== String(record.emp_uid ?? '')) {
+      const owner = String(state.userinfos.emp_uid ?? readRecord<MemberProfile>(local, 'userinfos').emp_uid ?? '')
+      if (owner !== '' && owner !== String(record.emp_uid ?? '')) {
         state.userinfos = {}
         local.remove('userinfos')
       }
