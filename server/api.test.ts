@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { PUBLIC_CONFIG_FIELDS } from './actions/config.js'
-import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD, DEMO_PAY_PASSWORD } from './seed.js'
+import { PUBLIC_CONFIG_FIELDS } from './model/config.js'
+import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD, DEMO_PAY_PASSWORD } from './seed/members.js'
 import {
   MEMBER_PATH,
   PUBLIC_PATH,

@@ -6,7 +6,7 @@ import {
   LOGIN_EXPIRED_TEXT,
   MSG_INTERNAL,
   MSG_LOGIN_EXPIRED,
-  refused,
+  Refusal,
   type ActionReply,
   type Fields,
   type HandlerKind,
@@ -24,7 +24,7 @@ function bodyFields(body: string, json: boolean): Fields {
   const fields: Fields = Object.create(null)
   for (const [name, value] of Object.entries(parseJsonObject(body))) {
     if (value === null) fields[name] = ''
-    else if (typeof value === 'object') throw new InputError(400, `字段 ${name} 格式错误`)
+    else if (typeof value === 'object') throw new Refusal(`字段 ${name} 格式错误`)
     else fields[name] = String(value)
   }
   return fields
@@ -50,15 +50,25 @@ async function dispatch(
     fields = await readFields(req, query)
   } catch (error) {
     // Shape errors stay in-band: the client treats any non-200 status as an expired login.
-    if (error instanceof InputError) return refused(error.message)
+    if (error instanceof InputError) throw new Refusal(error.message)
     throw error
   }
   const definition = findAction(handler, action)
-  if (!definition) return refused(`不支持的操作：${action}`)
+  if (!definition) throw new Refusal(`不支持的操作：${action}`)
   if (definition.handler === 'public') return definition.run(ctx, fields)
   const empUid = fields.emp_uid ?? ''
-  if (!isSessionValid(ctx.db, empUid, fields.token ?? '')) return refused(LOGIN_EXPIRED_TEXT, MSG_LOGIN_EXPIRED)
+  if (!isSessionValid(ctx.db, empUid, fields.token ?? '')) throw new Refusal(LOGIN_EXPIRED_TEXT, MSG_LOGIN_EXPIRED)
   return definition.run({ ...ctx, empUid }, fields)
+}
+
+/** Runs the action; a refusal thrown anywhere inside becomes its one command row. */
+async function answer(...args: Parameters<typeof dispatch>): Promise<ActionReply> {
+  try {
+    return await dispatch(...args)
+  } catch (error) {
+    if (error instanceof Refusal) return { rows: [error.row] }
+    throw error
+  }
 }
 
 /** Answers one request to a handler path; never throws. */
@@ -70,18 +80,18 @@ export async function handleApi(
   ctx: RequestContext,
 ): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'POST') {
-    sendEnvelope(res, 405, refused('不支持的请求方法').rows, { Allow: 'GET, POST, OPTIONS' })
+    sendEnvelope(res, 405, [new Refusal('不支持的请求方法').row], { Allow: 'GET, POST, OPTIONS' })
     return
   }
   const action = query.get('Action')
   if (!action) {
     // A bare GET of the public handler is the launch probe.
     if (handler === 'public' && req.method === 'GET') sendEnvelope(res, 200, [])
-    else sendEnvelope(res, 200, refused('缺少操作名称 Action').rows)
+    else sendEnvelope(res, 200, [new Refusal('缺少操作名称 Action').row])
     return
   }
   try {
-    const reply = await dispatch(req, handler, action, query, ctx)
+    const reply = await answer(req, handler, action, query, ctx)
     if ('empty' in reply) {
       res.writeHead(200, {
         'Content-Type': 'application/json; charset=utf-8',

@@ -1,17 +1,19 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { isIPv4 } from 'node:net'
 import type { Database } from 'better-sqlite3'
+import { publicConfigRecord } from './actions/config.js'
+import { smsOutbox } from './actions/sms.js'
+import { decideVerification } from './actions/verification.js'
+import { InputError, isJsonRequest, parseJsonObject, readBody, requestOrigin, sendJson } from './http.js'
 import {
   isPublicConfigField,
   readAppUpdate,
-  readPublicConfig,
   writeAppUpdate,
   writePublicConfig,
   type AppUpdate,
   type PublicConfigField,
-} from './actions/config.js'
-import { decideVerification, smsOutbox } from './actions/security.js'
-import { InputError, isJsonRequest, parseJsonObject, readBody, requestOrigin, sendJson } from './http.js'
+} from './model/config.js'
+import { DEFAULT_APP_UPDATE } from './seed/config.js'
 import { resetData } from './store.js'
 
 export const CONTROL_PREFIX = '/__sandbox/'
@@ -60,10 +62,10 @@ type Endpoint = (
 const ENDPOINTS: Record<string, Endpoint> = {
   config: (db, body, req) => {
     writePublicConfig(db, configPatch(body))
-    return { config: readPublicConfig(db, requestOrigin(req)) }
+    return { config: publicConfigRecord(db, requestOrigin(req)) }
   },
   'app-version': (db, body) => {
-    writeAppUpdate(db, appUpdatePatch(body, readAppUpdate(db)))
+    writeAppUpdate(db, appUpdatePatch(body, readAppUpdate(db) ?? DEFAULT_APP_UPDATE))
     return { appVersion: readAppUpdate(db) }
   },
   // Codes the sandbox "sent", for tests and developers: { phone? }.

@@ -1,6 +1,6 @@
 import { parseSettings, USAGE, UsageError } from './options.js'
 import { startSandbox } from './sandbox.js'
-import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD, DEMO_PAY_PASSWORD } from './seed.js'
+import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD, DEMO_PAY_PASSWORD } from './seed/members.js'
 
 async function main(): Promise<void> {
   const { help, ...options } = parseSettings(process.argv.slice(2), process.env)

@@ -27,8 +27,21 @@ export function done(msg: string, extra: Row = {}): RowsReply {
   return { rows: [{ msgCode: MSG_DONE, msg, ...extra }] }
 }
 
-export function refused(msg: string, msgCode = MSG_REFUSED): RowsReply {
-  return { rows: [{ msgCode, msg }] }
+/**
+ * The one way an action says no: throw it, from any depth. The dispatcher answers it as the command
+ * row, and a transaction it leaves is rolled back, so a refusal never leaves half a change behind.
+ */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly msgCode: number = MSG_REFUSED,
+  ) {
+    super(message)
+  }
+
+  get row(): Row {
+    return { msgCode: this.msgCode, msg: this.message }
+  }
 }
 
 export interface RequestContext {

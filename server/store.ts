@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
-import { demoMembers, insertSeed } from './seed.js'
+import { insertSeed, prepareSeed } from './seed/index.js'
 
 /** Bump when the schema changes: older data folders are then rebuilt from the seed. */
 const SCHEMA_VERSION = 3
@@ -176,7 +176,7 @@ export async function openStore(dataDir: string, reset: boolean): Promise<Databa
 /** Drops everything and seeds the demo data; the connection stays open for the running server. */
 export async function resetData(db: Database.Database): Promise<void> {
   // Hash first: the swap below then runs in one transaction, never leaving an empty database visible.
-  const members = await demoMembers()
+  const seed = await prepareSeed()
   db.pragma('foreign_keys = OFF')
   try {
     db.transaction(() => {
@@ -185,7 +185,7 @@ export async function resetData(db: Database.Database): Promise<void> {
         .all()
       for (const { name } of tables) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`)
       db.exec(SCHEMA)
-      insertSeed(db, members)
+      insertSeed(db, seed)
       db.pragma(`user_version = ${SCHEMA_VERSION}`)
     })()
   } finally {
