@@ -3,7 +3,7 @@ import { chinaDayStart, DAY_MS } from '../china-time.js'
 import { memberByPhone, requireMember, type Member } from '../model/members.js'
 import { settleDueEarnings } from '../model/settlement.js'
 import { formatCents } from '../money.js'
-import { verifyPassword } from '../passwords.js'
+import { NO_PASSWORD_HASH, verifyPassword } from '../passwords.js'
 import { done, emptyReply, listReply, Refusal, type ActionDefinition, type Row } from '../protocol.js'
 import { createSession } from '../sessions.js'
 import { text, secret } from './fields.js'
@@ -69,18 +69,30 @@ export const accountActions: ActionDefinition[] = [
   {
     name: 'emp_login',
     handler: 'public',
+    secretFields: ['login_pwd'],
     run: async (ctx, fields) => {
       const phone = text(fields, 'emp_phone')
       const password = secret(fields, 'login_pwd')
       if (!phone || !password) throw new Refusal('请输入手机号和密码')
-      const member = memberByPhone(ctx.db, phone)
-      if (!member || !(await verifyPassword(password, member.login_pwd_hash))) throw new Refusal('手机号或密码错误')
-      return done('登录成功', {
-        emp_uid: member.emp_uid,
-        token: createSession(ctx.db, member.emp_uid, ctx.tokenTtlMs),
-        emp_phone: member.emp_phone,
-        emp_name: member.emp_name,
-        emp_identity_remark: member.emp_identity_remark,
+      return ctx.attempts.check({
+        // An unknown number is limited like a known one, so a lock does not tell which numbers are members.
+        limits: [
+          { scope: 'loginCaller', key: ctx.caller },
+          { scope: 'loginPhone', key: phone },
+        ],
+        verify: () => verifyPassword(password, memberByPhone(ctx.db, phone)?.login_pwd_hash ?? NO_PASSWORD_HASH),
+        wrongText: '手机号或密码错误',
+        then: () => {
+          const member = memberByPhone(ctx.db, phone)
+          if (!member) throw new Refusal('手机号或密码错误')
+          return done('登录成功', {
+            emp_uid: member.emp_uid,
+            token: createSession(ctx.db, member.emp_uid, ctx.sessions),
+            emp_phone: member.emp_phone,
+            emp_name: member.emp_name,
+            emp_identity_remark: member.emp_identity_remark,
+          })
+        },
       })
     },
   },

@@ -92,8 +92,9 @@ describe('member actions without a valid login', () => {
   it.each(['Get_Sys_couponInfo', 'Get_Order_TouZiInfo', 'Get_Order_TouZi_JS', 'Get_Emp_moeny_history', 'Edit_Order_TouZiInfo'])(
     '%s refuses a forged token',
     async (action) => {
-      const rows = await list({ emp_uid: '100002', token: 'forged' }, action, { prj_uid: 'P1001', tz_money: '100' })
-      expect(rows).toEqual([{ msgCode: 10009, msg: '登录已失效，请重新登录' }])
+      const form = { emp_uid: '100002', token: 'forged', prj_uid: 'P1001', tz_money: '100', pay_pwd: DEMO_PAY_PASSWORD }
+      const reply = await callAction(sandbox.url, MEMBER_PATH, action, {}, { form })
+      expect(reply.envelope().Rows).toEqual([{ msgCode: 10009, msg: '登录已失效，请重新登录' }])
     },
   )
 })

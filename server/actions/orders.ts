@@ -21,7 +21,6 @@ function platformName(db: Database): string {
 }
 
 interface OrderRequest {
-  member: Member
   prjUid: string
   amountCents: number
   jxId: string
@@ -29,8 +28,8 @@ interface OrderRequest {
 }
 
 /** Every check and every write of one order; runs inside a single transaction. */
-function placeOrder(db: Database, request: OrderRequest, now: number): string {
-  const { member, amountCents } = request
+function placeOrder(db: Database, request: OrderRequest, member: Member, now: number): string {
+  const { amountCents } = request
   const project = projectBy(db, request.prjUid)
   if (!project) throw new Refusal('投资项目不存在')
   const remaining = project.scale_cents - project.sold_cents
@@ -140,6 +139,7 @@ export const orderActions: ActionDefinition[] = [
   {
     name: 'Edit_Order_TouZiInfo',
     handler: 'member',
+    secretFields: ['pay_pwd'],
     run: async (ctx, fields) => {
       const prjUid = text(fields, 'prj_uid')
       const amountText = text(fields, 'tz_money')
@@ -149,18 +149,17 @@ export const orderActions: ActionDefinition[] = [
       const amountCents = parseAmountCents(amountText)
       if (amountCents === null || amountCents === 0) throw new Refusal('请输入正确的投资金额，最多两位小数')
       if (!payPwd) throw new Refusal('支付密码不可为空')
-      const member = requireMember(ctx.db, ctx.empUid)
-      // Hashing is asynchronous, so it happens before the transaction; everything after is one synchronous step.
-      if (!(await verifyPassword(payPwd, member.pay_pwd_hash))) throw new Refusal('支付密码错误')
-      const request: OrderRequest = {
-        member,
-        prjUid,
-        amountCents,
-        jxId: text(fields, 'jx_id'),
-        xjId: text(fields, 'xj_id'),
-      }
-      const orderId = ctx.db.transaction(() => placeOrder(ctx.db, request, Date.now()))()
-      return done('投资成功', { order_id: orderId })
+      const request: OrderRequest = { prjUid, amountCents, jxId: text(fields, 'jx_id'), xjId: text(fields, 'xj_id') }
+      // The password is checked before anything about the project, the balance or the coupons is told.
+      return ctx.attempts.check({
+        limits: [{ scope: 'payPassword', key: ctx.empUid }],
+        verify: () => verifyPassword(payPwd, requireMember(ctx.db, ctx.empUid).pay_pwd_hash),
+        wrongText: '支付密码错误',
+        then: () => {
+          const orderId = ctx.db.transaction(() => placeOrder(ctx.db, request, requireMember(ctx.db, ctx.empUid), Date.now()))()
+          return done('投资成功', { order_id: orderId })
+        },
+      })
     },
   },
   {

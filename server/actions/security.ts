@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import type { Limited } from '../model/attempts.js'
 import {
   insertMember,
   memberByPhone,
@@ -6,10 +7,12 @@ import {
   passwordHash,
   requireMember,
   setPasswordHashes,
+  type Member,
   type PasswordKind,
 } from '../model/members.js'
 import { hashPassword, verifyPassword } from '../passwords.js'
-import { done, Refusal, type ActionDefinition, type Fields, type RowsReply } from '../protocol.js'
+import { done, Refusal, type ActionDefinition, type Fields, type MemberContext, type RowsReply } from '../protocol.js'
+import { endAllSessions, endOtherSessions } from '../sessions.js'
 import { secret, text } from './fields.js'
 import { checkCode, countFailedAttempt, PHONE, useCode } from './sms.js'
 
@@ -72,7 +75,7 @@ async function forgetPassword(db: Database, fields: Fields): Promise<RowsReply> 
     useCode(db, smsId)
     setPasswordHashes(db, member.emp_uid, { login: loginHash, pay: payHash })
     // Whoever knew the old password is signed out everywhere.
-    db.prepare('DELETE FROM sessions WHERE emp_uid = ?').run(member.emp_uid)
+    endAllSessions(db, member.emp_uid)
     return done('密码重置成功，请使用新密码登录')
   })()
 }
@@ -82,7 +85,14 @@ const OLD_PASSWORD_TEXTS = {
   pay: { missing: '请输入原支付密码', wrong: '原支付密码错误' },
 } as const
 
-async function changePassword(kind: PasswordKind, db: Database, empUid: string, fields: Fields): Promise<RowsReply> {
+/** A guess of the old password counts against the same limit as a guess anywhere else. */
+const OLD_PASSWORD_LIMIT: Record<PasswordKind, (member: Member) => Limited> = {
+  login: (member) => ({ scope: 'loginPhone', key: member.emp_phone }),
+  pay: (member) => ({ scope: 'payPassword', key: member.emp_uid }),
+}
+
+async function changePassword(kind: PasswordKind, ctx: MemberContext, fields: Fields): Promise<RowsReply> {
+  const { db, empUid } = ctx
   const texts = OLD_PASSWORD_TEXTS[kind]
   const member = requireMember(db, empUid)
   const oldPwd = secret(fields, 'oldpwd')
@@ -90,24 +100,34 @@ async function changePassword(kind: PasswordKind, db: Database, empUid: string, 
   const smsId = text(fields, 'sms_id')
   if (oldPwd === '') throw new Refusal(texts.missing)
   checkNewPassword(newPwd, '新密码')
-  // The code went to the number the account holds, whatever number the request names.
-  checkCode(db, member.emp_phone, 1003, smsId, text(fields, 'smsCode'))
-  if (!(await verifyPassword(oldPwd, passwordHash(member, kind)))) {
+  return ctx.attempts.check({
+    limits: [OLD_PASSWORD_LIMIT[kind](member)],
+    // The code went to the number the account holds, whatever number the request names. Checked in
+    // the same turn as the password, so parallel guesses each see the attempts the one before spent.
+    before: () => checkCode(db, member.emp_phone, 1003, smsId, text(fields, 'smsCode')),
+    verify: () => verifyPassword(oldPwd, passwordHash(requireMember(db, empUid), kind)),
     // Each guess of the old password costs one of the code's attempts.
-    countFailedAttempt(db, smsId)
-    throw new Refusal(texts.wrong)
-  }
-  const hash = await hashPassword(newPwd)
-  return db.transaction((): RowsReply => {
-    useCode(db, smsId)
-    setPasswordHashes(db, empUid, { [kind]: hash })
-    return done('修改成功')
-  })()
+    onWrong: () => countFailedAttempt(db, smsId),
+    wrongText: texts.wrong,
+    then: async () => {
+      const hash = await hashPassword(newPwd)
+      return db.transaction((): RowsReply => {
+        useCode(db, smsId)
+        setPasswordHashes(db, empUid, { [kind]: hash })
+        // Whoever signed in with the old login password is signed out; this session goes on.
+        if (kind === 'login') endOtherSessions(db, empUid, ctx.token)
+        return done('修改成功')
+      })()
+    },
+  })
 }
 
+const PASSWORD_FIELDS = ['login_pwd', 'pay_pwd']
+const CHANGE_FIELDS = ['oldpwd', 'pwd']
+
 export const securityActions: ActionDefinition[] = [
-  { name: 'reg_Emp_userInfo', handler: 'public', run: (ctx, fields) => register(ctx.db, fields) },
-  { name: 'forget_pwd', handler: 'public', run: (ctx, fields) => forgetPassword(ctx.db, fields) },
-  { name: 'Edit_login_pwd', handler: 'member', run: (ctx, fields) => changePassword('login', ctx.db, ctx.empUid, fields) },
-  { name: 'Edit_pay_pwd', handler: 'member', run: (ctx, fields) => changePassword('pay', ctx.db, ctx.empUid, fields) },
+  { name: 'reg_Emp_userInfo', handler: 'public', secretFields: PASSWORD_FIELDS, run: (ctx, fields) => register(ctx.db, fields) },
+  { name: 'forget_pwd', handler: 'public', secretFields: PASSWORD_FIELDS, run: (ctx, fields) => forgetPassword(ctx.db, fields) },
+  { name: 'Edit_login_pwd', handler: 'member', secretFields: CHANGE_FIELDS, run: (ctx, fields) => changePassword('login', ctx, fields) },
+  { name: 'Edit_pay_pwd', handler: 'member', secretFields: CHANGE_FIELDS, run: (ctx, fields) => changePassword('pay', ctx, fields) },
 ]

@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { InputError } from '../http.js'
 import { memberByPhone } from '../model/members.js'
-import { done, Refusal, type ActionDefinition, type Fields, type RowsReply } from '../protocol.js'
+import { done, Refusal, type ActionDefinition, type Fields, type RequestContext, type RowsReply } from '../protocol.js'
 import { text } from './fields.js'
 
 // Codes are never written to the log: this file logs nothing at all.
@@ -29,11 +29,15 @@ interface CodeRow {
   superseded: number
 }
 
-function sendSms(db: Database, fields: Fields): RowsReply {
+function sendSms(ctx: RequestContext, fields: Fields): RowsReply {
+  const { db } = ctx
   const phone = text(fields, 'emp_phone')
   const templet = Number(text(fields, 'sms_templet'))
   if (!PHONE.test(phone)) throw new Refusal('请输入正确的手机号')
   if (!Object.hasOwn(SMS_TEMPLETS, templet)) throw new Refusal('短信类型错误')
+  // Every well-formed request counts, sent or not, so the caller cannot probe many numbers for membership either.
+  ctx.attempts.refuseWhileLocked('smsCaller', ctx.caller)
+  ctx.attempts.count('smsCaller', ctx.caller)
   const member = memberByPhone(db, phone)
   if (templet === 1001 && member) throw new Refusal('该手机号已注册')
   if (templet !== 1001 && !member) throw new Refusal('该手机号未注册')
@@ -120,4 +124,4 @@ export function smsOutbox(db: Database, body: Record<string, unknown>): Record<s
   }
 }
 
-export const smsActions: ActionDefinition[] = [{ name: 'SendSMS', handler: 'public', run: (ctx, fields) => sendSms(ctx.db, fields) }]
+export const smsActions: ActionDefinition[] = [{ name: 'SendSMS', handler: 'public', run: (ctx, fields) => sendSms(ctx, fields) }]
