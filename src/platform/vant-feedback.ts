@@ -41,13 +41,13 @@ export function createVantFeedback(): Feedback {
     },
     hideLoading: closeLoading,
     async alert({ title, content, confirmText }) {
-      closeLoading()
       const { showDialog } = await loadDialog()
+      closeLoading()
       await showDialog({ title, message: content, confirmButtonText: confirmText ?? '确定' })
     },
     async confirm({ title, content, confirmText, cancelText }) {
-      closeLoading()
       const { showConfirmDialog } = await loadDialog()
+      closeLoading()
       return showConfirmDialog({
         title,
         message: content,
