@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { DEFAULT_TOAST_MS, type Feedback } from './feedback'
@@ -14,6 +14,21 @@ export const actionSheetState = reactive({
   cancelText: '',
   choose: (_index: number | undefined) => {},
 })
+
+/**
+ * Vant points a dialog's `aria-labelledby` at its title's text, not at an element, which leaves the
+ * dialog without a name for assistive technology: name it with its title, or its message.
+ */
+function nameOpenDialog(name: string) {
+  void nextTick(() => {
+    for (const dialog of document.querySelectorAll<HTMLElement>('.van-dialog[role=dialog]')) {
+      const labelledBy = dialog.getAttribute('aria-labelledby')
+      if (labelledBy === null || document.getElementById(labelledBy)) continue
+      dialog.removeAttribute('aria-labelledby')
+      dialog.setAttribute('aria-label', name)
+    }
+  })
+}
 
 export function createVantFeedback(): Feedback {
   // Vant keeps one toast at a time; remember whether the one showing is the indicator.
@@ -43,17 +58,21 @@ export function createVantFeedback(): Feedback {
     async alert({ title, content, confirmText }) {
       const { showDialog } = await loadDialog()
       closeLoading()
-      await showDialog({ title, message: content, confirmButtonText: confirmText ?? '确定' })
+      const shown = showDialog({ title, message: content, confirmButtonText: confirmText ?? '确定' })
+      nameOpenDialog(title || content)
+      await shown
     },
     async confirm({ title, content, confirmText, cancelText }) {
       const { showConfirmDialog } = await loadDialog()
       closeLoading()
-      return showConfirmDialog({
+      const shown = showConfirmDialog({
         title,
         message: content,
         confirmButtonText: confirmText ?? '确定',
         cancelButtonText: cancelText ?? '取消',
-      }).then(
+      })
+      nameOpenDialog(title || content)
+      return shown.then(
         () => true,
         () => false,
       )

@@ -221,7 +221,7 @@ export type FakeApp = ReturnType<typeof fakeContext>
 export interface OpenScreenOptions {
   /** The login to restore before the screen opens; false for none. */
   login?: Record<string, unknown> | false
-  /** The stored member profile (`userinfos`). */
+  /** The member profile, stored (`userinfos`) and read into memory as after a launch. */
   profile?: Record<string, unknown>
   /** The stored language code. */
   fonttype?: unknown
@@ -245,8 +245,13 @@ export function openScreen<M>(url: string, create: (ctx: AppContext, screen: Scr
   if (options.fonttype !== undefined) t.ctx.local.set('fonttype', options.fonttype as string)
   for (const [key, value] of Object.entries(options.store ?? {})) t.ctx.local.set(key, value)
   if (options.profile) t.ctx.local.set('userinfos', JSON.stringify(options.profile))
-  if (login) t.ctx.local.set('userInfo', JSON.stringify(login))
+  if (login) {
+    // as a login stores them
+    t.ctx.local.set('token', JSON.stringify(login.token ?? ''))
+    t.ctx.local.set('userInfo', JSON.stringify(login))
+  }
   t.ctx.user.initUser()
+  if (options.profile) t.ctx.user.inituserinfo()
   options.setup?.(t)
   const [bottom, ...rest] = below
   if (bottom) t.ctx.nav.reLaunch(bottom)
