@@ -23,6 +23,13 @@ describe('language sheet', () => {
     t.sheet.unmount()
   })
 
+  it('is a dialog named by its title', () => {
+    const t = open(0)
+    const dialog = document.body.querySelector('[role=dialog]')
+    expect(dialog?.getAttribute('aria-label')).toBe('切换语言')
+    t.sheet.unmount()
+  })
+
   it('a tap on a row names its language; confirm and cancel are their own events', async () => {
     const t = open('')
     t.rows()[1].click()
