@@ -23,10 +23,10 @@ describe('language sheet', () => {
     t.sheet.unmount()
   })
 
-  it('is a dialog named by its title', () => {
+  it('is a dialog named by its title; the overlay that closes it is named as cancelling', () => {
     const t = open(0)
-    const dialog = document.body.querySelector('[role=dialog]')
-    expect(dialog?.getAttribute('aria-label')).toBe('切换语言')
+    expect(document.body.querySelector('[role=dialog]')?.getAttribute('aria-label')).toBe('切换语言')
+    expect(document.body.querySelector('.van-overlay')?.getAttribute('aria-label')).toBe('取消')
     t.sheet.unmount()
   })
 
