@@ -26,7 +26,7 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
           rule: rule.id,
           impact: node.impact ?? rule.impact ?? undefined,
           target: node.target.map(String).join(' '),
-          summary: shorten(detail ? `${rule.help}: ${detail}` : rule.help),
+          summary: shorten(detail ?? rule.help),
         }
       }),
   )
