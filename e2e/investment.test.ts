@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe } from 'node:test'
 import type { Page } from 'playwright-core'
-import { jqxsd, sumAmounts } from '../src/core/filters'
+import { jqxsd, sumAmounts } from '../src/lib/filters'
 import { browserTests, DEMO, type App } from './fixture'
 import { stored } from './harness'
 

@@ -1,15 +1,15 @@
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
-import App from './core/shell/App.vue'
+import './styles/tokens.css'
+import App from '@/shell/App.vue'
 import { CONTEXT_KEY, createContext } from './core/context'
-import { filters } from './core/filters'
-import { browserClock } from './core/platform/clock'
-import { createBrowserHttp } from './core/platform/http'
-import { createBrowserImagePicker } from './core/platform/image-picker'
-import { createBrowserRuntime } from './core/platform/runtime'
-import { createLocalStore, memoryStorage } from './core/platform/storage'
-import { createVantFeedback } from './core/platform/vant-feedback'
-import { browserHistory, createNavigator } from './core/shell/navigator'
+import { filters } from '@/lib/filters'
+import { createBrowserHttp } from '@/platform/http'
+import { createBrowserImagePicker } from '@/platform/image-picker'
+import { createBrowserRuntime } from '@/platform/runtime'
+import { createLocalStore, memoryStorage } from '@/platform/storage'
+import { createVantFeedback } from '@/platform/vant-feedback'
+import { browserHistory, createNavigator } from '@/core/navigator'
 import { loadSettings } from './core/settings'
 
 function persistentStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
@@ -26,8 +26,7 @@ function persistentStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'
 const settings = loadSettings(import.meta.env)
 const ctx = createContext({
   settings,
-  clock: browserClock,
-  http: createBrowserHttp(browserClock, settings.requestTimeoutMs),
+  http: createBrowserHttp(settings.requestTimeoutMs),
   local: createLocalStore(persistentStorage()),
   feedback: createVantFeedback(),
   nav: createNavigator(browserHistory()),

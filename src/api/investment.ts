@@ -1,5 +1,5 @@
-import { FORM, MEMBER_HANDLER, actionPath } from './handlers'
-import type { ResponseEnvelope, Row } from './records'
+import { MEMBER_HANDLER, type ApiDeps, type MoneyCommandOptions } from './handlers'
+import { listOf, readCommand, type CommandReply, type ListReply, type Row } from './records'
 
 type Amount = number | string
 
@@ -68,39 +68,25 @@ export interface OrderFields {
   prj_uid: string
 }
 
-type Fields = Record<string, unknown>
-
-/** The part of the request client these calls use (the app's `ctx.req`). */
-interface Deps {
-  req: {
-    post(path: string, data: Fields, contentType?: string, quiet?: boolean | string, loadingText?: string): Promise<ResponseEnvelope | undefined>
-    get(handler: string, action: string, data?: Fields): Promise<ResponseEnvelope | undefined>
-    memberFields(data?: Fields): Fields
-  }
+/** A money command: its options come from `runMoneyCommand`. */
+export async function Edit_Order_TouZiInfo(ctx: ApiDeps, fields: OrderFields, options: MoneyCommandOptions = {}): Promise<CommandReply | undefined> {
+  const reply = await ctx.req.post(MEMBER_HANDLER, 'Edit_Order_TouZiInfo', ctx.req.memberFields({ ...fields }), { ...options, loading: '投资中' })
+  return reply && readCommand(reply)
 }
 
-export function Edit_Order_TouZiInfo(ctx: Deps, fields: OrderFields): Promise<ResponseEnvelope | undefined> {
-  return ctx.req.post(actionPath(MEMBER_HANDLER, 'Edit_Order_TouZiInfo'), ctx.req.memberFields({ ...fields }), FORM, '', '投资中')
+export function Get_Sys_couponInfo(ctx: ApiDeps, page: number, limit: number, coupon_code: number): Promise<ListReply<CouponRecord> | undefined> {
+  return listOf(ctx.req.get(MEMBER_HANDLER, 'Get_Sys_couponInfo', ctx.req.memberFields({ page, limit, coupon_code })))
 }
 
-/** The rows of a list reply; undefined when the request failed. */
-async function pageRows<T extends Row>(reply: Promise<ResponseEnvelope | undefined>): Promise<T[] | undefined> {
-  return (await reply)?.Rows as T[] | undefined
-}
-
-export function Get_Sys_couponInfo(ctx: Deps, page: number, limit: number, coupon_code: number): Promise<CouponRecord[] | undefined> {
-  return pageRows(ctx.req.get(MEMBER_HANDLER, 'Get_Sys_couponInfo', ctx.req.memberFields({ page, limit, coupon_code })))
-}
-
-export function Get_Order_TouZiInfo(ctx: Deps, page: number, limit: number): Promise<InvestmentOrderRecord[] | undefined> {
-  return pageRows(ctx.req.get(MEMBER_HANDLER, 'Get_Order_TouZiInfo', ctx.req.memberFields({ page, limit })))
+export function Get_Order_TouZiInfo(ctx: ApiDeps, page: number, limit: number): Promise<ListReply<InvestmentOrderRecord> | undefined> {
+  return listOf(ctx.req.get(MEMBER_HANDLER, 'Get_Order_TouZiInfo', ctx.req.memberFields({ page, limit })))
 }
 
 /** Settled earnings only (`js_status` 1). */
-export function Get_Order_TouZi_JS(ctx: Deps, page: number, limit: number): Promise<SettledEarningRecord[] | undefined> {
-  return pageRows(ctx.req.get(MEMBER_HANDLER, 'Get_Order_TouZi_JS', ctx.req.memberFields({ js_status: 1, page, limit })))
+export function Get_Order_TouZi_JS(ctx: ApiDeps, page: number, limit: number): Promise<ListReply<SettledEarningRecord> | undefined> {
+  return listOf(ctx.req.get(MEMBER_HANDLER, 'Get_Order_TouZi_JS', ctx.req.memberFields({ js_status: 1, page, limit })))
 }
 
-export function Get_Emp_moeny_history(ctx: Deps, page: number, limit: number): Promise<FundFlowRecord[] | undefined> {
-  return pageRows(ctx.req.get(MEMBER_HANDLER, 'Get_Emp_moeny_history', ctx.req.memberFields({ page, limit })))
+export function Get_Emp_moeny_history(ctx: ApiDeps, page: number, limit: number): Promise<ListReply<FundFlowRecord> | undefined> {
+  return listOf(ctx.req.get(MEMBER_HANDLER, 'Get_Emp_moeny_history', ctx.req.memberFields({ page, limit })))
 }

@@ -1,5 +1,5 @@
-import { MEMBER_HANDLER, PUBLIC_HANDLER, FORM, actionPath } from './handlers'
-import type { ResponseEnvelope, Row } from './records'
+import { MEMBER_HANDLER, PUBLIC_HANDLER, type ApiDeps } from './handlers'
+import { listOf, readCommand, type CommandReply, type ListReply, type Row } from './records'
 
 type Amount = number | string
 
@@ -40,40 +40,26 @@ export interface BannerRecord extends Row {
   task_value?: string
 }
 
-type Fields = Record<string, unknown>
-
-/** The part of the request client these calls use (the app's `ctx.req`). */
-interface Deps {
-  req: {
-    post(path: string, data: Fields, contentType?: string, quiet?: boolean | string, loadingText?: string): Promise<ResponseEnvelope | undefined>
-    get(handler: string, action: string, data?: Fields): Promise<ResponseEnvelope | undefined>
-    memberFields(data?: Fields): Fields
-  }
+export function Get_lunbo(ctx: ApiDeps): Promise<ListReply<BannerRecord> | undefined> {
+  return listOf(ctx.req.get(PUBLIC_HANDLER, 'Get_lunbo'))
 }
 
-/** The rows of a list reply; undefined when the request failed. */
-async function listRows<T extends Row>(reply: Promise<ResponseEnvelope | undefined>): Promise<T[] | undefined> {
-  return (await reply)?.Rows as T[] | undefined
-}
-
-export function Get_lunbo(ctx: Deps): Promise<BannerRecord[] | undefined> {
-  return listRows(ctx.req.get(PUBLIC_HANDLER, 'Get_lunbo'))
-}
-
-export function Get_prj_method(ctx: Deps): Promise<ProjectCategoryRecord[] | undefined> {
-  return listRows(ctx.req.get(PUBLIC_HANDLER, 'Get_prj_method', { task_parent_code: 'prj_method' }))
+export function Get_prj_method(ctx: ApiDeps): Promise<ListReply<ProjectCategoryRecord> | undefined> {
+  return listOf(ctx.req.get(PUBLIC_HANDLER, 'Get_prj_method', { task_parent_code: 'prj_method' }))
 }
 
 /** The catalogue form: one page of a category (empty key: every category). */
-export function Get_Project_Info(ctx: Deps, page: number, limit: number, prj_method: string): Promise<ProjectRecord[] | undefined> {
-  return listRows(ctx.req.get(PUBLIC_HANDLER, 'Get_Project_Info', { page, limit, prj_method }))
+export function Get_Project_Info(ctx: ApiDeps, page: number, limit: number, prj_method: string): Promise<ListReply<ProjectRecord> | undefined> {
+  return listOf(ctx.req.get(PUBLIC_HANDLER, 'Get_Project_Info', { page, limit, prj_method }))
 }
 
 /** The search form: every match of the text, unpaged (the server spells the field so). */
-export function searchProjects(ctx: Deps, searcContent: string): Promise<ProjectRecord[] | undefined> {
-  return listRows(ctx.req.get(PUBLIC_HANDLER, 'Get_Project_Info', { searcContent }))
+export function searchProjects(ctx: ApiDeps, searcContent: string): Promise<ListReply<ProjectRecord> | undefined> {
+  return listOf(ctx.req.get(PUBLIC_HANDLER, 'Get_Project_Info', { searcContent }))
 }
 
-export function Emp_qiandao(ctx: Deps): Promise<ResponseEnvelope | undefined> {
-  return ctx.req.post(actionPath(MEMBER_HANDLER, 'Emp_qiandao'), ctx.req.memberFields(), FORM, '', '签到中')
+/** The daily sign-in. */
+export async function Emp_qiandao(ctx: ApiDeps): Promise<CommandReply | undefined> {
+  const reply = await ctx.req.post(MEMBER_HANDLER, 'Emp_qiandao', ctx.req.memberFields(), { loading: '签到中' })
+  return reply && readCommand(reply)
 }

@@ -1,3 +1,5 @@
+import { isDone } from '@/lib/loose'
+
 /** A row of a reply; commands carry `msgCode` (10000 done) and `msg`, lists carry their records' fields. */
 export type Row = Record<string, unknown> & { msgCode?: number | string; msg?: string }
 
@@ -90,4 +92,44 @@ export function parseEnvelope(body: string): ResponseEnvelope | undefined {
 /** The first row, or an empty one. */
 export function firstRow<R extends Row = Row>(envelope: ResponseEnvelope | undefined): R {
   return (envelope?.Rows[0] ?? {}) as R
+}
+
+const messageOf = (row: Row) => (row.msg === undefined || row.msg === null ? '' : String(row.msg))
+
+/** What a command's reply says: carried out or not, the server's message, and its whole row. */
+export interface CommandReply<R extends Row = Row> {
+  done: boolean
+  /** the server's `msg`, as it wrote it */
+  msg: string
+  row: R
+}
+
+export function readCommand<R extends Row = Row>(envelope: ResponseEnvelope): CommandReply<R> {
+  const row = firstRow<R>(envelope)
+  return { done: isDone(row), msg: messageOf(row), row }
+}
+
+/** A list reply: its records, or the refusal that came in their place. */
+export type ListReply<R extends Row> = { rows: R[]; refusal?: undefined } | { rows?: undefined; refusal: string }
+
+const REFUSAL_FIELDS = new Set(['msgCode', 'msg', 'code'])
+
+/**
+ * Lists answer a refusal (an expired login, say) as one row holding only a result code other than
+ * 10000 and its message; such a row is no record.
+ */
+function isRefusalRow(row: Row): boolean {
+  return row.msgCode !== undefined && row.msgCode !== null && !isDone(row) && Object.keys(row).every((key) => REFUSAL_FIELDS.has(key))
+}
+
+export function readList<R extends Row>(envelope: ResponseEnvelope): ListReply<R> {
+  const [only, ...rest] = envelope.Rows
+  if (only && rest.length === 0 && isRefusalRow(only)) return { refusal: messageOf(only) }
+  return { rows: envelope.Rows as R[] }
+}
+
+/** The list in a reply on its way; undefined when the request failed. */
+export async function listOf<R extends Row>(reply: Promise<ResponseEnvelope | undefined>): Promise<ListReply<R> | undefined> {
+  const envelope = await reply
+  return envelope && readList<R>(envelope)
 }

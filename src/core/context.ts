@@ -1,12 +1,11 @@
 import { inject, type InjectionKey } from 'vue'
-import type { Clock } from './platform/clock'
-import type { Feedback } from './platform/feedback'
-import type { HttpClient } from './platform/http'
-import type { ImagePicker } from './platform/image-picker'
-import type { AppRuntime } from './platform/runtime'
-import type { LocalStore } from './platform/storage'
-import type { Navigator } from './shell/navigator'
-import { LOGIN_PATH } from './page-table'
+import type { Feedback } from '@/platform/feedback'
+import type { HttpClient } from '@/platform/http'
+import type { ImagePicker } from '@/platform/image-picker'
+import type { AppRuntime } from '@/platform/runtime'
+import type { LocalStore } from '@/platform/storage'
+import type { Navigator } from './navigator'
+import { ENTRY_PATH, LOGIN_PATH } from './page-table'
 import { createRequestClient, type RequestClient } from './request'
 import { createServerAddress, type ServerAddress } from './server-address'
 import type { Settings } from './settings'
@@ -16,7 +15,6 @@ import { createAppCore, type AppCore } from './launch'
 /** The platform services, created once for the app (fakes in tests). */
 export interface Services {
   settings: Settings
-  clock: Clock
   http: HttpClient
   local: LocalStore
   feedback: Feedback
@@ -46,6 +44,8 @@ export function createContext(services: Services): AppContext {
     user,
     toLogin: () => services.nav.reLaunch(LOGIN_PATH),
   })
+  // A screen opened alone goes back to where a member of its kind starts.
+  services.nav.setRootBack(() => (user.state.loginStatus ? ENTRY_PATH : LOGIN_PATH))
   const ctx = { ...services, user, api, req } as AppContext
   ctx.app = createAppCore(ctx)
   return ctx

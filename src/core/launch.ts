@@ -1,12 +1,13 @@
-import { PROBE_PATH, PUBLIC_HANDLER } from '@/api/handlers'
-import { firstRow, type PublicConfig } from '@/api/records'
+import { Get_PublicData_Proc, probeServer } from '@/api/config'
+import type { PublicConfig } from '@/api/records'
+import { configKeys, isSiteClosed } from './stored-config'
 import type { AppContext } from './context'
-import { pickText, title } from './i18n'
-import { loose } from './loose'
-import { ENTRY_PATH, LOGIN_PATH, TAB_TABLE, isKnownPage } from './page-table'
+import { pickText, orChinese } from './texts'
+import { ENTRY_PATH, LOGIN_PATH, TAB_TABLE, isKnownPage, PAGES } from './page-table'
 import { get_newuserinfo } from './profile'
-import { isPresent } from './platform/storage'
-import { parseScreenUrl } from './shell/url'
+import { isPresent } from '@/platform/storage'
+import { now } from '@/platform/time'
+import { parseScreenUrl } from './screen-url'
 import { startUpdateCheck } from './update'
 
 /** The application object that screens reach. */
@@ -20,7 +21,7 @@ export interface AppCore {
 }
 
 /** Screens a member without a login may be linked to; any other link leads to the login screen. */
-const OPEN_WITHOUT_LOGIN = [LOGIN_PATH, 'pages/register/register', 'pages/forgetpaw/forgetpaw', 'pages/bootpage/bootpage', 'pages/nulltemplate/nulltemplate']
+const OPEN_WITHOUT_LOGIN: readonly string[] = [LOGIN_PATH, PAGES.register, PAGES.recoverPassword, PAGES.boot, PAGES.closedSite]
 
 /**
  * Probes every candidate at once. A 200 reply read in the same millisecond as the first 200
@@ -28,7 +29,7 @@ const OPEN_WITHOUT_LOGIN = [LOGIN_PATH, 'pages/register/register', 'pages/forget
  * the winners in order.
  */
 export async function raceCandidates(
-  ctx: Pick<AppContext, 'http' | 'clock'>,
+  ctx: Pick<AppContext, 'http'>,
   candidates: string[],
   onWin: (candidate: string) => void,
 ): Promise<string[]> {
@@ -36,14 +37,9 @@ export async function raceCandidates(
   const winners: string[] = []
   await Promise.all(
     candidates.map(async (candidate) => {
-      let status: number
-      try {
-        status = (await ctx.http.get(candidate + PROBE_PATH)).status
-      } catch {
-        return
-      }
+      const status = await probeServer(ctx, candidate)
       if (status !== 200) return
-      const reading = ctx.clock.now()
+      const reading = now()
       readings.push(reading)
       if (reading !== readings[0]) return
       winners.push(candidate)
@@ -51,27 +47,6 @@ export async function raceCandidates(
     }),
   )
   return winners
-}
-
-/** The four keys a configuration row is kept under. */
-export function configKeys(config: PublicConfig): [string, string | object][] {
-  return [
-    ['logo', String(config.img_url ?? '') + String(config.project_logo ?? '')],
-    ['name', String(config.sys_name ?? '')],
-    ['imgurl', String(config.img_url ?? '')],
-    ['appconfig', config],
-  ]
-}
-
-/** The stored configuration; an empty record before the first one arrived. */
-export function storedConfig(ctx: Pick<AppContext, 'local'>): PublicConfig {
-  const value = ctx.local.get('appconfig')
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as PublicConfig) : {}
-}
-
-/** The site is closed when `is_close` is 0, "0" or the empty text; a missing field keeps it open. */
-export function isSiteClosed(config: PublicConfig): boolean {
-  return config.is_close !== undefined && config.is_close !== null && loose(config.is_close, 0)
 }
 
 /** The entry tab, with a linked screen on top of it so that back leads home. */
@@ -86,14 +61,12 @@ function openEntry(ctx: Pick<AppContext, 'nav'>, url: string): void {
 }
 
 export function createAppCore(ctx: AppContext): AppCore {
-  const { local, user, req } = ctx
+  const { local, user } = ctx
 
-  async function fetchConfig(): Promise<{ ok: boolean; config?: PublicConfig } | undefined> {
-    const reply = await req.get(PUBLIC_HANDLER, 'Get_PublicData_Proc')
-    if (!reply) return undefined
-    // A reply without a row carries no configuration: keep the stored one.
-    const ok = loose(reply.code, 200) && reply.Rows.length > 0
-    return { ok, config: ok ? firstRow<PublicConfig>(reply) : undefined }
+  /** The closed-site notice holds only while the site is closed: a reopened site lets the member on. */
+  function leaveClosedSiteIfReopened(config: PublicConfig) {
+    if (ctx.nav.top.value?.path !== PAGES.closedSite || isSiteClosed(config)) return
+    ctx.nav.reLaunch(user.state.loginStatus ? ENTRY_PATH : LOGIN_PATH)
   }
 
   const core: AppCore = {
@@ -106,7 +79,7 @@ export function createAppCore(ctx: AppContext): AppCore {
         })
       }
       user.initUser()
-      TAB_TABLE.forEach((tab, index) => ctx.nav.setTabBarItem(index, pickText(title(tab.zh, tab.en, tab.th), user.state.fonttype)))
+      TAB_TABLE.forEach((tab, index) => ctx.nav.setTabBarItem(index, pickText(orChinese(tab.zh, tab.en, tab.th), user.state.fonttype)))
       const linked = parseScreenUrl(entryUrl).path
       if (user.state.token !== '') {
         openEntry(ctx, isKnownPage(linked) ? entryUrl : ENTRY_PATH)
@@ -122,8 +95,9 @@ export function createAppCore(ctx: AppContext): AppCore {
       void core.onRefreshFun()
     },
     async getPublicDataProc() {
-      const result = await fetchConfig()
+      const result = await Get_PublicData_Proc(ctx)
       if (!result?.ok || !result.config) return
+      leaveClosedSiteIfReopened(result.config)
       const replace = isPresent(local.get('name'))
       for (const [key, value] of configKeys(result.config)) {
         if (replace) void local.removeAsync(key).finally(() => local.set(key, value))
@@ -132,10 +106,11 @@ export function createAppCore(ctx: AppContext): AppCore {
       if (user.state.loginStatus) void get_newuserinfo(ctx)
     },
     async onRefreshFun(done) {
-      const result = await fetchConfig()
+      const result = await Get_PublicData_Proc(ctx)
       if (!result) return
       if (result.ok && result.config) {
         for (const [key, value] of configKeys(result.config)) local.set(key, value)
+        leaveClosedSiteIfReopened(result.config)
         if (user.state.loginStatus) void get_newuserinfo(ctx)
       }
       done?.()

@@ -1,8 +1,8 @@
-import { MEMBER_HANDLER } from '@/api/handlers'
+import { Edit_off_on_line, Get_Emp_userInfo } from '@/api/account'
 import { firstRow, parseEnvelope, type MemberProfile } from '@/api/records'
 import type { AppContext } from './context'
-import { jqxsd, sumAmounts } from './filters'
-import { loose } from './loose'
+import { jqxsd, sumAmounts } from '@/lib/filters'
+import { loose } from '@/lib/loose'
 import { LOGIN_PATH } from './page-table'
 import { forgetStoredLogin } from './user'
 
@@ -29,9 +29,8 @@ export function isMemberProfile(row: MemberProfile): boolean {
  * Resolves true when the server answered at all.
  */
 export async function get_newuserinfo(ctx: ProfileDeps): Promise<boolean> {
-  const reply = await ctx.req.get(MEMBER_HANDLER, 'Get_Emp_userInfo', ctx.req.memberFields())
-  if (!reply) return false
-  const row = firstRow<MemberProfile>(reply)
+  const row = await Get_Emp_userInfo(ctx)
+  if (!row) return false
   if (isMemberProfile(row)) {
     ctx.local.set('userinfos', JSON.stringify(row))
     ctx.user.inituserinfo()
@@ -49,7 +48,7 @@ export async function istokengq(ctx: ProfileDeps & Pick<AppContext, 'nav' | 'fee
     ctx.nav.reLaunch(LOGIN_PATH)
     return
   }
-  const body = await ctx.req.getText(MEMBER_HANDLER, 'Edit_off_on_line', ctx.req.memberFields())
+  const body = await Edit_off_on_line(ctx)
   if (body === undefined) return
   if (body === '') {
     if (refresh) await get_newuserinfo(ctx)

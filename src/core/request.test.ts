@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { FORM, MEMBER_HANDLER, PUBLIC_HANDLER, actionPath } from '@/api/handlers'
+import { MEMBER_HANDLER, PUBLIC_HANDLER, actionPath } from '@/api/handlers'
 import { fakeContext, json, rows, settle } from '@/test/fakes'
 
 beforeEach(() => {
@@ -7,6 +7,7 @@ beforeEach(() => {
 })
 
 const LOGIN_ACTION = actionPath(PUBLIC_HANDLER, 'emp_login')
+const FORM = 'application/x-www-form-urlencoded'
 
 function loggedOut() {
   const t = fakeContext()
@@ -18,7 +19,7 @@ describe('post', () => {
   it('without a token warns first, then the indicator with the default text replaces the warning', async () => {
     const { ctx, http, feedback } = loggedOut()
     http.on('emp_login', rows({ msgCode: 10000 }))
-    const reply = await ctx.req.post(LOGIN_ACTION, { emp_phone: '1' }, FORM, '', '')
+    const reply = await ctx.req.post(PUBLIC_HANDLER, 'emp_login', { emp_phone: '1' })
     expect(feedback.events.slice(0, 3)).toEqual([
       { kind: 'toast', message: '请先登录后再操作', options: { duration: 2500 } },
       { kind: 'loading', message: '加载中...', mask: true },
@@ -28,11 +29,11 @@ describe('post', () => {
     expect(http.sent[0]).toMatchObject({ method: 'POST', url: 'https://a.test' + LOGIN_ACTION, fields: { emp_phone: '1' }, contentType: FORM })
   })
 
-  it('uses application/json when no content type is given and shows no indicator when quiet', async () => {
+  it('sends JSON when asked and shows no indicator when quiet', async () => {
     const { ctx, http, feedback } = loggedOut()
     ctx.local.set('token', '"t"')
     http.on('emp_login', rows({}))
-    await ctx.req.post(LOGIN_ACTION, {}, '', true)
+    await ctx.req.post(PUBLIC_HANDLER, 'emp_login', {}, { quiet: true, json: true })
     expect(http.sent[0].contentType).toBe('application/json')
     expect(feedback.events).toEqual([])
   })
@@ -40,7 +41,7 @@ describe('post', () => {
   it('a transport failure toasts and settles without a reply', async () => {
     const { ctx, http, feedback } = loggedOut()
     http.on('emp_login', new Error('offline'))
-    await expect(ctx.req.post(LOGIN_ACTION, {}, FORM, '', '登录中')).resolves.toBeUndefined()
+    await expect(ctx.req.post(PUBLIC_HANDLER, 'emp_login', {}, { loading: '登录中' })).resolves.toBeUndefined()
     expect(feedback.events.slice(1)).toEqual([
       { kind: 'loading', message: '登录中', mask: true },
       { kind: 'hideLoading' },
@@ -53,7 +54,7 @@ describe('post', () => {
     ctx.user.login({ emp_uid: '1', token: 't' })
     ctx.local.set('userinfos', '{"emp_uid":"1"}')
     http.on('Edit_pay_pwd', json({ code: status, Rows: [{ msgCode: 10000 }] }, status))
-    await expect(ctx.req.post(actionPath(MEMBER_HANDLER, 'Edit_pay_pwd'), {}, FORM)).resolves.toBeUndefined()
+    await expect(ctx.req.post(MEMBER_HANDLER, 'Edit_pay_pwd', {})).resolves.toBeUndefined()
     expect(feedback.dialogs()).toEqual([{ content: '登录已过期，请重新登录' }])
     expect(ctx.local.get('token')).not.toBe('')
     feedback.closeDialog()
@@ -70,7 +71,7 @@ describe('post', () => {
   ])('a reply that is %s is a failure, never an exception', async (_case, body) => {
     const { ctx, http, feedback } = loggedOut()
     http.on('emp_login', { status: 200, body })
-    await expect(ctx.req.post(LOGIN_ACTION, {}, FORM)).resolves.toBeUndefined()
+    await expect(ctx.req.post(PUBLIC_HANDLER, 'emp_login', {})).resolves.toBeUndefined()
     expect(feedback.toasts().at(-1)).toBe('网络繁忙，请稍后再试')
   })
 
@@ -78,7 +79,7 @@ describe('post', () => {
     const { ctx, http } = loggedOut()
     http.on('emp_login', rows({}))
     ctx.api.setURL('https://c.test')
-    await ctx.req.post(LOGIN_ACTION, {}, FORM)
+    await ctx.req.post(PUBLIC_HANDLER, 'emp_login', {})
     expect(http.sent[0].url.startsWith('https://c.test/Hander/')).toBe(true)
   })
 })

@@ -1,8 +1,8 @@
-import { actionPath } from '@/api/handlers'
-import { parseEnvelope, type ResponseEnvelope } from '@/api/records'
-import type { HttpClient, FormFields } from './platform/http'
-import type { Feedback } from './platform/feedback'
-import type { LocalStore } from './platform/storage'
+import { actionPath, type RequestPort } from '@/api/handlers'
+import { parseEnvelope } from '@/api/records'
+import type { HttpClient, FormFields } from '@/platform/http'
+import type { Feedback } from '@/platform/feedback'
+import type { LocalStore } from '@/platform/storage'
 import type { ServerAddress } from './server-address'
 import type { UserStore } from './user'
 import { forgetStoredLogin } from './user'
@@ -24,20 +24,12 @@ export interface RequestDeps {
 
 /**
  * `$reqHttp` and the plain request. Every call settles: `undefined` means the call failed and
- * the member was already told (or, for plain requests, that nothing is to be shown).
+ * the member was already told (or, for plain requests, that nothing is to be shown). A plain
+ * GET hands the reply over whatever its HTTP status.
  */
-export interface RequestClient {
-  post(path: string, data: FormFields, contentType?: string, quiet?: boolean | string, loadingText?: string): Promise<ResponseEnvelope | undefined>
-  /** Plain GET of an action; the reply is handed over whatever the HTTP status. */
-  get(handler: string, action: string, data?: FormFields): Promise<ResponseEnvelope | undefined>
-  /** Plain GET whose body text matters as such (the login check answers an empty body). */
-  getText(handler: string, action: string, data?: FormFields): Promise<string | undefined>
-  /** The member's `emp_uid` and `token` with the action's own fields. */
-  memberFields(data?: FormFields): FormFields
-}
+export type RequestClient = RequestPort
 
-// Paths spared the token check; none are.
-const SPARED_PATHS: string[] = []
+const FORM = 'application/x-www-form-urlencoded'
 
 export function createRequestClient(deps: RequestDeps): RequestClient {
   const { http, local, api, feedback, user } = deps
@@ -58,21 +50,19 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
   }
 
   return {
-    async post(path, data, contentType = '', quiet = '', loadingText = '') {
-      const header = contentType || 'application/json'
-      if (!SPARED_PATHS.includes(path) && local.get('token') === '') {
-        feedback.toast(LOGIN_FIRST, { duration: 2500 })
-      }
-      if (!quiet) feedback.showLoading(loadingText || DEFAULT_LOADING, true)
+    async post(handler, action, data, { loading = DEFAULT_LOADING, quiet = false, json = false, unanswered } = {}) {
+      const noReply = unanswered ?? (() => feedback.toast(NETWORK_BUSY, { duration: 2000 }))
+      if (local.get('token') === '') feedback.toast(LOGIN_FIRST, { duration: 2500 })
+      if (!quiet) feedback.showLoading(loading || DEFAULT_LOADING, true)
       const closeLoading = () => {
         if (!quiet) feedback.hideLoading()
       }
       let reply
       try {
-        reply = await http.post(api.BASE_URL + path, data, header)
+        reply = await http.post(api.BASE_URL + actionPath(handler, action), data, json ? 'application/json' : FORM)
       } catch {
         closeLoading()
-        feedback.toast(NETWORK_BUSY, { duration: 2000 })
+        noReply()
         return undefined
       }
       closeLoading()
@@ -82,7 +72,7 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
         return undefined
       }
       const envelope = parseEnvelope(reply.body)
-      if (!envelope) feedback.toast(NETWORK_BUSY, { duration: 2000 })
+      if (!envelope) noReply()
       return envelope
     },
     async get(handler, action, data) {

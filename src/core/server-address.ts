@@ -1,4 +1,4 @@
-import type { LocalStore } from './platform/storage'
+import type { LocalStore } from '@/platform/storage'
 
 /** `$api`: the one base address every request is built on at the moment it is sent. */
 export interface ServerAddress {

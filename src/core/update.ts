@@ -1,7 +1,6 @@
-import { PUBLIC_HANDLER } from '@/api/handlers'
-import { firstRow, parseEnvelope, type UpdateRecord } from '@/api/records'
+import { Get_App_Versio } from '@/api/config'
+import type { UpdateRecord } from '@/api/records'
 import type { AppContext } from './context'
-import { withQuery } from './platform/http'
 
 export interface InstalledVersion {
   versionCode: number
@@ -19,19 +18,13 @@ export async function getServerNo(
   setupPage = false,
   onUpdate: (record: UpdateRecord) => void,
 ): Promise<void> {
-  const url = withQuery(`${base}${PUBLIC_HANDLER}?Action=Get_App_Versio&app_type=android`, {
+  const record = await Get_App_Versio(ctx, base, {
     version: installed.versionCode,
     versionName: installed.versionName,
     setupPage,
     type: ctx.runtime.platform === 'android' ? 1101 : 1102,
   })
-  let body: string
-  try {
-    body = (await ctx.http.get(url)).body
-  } catch {
-    return
-  }
-  const record = firstRow<UpdateRecord>(parseEnvelope(body))
+  if (!record) return
   if (record.downloadUrl && Number(record.versionCode) > installed.versionCode) {
     if (!record.updateType) record.updateType = record.forceUpdate === true ? 'forcibly' : 'solicit'
     onUpdate(record)

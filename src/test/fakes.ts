@@ -1,11 +1,11 @@
 import { createContext, type AppContext } from '@/core/context'
-import { browserClock } from '@/core/platform/clock'
-import type { DialogOptions, Feedback, ToastOptions } from '@/core/platform/feedback'
-import type { FormFields, HttpClient, HttpResponse } from '@/core/platform/http'
-import type { ImagePicker, PickOutcome, PickedImage } from '@/core/platform/image-picker'
-import type { AppRuntime } from '@/core/platform/runtime'
-import { createLocalStore } from '@/core/platform/storage'
-import { createNavigator, type HistoryPort } from '@/core/shell/navigator'
+import type { DialogOptions, Feedback, ToastOptions } from '@/platform/feedback'
+import type { FormFields, HttpClient, HttpResponse } from '@/platform/http'
+import type { ImagePicker, PickOutcome, PickedImage } from '@/platform/image-picker'
+import type { AppRuntime } from '@/platform/runtime'
+import { createLocalStore } from '@/platform/storage'
+import { createNavigator, type HistoryPort } from '@/core/navigator'
+import type { Screen } from '@/core/screen'
 import type { Settings } from '@/core/settings'
 
 export interface SentRequest {
@@ -201,7 +201,6 @@ export function fakeContext(options: { settings?: Partial<Settings>; storage?: R
   const storage = options.storage ?? inspectableStorage()
   const ctx: AppContext = createContext({
     settings: { serverCandidates: CANDIDATES, requestTimeoutMs: 60000, ...options.settings },
-    clock: browserClock,
     http: http.http,
     local: createLocalStore(storage),
     feedback: feedback.feedback,
@@ -215,4 +214,51 @@ export function fakeContext(options: { settings?: Partial<Settings>; storage?: R
 /** Lets pending promise callbacks run. */
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve()
+}
+
+export type FakeApp = ReturnType<typeof fakeContext>
+
+export interface OpenScreenOptions {
+  /** The login to restore before the screen opens; false for none. */
+  login?: Record<string, unknown> | false
+  /** The stored member profile (`userinfos`). */
+  profile?: Record<string, unknown>
+  /** The stored language code. */
+  fonttype?: unknown
+  /** Other store keys written before the screen opens. */
+  store?: Record<string, Parameters<AppContext['local']['set']>[1]>
+  /** The screens below it, bottom first (default: the home tab). */
+  below?: string[]
+  /** Routes or anything else to set before the screen loads. */
+  setup?(t: FakeApp): void
+  /** Fire the screen's load (and show) at once; default true. */
+  load?: boolean
+}
+
+/**
+ * Opens `url` over fakes the way the shell does: the store filled, the login restored, the
+ * screens below pushed, the screen module created over the screen, then load and show.
+ */
+export function openScreen<M>(url: string, create: (ctx: AppContext, screen: Screen) => M, options: OpenScreenOptions = {}) {
+  const t = fakeContext()
+  const { login = { emp_uid: '100002', token: 'tok' }, below = ['pages/index/index'], load = true } = options
+  if (options.fonttype !== undefined) t.ctx.local.set('fonttype', options.fonttype as string)
+  for (const [key, value] of Object.entries(options.store ?? {})) t.ctx.local.set(key, value)
+  if (options.profile) t.ctx.local.set('userinfos', JSON.stringify(options.profile))
+  if (login) t.ctx.local.set('userInfo', JSON.stringify(login))
+  t.ctx.user.initUser()
+  options.setup?.(t)
+  const [bottom, ...rest] = below
+  if (bottom) t.ctx.nav.reLaunch(bottom)
+  for (const path of rest) t.ctx.nav.navigateTo(path)
+  if (bottom) t.ctx.nav.navigateTo(url)
+  else t.ctx.nav.reLaunch(url)
+  const screen = t.ctx.nav.top.value as Screen
+  const model = create(t.ctx, screen)
+  const open = () => {
+    screen.emitLoad()
+    screen.emit('show')
+  }
+  if (load) open()
+  return { ...t, screen, model, load: open }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { pageRow } from '@/core/page-table'
-import { createScreen } from '@/core/shell/screen'
-import type { StoredValue } from '@/core/platform/storage'
+import { createScreen } from '@/core/screen'
+import type { StoredValue } from '@/platform/storage'
 import { fakeContext } from '@/test/fakes'
 import { contractDate, createContractScreen } from './agreement'
 

@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue'
 import type { InvestmentOrderRecord } from '@/api/investment'
 import type { AppContext } from '@/core/context'
-import { jqxsd } from '@/core/filters'
-import type { Screen } from '@/core/shell/screen'
+import { jqxsd } from '@/lib/filters'
+import type { Screen } from '@/core/screen'
 import { readRecord } from '@/core/user'
 import { contractSections, preamble } from './agreement.texts'
 

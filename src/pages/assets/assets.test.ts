@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberProfile } from '@/api/records'
-import type { Screen } from '@/core/shell/screen'
+import type { Screen } from '@/core/screen'
 import { fakeContext, rows, settle } from '@/test/fakes'
 import { createAssetsScreen } from './assets'
 

@@ -1,15 +1,16 @@
 import { computed } from 'vue'
 import type { AppContext } from '@/core/context'
-import { jqxsd } from '@/core/filters'
-import { pickTexts } from '@/core/i18n'
+import { jqxsd } from '@/lib/filters'
+import { pickTexts } from '@/core/texts'
 import { istokengq, profileNumber, totalAssets } from '@/core/profile'
-import type { Screen } from '@/core/shell/screen'
+import type { Screen } from '@/core/screen'
 import { ASSETS_TEXTS } from './assets.texts'
+import { PAGES } from '@/core/page-table'
 
 const ROUTES = {
-  1: 'pages/balance/balance',
-  2: 'pages/shop/shop',
-  3: 'pages/coupon/coupon',
+  1: PAGES.savings,
+  2: PAGES.pointsShop,
+  3: PAGES.coupons,
 } as const
 
 export function createAssetsScreen(ctx: AppContext, screen: Screen) {

@@ -1,13 +1,12 @@
 import { computed, reactive } from 'vue'
-import { FORM, MEMBER_HANDLER, actionPath } from '@/api/handlers'
-import { firstRow } from '@/api/records'
-import { createCommand } from '@/core/command'
+import { createCommand } from '@/screen-kit/command'
 import type { AppContext } from '@/core/context'
-import { pickTexts } from '@/core/i18n'
-import { isDone, loose } from '@/core/loose'
-import { delay } from '@/core/platform/clock'
-import type { PickedImage } from '@/core/platform/image-picker'
-import type { Screen } from '@/core/shell/screen'
+import { pickTexts } from '@/core/texts'
+import { Post_is_rz } from '@/api/security'
+import { loose } from '@/lib/loose'
+import { delay } from '@/platform/time'
+import type { PickedImage } from '@/platform/image-picker'
+import type { Screen } from '@/core/screen'
 import { AUTH_TEXTS } from './authentication.texts'
 
 export type Side = 1 | 2
@@ -18,7 +17,7 @@ const FIELDS = {
 } as const
 
 export function createAuthenticationScreen(ctx: AppContext, screen: Screen) {
-  const { user, feedback, clock, local, images } = ctx
+  const { user, feedback, local, images } = ctx
   const state = reactive({ emp_name: '', idcard_number: '', imgurl1: '', imgurl2: '', imgurl164: '', imgurl264: '' })
   const t = computed(() => pickTexts(AUTH_TEXTS, user.state.fonttype))
   const verified = computed(() => loose(user.state.userinfos.is_rz, 1))
@@ -75,22 +74,15 @@ export function createAuthenticationScreen(ctx: AppContext, screen: Screen) {
   }
 
   async function submit() {
-    const reply = await ctx.req.post(
-      actionPath(MEMBER_HANDLER, 'Post_is_rz'),
-      ctx.req.memberFields({
+    const reply = await Post_is_rz(ctx, {
         idcard_front: state.imgurl164,
         idcard_verso: state.imgurl264,
         emp_name: state.emp_name,
         idcard_number: state.idcard_number,
-      }),
-      FORM,
-      '',
-      '上传中',
-    )
+      })
     if (!reply) return
-    const row = firstRow(reply)
-    feedback.toast(String(row.msg ?? ''))
-    if (!isDone(row)) return
+    feedback.toast(reply.msg)
+    if (!reply.done) return
     // Under review from now on, on every screen, until the next profile fetch says otherwise.
     user.state.userinfos.is_rz = 2
     local.set('userinfos', JSON.stringify(user.state.userinfos))
@@ -98,7 +90,7 @@ export function createAuthenticationScreen(ctx: AppContext, screen: Screen) {
     // What was sent is not kept; the previews go with the screen.
     state.imgurl164 = ''
     state.imgurl264 = ''
-    await delay(clock, 1000)
+    await delay(1000)
     dropPictures()
     ctx.nav.navigateBack()
   }

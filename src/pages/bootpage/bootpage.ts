@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { AppContext } from '@/core/context'
-import { loose } from '@/core/loose'
+import { loose } from '@/lib/loose'
 import { LOGIN_PATH } from '@/core/page-table'
 
 export function createBootScreen(ctx: Pick<AppContext, 'nav'>) {

@@ -1,15 +1,16 @@
 import { computed, reactive, shallowRef } from 'vue'
 import type { ProjectRecord } from '@/api/projects'
 import type { AppContext } from '@/core/context'
-import { jqxsd } from '@/core/filters'
-import { pickTexts } from '@/core/i18n'
-import { loose } from '@/core/loose'
-import { cutTwo, numberText, perPeriodIncome, progressPercent, readHandedProject } from '@/core/project-card'
-import { escape2Html, spliceimg } from '@/core/rich-text'
-import type { Screen } from '@/core/shell/screen'
+import { jqxsd } from '@/lib/filters'
+import { pickTexts } from '@/core/texts'
+import { loose } from '@/lib/loose'
+import { cutTwo, numberText, perPeriodIncome, progressPercent, readHandedProject } from '@/features/project-card'
+import { escape2Html, spliceimg } from '@/lib/rich-text'
+import type { Screen } from '@/core/screen'
 import { COMMODITYINFO_TEXTS } from './commodityinfo.texts'
+import { PAGES } from '@/core/page-table'
 
-export const ORDER_PATH = 'pages/commodityinfos/commodityinfos'
+export const ORDER_PATH = PAGES.orderForm
 
 /** The detail screen's figures: the top ones cut without padding, the table's through `jqxsd`. */
 export function detailFigures(item: ProjectRecord) {

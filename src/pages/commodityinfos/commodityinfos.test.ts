@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpResponse } from '@/core/platform/http'
-import type { Screen } from '@/core/shell/screen'
+import type { HttpResponse } from '@/platform/http'
+import type { Screen } from '@/core/screen'
 import { fakeContext, rows, settle } from '@/test/fakes'
 import { createCouponScreen } from '../selectcoupon/selectcoupon'
 import { createOrderScreen } from './commodityinfos'
@@ -122,15 +122,32 @@ describe('order screen', () => {
     expect(t.order.popup.state.show).toBe(false)
   })
 
-  it('a transport failure shows no pop-up, keeps the password and frees the button', async () => {
+  it.each([
+    ['a dropped connection', new Error('offline')],
+    ['an unreadable reply', { status: 200, body: '<html>gateway</html>' }],
+  ])('after %s the member hears the result is unknown, the password is cleared and the profile fetched again', async (_case, reply) => {
     const t = open()
-    t.http.on('Edit_Order_TouZiInfo', new Error('offline'))
+    t.http.on('Edit_Order_TouZiInfo', reply as HttpResponse | Error)
     t.order.state.pay_pwd = '135790'
     await t.order.get_tzxd()
-    expect(t.feedback.toasts()).toEqual(['网络繁忙，请稍后再试'])
+    expect(t.feedback.toasts()).toEqual(['未收到服务器答复，结果未知，请先查看记录再决定是否重试'])
     expect(t.order.popup.state.show).toBe(false)
-    expect(t.order.state.pay_pwd).toBe('135790')
+    expect(t.order.state.pay_pwd).toBe('')
+    expect(t.http.actions()).toContain('Get_Emp_userInfo')
     expect(t.order.disabledBtn.value).toBe(false)
+    // a second tap without typing the password again sends nothing
+    await t.order.get_tzxd()
+    expect(orders(t)).toHaveLength(1)
+  })
+
+  it('an error status is the expired login, not an unknown result: the dialog alone, the amount kept', async () => {
+    const t = open()
+    t.http.on('Edit_Order_TouZiInfo', { status: 502, body: '' })
+    t.order.state.pay_pwd = '135790'
+    await t.order.get_tzxd()
+    expect(t.feedback.toasts()).toEqual([])
+    expect(t.feedback.dialogs()).toEqual([{ content: '登录已过期，请重新登录' }])
+    expect(t.order.state.value).toBe(1000)
   })
 
   it('a second tap while the order is in flight sends nothing more', async () => {

@@ -1,47 +1,25 @@
 import { computed, reactive } from 'vue'
 import { Edit_Order_TouZiInfo } from '@/api/investment'
 import type { ProjectRecord } from '@/api/projects'
-import { firstRow } from '@/api/records'
-import { createCommand } from '@/core/command'
+import { createCommand } from '@/screen-kit/command'
 import type { AppContext } from '@/core/context'
-import { jqxsd, sumAmounts } from '@/core/filters'
-import { pickTexts } from '@/core/i18n'
-import { isDone } from '@/core/loose'
-import { delay } from '@/core/platform/clock'
+import { jqxsd, sumAmounts } from '@/lib/filters'
+import { pickTexts } from '@/core/texts'
+import { delay } from '@/platform/time'
 import { get_newuserinfo, profileNumber } from '@/core/profile'
-import { createResultPopup } from '@/core/result-popup'
-import type { Screen } from '@/core/shell/screen'
-import { screenUrl } from '@/core/shell/url'
+import { runMoneyCommand } from '@/screen-kit/money-command'
+import { createResultPopup } from '@/screen-kit/result-popup'
+import type { Screen } from '@/core/screen'
+import { screenUrl } from '@/core/screen-url'
 import { readRecord } from '@/core/user'
-import { NO_CASH_COUPON, NO_RATE_COUPON, ORDER_TEXTS, PAY_PASSWORD_EMPTY } from './commodityinfos.texts'
+import { noCashCoupon, noRateCoupon } from '@/handoffs/coupon-choice'
+import { ORDER_TEXTS, PAY_PASSWORD_EMPTY } from './commodityinfos.texts'
+import { PAGES } from '@/core/page-table'
 
-export const ORDER_PATH = 'pages/commodityinfos/commodityinfos'
-export const COUPON_PATH = 'pages/selectcoupon/selectcoupon'
+export const ORDER_PATH = PAGES.orderForm
+export const COUPON_PATH = PAGES.chooseCoupon
 /** How long the result pop-up stays. */
 export const RESULT_MS = 800
-
-/** The order's choice for one kind of coupon: its id (empty for none) and the text of its row. */
-export interface CouponChoice {
-  id: string
-  name: string
-}
-
-/** What the order screen exposes to the coupon screen opened above it. */
-export interface OrderCoupons {
-  jxq: CouponChoice
-  xjq: CouponChoice
-}
-
-export const noRateCoupon = (): CouponChoice => ({ id: '', name: NO_RATE_COUPON })
-export const noCashCoupon = (): CouponChoice => ({ id: '', name: NO_CASH_COUPON })
-
-/** The order screen below `screen` in the stack, nearest first, as it exposed itself. */
-export function orderScreenBelow(screens: Screen[], screen: Screen): OrderCoupons | undefined {
-  const below = screens.slice(0, Math.max(0, screens.indexOf(screen)))
-  const order = below.reverse().find((s) => s.path === ORDER_PATH)
-  const model = order?.model as Partial<OrderCoupons> | undefined
-  return model && typeof model.jxq === 'object' && typeof model.xjq === 'object' ? (model as OrderCoupons) : undefined
-}
 
 /** The amount field starts at the minimum read as a number (1000.00 shows 1000). */
 function startAmount(startMoney: unknown): number | string {
@@ -51,7 +29,7 @@ function startAmount(startMoney: unknown): number | string {
 }
 
 export function createOrderScreen(ctx: AppContext, screen: Screen) {
-  const { local, user, feedback, clock, nav } = ctx
+  const { local, user, feedback, nav } = ctx
   const state = reactive({
     item: {} as ProjectRecord,
     /** a readable project was handed over */
@@ -82,24 +60,23 @@ export function createOrderScreen(ctx: AppContext, screen: Screen) {
   })
 
   async function order() {
-    const reply = await Edit_Order_TouZiInfo(ctx, {
+    const fields = {
       jx_id: state.jxq.id,
       xj_id: state.xjq.id,
       tz_money: String(state.value),
       pay_pwd: state.pay_pwd,
       prj_uid: String(state.item.prj_uid ?? ''),
-    })
-    // no reply: the request client told the member; what was typed stays for another try
+    }
+    const reply = await runMoneyCommand(ctx, (options) => Edit_Order_TouZiInfo(ctx, fields, options), () => (state.pay_pwd = ''))
+    // A refused status was reported by the request client; the amount and coupons stay for another try.
     if (!reply) return
-    const row = firstRow(reply)
-    const ok = isDone(row)
-    popup.open(ok, row.msg)
-    if (ok) {
+    popup.open(reply.done, reply.msg)
+    if (reply.done) {
       state.jxq = noRateCoupon()
       state.xjq = noCashCoupon()
       void get_newuserinfo(ctx)
     }
-    void delay(clock, RESULT_MS).then(() => popup.close())
+    void delay(RESULT_MS).then(() => popup.close())
     state.pay_pwd = ''
   }
 

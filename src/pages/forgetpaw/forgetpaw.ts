@@ -1,17 +1,15 @@
 import { computed, reactive } from 'vue'
-import { FORM, PUBLIC_HANDLER, actionPath } from '@/api/handlers'
-import { firstRow } from '@/api/records'
-import { createCommand } from '@/core/command'
+import { createCommand } from '@/screen-kit/command'
 import type { AppContext } from '@/core/context'
-import { pickTexts } from '@/core/i18n'
-import { isDone } from '@/core/loose'
-import { delay } from '@/core/platform/clock'
-import type { Screen } from '@/core/shell/screen'
-import { SMS_TEMPLET, createSmsCode } from '@/core/sms-code'
+import { pickTexts } from '@/core/texts'
+import { delay } from '@/platform/time'
+import type { Screen } from '@/core/screen'
+import { SMS_TEMPLET, forget_pwd } from '@/api/security'
+import { createSmsCode } from '@/features/sms-code'
 import { FORGETPAW_TEXTS, LOGIN_PASSWORDS_DIFFER, PAY_PASSWORDS_DIFFER, RESET_BUTTON } from './forgetpaw.texts'
 
 export function createForgetpawScreen(ctx: AppContext, screen: Screen) {
-  const { user, feedback, clock } = ctx
+  const { user, feedback } = ctx
   const state = reactive({
     emp_phone: '',
     smsCode: '',
@@ -41,18 +39,11 @@ export function createForgetpawScreen(ctx: AppContext, screen: Screen) {
   async function reset() {
     if (state.login_pwd !== state.login_pwds) return feedback.toast(LOGIN_PASSWORDS_DIFFER)
     if (state.pay_pwd !== state.pay_pwds) return feedback.toast(PAY_PASSWORDS_DIFFER)
-    const reply = await ctx.req.post(
-      actionPath(PUBLIC_HANDLER, 'forget_pwd'),
-      { emp_phone: state.emp_phone, login_pwd: state.login_pwd, pay_pwd: state.pay_pwd, smsCode: state.smsCode, sms_id: state.sms_id },
-      FORM,
-      '',
-      '重置中',
-    )
+    const reply = await forget_pwd(ctx, { emp_phone: state.emp_phone, login_pwd: state.login_pwd, pay_pwd: state.pay_pwd, smsCode: state.smsCode, sms_id: state.sms_id })
     if (!reply) return
-    const row = firstRow(reply)
-    if (!isDone(row)) return feedback.toast(String(row.msg ?? ''), { icon: 'error' })
-    feedback.toast(String(row.msg ?? ''), { icon: 'success' })
-    await delay(clock, 1000)
+    if (!reply.done) return feedback.toast(reply.msg, { icon: 'error' })
+    feedback.toast(reply.msg, { icon: 'success' })
+    await delay(1000)
     ctx.nav.navigateBack()
   }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Screen } from '@/core/shell/screen'
-import { screenUrl } from '@/core/shell/url'
+import type { Screen } from '@/core/screen'
+import { screenUrl } from '@/core/screen-url'
 import { fakeContext, rows, settle } from '@/test/fakes'
 import { createGainScreen, earningRow, fundFlowRow } from './gainrecording'
 

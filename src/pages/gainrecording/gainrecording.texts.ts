@@ -1,9 +1,9 @@
-import { hint, label } from '@/core/i18n'
+import { orThai, orBlank } from '@/core/texts'
 
 export const GAIN_TEXTS = {
-  empty: hint('这里什么都没有~', 'There is nothing here~', 'ไม่มีอะไรที่นี่~'),
+  empty: orThai('这里什么都没有~', 'There is nothing here~', 'ไม่มีอะไรที่นี่~'),
 }
 
 /** Titles set at load; where a language has none, the page table's "收益记录" stays. */
-export const FUND_FLOW_TITLE = label('资金流水记录', 'Fund flow record', 'บันทึกการไหลของเงินทุน')
-export const EARNINGS_TITLE = label('', 'Record', 'อัดแผ่นเสียง')
+export const FUND_FLOW_TITLE = orBlank('资金流水记录', 'Fund flow record', 'บันทึกการไหลของเงินทุน')
+export const EARNINGS_TITLE = orBlank('', 'Record', 'อัดแผ่นเสียง')

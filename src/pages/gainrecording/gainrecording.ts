@@ -1,11 +1,12 @@
 import { computed, ref } from 'vue'
 import { Get_Emp_moeny_history, Get_Order_TouZi_JS, type FundFlowRecord, type SettledEarningRecord } from '@/api/investment'
+import type { ListReply } from '@/api/records'
 import type { AppContext } from '@/core/context'
-import { jqxsd } from '@/core/filters'
-import { pickText, pickTexts } from '@/core/i18n'
-import { loose } from '@/core/loose'
-import { createPagedList } from '@/core/paged-list'
-import type { Screen } from '@/core/shell/screen'
+import { jqxsd } from '@/lib/filters'
+import { pickText, pickTexts } from '@/core/texts'
+import { loose } from '@/lib/loose'
+import { createPagedList } from '@/screen-kit/paged-list'
+import type { Screen } from '@/core/screen'
 import { EARNINGS_TITLE, FUND_FLOW_TITLE, GAIN_TEXTS } from './gainrecording.texts'
 
 export const GAIN_PAGE_SIZE = 20
@@ -34,19 +35,13 @@ export function createGainScreen(ctx: AppContext, screen: Screen) {
   const { local, user, feedback } = ctx
   const types = ref('')
   const logo = ref('')
-  const loaded = ref(false)
   const fundFlow = () => loose(types.value, 2)
   const t = computed(() => pickTexts(GAIN_TEXTS, user.state.fonttype))
 
   const list = createPagedList<FundFlowRecord | SettledEarningRecord>({
     feedback,
-    async fetchPage(page) {
-      feedback.showLoading('加载中')
-      const rows = fundFlow() ? await Get_Emp_moeny_history(ctx, page, GAIN_PAGE_SIZE) : await Get_Order_TouZi_JS(ctx, page, GAIN_PAGE_SIZE)
-      feedback.hideLoading()
-      loaded.value = true
-      return rows
-    },
+    fetchPage: (page): Promise<ListReply<FundFlowRecord | SettledEarningRecord> | undefined> =>
+      fundFlow() ? Get_Emp_moeny_history(ctx, page, GAIN_PAGE_SIZE) : Get_Order_TouZi_JS(ctx, page, GAIN_PAGE_SIZE),
   })
 
   screen.on('load', (query) => {
@@ -61,5 +56,5 @@ export function createGainScreen(ctx: AppContext, screen: Screen) {
   // every type but 2 lists settled earnings, so they are drawn as such
   const rows = computed(() => list.state.list.map((row) => (fundFlow() ? fundFlowRow(row) : earningRow(row))))
 
-  return { state: list.state, rows, logo, loaded, t, types }
+  return { state: list.state, retry: () => void list.reachBottom(), rows, logo, t, types }
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ProjectRecord } from '@/api/projects'
-import type { HttpResponse } from '@/core/platform/http'
+import type { HttpResponse } from '@/platform/http'
 import { fakeContext, rows, settle, type SentRequest } from '@/test/fakes'
 import { createIndexScreen, walletFigures } from './index'
 

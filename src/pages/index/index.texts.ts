@@ -1,19 +1,19 @@
-import { hint, label, title } from '@/core/i18n'
+import { orThai, orBlank, orChinese } from '@/core/texts'
 
 export const INDEX_TEXTS = {
-  searchPlaceholder: hint('请输入搜索产品', 'Please enter search product', 'กรุณาใส่การค้นหาสินค้า'),
-  totalAssets: label('总资产', 'Total assets', 'สินทรัพย์ทั้งหมด'),
-  principalDue: label('待收本金', 'Due in', 'เก็บเงิน'),
-  balance: label('账户余额', 'Available', 'ใช้'),
-  consumption: label('消费余额', 'Consumption', 'การบริโภค'),
-  treasure: label('余额宝', "Yu'E Bao", 'สมบัติสมดุล'),
-  points: label('可用积分', 'Integral', 'จุดสำคัญ'),
-  interest: label('明日利息', 'Accrual', 'ข้าพระบาท'),
-  topUp: label('充值', 'Top up', 'เติม'),
-  withdraw: label('提现', 'Withdraw', 'ถอนเงิน'),
-  lucky: label('大转盘', 'Lucky', 'โชคดี'),
-  noticeTitle: title('平台公告', 'Notice', 'ประกาศ'),
-  noticeButton: title('确认', 'confirm', 'ยืนยัน'),
+  searchPlaceholder: orThai('请输入搜索产品', 'Please enter search product', 'กรุณาใส่การค้นหาสินค้า'),
+  totalAssets: orBlank('总资产', 'Total assets', 'สินทรัพย์ทั้งหมด'),
+  principalDue: orBlank('待收本金', 'Due in', 'เก็บเงิน'),
+  balance: orBlank('账户余额', 'Available', 'ใช้'),
+  consumption: orBlank('消费余额', 'Consumption', 'การบริโภค'),
+  treasure: orBlank('余额宝', "Yu'E Bao", 'สมบัติสมดุล'),
+  points: orBlank('可用积分', 'Integral', 'จุดสำคัญ'),
+  interest: orBlank('明日利息', 'Accrual', 'ข้าพระบาท'),
+  topUp: orBlank('充值', 'Top up', 'เติม'),
+  withdraw: orBlank('提现', 'Withdraw', 'ถอนเงิน'),
+  lucky: orBlank('大转盘', 'Lucky', 'โชคดี'),
+  noticeTitle: orChinese('平台公告', 'Notice', 'ประกาศ'),
+  noticeButton: orChinese('确认', 'confirm', 'ยืนยัน'),
 }
 
 /** Toasts the screen writes itself: Chinese in every language. */

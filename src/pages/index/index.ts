@@ -1,18 +1,20 @@
 import { computed, reactive } from 'vue'
 import { Get_lunbo, type BannerRecord, type ProjectRecord } from '@/api/projects'
 import type { MemberProfile } from '@/api/records'
-import { ALL_CATEGORIES, CATALOGUE_LOADING, createCatalogue } from '@/core/catalogue'
+import { ALL_CATEGORIES, createCatalogue } from '@/features/catalogue'
+import { LIST_LOADING } from '@/screen-kit/paged-list'
 import type { AppContext } from '@/core/context'
-import { jqxsd } from '@/core/filters'
-import { pickTexts } from '@/core/i18n'
-import { storedConfig } from '@/core/launch'
-import { loose } from '@/core/loose'
-import { delay } from '@/core/platform/clock'
+import { jqxsd } from '@/lib/filters'
+import { pickTexts } from '@/core/texts'
+import { storedConfig } from '@/core/stored-config'
+import { loose } from '@/lib/loose'
+import { delay } from '@/platform/time'
 import { istokengq, profileNumber, totalAssets } from '@/core/profile'
-import { handOverProject } from '@/core/project-card'
-import type { Screen } from '@/core/shell/screen'
-import { openClosedSiteIfClosed } from '@/pages/login/login'
+import { handOverProject } from '@/features/project-card'
+import type { Screen } from '@/core/screen'
+import { openClosedSiteIfClosed } from '@/features/closed-site'
 import { INDEX_TEXTS, NOT_VERIFIED, UNDER_REVIEW } from './index.texts'
+import { PAGES } from '@/core/page-table'
 
 /** A banner with the address of its picture on the chosen server. */
 export interface Banner extends BannerRecord {
@@ -39,7 +41,7 @@ export function walletFigures(profile: MemberProfile) {
 export type IndexRoute = 1 | 2 | 3 | 4 | 5 | 7 | 8
 
 export function createIndexScreen(ctx: AppContext, screen: Screen) {
-  const { local, user, feedback, clock, nav } = ctx
+  const { local, user, feedback, nav } = ctx
   const catalogue = createCatalogue(ctx)
   const state = reactive({
     list: [] as Banner[],
@@ -54,13 +56,13 @@ export function createIndexScreen(ctx: AppContext, screen: Screen) {
 
   /** Banners, then categories, then the first page of every category; a failure ends the chain. */
   async function get_lbt() {
-    feedback.showLoading(CATALOGUE_LOADING)
-    const rows = await Get_lunbo(ctx)
-    if (!rows) {
+    feedback.showLoading(LIST_LOADING)
+    const reply = await Get_lunbo(ctx)
+    if (!reply?.rows) {
       feedback.hideLoading()
       return
     }
-    const banners = rows.map((row) => ({ ...row, img: ctx.api.BASE_URL + String(row.task_value ?? '') }))
+    const banners = reply.rows.map((row) => ({ ...row, img: ctx.api.BASE_URL + String(row.task_value ?? '') }))
     const categories = get_protype()
     state.list = banners
     feedback.hideLoading()
@@ -107,8 +109,8 @@ export function createIndexScreen(ctx: AppContext, screen: Screen) {
   })
   screen.on('reachBottom', () => void catalogue.reachBottom())
   screen.on('pullDownRefresh', () => {
-    void delay(clock, REFRESH_STOP_MS).then(() => screen.stopPullDownRefresh())
-    void ctx.app.onRefreshFun(() => void delay(clock, REFRESH_RELOAD_MS).then(reload))
+    void delay(REFRESH_STOP_MS).then(() => screen.stopPullDownRefresh())
+    void ctx.app.onRefreshFun(() => void delay(REFRESH_RELOAD_MS).then(reload))
   })
 
   function torouter(code: IndexRoute, project?: ProjectRecord) {
@@ -117,27 +119,27 @@ export function createIndexScreen(ctx: AppContext, screen: Screen) {
       case 1:
         if (loose(is_rz, 0)) feedback.toast(NOT_VERIFIED)
         else if (loose(is_rz, 2)) feedback.toast(UNDER_REVIEW)
-        else nav.navigateTo('pages/topup/topup')
+        else nav.navigateTo(PAGES.topUp)
         return
       case 2:
         if (loose(is_rz, 2)) feedback.toast(UNDER_REVIEW)
-        else if (loose(is_rz, 0)) nav.navigateTo('pages/authentication/authentication')
-        else nav.navigateTo('pages/withdraw/withdraw')
+        else if (loose(is_rz, 0)) nav.navigateTo(PAGES.verification)
+        else nav.navigateTo(PAGES.withdraw)
         return
       case 3:
-        nav.navigateTo('pages/balance/balance')
+        nav.navigateTo(PAGES.savings)
         return
       case 4:
-        nav.navigateTo('pages/lucky/lucky')
+        nav.navigateTo(PAGES.luckyDraw)
         return
       case 5:
         if (project) handOverProject(ctx, project)
         return
       case 7:
-        nav.navigateTo('pages/search/search')
+        nav.navigateTo(PAGES.search)
         return
       case 8:
-        nav.navigateTo('pages/shop/shop')
+        nav.navigateTo(PAGES.pointsShop)
         return
     }
   }

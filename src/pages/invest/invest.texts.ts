@@ -1,5 +1,5 @@
-import { hint } from '@/core/i18n'
+import { orThai } from '@/core/texts'
 
 export const INVEST_TEXTS = {
-  searchPlaceholder: hint('在此输入你的问题...', 'Enter your question here...', 'ใส่คำถามของคุณที่นี่...'),
+  searchPlaceholder: orThai('在此输入你的问题...', 'Enter your question here...', 'ใส่คำถามของคุณที่นี่...'),
 }

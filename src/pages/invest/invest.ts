@@ -1,14 +1,15 @@
 import { computed, reactive } from 'vue'
 import type { ProjectRecord } from '@/api/projects'
-import { createCatalogue } from '@/core/catalogue'
+import { createCatalogue } from '@/features/catalogue'
 import type { AppContext } from '@/core/context'
-import { pickTexts } from '@/core/i18n'
+import { pickTexts } from '@/core/texts'
 import { istokengq } from '@/core/profile'
-import { handOverProject } from '@/core/project-card'
-import type { Screen } from '@/core/shell/screen'
+import { handOverProject } from '@/features/project-card'
+import type { Screen } from '@/core/screen'
 import { INVEST_TEXTS } from './invest.texts'
+import { PAGES } from '@/core/page-table'
 
-export const SEARCH_PATH = 'pages/search/search'
+export const SEARCH_PATH = PAGES.search
 
 /** The project list: every category's projects page by page under a pinned category strip. */
 export function createInvestScreen(ctx: AppContext, screen: Screen) {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Screen } from '@/core/shell/screen'
+import type { Screen } from '@/core/screen'
 import { fakeContext, rows, settle } from '@/test/fakes'
 import { createContractScreen } from '../agreement/agreement'
 import { createInvestmentRecordScreen, orderStamp } from './lnvestmentrecord'
@@ -50,8 +50,7 @@ describe('investment records', () => {
     await settle()
     expect(t.http.sent.map((r) => r.fields)).toEqual([{ emp_uid: '100002', token: 'tok', page: 1, limit: 20 }])
     expect(t.feedback.toasts()).toEqual(['暂无更多'])
-    expect(t.records.state).toMatchObject({ page: 0, ispull: false, list: [] })
-    expect(t.records.loaded.value).toBe(true)
+    expect(t.records.state).toMatchObject({ page: 0, ispull: false, list: [], status: 'done' })
   })
 
   it('a tapped order is stored as a record value and its contract opens with it', async () => {

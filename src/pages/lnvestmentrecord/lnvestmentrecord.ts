@@ -1,14 +1,15 @@
 import { computed, ref } from 'vue'
 import { Get_Order_TouZiInfo, type InvestmentOrderRecord } from '@/api/investment'
 import type { AppContext } from '@/core/context'
-import { pickText, pickTexts } from '@/core/i18n'
-import { loose } from '@/core/loose'
-import { createPagedList } from '@/core/paged-list'
-import type { Screen } from '@/core/shell/screen'
+import { pickText, pickTexts } from '@/core/texts'
+import { loose } from '@/lib/loose'
+import { createPagedList } from '@/screen-kit/paged-list'
+import type { Screen } from '@/core/screen'
 import { RECORD_TEXTS } from './lnvestmentrecord.texts'
+import { PAGES } from '@/core/page-table'
 
 export const RECORD_PAGE_SIZE = 20
-export const CONTRACT_PATH = 'pages/agreement/agreement'
+export const CONTRACT_PATH = PAGES.contract
 
 export const STAMPS = {
   running: '/static/imge/my/tzz.png',
@@ -21,17 +22,10 @@ export function createInvestmentRecordScreen(ctx: AppContext, screen: Screen) {
   const { local, user, feedback, nav } = ctx
   const t = computed(() => pickTexts(RECORD_TEXTS, user.state.fonttype))
   const imgurl = ref('')
-  const loaded = ref(false)
 
   const list = createPagedList<InvestmentOrderRecord>({
     feedback,
-    async fetchPage(page) {
-      feedback.showLoading('加载中')
-      const rows = await Get_Order_TouZiInfo(ctx, page, RECORD_PAGE_SIZE)
-      feedback.hideLoading()
-      loaded.value = true
-      return rows
-    },
+    fetchPage: (page) => Get_Order_TouZiInfo(ctx, page, RECORD_PAGE_SIZE),
   })
 
   screen.on('load', () => {
@@ -43,8 +37,8 @@ export function createInvestmentRecordScreen(ctx: AppContext, screen: Screen) {
 
   return {
     state: list.state,
+    retry: () => void list.reachBottom(),
     imgurl,
-    loaded,
     t,
     torouter(order: InvestmentOrderRecord) {
       // a record value, read back by the contract screen as it was

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageRow } from '@/core/page-table'
-import { createScreen } from '@/core/shell/screen'
+import { createScreen } from '@/core/screen'
 import { fakeContext, rows, settle } from '@/test/fakes'
 import { createLoginScreen } from './login'
 

@@ -1,31 +1,20 @@
 import { computed, reactive } from 'vue'
-import { FORM, PUBLIC_HANDLER, actionPath } from '@/api/handlers'
-import { firstRow, type LoginRecord } from '@/api/records'
-import { createCommand } from '@/core/command'
+import { emp_login } from '@/api/account'
+import { createCommand } from '@/screen-kit/command'
 import type { AppContext } from '@/core/context'
-import { pickTexts } from '@/core/i18n'
-import { isSiteClosed, storedConfig } from '@/core/launch'
-import { isDone } from '@/core/loose'
-import { APP_NAME, ENTRY_PATH } from '@/core/page-table'
+import { pickTexts } from '@/core/texts'
+import { openClosedSiteIfClosed } from '@/features/closed-site'
+import { APP_NAME, ENTRY_PATH, PAGES } from '@/core/page-table'
 import { get_newuserinfo } from '@/core/profile'
-import { isPresent } from '@/core/platform/storage'
-import { delay } from '@/core/platform/clock'
-import type { Screen } from '@/core/shell/screen'
-import { screenUrl } from '@/core/shell/url'
+import { isPresent } from '@/platform/storage'
+import { delay } from '@/platform/time'
+import type { Screen } from '@/core/screen'
 import { EMPTY_CREDENTIALS, LOGIN_TEXTS } from './login.texts'
 
 export type LanguageChoice = 0 | 1 | ''
 
-/** Opens the closed-site screen when the stored configuration says the site is closed. */
-export function openClosedSiteIfClosed(ctx: Pick<AppContext, 'local' | 'nav'>): boolean {
-  const config = storedConfig(ctx)
-  if (!isSiteClosed(config)) return false
-  ctx.nav.reLaunch(screenUrl('pages/nulltemplate/nulltemplate', { content: String(config.is_close_content ?? '') }))
-  return true
-}
-
 export function createLoginScreen(ctx: AppContext, screen: Screen) {
-  const { local, user, feedback, clock } = ctx
+  const { local, user, feedback } = ctx
   const state = reactive({
     emp_phone: '',
     login_pwd: '',
@@ -52,30 +41,23 @@ export function createLoginScreen(ctx: AppContext, screen: Screen) {
     state.app_version = ctx.runtime.versionName
   })
   // A configuration that arrives after the screen opened shows up a moment later.
-  screen.on('show', () => void delay(clock, 1500).then(readName))
+  screen.on('show', () => void delay(1500).then(readName))
 
   async function logIn() {
     if (state.emp_phone === '' || state.login_pwd === '') {
       feedback.toast(EMPTY_CREDENTIALS)
       return
     }
-    const reply = await ctx.req.post(
-      actionPath(PUBLIC_HANDLER, 'emp_login'),
-      { emp_phone: state.emp_phone, login_pwd: state.login_pwd, app_version: state.app_version, app_type: state.app_type },
-      FORM,
-      '',
-      '登录中',
-    )
+    const reply = await emp_login(ctx, { emp_phone: state.emp_phone, login_pwd: state.login_pwd, app_version: state.app_version, app_type: state.app_type })
     if (!reply) return
-    const record = firstRow<LoginRecord>(reply)
-    if (!isDone(record)) {
-      await feedback.alert({ title: t.value.dialogTitle, content: String(record.msg ?? '') })
+    if (!reply.done) {
+      await feedback.alert({ title: t.value.dialogTitle, content: reply.msg })
       return
     }
-    user.login(record)
+    user.login(reply.row)
     if (!(await get_newuserinfo(ctx))) return
-    feedback.toast(String(record.msg ?? ''), { icon: 'success' })
-    await delay(clock, 1000)
+    feedback.toast(reply.msg, { icon: 'success' })
+    await delay(1000)
     ctx.nav.switchTab(ENTRY_PATH)
   }
 
@@ -97,7 +79,7 @@ export function createLoginScreen(ctx: AppContext, screen: Screen) {
     },
     torouter(code: 1 | 2 | 3) {
       if (code === 1) return command.run(logIn)
-      ctx.nav.navigateTo(code === 2 ? 'pages/register/register' : 'pages/forgetpaw/forgetpaw')
+      ctx.nav.navigateTo(code === 2 ? PAGES.register : PAGES.recoverPassword)
     },
   }
 }

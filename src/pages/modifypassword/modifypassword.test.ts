@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeContext, rows, settle } from '@/test/fakes'
-import { screenUrl } from '@/core/shell/url'
+import { screenUrl } from '@/core/screen-url'
 import { createModifypasswordScreen } from './modifypassword'
 
 beforeEach(() => {

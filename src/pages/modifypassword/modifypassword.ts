@@ -1,22 +1,21 @@
 import { computed, reactive } from 'vue'
-import { FORM, MEMBER_HANDLER, actionPath } from '@/api/handlers'
-import { firstRow } from '@/api/records'
-import { createCommand } from '@/core/command'
+import { createCommand } from '@/screen-kit/command'
 import type { AppContext } from '@/core/context'
-import { pickTexts } from '@/core/i18n'
-import { isDone, loose } from '@/core/loose'
-import { delay } from '@/core/platform/clock'
-import { createResultPopup } from '@/core/result-popup'
-import type { Screen } from '@/core/shell/screen'
-import { SMS_TEMPLET, createSmsCode } from '@/core/sms-code'
+import { pickTexts } from '@/core/texts'
+import { loose } from '@/lib/loose'
+import { delay } from '@/platform/time'
+import { createResultPopup } from '@/screen-kit/result-popup'
+import type { Screen } from '@/core/screen'
+import { Edit_login_pwd, Edit_pay_pwd, SMS_TEMPLET } from '@/api/security'
+import { createSmsCode } from '@/features/sms-code'
 import { MODIFY_BUTTON, MODIFY_TEXTS, PASSWORDS_DIFFER } from './modifypassword.texts'
 
 type Kind = 1 | 2
 
-const ACTIONS: Record<Kind, string> = { 1: 'Edit_login_pwd', 2: 'Edit_pay_pwd' }
+const ACTIONS = { 1: Edit_login_pwd, 2: Edit_pay_pwd } as const
 
 export function createModifypasswordScreen(ctx: AppContext, screen: Screen) {
-  const { user, feedback, clock } = ctx
+  const { user, feedback } = ctx
   const state = reactive({ type: '', oldpwd: '', code: '', sms_id: '', pwd: '', pwds: '' })
   const kind = computed<Kind | undefined>(() => (loose(state.type, 1) ? 1 : loose(state.type, 2) ? 2 : undefined))
   // Any type but 1 is titled as the payment password; only 1 and 2 have a form.
@@ -43,28 +42,20 @@ export function createModifypasswordScreen(ctx: AppContext, screen: Screen) {
   async function modify() {
     if (state.pwd !== state.pwds) return feedback.toast(PASSWORDS_DIFFER)
     if (!kind.value) return
-    const reply = await ctx.req.post(
-      actionPath(MEMBER_HANDLER, ACTIONS[kind.value]),
-      ctx.req.memberFields({
+    const reply = await ACTIONS[kind.value](ctx, {
         emp_phone: String(user.state.userInfo.emp_phone ?? ''),
         oldpwd: state.oldpwd,
         pwd: state.pwd,
         sms_id: state.sms_id,
         smsCode: state.code,
-      }),
-      FORM,
-      '',
-      '修改中',
-    )
+      })
     if (!reply) return
-    const row = firstRow(reply)
-    const ok = isDone(row)
-    popup.open(ok, row.msg)
-    if (ok) {
-      await delay(clock, 1000)
+    popup.open(reply.done, reply.msg)
+    if (reply.done) {
+      await delay(1000)
       ctx.nav.navigateBack()
     } else {
-      await delay(clock, 800)
+      await delay(800)
       popup.close()
     }
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pageRow } from '@/core/page-table'
-import { createScreen } from '@/core/shell/screen'
+import { createScreen } from '@/core/screen'
 import { createClosedSiteScreen } from './nulltemplate'
 
 describe('closed-site screen', () => {

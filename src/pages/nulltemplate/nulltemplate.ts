@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { Screen } from '@/core/shell/screen'
+import type { Screen } from '@/core/screen'
 
 export const DEFAULT_CLOSED_TEXT = '请使用APP打开'
 

@@ -1,19 +1,17 @@
 import { computed, reactive } from 'vue'
-import { FORM, PUBLIC_HANDLER, actionPath } from '@/api/handlers'
-import { firstRow } from '@/api/records'
-import { createCommand } from '@/core/command'
+import { createCommand } from '@/screen-kit/command'
 import type { AppContext } from '@/core/context'
-import { pickTexts } from '@/core/i18n'
-import { storedConfig } from '@/core/launch'
-import { isDone } from '@/core/loose'
-import { delay } from '@/core/platform/clock'
-import type { Screen } from '@/core/shell/screen'
-import { screenUrl } from '@/core/shell/url'
-import { SMS_TEMPLET, createSmsCode } from '@/core/sms-code'
+import { pickTexts } from '@/core/texts'
+import { storedConfig } from '@/core/stored-config'
+import { delay } from '@/platform/time'
+import type { Screen } from '@/core/screen'
+import { screenUrl } from '@/core/screen-url'
+import { SMS_TEMPLET, reg_Emp_userInfo } from '@/api/security'
+import { createSmsCode } from '@/features/sms-code'
 import { AGREEMENT_PATH, AGREE_FIRST, PASSWORDS_DIFFER, PAY_PASSWORDS_DIFFER, REGISTER_TEXTS } from './register.texts'
 
 export function createRegisterScreen(ctx: AppContext, screen: Screen) {
-  const { user, feedback, clock } = ctx
+  const { user, feedback } = ctx
   const state = reactive({
     emp_phone: '',
     sms_code: '',
@@ -50,25 +48,18 @@ export function createRegisterScreen(ctx: AppContext, screen: Screen) {
     if (state.login_pwd !== state.login_pwds) return feedback.toast(PASSWORDS_DIFFER)
     if (state.pay_pwd !== state.pay_pwds) return feedback.toast(PAY_PASSWORDS_DIFFER)
     if (!state.checked) return feedback.toast(AGREE_FIRST)
-    const reply = await ctx.req.post(
-      actionPath(PUBLIC_HANDLER, 'reg_Emp_userInfo'),
-      {
+    const reply = await reg_Emp_userInfo(ctx, {
         tjr_uid: state.tjr_uid,
         smsCode: state.sms_code,
         emp_phone: state.emp_phone,
         login_pwd: state.login_pwd,
         sms_id: state.sms_id,
         pay_pwd: state.pay_pwd,
-      },
-      FORM,
-      '',
-      '注册中',
-    )
+      })
     if (!reply) return
-    const row = firstRow(reply)
-    if (!isDone(row)) return feedback.toast(String(row.msg ?? ''), { icon: 'error' })
-    feedback.toast(String(row.msg ?? ''), { icon: 'success' })
-    await delay(clock, 1000)
+    if (!reply.done) return feedback.toast(reply.msg, { icon: 'error' })
+    feedback.toast(reply.msg, { icon: 'success' })
+    await delay(1000)
     ctx.nav.navigateBack()
   }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpResponse } from '@/core/platform/http'
+import type { HttpResponse } from '@/platform/http'
 import { fakeContext, rows, settle } from '@/test/fakes'
 import { createSearchScreen } from './search'
 

@@ -1,10 +1,10 @@
 import { computed, markRaw, reactive } from 'vue'
 import { searchProjects, type ProjectRecord } from '@/api/projects'
 import type { AppContext } from '@/core/context'
-import { pickTexts } from '@/core/i18n'
-import type { LocalStore } from '@/core/platform/storage'
-import { handOverProject } from '@/core/project-card'
-import type { Screen } from '@/core/shell/screen'
+import { pickTexts } from '@/core/texts'
+import type { LocalStore } from '@/platform/storage'
+import { handOverProject } from '@/features/project-card'
+import type { Screen } from '@/core/screen'
 import { SEARCHING, SEARCH_TEXTS } from './search.texts'
 
 export const HISTORY_KEY = 'recordList'
@@ -43,11 +43,11 @@ export function createSearchScreen(ctx: AppContext, screen: Screen) {
     state.list = []
     const asked = ++latest
     feedback.showLoading(SEARCHING)
-    const rows = await searchProjects(ctx, text)
+    const reply = await searchProjects(ctx, text)
     // An older text's reply: the newer search owns the indicator and the results.
     if (asked !== latest) return
     feedback.hideLoading()
-    if (rows) state.list = rows.map((row) => markRaw(row))
+    if (reply?.rows) state.list = reply.rows.map((row) => markRaw(row))
   }
 
   return {

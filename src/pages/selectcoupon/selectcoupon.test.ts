@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Screen } from '@/core/shell/screen'
-import { screenUrl } from '@/core/shell/url'
+import type { Screen } from '@/core/screen'
+import { screenUrl } from '@/core/screen-url'
 import { fakeContext, rows, settle } from '@/test/fakes'
 import { couponCard, createCouponScreen } from './selectcoupon'
 
@@ -91,8 +91,8 @@ describe('coupon screen', () => {
     const t = open('1')
     t.http.on('Get_Sys_couponInfo', rows())
     t.load()
-    expect(t.coupons.loaded.value).toBe(false)
+    expect(t.coupons.state.status).toBe('loading')
     await settle()
-    expect([t.coupons.loaded.value, t.coupons.cards.value.length, t.coupons.t.value.empty]).toEqual([true, 0, '这里什么都没有~'])
+    expect([t.coupons.state.status, t.coupons.cards.value.length, t.coupons.t.value.empty]).toEqual(['done', 0, '这里什么都没有~'])
   })
 })

@@ -1,9 +1,9 @@
-import { hint, label } from '@/core/i18n'
+import { orThai, orBlank } from '@/core/texts'
 
 export const COUPON_TEXTS = {
-  rateTitle: label('我的加息券', 'My interest rate coupon ', 'คูปองดอกเบี้ยของฉัน'),
-  cashTitle: label('我的现金券', 'My cash coupon', 'คูปองเงินสด'),
-  empty: hint('这里什么都没有~', 'There is nothing here~', 'ไม่มีอะไรที่นี่~'),
+  rateTitle: orBlank('我的加息券', 'My interest rate coupon ', 'คูปองดอกเบี้ยของฉัน'),
+  cashTitle: orBlank('我的现金券', 'My cash coupon', 'คูปองเงินสด'),
+  empty: orThai('这里什么都没有~', 'There is nothing here~', 'ไม่มีอะไรที่นี่~'),
 }
 
 /** Texts the screen writes itself: Chinese in every language. */

@@ -1,11 +1,11 @@
 import { computed, ref } from 'vue'
 import { COUPON_CODE, Get_Sys_couponInfo, type CouponRecord } from '@/api/investment'
 import type { AppContext } from '@/core/context'
-import { pickText, pickTexts } from '@/core/i18n'
-import { loose } from '@/core/loose'
-import { createPagedList } from '@/core/paged-list'
-import type { Screen } from '@/core/shell/screen'
-import { orderScreenBelow } from '../commodityinfos/commodityinfos'
+import { pickText, pickTexts } from '@/core/texts'
+import { loose } from '@/lib/loose'
+import { createPagedList } from '@/screen-kit/paged-list'
+import type { Screen } from '@/core/screen'
+import { orderScreenBelow } from '@/handoffs/coupon-choice'
 import { COUPON_TEXTS, EXPIRED, USED, VALIDITY } from './selectcoupon.texts'
 
 export const COUPON_PAGE_SIZE = 20
@@ -40,17 +40,10 @@ export function createCouponScreen(ctx: AppContext, screen: Screen) {
   const type = ref('')
   const rateScreen = () => loose(type.value, 1)
   const t = computed(() => pickTexts(COUPON_TEXTS, user.state.fonttype))
-  const loaded = ref(false)
 
   const list = createPagedList<CouponRecord>({
     feedback,
-    async fetchPage(page) {
-      feedback.showLoading('加载中')
-      const rows = await Get_Sys_couponInfo(ctx, page, COUPON_PAGE_SIZE, rateScreen() ? COUPON_CODE.rate : COUPON_CODE.cash)
-      feedback.hideLoading()
-      loaded.value = true
-      return rows
-    },
+    fetchPage: (page) => Get_Sys_couponInfo(ctx, page, COUPON_PAGE_SIZE, rateScreen() ? COUPON_CODE.rate : COUPON_CODE.cash),
   })
 
   screen.on('load', (query) => {
@@ -64,8 +57,8 @@ export function createCouponScreen(ctx: AppContext, screen: Screen) {
 
   return {
     state: list.state,
+    retry: () => void list.reachBottom(),
     cards,
-    loaded,
     t,
     gobacks(coupon: CouponRecord) {
       if (loose(coupon.status, 1)) return feedback.toast(USED)

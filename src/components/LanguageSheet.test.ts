@@ -1,0 +1,37 @@
+// @vitest-environment happy-dom
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import LanguageSheet from './LanguageSheet.vue'
+
+const TEXTS = { cancel: '取消', languageTitle: '切换语言', confirm: '确定' }
+
+function open(chosen: 0 | 1 | '') {
+  const sheet = mount(LanguageSheet, { props: { show: true, chosen, texts: TEXTS }, attachTo: document.body })
+  const rows = () => [...document.body.querySelectorAll<HTMLButtonElement>('.language-sheet__row')]
+  const highlighted = () => rows().filter((row) => row.classList.contains('language-sheet__row--chosen')).map((row) => row.textContent?.trim())
+  return { sheet, rows, highlighted }
+}
+
+describe('language sheet', () => {
+  it.each([
+    ['', ['简体中文']],
+    [0, ['简体中文']],
+    [1, ['English']],
+  ] as const)('with the choice %j, highlights %j', (chosen, highlighted) => {
+    const t = open(chosen)
+    expect(t.highlighted()).toEqual(highlighted)
+    t.sheet.unmount()
+  })
+
+  it('a tap on a row names its language; confirm and cancel are their own events', async () => {
+    const t = open('')
+    t.rows()[1].click()
+    t.rows()[0].click()
+    document.body.querySelector<HTMLButtonElement>('[data-test=language-confirm]')!.click()
+    document.body.querySelector<HTMLButtonElement>('[data-test=language-cancel]')!.click()
+    expect(t.sheet.emitted('choose')).toEqual([[1], [0]])
+    expect(t.sheet.emitted('confirm')).toHaveLength(1)
+    expect(t.sheet.emitted('update:show')).toEqual([[false]])
+    t.sheet.unmount()
+  })
+})

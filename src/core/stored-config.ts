@@ -1,0 +1,24 @@
+import type { PublicConfig } from '@/api/records'
+import { loose } from '@/lib/loose'
+import type { LocalStore } from '@/platform/storage'
+
+/** The four keys a configuration row is kept under. */
+export function configKeys(config: PublicConfig): [string, string | object][] {
+  return [
+    ['logo', String(config.img_url ?? '') + String(config.project_logo ?? '')],
+    ['name', String(config.sys_name ?? '')],
+    ['imgurl', String(config.img_url ?? '')],
+    ['appconfig', config],
+  ]
+}
+
+/** The stored configuration; an empty record before the first one arrived. */
+export function storedConfig(ctx: { local: LocalStore }): PublicConfig {
+  const value = ctx.local.get('appconfig')
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as PublicConfig) : {}
+}
+
+/** The site is closed when `is_close` is 0, "0" or the empty text; a missing field keeps it open. */
+export function isSiteClosed(config: PublicConfig): boolean {
+  return config.is_close !== undefined && config.is_close !== null && loose(config.is_close, 0)
+}

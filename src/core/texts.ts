@@ -1,0 +1,66 @@
+import { computed, type ComputedRef } from 'vue'
+import { loose } from '@/lib/loose'
+import type { UserStore } from './user'
+
+/**
+ * A screen text in three languages, picked by the language code (`fonttype`: 0 Chinese, 1 English,
+ * 2 Thai). The constructors are named by what a code outside 0, 1 and 2 shows. The empty text
+ * compares equal to 0, so an unset language reads as Chinese under every rule.
+ */
+export type Fallback = 'chinese' | 'thai' | 'blank'
+
+export interface Text {
+  fallback: Fallback
+  zh: string
+  en: string
+  th: string
+}
+
+/** English for 1, Thai for 2, Chinese for anything else (titles, tab labels). */
+export const orChinese = (zh: string, en: string, th: string): Text => ({ fallback: 'chinese', zh, en, th })
+/** Chinese for 0, English for 1, Thai for anything else (placeholders, empty states, some dialog titles). */
+export const orThai = (zh: string, en: string, th: string): Text => ({ fallback: 'thai', zh, en, th })
+/** Each language for its own code only; nothing for any other code (labels written once per language). */
+export const orBlank = (zh: string, en: string, th: string): Text => ({ fallback: 'blank', zh, en, th })
+
+export function pickText(text: Text, fonttype: unknown): string {
+  switch (text.fallback) {
+    case 'chinese':
+      return loose(fonttype, 1) ? text.en : loose(fonttype, 2) ? text.th : text.zh
+    case 'thai':
+      return loose(fonttype, 0) ? text.zh : loose(fonttype, 1) ? text.en : text.th
+    case 'blank':
+      return loose(fonttype, 0) ? text.zh : loose(fonttype, 1) ? text.en : loose(fonttype, 2) ? text.th : ''
+  }
+}
+
+type Picked<T> = { [K in keyof T]: string }
+
+/** Resolves a whole text table for one language. */
+export function pickTexts<T extends Record<string, Text>>(table: T, fonttype: unknown): Picked<T> {
+  const out = {} as Picked<T>
+  for (const key of Object.keys(table) as (keyof T)[]) out[key] = pickText(table[key], fonttype)
+  return out
+}
+
+/** Words many screens show; a screen's own table wins over these. */
+export const SHARED_TEXTS = {
+  cancel: orBlank('取消', 'cancel', 'ยกเลิก'),
+  confirm: orBlank('确定', 'confirm', 'ยืนยัน'),
+  languageTitle: orBlank('切换语言', 'language', 'เปลี่ยนภาษา'),
+  loadFailed: orThai('加载失败，点击重试', 'Failed to load. Tap to try again', 'โหลดไม่สำเร็จ แตะเพื่อลองอีกครั้ง'),
+  back: orThai('返回', 'Back', 'กลับ'),
+}
+
+/** A screen's texts in the member's language, shared words included, following language changes. */
+export function useTexts<T extends Record<string, Text>>(
+  table: T,
+  ctx: { user: Pick<UserStore, 'state'> },
+): ComputedRef<Picked<Omit<typeof SHARED_TEXTS, keyof T> & T>> {
+  return computed(() => ({ ...pickTexts(SHARED_TEXTS, ctx.user.state.fonttype), ...pickTexts(table, ctx.user.state.fonttype) }))
+}
+
+/** Fills `{name}` placeholders of a text. */
+export function fillText(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole))
+}

@@ -1,0 +1,60 @@
+import { reactive } from 'vue'
+import { Get_Project_Info, Get_prj_method, type ProjectCategoryRecord, type ProjectRecord } from '@/api/projects'
+import type { AppContext } from '@/core/context'
+import { LIST_LOADING, createPagedList } from '@/screen-kit/paged-list'
+
+/** "All" stands first on every category strip, in Chinese in every language. */
+export const ALL_CATEGORIES = '全部'
+export const CATALOGUE_PAGE_SIZE = 10
+
+/** An entry of the category strip; "全部" has no key. */
+export interface CategoryEntry extends ProjectCategoryRecord {
+  name: string
+}
+
+/**
+ * The list state of a catalogue screen: the category strip and the project list paged by
+ * category. A page that arrives after the category changed or the list was reset is dropped
+ * (by the paged list).
+ */
+export function createCatalogue(ctx: Pick<AppContext, 'req' | 'feedback'>) {
+  const state = reactive({
+    lists: [{ name: ALL_CATEGORIES }] as CategoryEntry[],
+    current: 0,
+    prj_method: '',
+    limit: CATALOGUE_PAGE_SIZE,
+  })
+  const paged = createPagedList<ProjectRecord>({
+    feedback: ctx.feedback,
+    fetchPage: (page) => Get_Project_Info(ctx, page, state.limit, state.prj_method),
+  })
+
+  /** The categories of the server, or undefined when the request failed. */
+  async function get_protype(): Promise<CategoryEntry[] | undefined> {
+    ctx.feedback.showLoading(LIST_LOADING)
+    const reply = await Get_prj_method(ctx)
+    ctx.feedback.hideLoading()
+    return reply?.rows?.map((row) => ({ ...row, name: String(row.task_value ?? '') }))
+  }
+
+  return {
+    state,
+    paged,
+    get_protype,
+    /** The member chose entry `index` of the strip: page 1 of that category. */
+    change(index: number) {
+      state.current = index
+      state.prj_method = String(state.lists[index]?.task_key ?? '')
+      return paged.restart()
+    },
+    /** Back to all categories with an empty list, as at first load; nothing is requested. */
+    reset() {
+      state.current = 0
+      state.prj_method = ''
+      paged.clear()
+    },
+    reachBottom: () => paged.reachBottom(),
+  }
+}
+
+export type Catalogue = ReturnType<typeof createCatalogue>

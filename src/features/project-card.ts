@@ -1,0 +1,138 @@
+import type { ProjectRecord } from '@/api/projects'
+import type { AppContext } from '@/core/context'
+import { jqxsd, plainNumberText } from '@/lib/filters'
+import { orBlank, pickTexts, type Text } from '@/core/texts'
+import { loose } from '@/lib/loose'
+import { readRecord } from '@/core/user'
+import { PAGES } from '@/core/page-table'
+
+export const DETAIL_PATH = PAGES.projectDetail
+export const SOLD_OUT_STAMP = '/static/imge/index/sq.png'
+
+/** A record field read as a number; text that is no number gives NaN. */
+function asNumber(value: unknown): number {
+  return typeof value === 'number' ? value : Number(value ?? '')
+}
+
+/** Sold out means exactly 100 percent sold; above 100 is still on sale. */
+export function isSoldOut(project: ProjectRecord): boolean {
+  return asNumber(project.prj_proportion) === 100
+}
+
+/**
+ * Income of one period on the minimum amount, in yuan. The product is written as the platform
+ * computes it, left to right in double precision, then cut: 2.01 on 1000 shows 20.09.
+ */
+export function perPeriodIncome(project: ProjectRecord): string {
+  const income = 1000 * asNumber(project.prj_shouyilv) * asNumber(project.start_money) * 0.00001
+  return Number.isFinite(income) ? String(jqxsd(income)) : '--'
+}
+
+/** Cut two characters after the point, adding nothing: 500 stays 500, 500.456 gives 500.45. */
+export function cutTwo(value: unknown): string {
+  const text = value === undefined || value === null ? '' : typeof value === 'number' ? plainNumberText(value) : String(value)
+  const point = text.indexOf('.')
+  return point < 0 ? text : text.slice(0, point + 3)
+}
+
+/** The progress bar's fill, kept within the bar. */
+export function progressPercent(project: ProjectRecord): number {
+  const value = asNumber(project.prj_proportion)
+  return Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0
+}
+
+/** A number field as the member reads it (`500.00` → 500), or the text as received when it is none. */
+export function numberText(value: unknown): string {
+  const number = asNumber(value)
+  if (value === '' || value === undefined || value === null || !Number.isFinite(number)) return String(value ?? '')
+  return plainNumberText(number)
+}
+
+export type CardVariant = 'home' | 'search' | 'list'
+
+/** What a card shows, computed once per record. */
+export function cardFigures(project: ProjectRecord, variant: CardVariant) {
+  return {
+    soldOut: isSoldOut(project),
+    scale: String(jqxsd(project.prj_money)),
+    progress: progressPercent(project),
+    proportion: `${project.prj_proportion ?? ''}%`,
+    // the search card shows the minimum as received
+    minimum: variant === 'search' ? String(project.start_money ?? '') : String(jqxsd(project.start_money)),
+    income: perPeriodIncome(project),
+  }
+}
+
+const HOME_TEXTS = {
+  scaleUnit: orBlank('万元', 'Myriad', 'หมื่นหยวน'),
+  scaleLabel: orBlank('项目规模', 'Project scale', 'ขนาดโครงการ'),
+  progressLabel: orBlank('项目进度', 'Project Schedule', 'ตารางโครงการ'),
+  termLabel: orBlank('投资期限', 'Investment term', 'ระยะเวลาการลงทุน'),
+  rateLabel: orBlank('预期收益(%)', 'Expected revenue', 'คาดว่ารายได้'),
+  minimumLabel: orBlank('起购金额(元)', 'Minimum Purchase Amount', 'จำนวนเงินที่ซื้อ'),
+  incomeLabel: orBlank('每期收益(元)', 'Each issue earnings', 'รายได้ต่อราย'),
+  buy: orBlank('立即投资', 'BUY', 'ซื้อ'),
+  soldOut: orBlank('已售罄', 'NONE', 'ขายหมด'),
+}
+
+const VARIANT_TEXTS: Record<CardVariant, Partial<Record<keyof typeof HOME_TEXTS, Text>>> = {
+  home: {},
+  search: { incomeLabel: orBlank('每期收益(元)', 'Daily Revenue', 'กำไรรายวัน') },
+  list: {
+    rateLabel: orBlank('预期收益', 'Expected revenue', 'คาดว่ารายได้'),
+    minimumLabel: orBlank('起购金额', 'Minimum Purchase Amount', 'จำนวนเงินที่ซื้อ'),
+    incomeLabel: orBlank('每期收益', 'Daily Revenue', 'กำไรรายวัน'),
+    buy: orBlank('立即投资', 'invest', 'ลงทุนเลย'),
+    soldOut: orBlank('已售罄', 'Sold out', 'ขายหมดแล้ว'),
+  },
+}
+
+export interface CardLabel {
+  /** the label's first line */
+  text: string
+  /** a second line (Chinese only), or empty */
+  sub: string
+}
+
+/** The card's texts for one variant and language; labels show nothing outside 0, 1 and 2. */
+export function cardTexts(variant: CardVariant, fonttype: unknown, project: ProjectRecord) {
+  const t = pickTexts({ ...HOME_TEXTS, ...VARIANT_TEXTS[variant] }, fonttype)
+  const chinese = loose(fonttype, 0)
+  const unit = String(project.prj_check_time_unit ?? '')
+  // The project list writes the Chinese units on a line of their own; the other cards inline them.
+  const twoLines = variant === 'list' && chinese
+  const term: CardLabel = chinese
+    ? twoLines
+      ? { text: t.termLabel, sub: `(${unit})` }
+      : { text: `${t.termLabel}(${unit})`, sub: '' }
+    : { text: t.termLabel, sub: '' }
+  const line = (text: string, sub: string): CardLabel => (twoLines ? { text, sub } : { text, sub: '' })
+  return {
+    scaleUnit: t.scaleUnit,
+    scaleLabel: t.scaleLabel,
+    progressLabel: t.progressLabel,
+    term,
+    rate: line(t.rateLabel, '(%)'),
+    minimum: line(t.minimumLabel, '(元)'),
+    income: line(t.incomeLabel, '(元)'),
+    buy: t.buy,
+    soldOut: t.soldOut,
+  }
+}
+
+/**
+ * Hands a project to the detail screen under `item` and opens it. A sold-out project goes
+ * nowhere; says whether the detail screen opened.
+ */
+export function handOverProject(ctx: Pick<AppContext, 'local' | 'nav'>, project: ProjectRecord): boolean {
+  if (isSoldOut(project)) return false
+  ctx.local.set('item', JSON.stringify(project))
+  ctx.nav.navigateTo(DETAIL_PATH)
+  return true
+}
+
+/** The project handed over under `item`; undefined when the key is missing or holds no record. */
+export function readHandedProject(ctx: Pick<AppContext, 'local'>): ProjectRecord | undefined {
+  const record = readRecord<ProjectRecord>(ctx.local, 'item')
+  return Object.keys(record).length ? record : undefined
+}

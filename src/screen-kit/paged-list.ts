@@ -1,0 +1,97 @@
+import { markRaw, reactive } from 'vue'
+import type { ListReply, Row } from '@/api/records'
+import type { Feedback } from '@/platform/feedback'
+
+export const NO_MORE = '暂无更多'
+export const LIST_LOADING = '加载中'
+
+/**
+ * - `loading`: a page is on its way;
+ * - `idle`: the last page came with rows, the next end of the list asks for another;
+ * - `done`: an empty page ended the list;
+ * - `failed`: the last page did not come (no reply, or a refusal); it is asked again next time.
+ */
+export type ListStatus = 'idle' | 'loading' | 'done' | 'failed'
+
+export interface PagedListState<T> {
+  list: T[]
+  /** the last page that came, counted from 1 (0 before any) */
+  page: number
+  /** whether reaching the end asks for another page */
+  ispull: boolean
+  status: ListStatus
+}
+
+/**
+ * The paged-list rule: rows are added at the end; an empty page steps the counter back, stops
+ * paging and says so. A page that did not come leaves the counter where it was, so the next end
+ * of the list asks for it again; a refusal in place of the rows shows the server's message and
+ * adds nothing. A page that arrives after the list was restarted is dropped.
+ */
+export interface PagedList<T> {
+  readonly state: PagedListState<T>
+  /** Empties the list and asks for page 1 again. */
+  restart(): Promise<void>
+  /** Empties the list without asking for anything; pages still on their way are dropped. */
+  clear(): void
+  /** The end of the list came into view (or the member asked again after a failure). */
+  reachBottom(): Promise<void>
+}
+
+export function createPagedList<T extends Row>(options: {
+  feedback: Pick<Feedback, 'toast' | 'showLoading' | 'hideLoading'>
+  /** One page's reply; undefined when the request failed. */
+  fetchPage(page: number): Promise<ListReply<T> | undefined>
+  /** the loading indicator's text while a page is on its way */
+  loadingText?: string
+}): PagedList<T> {
+  const { feedback, loadingText = LIST_LOADING } = options
+  const state = reactive({ list: [], page: 0, ispull: true, status: 'idle' }) as PagedListState<T>
+  let generation = 0
+
+  async function load(page: number) {
+    const asked = generation
+    state.status = 'loading'
+    feedback.showLoading(loadingText)
+    const reply = await options.fetchPage(page)
+    feedback.hideLoading()
+    if (asked !== generation) return
+    if (!reply || reply.refusal !== undefined) {
+      if (reply?.refusal) feedback.toast(reply.refusal)
+      state.status = 'failed'
+      return
+    }
+    if (reply.rows.length) {
+      state.page = page
+      // Rows are shown, never changed: keep them out of the reactivity so long lists stay cheap.
+      state.list.push(...reply.rows.map((row) => markRaw(row)))
+      state.status = 'idle'
+    } else {
+      state.page = page - 1
+      state.ispull = false
+      state.status = 'done'
+      feedback.toast(NO_MORE)
+    }
+  }
+
+  function clear() {
+    generation++
+    state.ispull = true
+    state.page = 0
+    state.list = []
+    state.status = 'idle'
+  }
+
+  return {
+    state,
+    restart() {
+      clear()
+      return load(1)
+    },
+    clear,
+    reachBottom() {
+      if (!state.ispull || state.status === 'loading') return Promise.resolve()
+      return load(state.page + 1)
+    },
+  }
+}
