@@ -4,6 +4,8 @@ import type { Plugin } from 'vite'
 
 const FONT_FILE = 'static/fonts/vant-icon.woff2'
 const DATA_URL = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/
+// Vant's fallback sources point at a font host on the internet: the app loads nothing from there.
+const REMOTE_SOURCES = /,\s*url\(["']?(?:https?:)?\/\/[^)]*\)\s*format\(["']?\w+["']?\)/g
 
 /**
  * Vant's icon stylesheet inlines its font as a data address (about 28 KB gzip) into the first
@@ -26,7 +28,7 @@ export function vantIconFont(): Plugin {
     transform(code, id) {
       if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return null
       fontBytes()
-      return { code: code.replace(DATA_URL, `url(/${FONT_FILE})`), map: null }
+      return { code: code.replace(DATA_URL, `url(/${FONT_FILE})`).replace(REMOTE_SOURCES, ''), map: null }
     },
     configureServer(server) {
       server.middlewares.use(`/${FONT_FILE}`, (_req, res) => {

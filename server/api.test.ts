@@ -1,6 +1,9 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { request } from 'node:http'
+import { dirname } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { PUBLIC_CONFIG_FIELDS } from './actions/config.js'
-import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD, DEMO_PAY_PASSWORD } from './seed.js'
+import { PUBLIC_CONFIG_FIELDS } from './model/config.js'
+import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD, DEMO_PAY_PASSWORD } from './seed/members.js'
 import {
   MEMBER_PATH,
   PUBLIC_PATH,
@@ -8,6 +11,7 @@ import {
   firstRow,
   login,
   postControl,
+  rawRequest,
   startTestSandbox,
   type Envelope,
   type TestSandbox,
@@ -91,8 +95,7 @@ describe('emp_login', () => {
   it.each([
     ['form body', undefined, { form: { emp_phone: phone, login_pwd: DEMO_LOGIN_PASSWORD } }],
     ['JSON body', undefined, { json: { emp_phone: phone, login_pwd: DEMO_LOGIN_PASSWORD, app_type: 'android' } }],
-    ['query fields on GET', { emp_phone: phone, login_pwd: DEMO_LOGIN_PASSWORD }, undefined],
-    ['body over query', { emp_phone: phone, login_pwd: 'wrong' }, { form: { login_pwd: DEMO_LOGIN_PASSWORD } }],
+    ['body over query', { emp_phone: '13900000000' }, { form: { emp_phone: phone, login_pwd: DEMO_LOGIN_PASSWORD } }],
   ])('signs in with a %s', async (_case, query, body) => {
     const row = await firstRow(sandbox.url, PUBLIC_PATH, 'emp_login', query, body)
     expect(row).toEqual({
@@ -112,14 +115,42 @@ describe('emp_login', () => {
     ['a blank phone', {}, { emp_phone: '  ', login_pwd: DEMO_LOGIN_PASSWORD }, '请输入手机号和密码'],
     ['a wrong password', {}, { emp_phone: phone, login_pwd: DEMO_PAY_PASSWORD }, '手机号或密码错误'],
     ['an unknown phone', {}, { emp_phone: '13900000000', login_pwd: DEMO_LOGIN_PASSWORD }, '手机号或密码错误'],
-    ['a wrong body password over a right query one', { login_pwd: DEMO_LOGIN_PASSWORD }, { emp_phone: phone, login_pwd: 'x' }, '手机号或密码错误'],
   ])('refuses %s', async (_case, query, form, msg) => {
     expect(await firstRow(sandbox.url, PUBLIC_PATH, 'emp_login', query, { form })).toEqual({ msgCode: 10001, msg })
+  })
+
+  it.each([
+    ['on GET', { emp_phone: phone, login_pwd: DEMO_LOGIN_PASSWORD }, undefined],
+    ['in the query of a POST', { login_pwd: DEMO_LOGIN_PASSWORD }, { form: { emp_phone: phone } }],
+    ['in the query, even beside a body password', { login_pwd: 'x' }, { form: { emp_phone: phone, login_pwd: DEMO_LOGIN_PASSWORD } }],
+  ])('refuses a password %s, without checking it', async (_case, query, body) => {
+    expect(await firstRow(sandbox.url, PUBLIC_PATH, 'emp_login', query, body)).toEqual({
+      msgCode: 10001,
+      msg: '密码须通过 POST 请求正文提交',
+    })
   })
 
   it('gives every login its own token', async () => {
     const [first, second] = await Promise.all([memberLogin(), memberLogin()])
     expect(first.token).not.toBe(second.token)
+  })
+})
+
+describe('commands that carry a password', () => {
+  it.each([
+    ['reg_Emp_userInfo', PUBLIC_PATH, { emp_phone: '13900000123', login_pwd: 'newcomer1', pay_pwd: '246810', tjr_uid: '100002' }],
+    ['forget_pwd', PUBLIC_PATH, { emp_phone: DEMO_ACCOUNTS.member.phone, login_pwd: 'fresh-pass', pay_pwd: '864200' }],
+    ['Edit_login_pwd', MEMBER_PATH, { oldpwd: DEMO_LOGIN_PASSWORD, pwd: 'changed-1' }],
+    ['Edit_pay_pwd', MEMBER_PATH, { oldpwd: DEMO_PAY_PASSWORD, pwd: '975310' }],
+    ['Edit_Order_TouZiInfo', MEMBER_PATH, { prj_uid: 'P1002', tz_money: '1000', pay_pwd: DEMO_PAY_PASSWORD }],
+  ])('%s is refused over GET, and does nothing', async (action, path, fields) => {
+    const auth = path === MEMBER_PATH ? await memberLogin() : {}
+    const before = sandbox.db.prepare('SELECT login_pwd_hash, pay_pwd_hash, balance_cents FROM members ORDER BY emp_uid').all()
+    expect(await firstRow(sandbox.url, path, action, { ...auth, ...fields })).toEqual({
+      msgCode: 10001,
+      msg: '密码须通过 POST 请求正文提交',
+    })
+    expect(sandbox.db.prepare('SELECT login_pwd_hash, pay_pwd_hash, balance_cents FROM members ORDER BY emp_uid').all()).toEqual(before)
   })
 })
 
@@ -146,6 +177,34 @@ describe('login check and member profile', () => {
       bank_card_name: '林晓晨',
       bank_card_number: '6222021001122334455',
     })
+  })
+
+  it('hands out addresses from the configuration, whatever Host the caller names', async () => {
+    const auth = await memberLogin()
+    const asked = (path: string) =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const { hostname, port } = new URL(sandbox.url)
+        request({ hostname, port, path, headers: { Host: 'evil.example' } }, (res) => {
+          let text = ''
+          res.setEncoding('utf8')
+          res.on('data', (chunk: string) => (text += chunk))
+          res.on('end', () => resolve((JSON.parse(text) as Envelope).Rows[0]))
+        })
+          .on('error', reject)
+          .end()
+      })
+    const config = await asked(`${PUBLIC_PATH}?Action=Get_PublicData_Proc`)
+    const profile = await asked(`${MEMBER_PATH}?Action=Get_Emp_userInfo&${new URLSearchParams(auth)}`)
+    expect([config.img_url, profile.reg_url]).toEqual([sandbox.url, `${sandbox.url}/pages/register/register?tjr_uid=100002`])
+
+    const named = await startTestSandbox({ publicHost: 'sandbox.test' })
+    try {
+      const { port } = new URL(named.url)
+      const row = await firstRow(named.url, PUBLIC_PATH, 'Get_PublicData_Proc')
+      expect(row.img_url).toBe(`http://sandbox.test:${port}`)
+    } finally {
+      await named.close()
+    }
   })
 
   it('returns the unverified member without name or card', async () => {
@@ -281,24 +340,41 @@ describe('failures and logging', () => {
     }
   })
 
-  it('logs method, path, action and status but no query, body or token', async () => {
+  it('logs method, path, action and status to a private file, but no query, body or token', async () => {
     const logged = await startTestSandbox({ quiet: false })
-    const lines: string[] = []
-    const log = vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line))
     try {
       const row = await login(logged.url, DEMO_ACCOUNTS.member.phone, DEMO_LOGIN_PASSWORD)
       await callAction(logged.url, MEMBER_PATH, 'Get_Emp_userInfo', {
         emp_uid: String(row.emp_uid),
         token: String(row.token),
       })
-      await vi.waitFor(() => expect(lines).toHaveLength(2))
-      expect(lines[0]).toMatch(/^\[sandbox\] :\d+ POST \/Hander\/public_handler\.ashx emp_login 200$/)
+      const file = logged.accessLog!
+      await vi.waitFor(() => expect(readFileSync(file, 'utf8').trim().split('\n')).toHaveLength(2))
+      const lines = readFileSync(file, 'utf8').trim().split('\n')
+      expect(lines[0]).toMatch(/^\d{4}-\d\d-\d\dT\S+ :\d+ POST \/Hander\/public_handler\.ashx emp_login 200$/)
       expect(lines[1]).toMatch(/ GET \/Hander\/emploer_Handler\.ashx Get_Emp_userInfo 200$/)
       for (const secret of [DEMO_LOGIN_PASSWORD, String(row.token), DEMO_ACCOUNTS.member.phone, '?']) {
         expect(lines.join('\n')).not.toContain(secret)
       }
+      expect(statSync(file).mode & 0o777).toBe(0o600)
     } finally {
-      log.mockRestore()
+      await logged.close()
+    }
+  })
+
+  it('keeps the access log bounded: one rotation at the cap, so never more than twice it', async () => {
+    const logged = await startTestSandbox({ quiet: false, logMaxBytes: 2000 })
+    try {
+      for (let i = 0; i < 60; i++) await fetch(`${logged.url}${PUBLIC_PATH}?Action=Get_lunbo&n=${i}`)
+      const file = logged.accessLog!
+      const sizes = [statSync(file).size, statSync(`${file}.1`).size]
+      expect(sizes.every((size) => size > 0 && size <= 2000)).toBe(true)
+      expect(readdirSync(dirname(file)).filter((name) => name.startsWith('access.log'))).toHaveLength(2)
+      // Control characters a caller puts in the target never start a line of their own.
+      await rawRequest(logged.url, 'GET /Hander/public_handler.ashx?Action=Get_lunbo%0Aforged HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n')
+      await vi.waitFor(() => expect(readFileSync(file, 'utf8')).toContain('Get_lunbo_forged'))
+      expect(readFileSync(file, 'utf8').split('\n').filter((line) => line.startsWith('forged'))).toEqual([])
+    } finally {
       await logged.close()
     }
   })

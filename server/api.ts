@@ -1,12 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { findAction } from './actions/index.js'
-import { CORS_HEADERS, InputError, isJsonRequest, parseJsonObject, readBody, sendJson } from './http.js'
+import { readBody, type BodyLimits } from './body.js'
+import { BodyTooLarge, CORS_HEADERS, InputError, mediaType, parseJsonObject, sendJson } from './http.js'
 import {
   INTERNAL_ERROR_TEXT,
   LOGIN_EXPIRED_TEXT,
   MSG_INTERNAL,
   MSG_LOGIN_EXPIRED,
-  refused,
+  Refusal,
+  type ActionDefinition,
   type ActionReply,
   type Fields,
   type HandlerKind,
@@ -14,6 +16,8 @@ import {
   type Row,
 } from './protocol.js'
 import { isSessionValid } from './sessions.js'
+
+export const SECRET_IN_QUERY_TEXT = '密码须通过 POST 请求正文提交'
 
 function sendEnvelope(res: ServerResponse, status: number, rows: Row[], headers: Record<string, string> = {}): void {
   sendJson(res, status, { code: status, Rows: rows }, { ...CORS_HEADERS, ...headers })
@@ -24,41 +28,63 @@ function bodyFields(body: string, json: boolean): Fields {
   const fields: Fields = Object.create(null)
   for (const [name, value] of Object.entries(parseJsonObject(body))) {
     if (value === null) fields[name] = ''
-    else if (typeof value === 'object') throw new InputError(400, `字段 ${name} 格式错误`)
+    else if (typeof value === 'object') throw new Refusal(`字段 ${name} 格式错误`)
     else fields[name] = String(value)
   }
   return fields
 }
 
+interface ApiRequest {
+  req: IncomingMessage
+  res: ServerResponse
+  handler: HandlerKind
+  action: string
+  query: URLSearchParams
+}
+
 /** Query fields first, then body fields, so a body field wins over a query field of the same name. */
-async function readFields(req: IncomingMessage, query: URLSearchParams): Promise<Fields> {
+async function readFields({ req, res, query }: ApiRequest, body: BodyLimits): Promise<Fields> {
   const fields: Fields = Object.create(null)
   for (const [name, value] of query) if (name !== 'Action') fields[name] = value
-  if (req.method === 'POST') Object.assign(fields, bodyFields(await readBody(req), isJsonRequest(req)))
+  if (req.method !== 'POST') return fields
+  try {
+    Object.assign(fields, bodyFields(await readBody(req, res, body), mediaType(req) === 'application/json'))
+  } catch (error) {
+    // Shape errors stay in-band: the client treats any non-200 status as an expired login.
+    if (error instanceof InputError && !(error instanceof BodyTooLarge)) throw new Refusal(error.message)
+    throw error
+  }
   return fields
 }
 
-async function dispatch(
-  req: IncomingMessage,
-  handler: HandlerKind,
-  action: string,
-  query: URLSearchParams,
-  ctx: RequestContext,
-): Promise<ActionReply> {
-  let fields: Fields
-  try {
-    fields = await readFields(req, query)
-  } catch (error) {
-    // Shape errors stay in-band: the client treats any non-200 status as an expired login.
-    if (error instanceof InputError) return refused(error.message)
-    throw error
+/** A password in an address ends up in logs and histories, so commands that carry one come as POST bodies only. */
+function refuseSecretsInQuery(definition: ActionDefinition, { req, query }: ApiRequest): void {
+  const secrets = definition.secretFields ?? []
+  if (secrets.length > 0 && (req.method !== 'POST' || secrets.some((name) => query.has(name)))) {
+    throw new Refusal(SECRET_IN_QUERY_TEXT)
   }
-  const definition = findAction(handler, action)
-  if (!definition) return refused(`不支持的操作：${action}`)
+}
+
+async function dispatch(request: ApiRequest, ctx: RequestContext, body: BodyLimits): Promise<ActionReply> {
+  const definition = findAction(request.handler, request.action)
+  if (!definition) throw new Refusal(`不支持的操作：${request.action}`)
+  refuseSecretsInQuery(definition, request)
+  const fields = await readFields(request, body)
   if (definition.handler === 'public') return definition.run(ctx, fields)
   const empUid = fields.emp_uid ?? ''
-  if (!isSessionValid(ctx.db, empUid, fields.token ?? '')) return refused(LOGIN_EXPIRED_TEXT, MSG_LOGIN_EXPIRED)
-  return definition.run({ ...ctx, empUid }, fields)
+  const token = fields.token ?? ''
+  if (!isSessionValid(ctx.db, empUid, token)) throw new Refusal(LOGIN_EXPIRED_TEXT, MSG_LOGIN_EXPIRED)
+  return definition.run({ ...ctx, empUid, token }, fields)
+}
+
+/** Runs the action; a refusal thrown anywhere inside becomes its one command row. */
+async function answer(request: ApiRequest, ctx: RequestContext, body: BodyLimits): Promise<ActionReply> {
+  try {
+    return await dispatch(request, ctx, body)
+  } catch (error) {
+    if (error instanceof Refusal) return { rows: [error.row] }
+    throw error
+  }
 }
 
 /** Answers one request to a handler path; never throws. */
@@ -68,32 +94,25 @@ export async function handleApi(
   handler: HandlerKind,
   query: URLSearchParams,
   ctx: RequestContext,
+  body: BodyLimits,
 ): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'POST') {
-    sendEnvelope(res, 405, refused('不支持的请求方法').rows, { Allow: 'GET, POST, OPTIONS' })
+    sendEnvelope(res, 405, [new Refusal('不支持的请求方法').row], { Allow: 'GET, POST, OPTIONS' })
     return
   }
   const action = query.get('Action')
   if (!action) {
     // A bare GET of the public handler is the launch probe.
     if (handler === 'public' && req.method === 'GET') sendEnvelope(res, 200, [])
-    else sendEnvelope(res, 200, refused('缺少操作名称 Action').rows)
+    else sendEnvelope(res, 200, [new Refusal('缺少操作名称 Action').row])
     return
   }
   try {
-    const reply = await dispatch(req, handler, action, query, ctx)
-    if ('empty' in reply) {
-      res.writeHead(200, {
-        'Content-Type': 'application/json; charset=utf-8',
-        'Content-Length': 0,
-        'Cache-Control': 'no-store',
-        ...CORS_HEADERS,
-      })
-      res.end()
-    } else {
-      sendEnvelope(res, 200, reply.rows)
-    }
+    const reply = await answer({ req, res, handler, action, query }, ctx, body)
+    if ('empty' in reply) sendJson(res, 200, undefined, CORS_HEADERS)
+    else sendEnvelope(res, 200, reply.rows)
   } catch (error) {
+    if (error instanceof BodyTooLarge) return sendEnvelope(res, 413, [new Refusal(error.message).row])
     console.error(`[sandbox] action ${action} failed:`, error)
     sendEnvelope(res, 500, [{ msgCode: MSG_INTERNAL, msg: INTERNAL_ERROR_TEXT }])
   }

@@ -1,6 +1,7 @@
 import { networkInterfaces } from 'node:os'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { isLoopback } from './control.js'
+import { request } from 'node:http'
+import { isLoopback, isLoopbackHost, isOwnOrigin } from './control.js'
 import { postControl, startTestSandbox, type TestSandbox } from './testing.js'
 
 describe('isLoopback', () => {
@@ -19,6 +20,52 @@ describe('isLoopback', () => {
     expect(isLoopback(address)).toBe(expected)
   })
 })
+
+describe('isLoopbackHost and isOwnOrigin', () => {
+  it.each([
+    ['localhost', true],
+    ['localhost:5600', true],
+    ['LOCALHOST:5600', true],
+    ['127.0.0.1:5600', true],
+    ['127.9.9.9', true],
+    ['[::1]:5600', true],
+    ['evil.example', false],
+    ['localhost.evil.example:5600', false],
+    ['127.0.0.1.evil.example', false],
+    ['192.168.1.20:5600', false],
+    ['[::ffff:c0a8:114]:5600', false],
+    ['', false],
+    [undefined, false],
+  ])('Host %j → %s', (host, expected) => {
+    expect(isLoopbackHost(host)).toBe(expected)
+  })
+
+  it.each([
+    [undefined, true],
+    ['http://127.0.0.1:5600', true],
+    ['http://localhost:5601', true],
+    ['http://127.0.0.1:5609', false],
+    ['https://127.0.0.1:5600', false],
+    ['http://evil.example:5600', false],
+    ['null', false],
+    ['http://127.0.0.1:5600/path', false],
+  ])('Origin %j → %s', (origin, expected) => {
+    expect(isOwnOrigin(origin, [5600, 5601])).toBe(expected)
+  })
+})
+
+/** A control POST with headers fetch will not let us set (Host) or set for us (none). */
+function controlPost(baseUrl: string, name: string, headers: Record<string, string>, body = '{}'): Promise<number> {
+  const { hostname, port } = new URL(baseUrl)
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, method: 'POST', path: `/__sandbox/${name}`, headers }, (res) => {
+      res.resume()
+      resolve(res.statusCode ?? 0)
+    })
+    req.on('error', reject)
+    req.end(body)
+  })
+}
 
 // A request from this machine to its own LAN address arrives from a non-loopback address.
 const lanAddress = Object.values(networkInterfaces())
@@ -62,6 +109,41 @@ describe('control endpoints', () => {
     expect(res.status).toBe(400)
     expect(await res.json()).toMatchObject({ ok: false, error: expect.any(String) })
     expect(snapshot()).toEqual(before)
+  })
+
+  it.each([
+    ['text/plain; x=application/json', 415],
+    ['text/plain', 415],
+    ['application/x-www-form-urlencoded', 415],
+    ['multipart/form-data; boundary=application/json', 415],
+    ['application/jsonp', 415],
+    ['application/json; charset=latin1', 415],
+    ['application/json, text/plain', 415],
+    ['application/json', 200],
+    ['Application/JSON', 200],
+    ['application/json; charset=utf-8', 200],
+    ['application/json;charset=UTF-8', 200],
+  ])('answers Content-Type %j with %i', async (type, status) => {
+    const { port } = new URL(sandbox.url)
+    expect(await controlPost(sandbox.url, 'sms-outbox', { 'Content-Type': type, Host: `127.0.0.1:${port}` })).toBe(status)
+  })
+
+  it.each([
+    ['a foreign Host, as a page on a name that resolves here sends', { Host: 'evil.example:80' }, 403],
+    ['a LAN name as Host', { Host: 'my-laptop.local' }, 403],
+    ['a foreign Origin', { Origin: 'http://evil.example' }, 403],
+    ['an opaque Origin', { Origin: 'null' }, 403],
+    ['the Origin of another port on this machine', { Origin: 'http://127.0.0.1:1' }, 403],
+    ['the sandbox’s own Origin', { Origin: 'own' }, 200],
+    ['localhost as Host', { Host: 'localhost' }, 200],
+  ])('answers %s with %i, and changes nothing when refused', async (_case, extra: Record<string, string>, status) => {
+    const { port } = new URL(sandbox.url)
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', Host: `127.0.0.1:${port}`, ...extra }
+    if (headers.Origin === 'own') headers.Origin = sandbox.url
+    const before = snapshot()
+    expect(await controlPost(sandbox.url, 'config', headers, JSON.stringify({ sys_name: 'Taken over' }))).toBe(status)
+    if (status !== 200) expect(snapshot()).toEqual(before)
+    else await postControl(sandbox.url, 'config', { sys_name: 'Lumerant' })
   })
 
   it('refuses bodies that are not JSON, so a foreign page cannot post a plain form', async () => {

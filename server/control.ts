@@ -1,26 +1,57 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { isIPv4 } from 'node:net'
 import type { Database } from 'better-sqlite3'
+import { publicConfigRecord } from './actions/config.js'
+import { smsOutbox } from './actions/sms.js'
+import { decideVerification } from './actions/verification.js'
+import { readBody } from './body.js'
+import { InputError, parseJsonObject, sendJson } from './http.js'
 import {
   isPublicConfigField,
   readAppUpdate,
-  readPublicConfig,
   writeAppUpdate,
   writePublicConfig,
   type AppUpdate,
   type PublicConfigField,
-} from './actions/config.js'
-import { decideVerification, smsOutbox } from './actions/security.js'
-import { InputError, isJsonRequest, parseJsonObject, readBody, requestOrigin, sendJson } from './http.js'
+} from './model/config.js'
+import { DEFAULT_APP_UPDATE } from './seed/config.js'
 import { resetData } from './store.js'
 
 export const CONTROL_PREFIX = '/__sandbox/'
+
+/** Control bodies are a few fields of JSON. */
+const MAX_CONTROL_BODY_BYTES = 64 * 1024
 
 export function isLoopback(address: string | undefined): boolean {
   if (address === '::1') return true
   const v4 = address?.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address
   return v4 !== undefined && isIPv4(v4) && v4.startsWith('127.')
 }
+
+const HOST_AND_PORT = /^(\[[0-9a-fA-F:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/
+
+/** A Host header naming this machine: `localhost`, a 127.x address or `[::1]`, with any port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  const match = HOST_AND_PORT.exec(host ?? '')
+  if (!match) return false
+  const name = match[1].toLowerCase()
+  return name === 'localhost' || name === '[::1]' || (isIPv4(name) && name.startsWith('127.'))
+}
+
+/** No Origin (a tool, a test), or a page served by this very sandbox over loopback. */
+export function isOwnOrigin(origin: string | undefined, ports: readonly number[]): boolean {
+  if (origin === undefined) return true
+  let url: URL
+  try {
+    url = new URL(origin)
+  } catch {
+    return false
+  }
+  return url.protocol === 'http:' && url.origin === origin && isLoopbackHost(url.host) && ports.includes(Number(url.port || 80))
+}
+
+/** `application/json`, and at most a UTF-8 charset: nothing a plain page can send without asking first. */
+const JSON_CONTENT_TYPE = /^application\/json\s*(?:;\s*charset=utf-8\s*)?$/i
 
 function configPatch(body: Record<string, unknown>): Partial<Record<PublicConfigField, string>> {
   const patch: Partial<Record<PublicConfigField, string>> = {}
@@ -51,51 +82,60 @@ function appUpdatePatch(body: Record<string, unknown>, current: AppUpdate): AppU
   return next as unknown as AppUpdate
 }
 
-type Endpoint = (
-  db: Database,
-  body: Record<string, unknown>,
-  req: IncomingMessage,
-) => Record<string, unknown> | Promise<Record<string, unknown>>
+export interface ControlContext {
+  db: Database
+  /** The listener's own address, as the configuration record hands it out. */
+  origin: string
+  /** Every port of this sandbox: a page served from any of them is its own. */
+  ports: readonly number[]
+}
+
+type Endpoint = (ctx: ControlContext, body: Record<string, unknown>) => Record<string, unknown> | Promise<Record<string, unknown>>
 
 const ENDPOINTS: Record<string, Endpoint> = {
-  config: (db, body, req) => {
+  config: ({ db, origin }, body) => {
     writePublicConfig(db, configPatch(body))
-    return { config: readPublicConfig(db, requestOrigin(req)) }
+    return { config: publicConfigRecord(db, origin) }
   },
-  'app-version': (db, body) => {
-    writeAppUpdate(db, appUpdatePatch(body, readAppUpdate(db)))
+  'app-version': ({ db }, body) => {
+    writeAppUpdate(db, appUpdatePatch(body, readAppUpdate(db) ?? DEFAULT_APP_UPDATE))
     return { appVersion: readAppUpdate(db) }
   },
   // Codes the sandbox "sent", for tests and developers: { phone? }.
-  'sms-outbox': (db, body) => smsOutbox(db, body),
+  'sms-outbox': ({ db }, body) => smsOutbox(db, body),
   // Decides a pending real-name review: { phone | emp_uid, decision: 'approve' | 'reject' }.
-  verification: (db, body) => decideVerification(db, body),
-  reset: async (db) => {
+  verification: ({ db }, body) => decideVerification(db, body),
+  reset: async ({ db }) => {
     await resetData(db)
     return {}
   },
 }
 
 /**
- * Test and developer hooks under CONTROL_PREFIX. Loopback callers only, JSON bodies only, and no CORS
- * headers: a page in the developer's browser cannot reach them without a preflight that we never grant.
+ * Test and developer hooks under CONTROL_PREFIX, for this machine only: a loopback caller that names
+ * this machine as Host (so a page on another name that resolves here cannot reach them), comes from
+ * no other origin, and sends JSON, which a page can only send after a preflight that is never granted.
  */
 export async function handleControl(
   req: IncomingMessage,
   res: ServerResponse,
   pathname: string,
-  db: Database,
+  ctx: ControlContext,
 ): Promise<void> {
   const fail = (status: number, error: string) => sendJson(res, status, { ok: false, error })
   if (!isLoopback(req.socket.remoteAddress)) return fail(403, 'sandbox control is open to loopback callers only')
+  if (!isLoopbackHost(req.headers.host)) return fail(403, 'sandbox control answers only to a loopback Host')
+  if (!isOwnOrigin(req.headers.origin, ctx.ports)) return fail(403, 'sandbox control refuses calls from other origins')
   const name = pathname.slice(CONTROL_PREFIX.length).toLowerCase()
   const endpoint = Object.hasOwn(ENDPOINTS, name) ? ENDPOINTS[name] : undefined
   if (!endpoint) return fail(404, `no sandbox control endpoint ${pathname}`)
   if (req.method !== 'POST') return fail(405, 'use POST')
-  if (!isJsonRequest(req)) return fail(415, 'send a JSON body with Content-Type: application/json')
+  if (!JSON_CONTENT_TYPE.test(req.headers['content-type'] ?? '')) {
+    return fail(415, 'send a JSON body with Content-Type: application/json')
+  }
   try {
-    const body = parseJsonObject(await readBody(req))
-    sendJson(res, 200, { ok: true, ...(await endpoint(db, body, req)) })
+    const body = parseJsonObject(await readBody(req, res, { maxBytes: MAX_CONTROL_BODY_BYTES }))
+    sendJson(res, 200, { ok: true, ...(await endpoint(ctx, body)) })
   } catch (error) {
     if (error instanceof InputError) return fail(error.httpStatus, error.message)
     throw error

@@ -1,8 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 
-/** Voucher screenshots travel as Base64 in form bodies, so leave room for a few megabytes. */
-const MAX_BODY_BYTES = 10 * 1024 * 1024
-
 /** A request the sandbox refuses because of its shape, not because of a fault of ours. */
 export class InputError extends Error {
   constructor(
@@ -10,6 +7,13 @@ export class InputError extends Error {
     message: string,
   ) {
     super(message)
+  }
+}
+
+/** A body over the limit: answered 413 before the rest of it is read. */
+export class BodyTooLarge extends InputError {
+  constructor() {
+    super(413, '请求数据过大')
   }
 }
 
@@ -24,19 +28,9 @@ export function splitTarget(target: string | undefined): { pathname: string; que
     : { pathname: raw.slice(0, mark), query: new URLSearchParams(raw.slice(mark + 1)) }
 }
 
-export async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = []
-  let size = 0
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length
-    if (size > MAX_BODY_BYTES) throw new InputError(413, '请求数据过大')
-    chunks.push(chunk)
-  }
-  return Buffer.concat(chunks).toString('utf8')
-}
-
-export function isJsonRequest(req: IncomingMessage): boolean {
-  return (req.headers['content-type'] ?? '').toLowerCase().includes('application/json')
+/** The media type of the body, lower-case and without parameters. */
+export function mediaType(req: IncomingMessage): string {
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
 }
 
 /** Parses a JSON body that must be one object; anything else is the caller's mistake. */
@@ -55,13 +49,26 @@ export function parseJsonObject(body: string): Record<string, unknown> {
 
 export const CORS_HEADERS = { 'Access-Control-Allow-Origin': '*' } as const
 
+function hasBody(req: IncomingMessage): boolean {
+  return req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0
+}
+
+/**
+ * A reply that goes out before its request's body was read closes the connection: keeping it
+ * open would mean reading the rest of that body, however large, only to throw it away.
+ */
+export function closeIfBodyUnread(res: ServerResponse): void {
+  if (hasBody(res.req) && !res.req.complete) res.setHeader('Connection', 'close')
+}
+
 export function sendJson(
   res: ServerResponse,
   status: number,
   body: unknown,
   headers: Record<string, string> = {},
 ): void {
-  const text = JSON.stringify(body)
+  const text = body === undefined ? '' : JSON.stringify(body)
+  closeIfBodyUnread(res)
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
@@ -77,6 +84,7 @@ export function sendText(
   text: string,
   headers: Record<string, string> = {},
 ): void {
+  closeIfBodyUnread(res)
   res.writeHead(status, {
     'Content-Type': 'text/plain; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
@@ -86,12 +94,9 @@ export function sendText(
   res.end(text)
 }
 
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
-
-/** Scheme and host as the caller addressed us, falling back to the socket's own address. */
-export function requestOrigin(req: IncomingMessage): string {
-  const host = req.headers.host
-  if (host && HOST_HEADER.test(host)) return `http://${host}`
-  const { localAddress = '127.0.0.1', localPort } = req.socket
-  return `http://${localAddress.includes(':') ? `[${localAddress}]` : localAddress}:${localPort}`
+/** `[v6]` for an IPv6 literal, the name itself otherwise; a wildcard bind address reads as loopback. */
+export function urlHost(host: string): string {
+  if (host === '0.0.0.0') return '127.0.0.1'
+  if (host === '::') return '[::1]'
+  return host.includes(':') ? `[${host}]` : host
 }

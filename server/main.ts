@@ -1,6 +1,6 @@
 import { parseSettings, USAGE, UsageError } from './options.js'
 import { startSandbox } from './sandbox.js'
-import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD, DEMO_PAY_PASSWORD } from './seed.js'
+import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD, DEMO_PAY_PASSWORD } from './seed/members.js'
 
 async function main(): Promise<void> {
   const { help, ...options } = parseSettings(process.argv.slice(2), process.env)
@@ -11,6 +11,7 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox(options)
   console.log('Lumerant sandbox listening on:')
   for (const url of sandbox.urls) console.log(`  ${url}`)
+  if (sandbox.accessLog) console.log(`Access log: ${sandbox.accessLog}`)
   console.log(
     `Demo login: ${DEMO_ACCOUNTS.member.phone} / ${DEMO_LOGIN_PASSWORD} (payment password ${DEMO_PAY_PASSWORD}); ` +
       `referrer ${DEMO_ACCOUNTS.referrer.phone}, unverified ${DEMO_ACCOUNTS.unverified.phone}, same password`,

@@ -51,6 +51,28 @@ describe('parseSettings', () => {
     ).toMatchObject({ ports: [{ port: 7001, delayMs: 5 }], host: '127.0.0.2', dataDir: 'cli-data', tokenTtlSeconds: 5 })
   })
 
+  it('reads the hardening settings, limits by name with the others left to their defaults', () => {
+    const argv = ['--limits', 'payPassword=3/600,loginCaller=50/900', '--max-sessions', '4', '--public-host', 'sandbox.test']
+    const env = {
+      SANDBOX_MAX_BODY: '2000000',
+      SANDBOX_MAX_CONNECTIONS: '64',
+      SANDBOX_HEADERS_TIMEOUT: '5',
+      SANDBOX_REQUEST_TIMEOUT: '30',
+      SANDBOX_LOG_MAX: '65536',
+    }
+    expect(parseSettings(argv, env)).toMatchObject({
+      limits: { payPassword: { tries: 3, seconds: 600 }, loginCaller: { tries: 50, seconds: 900 } },
+      maxSessions: 4,
+      publicHost: 'sandbox.test',
+      maxBodyBytes: 2_000_000,
+      maxConnections: 64,
+      headersTimeoutSeconds: 5,
+      requestTimeoutSeconds: 30,
+      logMaxBytes: 65536,
+    })
+    expect(parseSettings(argv, env).limits).not.toHaveProperty('loginPhone')
+  })
+
   it('treats empty variables as unset', () => {
     expect(parseSettings([], { SANDBOX_HOST: '', SANDBOX_PORTS: '' })).toMatchObject({ host: undefined })
   })
@@ -64,6 +86,15 @@ describe('parseSettings', () => {
     [['--token-ttl', '-1']],
     [['--token-ttl', '']],
     [['--verbose']],
+    [['--limits', 'payPassword=5']],
+    [['--limits', 'payPassword=0/60']],
+    [['--limits', 'guessing=5/60']],
+    [['--max-sessions', '0']],
+    [['--max-body', '1.5']],
+    [['--headers-timeout', '0']],
+    [['--headers-timeout', '90', '--request-timeout', '60']],
+    [['--public-host', 'evil.example/path']],
+    [['--public-host', 'a b']],
   ])('rejects %j', (argv) => {
     expect(() => parseSettings(argv, {})).toThrow(UsageError)
   })

@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3'
+import type { Attempts } from './model/attempts.js'
+import type { SessionPolicy } from './sessions.js'
 
 /** Result codes carried in a command row's `msgCode`. */
 export const MSG_DONE = 10000
@@ -27,25 +29,49 @@ export function done(msg: string, extra: Row = {}): RowsReply {
   return { rows: [{ msgCode: MSG_DONE, msg, ...extra }] }
 }
 
-export function refused(msg: string, msgCode = MSG_REFUSED): RowsReply {
-  return { rows: [{ msgCode, msg }] }
+/**
+ * The one way an action says no: throw it, from any depth. The dispatcher answers it as the command
+ * row, and a transaction it leaves is rolled back, so a refusal never leaves half a change behind.
+ */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly msgCode: number = MSG_REFUSED,
+  ) {
+    super(message)
+  }
+
+  get row(): Row {
+    return { msgCode: this.msgCode, msg: this.message }
+  }
 }
 
 export interface RequestContext {
   db: Database
-  /** Scheme and host the caller used, so addresses we hand out resolve on that same port. */
+  /** This listener's own address as configured: the base of every address the sandbox hands out. */
   origin: string
-  tokenTtlMs: number
+  /** The caller's network address, the key of the per-caller attempt limits. */
+  caller: string
+  attempts: Attempts
+  sessions: SessionPolicy
 }
 
 export interface MemberContext extends RequestContext {
   empUid: string
+  /** The token this request came with. */
+  token: string
 }
 
 type Awaitable<T> = T | Promise<T>
 
+interface ActionBase {
+  name: string
+  /** Fields that carry a password: the action is then refused over GET and with any of them in the query. */
+  secretFields?: readonly string[]
+}
+
 export type ActionDefinition =
-  | { name: string; handler: 'public'; run(ctx: RequestContext, fields: Fields): Awaitable<ActionReply> }
-  | { name: string; handler: 'member'; run(ctx: MemberContext, fields: Fields): Awaitable<ActionReply> }
+  | (ActionBase & { handler: 'public'; run(ctx: RequestContext, fields: Fields): Awaitable<ActionReply> })
+  | (ActionBase & { handler: 'member'; run(ctx: MemberContext, fields: Fields): Awaitable<ActionReply> })
 
 export type HandlerKind = ActionDefinition['handler']

@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { chmodSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -96,6 +96,14 @@ describe('static client', () => {
     expect(await res.text()).toContain(content)
   })
 
+  it('refuses framing by other sites on pages, and adds no other policy that could clash with the client’s own', async () => {
+    const page = await fetch(`${sandbox.url}/pages/login/login`)
+    expect(page.headers.get('content-security-policy')).toBe("frame-ancestors 'self'")
+    expect(page.headers.get('x-frame-options')).toBe('SAMEORIGIN')
+    const script = await fetch(`${sandbox.url}/assets/index-abc123.js`)
+    expect([script.headers.get('content-security-policy'), script.headers.get('x-frame-options')]).toEqual([null, null])
+  })
+
   it.each(['/missing.js', '/assets/missing.css'])('answers 404 for the missing file %s', async (path) => {
     expect((await fetch(`${sandbox.url}${path}`)).status).toBe(404)
   })
@@ -126,6 +134,33 @@ describe('static client', () => {
 })
 
 describe('data folder', () => {
+  it('is its owner’s alone, and the money database is written with full synchronisation', async () => {
+    const parent = makeTempDir()
+    const dataDir = join(parent, 'data')
+    try {
+      const sandbox = await startSandbox({ ports: [{ port: 0 }], dataDir, quiet: false })
+      try {
+        await callAction(sandbox.urls[0], PUBLIC_PATH, 'Get_PublicData_Proc')
+        expect(sandbox.db.pragma('synchronous', { simple: true })).toBe(2)
+        expect(sandbox.db.pragma('journal_mode', { simple: true })).toBe('wal')
+        const files = readdirSync(dataDir)
+        expect(files).toEqual(expect.arrayContaining(['sandbox.db', 'sandbox.db-wal', 'sandbox.db-shm', 'access.log']))
+        expect(statSync(dataDir).mode & 0o777).toBe(0o700)
+        for (const file of files) expect([file, statSync(join(dataDir, file)).mode & 0o777]).toEqual([file, 0o600])
+      } finally {
+        await sandbox.close()
+      }
+      // A folder and a database left readable by an older run are made private again.
+      chmodSync(dataDir, 0o755)
+      chmodSync(join(dataDir, 'sandbox.db'), 0o644)
+      const again = await startSandbox({ ports: [{ port: 0 }], dataDir, quiet: true })
+      await again.close()
+      expect([statSync(dataDir).mode & 0o777, statSync(join(dataDir, 'sandbox.db')).mode & 0o777]).toEqual([0o700, 0o600])
+    } finally {
+      rmSync(parent, { recursive: true, force: true })
+    }
+  })
+
   const dataDir = makeTempDir()
   afterAll(() => rmSync(dataDir, { recursive: true, force: true }))
   const open = (reset: boolean) => startSandbox({ ports: [{ port: 0 }], quiet: true, dataDir, reset })

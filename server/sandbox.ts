@@ -1,13 +1,18 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { resolve } from 'node:path'
+import type { AddressInfo, Socket } from 'node:net'
+import { join, resolve } from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { fileURLToPath } from 'node:url'
 import type { Database } from 'better-sqlite3'
+import { ACCESS_LOG_NAME, AccessLog, DEFAULT_LOG_MAX_BYTES } from './access-log.js'
+import { MAX_PICTURE_BYTES, PICTURES_PER_REQUEST } from './actions/verification.js'
 import { handleApi } from './api.js'
+import { BodyBudget, type BodyLimits } from './body.js'
 import { CONTROL_PREFIX, handleControl } from './control.js'
-import { CORS_HEADERS, requestOrigin, sendJson, sendText, splitTarget } from './http.js'
-import type { HandlerKind } from './protocol.js'
+import { CORS_HEADERS, sendJson, sendText, splitTarget, urlHost } from './http.js'
+import { Attempts, DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './model/attempts.js'
+import type { HandlerKind, RequestContext } from './protocol.js'
+import type { SessionPolicy } from './sessions.js'
 import { serveStatic, type StaticRoot } from './static.js'
 import { openStore } from './store.js'
 
@@ -28,14 +33,32 @@ export interface SandboxOptions {
   reset?: boolean
   /** The built client, served for every path that is not an API or sandbox path. */
   staticDir?: string
+  /** No access log. */
   quiet?: boolean
   tokenTtlSeconds?: number
+  /** Host name in the addresses handed out (`img_url`, `reg_url`); each port keeps its own number. */
+  publicHost?: string
+  /** Largest request body accepted; larger ones are answered 413. */
+  maxBodyBytes?: number
+  /** Open connections over all ports together; further ones are closed at once. */
+  maxConnections?: number
+  /** Time allowed for a request's headers, and for the whole request with its body. */
+  headersTimeoutSeconds?: number
+  requestTimeoutSeconds?: number
+  /** Live logins per member; a login beyond it ends the oldest. */
+  maxSessions?: number
+  /** Attempt limits; a limit left out keeps its default. */
+  limits?: Partial<AttemptLimits>
+  /** Size at which the access log is moved to `access.log.1` and begun afresh. */
+  logMaxBytes?: number
 }
 
 export interface Sandbox {
   /** Base addresses in the order of `ports`, with the ports actually bound. */
   urls: string[]
   db: Database
+  /** The access log's file, unless quiet. */
+  accessLog?: string
   close(): Promise<void>
 }
 
@@ -44,6 +67,18 @@ export const DEFAULT_HOST = '127.0.0.1'
 export const DEFAULT_DATA_DIR = '.sandbox-data'
 export const DEFAULT_STATIC_DIR = 'dist'
 export const DEFAULT_TOKEN_TTL_SECONDS = 7 * 24 * 60 * 60
+/**
+ * Two identity pictures at their limit, Base64 in a URL-encoded form (where `+` and `/` grow to
+ * three characters each, about a sixteenth more), with room to spare for the other fields.
+ */
+export const DEFAULT_MAX_BODY_BYTES =
+  Math.ceil(PICTURES_PER_REQUEST * Math.ceil(MAX_PICTURE_BYTES / 3) * 4 * 1.125) + 64 * 1024
+export const DEFAULT_MAX_CONNECTIONS = 256
+export const DEFAULT_HEADERS_TIMEOUT_SECONDS = 10
+export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 60
+export const DEFAULT_MAX_SESSIONS = 10
+/** Bodies held in memory at once, in bodies at the limit. */
+const BODY_BUDGET_BODIES = 4
 
 const HANDLER_PATHS = new Map<string, HandlerKind>([
   ['/hander/public_handler.ashx', 'public'],
@@ -55,12 +90,6 @@ const UPLOAD_ROOT: StaticRoot = {
   spaFallback: false,
   immutablePrefix: null,
   missingText: 'not found',
-}
-
-function urlHost(host: string): string {
-  if (host === '0.0.0.0') return '127.0.0.1'
-  if (host === '::') return '[::1]'
-  return host.includes(':') ? `[${host}]` : host
 }
 
 function preflight(req: IncomingMessage, res: ServerResponse): void {
@@ -91,48 +120,75 @@ function closeServer(server: Server): Promise<void> {
   })
 }
 
+/** The caller's address without the IPv4-in-IPv6 prefix, so one machine is one caller. */
+function callerOf(req: IncomingMessage): string {
+  const address = req.socket.remoteAddress ?? ''
+  return address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address
+}
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const ports = options.ports ?? DEFAULT_PORTS.map((port) => ({ port }))
   const host = options.host ?? DEFAULT_HOST
-  const tokenTtlMs = (options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS) * 1000
+  const publicHost = urlHost(options.publicHost ?? host)
+  const sessions: SessionPolicy = {
+    ttlMs: (options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS) * 1000,
+    maxPerMember: options.maxSessions ?? DEFAULT_MAX_SESSIONS,
+  }
+  const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES
+  const body: BodyLimits = { maxBytes: maxBodyBytes, budget: new BodyBudget(BODY_BUDGET_BODIES * maxBodyBytes) }
+  const maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS
+  const headersTimeout = (options.headersTimeoutSeconds ?? DEFAULT_HEADERS_TIMEOUT_SECONDS) * 1000
+  const requestTimeout = (options.requestTimeoutSeconds ?? DEFAULT_REQUEST_TIMEOUT_SECONDS) * 1000
   const clientRoot: StaticRoot = {
     dir: resolve(options.staticDir ?? DEFAULT_STATIC_DIR),
     spaFallback: true,
     immutablePrefix: '/assets/',
     missingText: 'client not built: run npm run build',
   }
-  const db = await openStore(resolve(options.dataDir ?? DEFAULT_DATA_DIR), options.reset ?? false)
+  const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR)
+  const db = await openStore(dataDir, options.reset ?? false)
+  const attempts = new Attempts(db, { ...DEFAULT_ATTEMPT_LIMITS, ...options.limits })
+  const log = options.quiet ? undefined : new AccessLog(join(dataDir, ACCESS_LOG_NAME), options.logMaxBytes ?? DEFAULT_LOG_MAX_BYTES)
   // Ends the artificial delays of requests still waiting when the sandbox closes.
   const closing = new AbortController()
+  const boundPorts: number[] = []
+  let openConnections = 0
 
-  async function route(req: IncomingMessage, res: ServerResponse, listener: PortOptions): Promise<void> {
+  async function route(req: IncomingMessage, res: ServerResponse, listener: PortOptions, port: number): Promise<void> {
     const { pathname, query } = splitTarget(req.url)
     const lowerPath = pathname.toLowerCase()
+    // Addresses handed out come from the configuration, never from the caller's Host header.
+    const origin = `http://${publicHost}:${port}`
     // Control calls skip the staged faults, so a test can always reach the sandbox it drives.
-    if (lowerPath.startsWith(CONTROL_PREFIX)) return handleControl(req, res, pathname, db)
+    if (lowerPath.startsWith(CONTROL_PREFIX)) return handleControl(req, res, pathname, { db, origin, ports: boundPorts })
     if (listener.delayMs) await sleep(listener.delayMs, undefined, { signal: closing.signal })
     if (listener.status) {
       return sendJson(res, listener.status, { code: listener.status, Rows: [] }, CORS_HEADERS)
     }
     if (req.method === 'OPTIONS') return preflight(req, res)
     const handler = HANDLER_PATHS.get(lowerPath)
-    if (handler) return handleApi(req, res, handler, query, { db, origin: requestOrigin(req), tokenTtlMs })
+    if (handler) {
+      const ctx: RequestContext = { db, origin, caller: callerOf(req), attempts, sessions }
+      return handleApi(req, res, handler, query, ctx, body)
+    }
     // `/Admin/` holds the pictures that administrators place in rich-text descriptions.
     if (lowerPath.startsWith('/upload/') || pathname.startsWith('/Admin/')) return serveStatic(req, res, pathname, UPLOAD_ROOT)
     return serveStatic(req, res, pathname, clientRoot)
   }
 
-  function listener(port: PortOptions) {
+  function requests(listener: PortOptions, server: Server) {
     return (req: IncomingMessage, res: ServerResponse) => {
-      if (!options.quiet) {
+      // Read now: once a reply has closed the connection the socket no longer knows its port.
+      const port = (server.address() as AddressInfo).port
+      if (log) {
         res.once('finish', () => {
           const { pathname, query } = splitTarget(req.url)
           const action = HANDLER_PATHS.has(pathname.toLowerCase()) ? (query.get('Action') ?? '-') : '-'
-          console.log(`[sandbox] :${req.socket.localPort} ${req.method} ${pathname} ${action} ${res.statusCode}`)
+          log.write({ port, method: req.method ?? '-', pathname, action, status: res.statusCode })
         })
       }
-      route(req, res, port).catch((error: unknown) => {
-        if (closing.signal.aborted) {
+      route(req, res, listener, port).catch((error: unknown) => {
+        if (closing.signal.aborted || res.destroyed) {
           res.destroy()
           return
         }
@@ -143,13 +199,31 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
   }
 
+  function capConnections(socket: Socket): void {
+    if (openConnections >= maxConnections) {
+      socket.destroy()
+      return
+    }
+    openConnections++
+    socket.once('close', () => openConnections--)
+  }
+
   const servers: Server[] = []
   const urls: string[] = []
   try {
     for (const port of ports) {
-      const server = createServer(listener(port))
+      const server = createServer({
+        headersTimeout,
+        requestTimeout,
+        // Time-outs are enforced on this beat; Node's default of 30 s would let short ones run long.
+        connectionsCheckingInterval: Math.max(25, Math.min(1000, headersTimeout / 4)),
+      })
+      server.on('request', requests(port, server))
+      server.on('connection', capConnections)
       servers.push(server)
-      urls.push(`http://${urlHost(host)}:${await listen(server, port.port, host)}`)
+      const bound = await listen(server, port.port, host)
+      boundPorts.push(bound)
+      urls.push(`http://${urlHost(host)}:${bound}`)
     }
   } catch (error) {
     await Promise.all(servers.map(closeServer))
@@ -160,6 +234,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   return {
     urls,
     db,
+    accessLog: log?.path,
     async close() {
       closing.abort()
       await Promise.all(servers.map(closeServer))

@@ -6,16 +6,27 @@ function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }
 
-export function createSession(db: Database, empUid: string, ttlMs: number): string {
+export interface SessionPolicy {
+  ttlMs: number
+  /** Live logins per member; a login beyond it ends the oldest. */
+  maxPerMember: number
+}
+
+export function createSession(db: Database, empUid: string, policy: SessionPolicy): string {
   const token = randomBytes(32).toString('hex')
   const now = Date.now()
   db.transaction(() => {
     db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now)
-    db.prepare('INSERT INTO sessions (token_hash, emp_uid, expires_at) VALUES (?, ?, ?)').run(
+    db.prepare('INSERT INTO sessions (token_hash, emp_uid, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
       digest(token),
       empUid,
-      now + ttlMs,
+      now,
+      now + policy.ttlMs,
     )
+    db.prepare(
+      `DELETE FROM sessions WHERE emp_uid = @empUid AND rowid NOT IN (
+         SELECT rowid FROM sessions WHERE emp_uid = @empUid ORDER BY created_at DESC, rowid DESC LIMIT @keep)`,
+    ).run({ empUid, keep: policy.maxPerMember })
   })()
   return token
 }
@@ -27,4 +38,13 @@ export function isSessionValid(db: Database, empUid: string, token: string): boo
     .prepare('SELECT 1 FROM sessions WHERE token_hash = ? AND emp_uid = ? AND expires_at > ?')
     .get(digest(token), empUid, Date.now())
   return row !== undefined
+}
+
+/** Ends every login of the member but the one holding `keepToken`. */
+export function endOtherSessions(db: Database, empUid: string, keepToken: string): void {
+  db.prepare('DELETE FROM sessions WHERE emp_uid = ? AND token_hash <> ?').run(empUid, digest(keepToken))
+}
+
+export function endAllSessions(db: Database, empUid: string): void {
+  db.prepare('DELETE FROM sessions WHERE emp_uid = ?').run(empUid)
 }

@@ -2,7 +2,16 @@ import { createReadStream } from 'node:fs'
 import { realpath, stat } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, resolve, sep } from 'node:path'
-import { CORS_HEADERS, sendText } from './http.js'
+import { closeIfBodyUnread, CORS_HEADERS, sendText } from './http.js'
+
+/**
+ * Framing by other sites is refused on every page. A meta tag cannot say this, so the client's own
+ * policy in its markup leaves it to these headers; they add nothing else that could clash with it.
+ */
+const PAGE_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+} as const
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -93,11 +102,14 @@ export async function serveStatic(
   const { size } = await stat(file)
   const immutable =
     requested !== null && staticRoot.immutablePrefix !== null && urlPath.startsWith(staticRoot.immutablePrefix)
+  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+  closeIfBodyUnread(res)
   res.writeHead(200, {
-    'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Type': type,
     'Content-Length': size,
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     'X-Content-Type-Options': 'nosniff',
+    ...(type.startsWith('text/html') ? PAGE_HEADERS : {}),
     ...CORS_HEADERS,
   })
   if (req.method === 'HEAD') {

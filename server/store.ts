@@ -1,10 +1,11 @@
-import { mkdirSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
-import { demoMembers, insertSeed } from './seed.js'
+import { makePrivateDir, makePrivateFile } from './private-files.js'
+import { insertSeed, prepareSeed } from './seed/index.js'
 
 /** Bump when the schema changes: older data folders are then rebuilt from the seed. */
-const SCHEMA_VERSION = 3
+const SCHEMA_VERSION = 4
 
 const SCHEMA = `
 CREATE TABLE members (
@@ -29,9 +30,18 @@ CREATE TABLE members (
 CREATE TABLE sessions (
   token_hash TEXT PRIMARY KEY,
   emp_uid TEXT NOT NULL REFERENCES members (emp_uid) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL
 );
-CREATE INDEX sessions_by_member ON sessions (emp_uid);
+CREATE INDEX sessions_by_member ON sessions (emp_uid, created_at);
+CREATE TABLE attempts (
+  scope TEXT NOT NULL,
+  key TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  window_start INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL,
+  PRIMARY KEY (scope, key)
+);
 CREATE TABLE public_config (
   field TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -165,9 +175,16 @@ CREATE TABLE identity_reviews (
 export const DB_FILE_NAME = 'sandbox.db'
 
 export async function openStore(dataDir: string, reset: boolean): Promise<Database.Database> {
-  mkdirSync(dataDir, { recursive: true })
-  const db = new Database(join(dataDir, DB_FILE_NAME))
+  makePrivateDir(dataDir)
+  const file = join(dataDir, DB_FILE_NAME)
+  // SQLite creates its -wal and -shm files with the database file's mode, so a private database keeps them private.
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) {
+    if (path === file || existsSync(path)) makePrivateFile(path)
+  }
+  const db = new Database(file)
   db.pragma('journal_mode = WAL')
+  // WAL's default (NORMAL) may lose the last commits at a power cut; an acknowledged order must survive one.
+  db.pragma('synchronous = FULL')
   db.pragma('foreign_keys = ON')
   if (reset || db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) await resetData(db)
   return db
@@ -176,7 +193,7 @@ export async function openStore(dataDir: string, reset: boolean): Promise<Databa
 /** Drops everything and seeds the demo data; the connection stays open for the running server. */
 export async function resetData(db: Database.Database): Promise<void> {
   // Hash first: the swap below then runs in one transaction, never leaving an empty database visible.
-  const members = await demoMembers()
+  const seed = await prepareSeed()
   db.pragma('foreign_keys = OFF')
   try {
     db.transaction(() => {
@@ -185,7 +202,7 @@ export async function resetData(db: Database.Database): Promise<void> {
         .all()
       for (const { name } of tables) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`)
       db.exec(SCHEMA)
-      insertSeed(db, members)
+      insertSeed(db, seed)
       db.pragma(`user_version = ${SCHEMA_VERSION}`)
     })()
   } finally {

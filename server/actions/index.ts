@@ -1,12 +1,26 @@
 import type { ActionDefinition, HandlerKind } from '../protocol.js'
 import { accountActions } from './account.js'
 import { configActions } from './config.js'
-import { investmentActions } from './investment.js'
+import { couponActions } from './coupons.js'
+import { earningsActions } from './earnings.js'
+import { orderActions } from './orders.js'
 import { projectActions } from './projects.js'
 import { securityActions } from './security.js'
+import { smsActions } from './sms.js'
+import { verificationActions } from './verification.js'
 
 /** Every action the sandbox answers; an area adds its list here. */
-const ALL_ACTIONS: readonly ActionDefinition[] = [...configActions, ...accountActions, ...projectActions, ...investmentActions, ...securityActions]
+const ALL_ACTIONS: readonly ActionDefinition[] = [
+  ...configActions,
+  ...accountActions,
+  ...projectActions,
+  ...orderActions,
+  ...couponActions,
+  ...earningsActions,
+  ...smsActions,
+  ...securityActions,
+  ...verificationActions,
+]
 
 const registry = new Map<string, ActionDefinition>()
 for (const action of ALL_ACTIONS) {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chinaDay } from '../china-time.js'
-import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD, DEMO_PAY_PASSWORD } from '../seed.js'
+import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD, DEMO_PAY_PASSWORD } from '../seed/members.js'
 import {
   MEMBER_PATH,
   PUBLIC_PATH,
@@ -11,7 +11,7 @@ import {
   startTestSandbox,
   type TestSandbox,
 } from '../testing.js'
-import { DEMO_COUPONS, parseAmountCents } from './investment.js'
+import { DEMO_COUPONS } from '../seed/investments.js'
 
 type Auth = { emp_uid: string; token: string }
 type Rows = Record<string, unknown>[]
@@ -88,30 +88,13 @@ async function freshData(): Promise<Auth> {
   return member()
 }
 
-describe('parseAmountCents', () => {
-  it.each([
-    ['1000', 100000],
-    ['1000.5', 100050],
-    ['1000.05', 100005],
-    [' 0.01 ', 1],
-    ['abc', null],
-    ['-100', null],
-    ['1e3', null],
-    ['100.123', null],
-    ['1,000', null],
-    ['.5', null],
-    ['', null],
-  ])('%j → %j', (text, expected) => {
-    expect(parseAmountCents(text)).toBe(expected)
-  })
-})
-
 describe('member actions without a valid login', () => {
   it.each(['Get_Sys_couponInfo', 'Get_Order_TouZiInfo', 'Get_Order_TouZi_JS', 'Get_Emp_moeny_history', 'Edit_Order_TouZiInfo'])(
     '%s refuses a forged token',
     async (action) => {
-      const rows = await list({ emp_uid: '100002', token: 'forged' }, action, { prj_uid: 'P1001', tz_money: '100' })
-      expect(rows).toEqual([{ msgCode: 10009, msg: '登录已失效，请重新登录' }])
+      const form = { emp_uid: '100002', token: 'forged', prj_uid: 'P1001', tz_money: '100', pay_pwd: DEMO_PAY_PASSWORD }
+      const reply = await callAction(sandbox.url, MEMBER_PATH, action, {}, { form })
+      expect(reply.envelope().Rows).toEqual([{ msgCode: 10009, msg: '登录已失效，请重新登录' }])
     },
   )
 })

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD } from '../seed.js'
+import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD } from '../seed/members.js'
 import { MEMBER_PATH, PUBLIC_PATH, callAction, firstRow, login, startTestSandbox, type TestSandbox } from '../testing.js'
 
 let sandbox: TestSandbox

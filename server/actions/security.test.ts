@@ -1,8 +1,9 @@
+import { readFileSync } from 'node:fs'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { verifyPassword } from '../passwords.js'
-import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD, DEMO_PAY_PASSWORD } from '../seed.js'
+import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD, DEMO_PAY_PASSWORD } from '../seed/members.js'
 import { MEMBER_PATH, PUBLIC_PATH, callAction, firstRow, login, postControl, startTestSandbox, type TestSandbox } from '../testing.js'
-import { MAX_PICTURE_BYTES, parsePicture } from './security.js'
+import { MAX_PICTURE_BYTES, parsePicture } from './verification.js'
 
 let sandbox: TestSandbox
 beforeAll(async () => {
@@ -219,8 +220,47 @@ describe('Edit_login_pwd and Edit_pay_pwd', () => {
     const member = await memberLogin()
     const code = await codeFor(phone, 1003)
     const tryOld = (oldpwd: string) => memberCall('Edit_pay_pwd', member, { oldpwd, pwd: '975310', sms_id: code.sms_id, smsCode: code.code })
-    for (let i = 0; i < 5; i++) expect(await tryOld('wrong')).toEqual({ msgCode: 10001, msg: '原支付密码错误' })
+    for (let i = 0; i < 4; i++) expect(await tryOld('wrong')).toEqual({ msgCode: 10001, msg: '原支付密码错误' })
+    // The fifth wrong guess also reaches the member's payment password limit.
+    expect(await tryOld('wrong')).toEqual({ msgCode: 10001, msg: '支付密码错误次数过多，请30分钟后再试' })
+    expect(await tryOld(DEMO_PAY_PASSWORD)).toEqual({ msgCode: 10001, msg: '支付密码错误次数过多，请30分钟后再试' })
+    sandbox.db.prepare('DELETE FROM attempts').run()
     expect(await tryOld(DEMO_PAY_PASSWORD)).toEqual({ msgCode: 10001, msg: '验证码错误次数过多，请重新获取' })
+  })
+
+  it('parallel guesses of the old payment password are each counted: no more than the code allows get checked', async () => {
+    const member = await memberLogin()
+    const code = await codeFor(phone, 1003)
+    const guesses = ['000001', '000002', '000003', '000004', DEMO_PAY_PASSWORD, '000005', '000006', '000007']
+    const replies = await Promise.all(
+      guesses.map((oldpwd) => memberCall('Edit_pay_pwd', member, { oldpwd, pwd: '975310', sms_id: code.sms_id, smsCode: code.code })),
+    )
+    // Requests are checked one at a time in arrival order: four wrong, then the right one changes it.
+    expect(replies.map((r) => r.msg)).toEqual([
+      ...Array(4).fill('原支付密码错误'),
+      '修改成功',
+      ...Array(3).fill('验证码已使用，请重新获取'),
+    ])
+    const { attempts } = sandbox.db.prepare('SELECT attempts FROM sms_codes WHERE sms_id = ?').get(code.sms_id) as { attempts: number }
+    expect(attempts).toBe(4)
+  })
+
+  it('changing the login password ends every other login of the member; this one goes on', async () => {
+    const [other, elsewhere, current] = [await memberLogin(), await memberLogin(), await memberLogin()]
+    const bystander = await memberLogin(DEMO_ACCOUNTS.referrer.phone)
+    const code = await codeFor(phone, 1003)
+    expect(
+      await memberCall('Edit_login_pwd', current, { oldpwd: DEMO_LOGIN_PASSWORD, pwd: 'changed-1', sms_id: code.sms_id, smsCode: code.code }),
+    ).toEqual({ msgCode: 10000, msg: '修改成功' })
+    for (const ended of [other, elsewhere]) expect(await memberCall('Get_Emp_userInfo', ended, {})).toMatchObject({ msgCode: 10009 })
+    for (const alive of [current, bystander]) expect(await memberCall('Get_Emp_userInfo', alive, {})).toHaveProperty('emp_uid', alive.emp_uid)
+  })
+
+  it('changing the payment password leaves the other logins alone', async () => {
+    const [other, current] = [await memberLogin(), await memberLogin()]
+    const code = await codeFor(phone, 1003)
+    await memberCall('Edit_pay_pwd', current, { oldpwd: DEMO_PAY_PASSWORD, pwd: '975310', sms_id: code.sms_id, smsCode: code.code })
+    expect(await memberCall('Get_Emp_userInfo', other, {})).toHaveProperty('emp_uid', other.emp_uid)
   })
 
   it('the code must have gone to the account number, whatever number the request names', async () => {
@@ -336,8 +376,9 @@ it('every action answers bad input in-band, and nothing logs a code or a passwor
       expect(reply.status).toBe(200)
       expect(reply.envelope().Rows[0]).toMatchObject({ msgCode: 10001 })
     }
-    expect(logged.length).toBeGreaterThan(0)
-    expect(logged.join('\n')).not.toMatch(new RegExp([code, 'Secret-77', 'Pay-9911'].join('|')))
+    const accessLog = readFileSync(noisy.accessLog!, 'utf8')
+    expect(accessLog.split('\n').length).toBeGreaterThan(8)
+    expect([...logged, accessLog].join('\n')).not.toMatch(new RegExp([code, 'Secret-77', 'Pay-9911'].join('|')))
   } finally {
     await noisy.close()
     vi.restoreAllMocks()

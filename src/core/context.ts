@@ -5,7 +5,7 @@ import type { ImagePicker } from '@/platform/image-picker'
 import type { AppRuntime } from '@/platform/runtime'
 import type { LocalStore } from '@/platform/storage'
 import type { Navigator } from './navigator'
-import { LOGIN_PATH } from './page-table'
+import { ENTRY_PATH, LOGIN_PATH } from './page-table'
 import { createRequestClient, type RequestClient } from './request'
 import { createServerAddress, type ServerAddress } from './server-address'
 import type { Settings } from './settings'
@@ -44,6 +44,8 @@ export function createContext(services: Services): AppContext {
     user,
     toLogin: () => services.nav.reLaunch(LOGIN_PATH),
   })
+  // A screen opened alone goes back to where a member of its kind starts.
+  services.nav.setRootBack(() => (user.state.loginStatus ? ENTRY_PATH : LOGIN_PATH))
   const ctx = { ...services, user, api, req } as AppContext
   ctx.app = createAppCore(ctx)
   return ctx

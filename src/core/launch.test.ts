@@ -170,3 +170,24 @@ describe('configuration', () => {
     expect(isSiteClosed({ is_close })).toBe(closed)
   })
 })
+
+describe('the closed-site notice', () => {
+  it.each([
+    [false, '1', 'pages/login/login'],
+    [true, '1', 'pages/index/index'],
+    [true, '0', 'pages/nulltemplate/nulltemplate'],
+  ])('logged in %j, this launch says is_close %j: the member ends on %s', async (loggedIn, is_close, landing) => {
+    const { ctx, http } = fakeContext()
+    // the last start stored a closed site
+    ctx.local.set('appconfig', { ...CONFIG, is_close: '0', is_close_content: '维护中' })
+    if (loggedIn) ctx.local.set('userInfo', JSON.stringify({ emp_uid: '100002', token: 'tok' }))
+    http.on('/hander', after(5))
+    http.on('Get_PublicData_Proc', rows({ ...CONFIG, is_close }))
+    http.on('Get_Emp_userInfo', rows({ emp_uid: '100002' }))
+    http.on('Edit_off_on_line', { status: 200, body: '' })
+    ctx.app.launch('pages/nulltemplate/nulltemplate?content=%E7%BB%B4%E6%8A%A4%E4%B8%AD')
+    ctx.nav.reLaunch('pages/nulltemplate/nulltemplate?content=%E7%BB%B4%E6%8A%A4%E4%B8%AD')
+    await vi.advanceTimersByTimeAsync(50)
+    expect(ctx.nav.top.value?.path).toBe(landing)
+  })
+})

@@ -1,5 +1,6 @@
 import { Get_PublicData_Proc, probeServer } from '@/api/config'
-import { configKeys } from './stored-config'
+import type { PublicConfig } from '@/api/records'
+import { configKeys, isSiteClosed } from './stored-config'
 import type { AppContext } from './context'
 import { pickText, orChinese } from './texts'
 import { ENTRY_PATH, LOGIN_PATH, TAB_TABLE, isKnownPage, PAGES } from './page-table'
@@ -62,6 +63,12 @@ function openEntry(ctx: Pick<AppContext, 'nav'>, url: string): void {
 export function createAppCore(ctx: AppContext): AppCore {
   const { local, user } = ctx
 
+  /** The closed-site notice holds only while the site is closed: a reopened site lets the member on. */
+  function leaveClosedSiteIfReopened(config: PublicConfig) {
+    if (ctx.nav.top.value?.path !== PAGES.closedSite || isSiteClosed(config)) return
+    ctx.nav.reLaunch(user.state.loginStatus ? ENTRY_PATH : LOGIN_PATH)
+  }
+
   const core: AppCore = {
     launch(entryUrl = '') {
       const updateBase = ctx.api.BASE_URL
@@ -90,6 +97,7 @@ export function createAppCore(ctx: AppContext): AppCore {
     async getPublicDataProc() {
       const result = await Get_PublicData_Proc(ctx)
       if (!result?.ok || !result.config) return
+      leaveClosedSiteIfReopened(result.config)
       const replace = isPresent(local.get('name'))
       for (const [key, value] of configKeys(result.config)) {
         if (replace) void local.removeAsync(key).finally(() => local.set(key, value))
@@ -102,6 +110,7 @@ export function createAppCore(ctx: AppContext): AppCore {
       if (!result) return
       if (result.ok && result.config) {
         for (const [key, value] of configKeys(result.config)) local.set(key, value)
+        leaveClosedSiteIfReopened(result.config)
         if (user.state.loginStatus) void get_newuserinfo(ctx)
       }
       done?.()

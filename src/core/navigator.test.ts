@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeHistory } from '@/test/fakes'
+import { fakeContext, fakeHistory } from '@/test/fakes'
 import { createNavigator } from './navigator'
 import type { Screen } from './screen'
 import { screenUrl } from './screen-url'
@@ -78,5 +78,40 @@ describe('navigator', () => {
     const { nav } = setup()
     nav.reLaunch('pages/nowhere/nowhere')
     expect(nav.top.value?.row).toEqual({ path: 'pages/nowhere/nowhere', title: '' })
+  })
+})
+
+describe('a screen opened alone', () => {
+  it.each([
+    [false, 'pages/login/login'],
+    [true, 'pages/index/index'],
+  ])('logged in %j: back leads to %s instead of nowhere', (loggedIn, landing) => {
+    const { ctx } = fakeContext()
+    if (loggedIn) ctx.user.login({ emp_uid: '100002', token: 'tok' })
+    ctx.nav.reLaunch('pages/register/register?tjr_uid=100001')
+    const lone = ctx.nav.top.value!
+    expect(ctx.nav.canGoBack(lone)).toBe(true)
+    ctx.nav.navigateBack()
+    expect(ctx.nav.pages().map((s) => s.path)).toEqual([landing])
+  })
+
+  it('the login screen alone, logged out, has nowhere to go back to and stays', () => {
+    const { ctx } = fakeContext()
+    ctx.nav.reLaunch('pages/login/login')
+    const login = ctx.nav.top.value!
+    expect(ctx.nav.canGoBack(login)).toBe(false)
+    ctx.nav.backKey()
+    expect(ctx.nav.top.value).toBe(login)
+  })
+
+  it('a tab has no back, and a screen above the tab goes back to it', () => {
+    const { ctx } = fakeContext()
+    ctx.user.login({ emp_uid: '100002', token: 'tok' })
+    ctx.nav.reLaunch('pages/index/index')
+    const home = ctx.nav.top.value!
+    ctx.nav.navigateTo('pages/search/search')
+    expect([ctx.nav.canGoBack(home), ctx.nav.canGoBack(ctx.nav.top.value!)]).toEqual([false, true])
+    ctx.nav.navigateBack()
+    expect(ctx.nav.top.value).toBe(home)
   })
 })

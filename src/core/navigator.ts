@@ -20,6 +20,13 @@ export interface Navigator {
   reLaunch(url: string): void
   /** The back key: the top screen may keep itself, otherwise one screen back. */
   backKey(): void
+  /**
+   * Where going back leads from a screen opened alone (a link in a new tab, an invitation link):
+   * without it such a screen would be a dead end.
+   */
+  setRootBack(target: () => string): void
+  /** Whether going back from `screen` leads anywhere. */
+  canGoBack(screen: Screen): boolean
   /** Open screens, bottom first; the last is on top. */
   pages(): Screen[]
   readonly top: ComputedRef<Screen | undefined>
@@ -41,6 +48,14 @@ export function createNavigator(history: HistoryPort): Navigator {
   const tabLabels = shallowReactive(TAB_TABLE.map((t) => t.zh))
   let pushed = 0
   let ignoredBacks = 0
+  let rootBack: (() => string) | undefined
+
+  /** The screen a lone screen goes back to, unless that is the screen itself. */
+  function rootBackTarget(): string | undefined {
+    if (state.activeTab || state.stack.length !== 1 || !rootBack) return undefined
+    const target = rootBack()
+    return parseScreenUrl(target).path === state.stack[0].path ? undefined : target
+  }
 
   const pages = () => (state.activeTab ? [state.activeTab, ...state.stack] : [...state.stack])
   const top = computed(() => state.stack[state.stack.length - 1] ?? state.activeTab)
@@ -113,7 +128,11 @@ export function createNavigator(history: HistoryPort): Navigator {
     },
     navigateBack(delta = 1) {
       const count = popScreens(delta)
-      if (!count) return
+      if (!count) {
+        const target = rootBackTarget()
+        if (target) nav.reLaunch(target)
+        return
+      }
       const steps = Math.min(count, pushed)
       if (steps > 0) {
         pushed -= steps
@@ -146,6 +165,13 @@ export function createNavigator(history: HistoryPort): Navigator {
     backKey() {
       if (top.value?.backPressed()) return
       nav.navigateBack(1)
+    },
+    setRootBack(target) {
+      rootBack = target
+    },
+    canGoBack(screen) {
+      const below = pages().indexOf(screen)
+      return below > 0 || (below === 0 && top.value === screen && rootBackTarget() !== undefined)
     },
     pages,
     top,

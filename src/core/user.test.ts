@@ -36,10 +36,34 @@ describe('user module', () => {
     user.login({ emp_uid: '7', token: 'abc' })
     local.set('userinfos', JSON.stringify({ emp_uid: '7', balance: '5' }))
     user.inituserinfo()
+    local.set('itemsss', { prj_name: 'P', bank_card_number: '6222000011112222' })
     user.logout()
-    expect(['token', 'userInfo', 'userinfos'].map((k) => local.get(k))).toEqual(['', '', ''])
+    expect(['token', 'userInfo', 'userinfos', 'itemsss'].map((k) => local.get(k))).toEqual(['', '', '', ''])
     expect([local.get('appconfig'), local.get('fonttype'), local.get('httpurl'), local.get('iscut')]).toEqual([{ is_close: '1' }, 1, 'https://b.test', true])
     expect(user.state).toMatchObject({ loginStatus: false, token: '', userInfo: {}, userinfos: { balance: '5' } })
+  })
+
+  it.each([
+    ['another member', '8', {}],
+    ['the same member again', '7', { emp_uid: '7', balance: '5', emp_name: '张三' }],
+  ])('logging in as %s after a logout: the profile in memory and store is %j', (_case, emp_uid, profile) => {
+    const { local, user } = setup()
+    user.login({ emp_uid: '7', token: 'abc' })
+    local.set('userinfos', JSON.stringify({ emp_uid: '7', balance: '5', emp_name: '张三' }))
+    user.inituserinfo()
+    user.logout()
+    local.set('userinfos', JSON.stringify(user.state.userinfos))
+    user.login({ emp_uid, token: 'def' })
+    expect(user.state.userinfos).toEqual(profile)
+    expect(readRecord(local, 'userinfos')).toEqual(profile)
+  })
+
+  it('a stored profile of the member logging in stays for the screens to read', () => {
+    const { local, user } = setup()
+    local.set('userinfos', JSON.stringify({ emp_uid: '7', is_rz: 1 }))
+    user.login({ emp_uid: '7', token: 'abc' })
+    user.inituserinfo()
+    expect(user.state.userinfos).toEqual({ emp_uid: '7', is_rz: 1 })
   })
 
   it.each(['{not json', '"a text"', '[1,2]', ''])('a damaged key %j reads as an empty record and changes no state', (raw) => {

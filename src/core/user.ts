@@ -63,6 +63,13 @@ export function createUserStore(local: LocalStore): UserStore {
       if (hasRecord(local, 'userinfos')) state.userinfos = readRecord<MemberProfile>(local, 'userinfos')
     },
     login(record) {
+      // Another member's figures, name and identity number must not show while this member's
+      // profile is on its way, nor stay if that fetch is refused.
+      const owner = String(state.userinfos.emp_uid ?? readRecord<MemberProfile>(local, 'userinfos').emp_uid ?? '')
+      if (owner !== '' && owner !== String(record.emp_uid ?? '')) {
+        state.userinfos = {}
+        local.remove('userinfos')
+      }
       local.set('token', JSON.stringify(record.token ?? ''))
       local.set('userInfo', JSON.stringify(record))
       state.userInfo = record
@@ -73,7 +80,8 @@ export function createUserStore(local: LocalStore): UserStore {
       state.loginStatus = false
       state.userInfo = {}
       state.token = ''
-      for (const key of ['token', 'userInfo', 'userinfos']) local.remove(key)
+      // the contract copy holds the member's name and card number
+      for (const key of ['token', 'userInfo', 'userinfos', 'itemsss']) local.remove(key)
     },
   }
 }

@@ -26,7 +26,10 @@ describe('jqxh', () => {
     ['1380000000', '1380000000'],
     ['13800000001', '138****001'],
     [13812345678, '138****678'],
-  ])('%s shows as %s', (input, shown) => {
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+  ])('%j shows as %j', (input, shown) => {
     expect(jqxh(input)).toBe(shown)
   })
 })

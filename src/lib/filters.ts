@@ -28,8 +28,9 @@ export function jqxsd(value: unknown): string | number {
   return text + '.00'
 }
 
-/** Masks a long number: first three, "****", last three. */
+/** Masks a long number: first three, "****", last three. A missing value shows nothing. */
 export function jqxh(value: unknown): string {
+  if (value === undefined || value === null) return ''
   const text = textForm(value)
   return text.length > 10 ? text.slice(0, 3) + '****' + text.slice(-3) : text
 }

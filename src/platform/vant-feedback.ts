@@ -18,6 +18,12 @@ export const actionSheetState = reactive({
 export function createVantFeedback(): Feedback {
   // Vant keeps one toast at a time; remember whether the one showing is the indicator.
   let loadingShown = false
+  // A dialog or sheet never opens under a loading indicator: the two would stack.
+  const closeLoading = () => {
+    if (!loadingShown) return
+    loadingShown = false
+    closeToast()
+  }
   return {
     toast(message, options = {}) {
       loadingShown = false
@@ -33,16 +39,14 @@ export function createVantFeedback(): Feedback {
       loadingShown = true
       showLoadingToast({ message, forbidClick: mask, duration: 0 })
     },
-    hideLoading() {
-      if (!loadingShown) return
-      loadingShown = false
-      closeToast()
-    },
+    hideLoading: closeLoading,
     async alert({ title, content, confirmText }) {
+      closeLoading()
       const { showDialog } = await loadDialog()
       await showDialog({ title, message: content, confirmButtonText: confirmText ?? '确定' })
     },
     async confirm({ title, content, confirmText, cancelText }) {
+      closeLoading()
       const { showConfirmDialog } = await loadDialog()
       return showConfirmDialog({
         title,
@@ -55,6 +59,7 @@ export function createVantFeedback(): Feedback {
       )
     },
     actionSheet(items, cancelText = '取消') {
+      closeLoading()
       return new Promise((resolve) => {
         Object.assign(actionSheetState, {
           used: true,

@@ -48,11 +48,11 @@ describe('real-name verification screen', () => {
     [2, false],
     [undefined, false],
   ])('is_rz %j: verified view %s', (is_rz, verified) => {
-    expect(open({ emp_uid: '1', is_rz }).auth.verified.value).toBe(verified)
+    expect(open({ emp_uid: '100003', is_rz }).auth.verified.value).toBe(verified)
   })
 
   it('the verified view shows the name and number of the stored profile', () => {
-    const { auth } = open({ emp_uid: '1', is_rz: 1, emp_name: '林晓晨', idcard_number: '310104199203086427' }, 1)
+    const { auth } = open({ emp_uid: '100003', is_rz: 1, emp_name: '林晓晨', idcard_number: '310104199203086427' }, 1)
     expect([auth.profile.value.emp_name, auth.profile.value.idcard_number, auth.t.value.verifiedHeading, auth.t.value.typeValue]).toEqual([
       '林晓晨',
       '310104199203086427',
@@ -62,7 +62,7 @@ describe('real-name verification screen', () => {
   })
 
   it('a member under review sees the form again, empty', () => {
-    const { auth } = open({ emp_uid: '1', is_rz: 2 })
+    const { auth } = open({ emp_uid: '100003', is_rz: 2 })
     expect(auth.verified.value).toBe(false)
     expect(auth.state).toEqual({ emp_name: '', idcard_number: '', imgurl1: '', imgurl2: '', imgurl164: '', imgurl264: '' })
   })

@@ -1,7 +1,6 @@
 import type { Database } from 'better-sqlite3'
-import { DEFAULT_APP_UPDATE, DEFAULT_PUBLIC_CONFIG, writeAppUpdate, writePublicConfig } from './actions/config.js'
-import { seedInvestment } from './actions/investment.js'
-import { hashPassword } from './passwords.js'
+import { insertMember, type Member } from '../model/members.js'
+import { hashPassword } from '../passwords.js'
 
 /** The demo logins printed at start-up; every member also has the payment password below. */
 export const DEMO_LOGIN_PASSWORD = 'lumerant123'
@@ -12,24 +11,9 @@ export const DEMO_ACCOUNTS = {
   unverified: { empUid: '100003', phone: '13800000002' },
 } as const
 
-interface DemoMember {
-  emp_uid: string
-  emp_phone: string
-  referrer_uid: string | null
-  emp_name: string
-  idcard_number: string
-  is_rz: 0 | 1 | 2
-  emp_identity_remark: string
-  balance_cents: number
-  cold_balance_cents: number
-  frozen_balance_cents: number
-  integral: number
-  bank_name: string
-  bank_card_name: string
-  bank_card_number: string
-}
+type DemoMember = Omit<Member, 'login_pwd_hash' | 'pay_pwd_hash' | 'created_at'>
 
-type SeededMember = DemoMember & { login_pwd_hash: string; pay_pwd_hash: string }
+export type SeededMember = DemoMember & Pick<Member, 'login_pwd_hash' | 'pay_pwd_hash'>
 
 const NO_CARD = { bank_name: '', bank_card_name: '', bank_card_number: '' }
 
@@ -80,7 +64,8 @@ const MEMBERS: DemoMember[] = [
   },
 ]
 
-export async function demoMembers(): Promise<SeededMember[]> {
+/** Hashing is slow and asynchronous, so it is done before the seeding transaction begins. */
+export async function hashedDemoMembers(): Promise<SeededMember[]> {
   return Promise.all(
     MEMBERS.map(async (member) => ({
       ...member,
@@ -90,18 +75,6 @@ export async function demoMembers(): Promise<SeededMember[]> {
   )
 }
 
-export function insertSeed(db: Database, members: SeededMember[]): void {
-  const insert = db.prepare(
-    `INSERT INTO members (emp_uid, emp_phone, login_pwd_hash, pay_pwd_hash, referrer_uid, emp_name, idcard_number,
-       is_rz, emp_identity_remark, balance_cents, cold_balance_cents, frozen_balance_cents, integral,
-       bank_name, bank_card_name, bank_card_number, created_at)
-     VALUES (@emp_uid, @emp_phone, @login_pwd_hash, @pay_pwd_hash, @referrer_uid, @emp_name, @idcard_number,
-       @is_rz, @emp_identity_remark, @balance_cents, @cold_balance_cents, @frozen_balance_cents, @integral,
-       @bank_name, @bank_card_name, @bank_card_number, @created_at)`,
-  )
-  const createdAt = Date.now()
-  for (const member of members) insert.run({ ...member, created_at: createdAt })
-  writePublicConfig(db, DEFAULT_PUBLIC_CONFIG)
-  writeAppUpdate(db, DEFAULT_APP_UPDATE)
-  seedInvestment(db, createdAt)
+export function seedMembers(db: Database, members: SeededMember[], now: number): void {
+  for (const member of members) insertMember(db, { ...member, created_at: now })
 }

@@ -1,0 +1,36 @@
+import type { AppUpdate, PublicConfigField } from '../model/config.js'
+
+const ARTICLE_BASE = 'https://lumerant.example/article'
+
+export const DEFAULT_PUBLIC_CONFIG: Record<PublicConfigField, string> = {
+  project_logo: '/upload/logo.svg',
+  sys_name: 'Lumerant',
+  is_close: '1',
+  is_close_content: '平台系统升级维护中，预计两小时后恢复，给您带来不便敬请谅解。',
+  window_tc: '欢迎来到 Lumerant！完成实名认证后即可参与每日签到，签到可领取积分。',
+  gundong: '【公告】Lumerant 会员端全新上线，投资有风险，选择需谨慎。',
+  bank_open: 'true',
+  Alipay_open: 'true',
+  usdt_open: 'true',
+  tixian_user_select: 'true',
+  tx_rule:
+    '1. 提现时间为每日 9:00 至 21:00；\n2. 单笔最低提现 100 元；\n3. 提现手续费为 1%，1 至 2 个工作日内到账；\n4. 提现前请先完成实名认证并绑定收款账户。',
+  UserIdentity_URL: `${ARTICLE_BASE}?id=1`,
+  JiangLiRule_URL: `${ARTICLE_BASE}?id=2`,
+  Compay_URL: `${ARTICLE_BASE}?id=3`,
+  BusinessLicense_URL: `${ARTICLE_BASE}?id=4`,
+  TouZi_URL: `${ARTICLE_BASE}?id=5`,
+  Security_URL: `${ARTICLE_BASE}?id=6`,
+  lottery_rule: '1. 每次抽奖消耗 10 积分；\n2. 奖品以实际到账为准；\n3. 每人每日最多抽奖 5 次；\n4. 活动最终解释权归平台所有。',
+  registerAgreement_URL: `${ARTICLE_BASE}?id=7`,
+}
+
+/** The installed package is version 103, so this offers nothing. */
+export const DEFAULT_APP_UPDATE: AppUpdate = {
+  downloadUrl: '',
+  versionCode: 103,
+  versionName: '1.0.3',
+  updateType: null,
+  forceUpdate: false,
+  note: '当前已是最新版本',
+}
