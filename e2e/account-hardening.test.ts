@@ -1,52 +1,40 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import type { Page } from 'playwright-core'
-import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD } from '../server/seed'
-import { control, startHarness, type Harness } from './harness'
+import { describe } from 'node:test'
+import type { Locator } from 'playwright-core'
+import { browserTests, DEMO, LANGUAGES, type App } from './fixture'
 
-const PORTS = [47890, 47891, 47892, 47893, 47894]
-const LANGUAGES = [
-  { fonttype: 0, code: 'zh' },
-  { fonttype: 1, code: 'en' },
-  { fonttype: 2, code: 'th' },
-] as const
 const screen = (path: string) => `[data-screen="${path}"]`
+// The home screen's announcement would cover the screens opened over it.
+const NO_NOTICE = { window_tc: '' }
 
-let harness: Harness
-let base: string
+const { test } = browserTests()
 
-before(async () => {
-  harness = await startHarness(PORTS)
-  // Nothing here changes data: one sandbox serves every test of the file.
-  const sandbox = await harness.sandbox()
-  base = sandbox.urls[0]
-  await control(base, 'config', { window_tc: '' })
-})
-after(async () => {
-  await harness?.close()
-})
-
-/** A phone in this language, logged in as `phone`. */
-async function phoneIn(fonttype: number, phone: string = DEMO_ACCOUNTS.member.phone) {
-  const app = await harness.phone()
-  await app.page.goto(`${base}/pages/login/login`)
-  await app.page.evaluate((ft) => localStorage.setItem('fonttype', JSON.stringify({ n: ft })), fonttype)
-  await app.page.reload()
-  const form = app.page.locator(screen('pages/login/login'))
-  await form.locator('input[name=emp_phone]').fill(phone)
-  await form.locator('input[name=login_pwd]').fill(DEMO_LOGIN_PASSWORD)
-  await form.locator('[data-test=login]').click()
-  await app.page.waitForURL('**/pages/index/index')
-  return app
+/** Opens a screen by its address, waits for its form and checks it. */
+async function open(app: App, address: string): Promise<Locator> {
+  await app.go(`/${address}`)
+  const root = app.page.locator(screen(address.split('?')[0]))
+  await root.locator('input').first().waitFor()
+  await app.check()
+  return root
 }
 
-async function open(page: Page, path: string) {
-  await page.goto(`${base}/${path}`)
-  const root = page.locator(screen(path.split('?')[0]))
-  await root.locator('input').first().waitFor()
-  // fonts and the title settle before anything is measured
-  await page.evaluate(() => document.fonts.ready)
-  return root
+/** Logs in from the login screen, checking both screens on the way. */
+async function logIn(app: App, phone: string = DEMO.member.phone) {
+  if (!app.page.url().includes('pages/login/login')) await app.go()
+  await app.page.locator(screen('pages/login/login')).waitFor()
+  await app.check()
+  await app.logIn(phone)
+  await app.check()
+}
+
+/** Logs out from the account settings, back to the login screen. */
+async function logOut(app: App) {
+  await app.go('/pages/accountseting/accountseting')
+  await app.page.locator('[data-test=logout]').waitFor()
+  await app.check()
+  await app.page.click('[data-test=logout]')
+  await app.page.click('[data-test=logout-confirm]')
+  await app.page.waitForURL('**/pages/login/login')
 }
 
 interface RowLayout {
@@ -60,7 +48,7 @@ interface RowLayout {
 interface PlaceholderLayout {
   name: string
   placeholder: string
-  /** the placeholder's text reads in full somewhere in the field's box */
+  /** the placeholder's text reads in full in the field's place */
   whole: boolean
 }
 
@@ -88,84 +76,70 @@ function measureForm(root: Element): { rows: RowLayout[]; placeholders: Placehol
     const ownShown = own !== 'rgba(0, 0, 0, 0)' && own !== 'transparent'
     const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
     const box = input.getBoundingClientRect()
-    // a text shown in the field's place: same words, visible, not cut, over the field
+    // a text painted in the field's place: the same words, visible, not cut, within the field
     const stand = [...(input.parentElement?.children ?? [])].find(
       (el): el is HTMLElement => el !== input && el.textContent?.trim() === input.placeholder && (el as HTMLElement).checkVisibility(),
     )
-    const standWhole =
-      !!stand &&
-      stand.scrollWidth <= stand.clientWidth + 1 &&
-      stand.scrollHeight <= stand.clientHeight + 1 &&
-      stand.getBoundingClientRect().left >= box.left - 1 &&
-      stand.getBoundingClientRect().right <= box.right + 1
+    const r = stand?.getBoundingClientRect()
+    const standWhole = !!stand && !!r && stand.scrollWidth <= stand.clientWidth + 1 && stand.scrollHeight <= stand.clientHeight + 1 && r.left >= box.left - 1 && r.right <= box.right + 1
     return {
       name: input.name,
       placeholder: input.placeholder,
-      whole: (ownShown && measure.measureText(input.placeholder).width <= room) || (!ownShown && standWhole),
+      whole: (ownShown && measure.measureText(input.placeholder).width <= room + 1) || (!ownShown && standWhole),
     }
   })
   return { rows, placeholders }
 }
 
-describe('account screens hold in every language', () => {
-  // The code row once read "Original password" in English and Thai, so members typed their
-  // password into a clear-text field that went to the server as the code.
-  it('the password change names its SMS-code field as the verification code, in the three languages', async () => {
-    const expected = { zh: '验证码', en: 'Verification code', th: 'รหัสยืนยัน' }
-    for (const { fonttype, code } of LANGUAGES) {
-      const app = await phoneIn(fonttype)
-      try {
-        for (const type of [1, 2]) {
-          const root = await open(app.page, `pages/modifypassword/modifypassword?type=${type}`)
-          const codeField = root.getByLabel(expected[code], { exact: true })
-          assert.equal(await codeField.getAttribute('name'), 'code', `${code} type ${type}: the label names the code field`)
-          assert.equal(await codeField.getAttribute('type'), 'text')
-          // the password field is named by its own label, which is not the code's
-          const oldName = await root.locator('input[name=oldpwd]').evaluate((input: HTMLInputElement) => input.labels?.[0]?.textContent?.trim() ?? '')
-          assert.notEqual(oldName, expected[code])
-          assert.ok(oldName !== '', `${code} type ${type}: the current password has a label`)
-        }
-        assert.deepEqual(app.errors, [])
-      } finally {
-        await app.context.close()
-      }
-    }
-  })
+const CODE_LABEL = { zh: '验证码', en: 'Verification code', th: 'รหัสยืนยัน' } as const
 
-  it('long labels go above their field, and every placeholder reads in full (390 px, three languages)', async () => {
-    const forms = [
-      { path: 'pages/modifypassword/modifypassword?type=1', member: DEMO_ACCOUNTS.member.phone },
-      { path: 'pages/modifypassword/modifypassword?type=2', member: DEMO_ACCOUNTS.member.phone },
-      { path: 'pages/register/register', member: DEMO_ACCOUNTS.member.phone },
-      { path: 'pages/forgetpaw/forgetpaw', member: DEMO_ACCOUNTS.member.phone },
-      { path: 'pages/authentication/authentication', member: DEMO_ACCOUNTS.unverified.phone },
-    ]
-    const faults: string[] = []
-    let aboveSeen = 0
-    for (const { fonttype, code } of LANGUAGES) {
-      for (const phone of [DEMO_ACCOUNTS.member.phone, DEMO_ACCOUNTS.unverified.phone]) {
-        const app = await phoneIn(fonttype, phone)
-        try {
-          for (const form of forms.filter((f) => f.member === phone)) {
-            const root = await open(app.page, form.path)
-            const { rows, placeholders } = await root.evaluate(measureForm)
-            const where = `${form.path} [${code}]`
-            for (const row of rows) {
-              if (row.clipped) faults.push(`${where}: label "${row.label}" is cut`)
-              if (row.beside && row.lines > 1) faults.push(`${where}: label "${row.label}" wraps onto ${row.lines} lines beside its field`)
-              if (!row.beside && !row.above) faults.push(`${where}: label "${row.label}" is neither beside nor above its field`)
-              if (row.above) aboveSeen++
-            }
-            for (const field of placeholders) if (!field.whole) faults.push(`${where}: the placeholder of ${field.name} does not read in full: "${field.placeholder}"`)
+const FORMS = [
+  { address: 'pages/modifypassword/modifypassword?type=1', member: DEMO.member.phone },
+  { address: 'pages/modifypassword/modifypassword?type=2', member: DEMO.member.phone },
+  { address: 'pages/register/register', member: DEMO.member.phone },
+  { address: 'pages/forgetpaw/forgetpaw', member: DEMO.member.phone },
+  { address: 'pages/authentication/authentication', member: DEMO.unverified.phone },
+]
+
+describe('account screens hold in every language', () => {
+  for (const { fonttype, code } of LANGUAGES) {
+    // The code row once read "Original password" in English and Thai, so members typed their
+    // password into a clear-text field that went to the server as the code.
+    test(`the password change names its SMS-code field as the verification code [${code}]`, { fonttype, config: NO_NOTICE, shared: true }, async (app) => {
+      await logIn(app)
+      for (const type of [1, 2]) {
+        const root = await open(app, `pages/modifypassword/modifypassword?type=${type}`)
+        const codeField = root.getByLabel(CODE_LABEL[code], { exact: true })
+        assert.equal(await codeField.getAttribute('name'), 'code', `type ${type}: the label names the code field`)
+        assert.equal(await codeField.getAttribute('type'), 'text')
+        // the current password is named by a label of its own, not the code's
+        const passwordLabel = await root.locator('input[name=oldpwd]').evaluate((input: HTMLInputElement) => input.labels?.[0]?.textContent?.trim() ?? '')
+        assert.ok(passwordLabel !== '' && passwordLabel !== CODE_LABEL[code], `type ${type}: the current password's label is "${passwordLabel}"`)
+      }
+    })
+
+    test(`long labels go above their field and every placeholder reads in full [${code}]`, { fonttype, config: NO_NOTICE, shared: true }, async (app) => {
+      const faults: string[] = []
+      let above = 0
+      for (const member of [DEMO.member.phone, DEMO.unverified.phone]) {
+        if (member !== DEMO.member.phone) await logOut(app)
+        await logIn(app, member)
+        for (const form of FORMS.filter((f) => f.member === member)) {
+          const root = await open(app, form.address)
+          const { rows, placeholders } = await root.evaluate(measureForm)
+          for (const row of rows) {
+            if (row.clipped) faults.push(`${form.address}: label "${row.label}" is cut`)
+            if (row.beside && row.lines > 1) faults.push(`${form.address}: label "${row.label}" wraps onto ${row.lines} lines beside its field`)
+            if (!row.beside && !row.above) faults.push(`${form.address}: label "${row.label}" is neither beside nor above its field`)
+            if (row.above) above++
           }
-          assert.deepEqual(app.errors, [])
-        } finally {
-          await app.context.close()
+          for (const field of placeholders) if (!field.whole) faults.push(`${form.address}: the placeholder of ${field.name} does not read in full: "${field.placeholder}"`)
         }
       }
-    }
-    assert.deepEqual(faults, [])
-    // "Original transaction password" and its Thai are longer than the label column
-    assert.ok(aboveSeen > 0, 'no label went above its field')
-  })
+      assert.deepEqual(faults, [])
+      // Chinese labels all fit their column; "Original transaction password" and its Thai do not
+      if (code === 'zh') assert.equal(above, 0, 'a Chinese label went above its field')
+      else assert.ok(above > 0, 'no label went above its field')
+    })
+  }
 })
