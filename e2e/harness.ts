@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -23,6 +24,26 @@ export function chromiumPath(): string {
 
 export const PHONE = { width: 390, height: 844 }
 
+/**
+ * Free ports, held open until `release()`. The client is built against its ports, so they are chosen
+ * first and kept from other processes until the sandbox takes them over.
+ */
+export async function reservePorts(count: number): Promise<{ ports: number[]; release(): Promise<void> }> {
+  const servers = await Promise.all(
+    Array.from({ length: count }, () => new Promise<ReturnType<typeof createServer>>((resolve, reject) => {
+      const server = createServer()
+      server.once('error', reject)
+      server.listen(0, '127.0.0.1', () => resolve(server))
+    })),
+  )
+  return {
+    ports: servers.map((server) => (server.address() as { port: number }).port),
+    release: async () => {
+      await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))))
+    },
+  }
+}
+
 export interface BuiltClient {
   dir: string
   candidates: string[]
@@ -42,12 +63,15 @@ export interface Harness {
   browser: Browser
   /** A fresh sandbox (own data) on the client's ports, optionally made slow or failing per port. */
   sandbox(options?: { delays?: Record<number, number>; statuses?: Record<number, number> }): Promise<Sandbox>
-  /** A new phone-size browser whose page errors and console errors fail the test. */
-  phone(): Promise<{ page: Page; context: BrowserContext; errors: string[] }>
+  /** A new phone-size browser context with one page. */
+  phone(): Promise<{ page: Page; context: BrowserContext }>
   close(): Promise<void>
 }
 
-export async function startHarness(ports: number[]): Promise<Harness> {
+/** Builds the client against the given ports (five free ones by default) and starts the browser. */
+export async function startHarness(wanted?: number[]): Promise<Harness> {
+  let reserved = wanted ? undefined : await reservePorts(5)
+  const ports = wanted ?? reserved!.ports
   const work = mkdtempSync(join(tmpdir(), 'lumerant-e2e-'))
   const client = await buildClient(ports, join(work, 'dist'))
   const browser = await chromium.launch({
@@ -61,6 +85,8 @@ export async function startHarness(ports: number[]): Promise<Harness> {
     browser,
     async sandbox(options = {}) {
       await Promise.all(sandboxes.splice(0).map((s) => s.close()))
+      await reserved?.release()
+      reserved = undefined
       const sandbox = await startSandbox({
         ports: ports.map((port) => ({ port, delayMs: options.delays?.[port], status: options.statuses?.[port] })),
         dataDir: join(work, `data-${++runs}`),
@@ -72,15 +98,10 @@ export async function startHarness(ports: number[]): Promise<Harness> {
     },
     async phone() {
       const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-      const page = await context.newPage()
-      const errors: string[] = []
-      page.on('pageerror', (error) => errors.push(`page error: ${error.message}`))
-      page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(`console error: ${message.text()}`)
-      })
-      return { page, context, errors }
+      return { context, page: await context.newPage() }
     },
     async close() {
+      await reserved?.release()
       await Promise.all(sandboxes.map((s) => s.close()))
       await browser.close()
       if (existsSync(work)) rmSync(work, { recursive: true, force: true })

@@ -23,6 +23,13 @@ describe('language sheet', () => {
     t.sheet.unmount()
   })
 
+  it('is a dialog named by its title; the overlay that closes it is named as cancelling', () => {
+    const t = open(0)
+    expect(document.body.querySelector('[role=dialog]')?.getAttribute('aria-label')).toBe('切换语言')
+    expect(document.body.querySelector('.van-overlay')?.getAttribute('aria-label')).toBe('取消')
+    t.sheet.unmount()
+  })
+
   it('a tap on a row names its language; confirm and cancel are their own events', async () => {
     const t = open('')
     t.rows()[1].click()

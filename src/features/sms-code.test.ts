@@ -29,16 +29,16 @@ describe('SMS code button', () => {
 
   it('an empty number: toast, nothing sent, the text stays', async () => {
     const { code, http, feedback } = button({ phone: () => '' })
-    await code.getCode()
+    await code.sendCode()
     expect(feedback.toasts()).toEqual(['请输入手机号'])
     expect(http.sent).toEqual([])
-    expect(code.state).toMatchObject({ tips: '获取验证码', isboo: false, counting: false })
+    expect(code.state).toMatchObject({ tips: '获取验证码', untapped: false, counting: false })
   })
 
   it('an accepted send keeps the sms_id, toasts with the success icon and counts 60 s down from the clock', async () => {
     const { code, http, feedback, sent, sendCount } = button()
     http.on('SendSMS', rows({ msgCode: 10000, msg: '验证码已发送', sms_id: 'sms-1' }))
-    await code.getCode()
+    await code.sendCode()
     expect(http.sent[0]).toMatchObject({ method: 'POST', fields: { emp_phone: '13900000001', sms_templet: 1001 }, contentType: 'application/x-www-form-urlencoded' })
     expect(feedback.events.find((e) => e.kind === 'loading')).toMatchObject({ message: '发送中' })
     expect(feedback.events.at(-1)).toEqual({ kind: 'toast', message: '验证码已发送', options: { icon: 'success' } })
@@ -48,7 +48,7 @@ describe('SMS code button', () => {
     expect(code.state.tips).toBe('59秒后重新获取')
 
     // a second tap while counting sends nothing
-    await code.getCode()
+    await code.sendCode()
     expect(sendCount()).toBe(1)
 
     await vi.advanceTimersByTimeAsync(58_000)
@@ -57,14 +57,14 @@ describe('SMS code button', () => {
     expect(code.state).toMatchObject({ tips: '重新获取', counting: false })
 
     // ready again
-    await code.getCode()
+    await code.sendCode()
     expect(sendCount()).toBe(2)
   })
 
   it('the seconds left follow the clock, not the number of ticks, when timers run late', async () => {
     const { code, http } = button()
     http.on('SendSMS', rows({ msgCode: 10000, msg: 'ok', sms_id: 's' }))
-    await code.getCode()
+    await code.sendCode()
     // the page slept in the background for half a minute
     vi.setSystemTime(Date.now() + 30_500)
     await vi.advanceTimersByTimeAsync(1000)
@@ -77,18 +77,18 @@ describe('SMS code button', () => {
   it('a refused send toasts the message without icon and leaves the button ready', async () => {
     const { code, http, feedback, sent, sendCount } = button({}, 1)
     http.on('SendSMS', rows({ msgCode: 10001, msg: '该手机号已注册' }))
-    await code.getCode()
+    await code.sendCode()
     expect(feedback.events.at(-1)).toEqual({ kind: 'toast', message: '该手机号已注册', options: {} })
     expect(sent).toEqual([])
     expect(code.state).toMatchObject({ tips: 'Get code', counting: false })
-    await code.getCode()
+    await code.sendCode()
     expect(sendCount()).toBe(2)
   })
 
   it('a tap while the send is on its way sends nothing more', async () => {
     const { code, sendCount } = button()
-    void code.getCode()
-    void code.getCode()
+    void code.sendCode()
+    void code.sendCode()
     await settle()
     expect(sendCount()).toBe(1)
   })
@@ -96,7 +96,7 @@ describe('SMS code button', () => {
   it('the change screens send the number they are given without testing it', async () => {
     const { code, http, feedback } = button({ templet: 1003, phone: () => '', requirePhone: false })
     http.on('SendSMS', new Error('offline'))
-    await code.getCode()
+    await code.sendCode()
     expect(http.sent[0].fields).toEqual({ emp_phone: '', sms_templet: 1003 })
     expect(feedback.toasts()).not.toContain('请输入手机号')
     expect(code.state.counting).toBe(false)
@@ -105,7 +105,7 @@ describe('SMS code button', () => {
   it('after the first tap the control wording shows in English', async () => {
     const { code, http } = button({}, 1)
     http.on('SendSMS', rows({ msgCode: 10000, msg: 'sent', sms_id: 's' }))
-    await code.getCode()
+    await code.sendCode()
     expect(code.state.tips).toBe('Resend in 60s')
   })
 })

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { SMS_TEMPLET, SendSMS } from '@/api/security'
 import type { AppContext } from '@/core/context'
-import { fillText, orBlank, orChinese, pickText } from '@/core/texts'
+import { fillText, orBlank, orChinese, useTexts } from '@/core/texts'
 import { delay, now } from '@/platform/time'
 
 /** `sms_templet`: one per purpose. */
@@ -30,21 +30,23 @@ export interface SmsCodeOptions {
 }
 
 export interface SmsCode {
-  readonly state: { tips: string; seconds: number; isboo: boolean; counting: boolean }
-  /** The button's tap. */
-  getCode(): Promise<void>
+  /** `tips` is the button's text; `untapped` (`isboo`) holds until the first tap. */
+  readonly state: { tips: string; seconds: number; untapped: boolean; counting: boolean }
+  /** The button's tap (`getCode`): asks the server to send a code to the number. */
+  sendCode(): Promise<void>
 }
 
 /** The SMS code button of the registration, recovery and password change screens. */
 export function createSmsCode(ctx: Pick<AppContext, 'req' | 'feedback' | 'user'>, options: SmsCodeOptions): SmsCode {
-  const state = reactive({ tips: '', seconds: COUNTDOWN_SECONDS, isboo: true, counting: false })
+  const state = reactive({ tips: '', seconds: COUNTDOWN_SECONDS, untapped: true, counting: false })
   let sending = false
   let endsAt = 0
-  const text = (key: keyof typeof SMS_TEXTS, seconds = 0) => fillText(pickText(SMS_TEXTS[key], ctx.user.state.fonttype), { s: seconds })
+  const t = useTexts(SMS_TEXTS, ctx)
+  const text = (key: keyof typeof SMS_TEXTS, seconds = 0) => fillText(t.value[key], { s: seconds })
 
   // What the countdown control reports; the screen's own text stands until the first tap.
   function report(controlText: string) {
-    if (!state.isboo) {
+    if (!state.untapped) {
       state.tips = controlText
       return
     }
@@ -70,8 +72,8 @@ export function createSmsCode(ctx: Pick<AppContext, 'req' | 'feedback' | 'user'>
 
   return {
     state,
-    async getCode() {
-      state.isboo = false
+    async sendCode() {
+      state.untapped = false
       if (state.counting || sending) return
       const phone = options.phone()
       if (options.requirePhone && phone === '') {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { CANDIDATES, fakeContext, settle } from '@/test/fakes'
-import { createAccountsetingScreen, type PayoutType } from './accountseting'
+import { PAGES } from '@/core/page-table'
+import { CANDIDATES, openScreen, settle } from '@/test/fakes'
+import { useAccountSettingsScreen, type PayoutType } from './accountseting'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -10,23 +11,20 @@ beforeEach(() => {
 const LOGIN = { msgCode: 10000, msg: 'ok', emp_uid: '100002', token: 'tok', emp_phone: '13800000001' }
 const PROFILE = { emp_uid: '100002', emp_phone: '13800000001', is_rz: 1 }
 
+/** Opened from the mine tab by a logged-in member. */
 function open(options: { profile?: object; config?: object; fonttype?: unknown; httpurl?: string } = {}) {
-  const t = fakeContext()
-  const { local } = t.ctx
-  local.set('fonttype', (options.fonttype ?? 0) as number)
-  local.set('appconfig', options.config ?? { bank_open: 'true', Alipay_open: 'true', usdt_open: 'true' })
-  local.set('userinfos', JSON.stringify(options.profile ?? PROFILE))
-  if (options.httpurl) local.set('httpurl', options.httpurl)
-  t.ctx.user.initUser()
-  t.ctx.user.login(LOGIN)
-  t.ctx.user.inituserinfo()
-  t.ctx.nav.reLaunch('pages/my/my')
-  t.ctx.nav.navigateTo('pages/accountseting/accountseting')
-  const screen = t.ctx.nav.top.value!
-  const settings = createAccountsetingScreen(t.ctx, screen)
-  screen.emitLoad()
-  screen.emit('show')
-  return { ...t, settings, screen }
+  const t = openScreen(PAGES.accountSettings, useAccountSettingsScreen, {
+    fonttype: options.fonttype ?? 0,
+    profile: (options.profile ?? PROFILE) as Record<string, unknown>,
+    store: { appconfig: options.config ?? { bank_open: 'true', Alipay_open: 'true', usdt_open: 'true' }, ...(options.httpurl ? { httpurl: options.httpurl } : {}) },
+    below: [PAGES.mine],
+    login: false,
+    setup: ({ ctx }) => {
+      ctx.user.login(LOGIN)
+      ctx.user.inituserinfo()
+    },
+  })
+  return { ...t, settings: t.model }
 }
 
 /** A probe reply after `ms` of fake time. */
@@ -45,11 +43,7 @@ describe('account settings', () => {
   })
 
   it('no configuration stored yet: no payout row', () => {
-    const t = fakeContext()
-    t.ctx.nav.reLaunch('pages/accountseting/accountseting')
-    const screen = t.ctx.nav.top.value!
-    const settings = createAccountsetingScreen(t.ctx, screen)
-    screen.emitLoad()
+    const { model: settings } = openScreen(PAGES.accountSettings, useAccountSettingsScreen, { login: false, below: [] })
     expect([settings.state.bank_open, settings.state.Alipay_open, settings.state.Usdt_open]).toEqual([false, false, false])
   })
 
@@ -63,7 +57,7 @@ describe('account settings', () => {
     [undefined, 0, ''],
     [1, 3, ''],
   ])('is_rz %j in language %j shows %j', (is_rz, fonttype, text) => {
-    expect(open({ profile: { ...PROFILE, is_rz }, fonttype }).settings.rzText.value).toBe(text)
+    expect(open({ profile: { ...PROFILE, is_rz }, fonttype }).settings.verificationText.value).toBe(text)
   })
 
   it.each([
@@ -87,7 +81,7 @@ describe('account settings', () => {
     [2, 'pages/accountseting/accountseting'],
   ])('the verification row with is_rz %j leads to %s', (is_rz, top) => {
     const { ctx, settings } = open({ profile: { ...PROFILE, is_rz } })
-    settings.torouters()
+    settings.openVerification()
     expect(ctx.nav.top.value?.path).toBe(top)
   })
 
@@ -99,42 +93,42 @@ describe('account settings', () => {
     [0, 3, 'pages/authentication/authentication'],
   ] as const)('a payout row with is_rz %j and type %j opens %s', (is_rz, payout, path) => {
     const { ctx, settings, feedback } = open({ profile: { ...PROFILE, is_rz } })
-    settings.torouter(3, payout as PayoutType)
+    settings.openPayoutAccount(payout as PayoutType)
     expect(ctx.nav.top.value?.path).toBe(path)
     expect(feedback.toasts()).toEqual([])
   })
 
   it('a payout row under review: the toast 认证审核中 and nothing opens', () => {
     const { ctx, settings, feedback } = open({ profile: { ...PROFILE, is_rz: 2 }, fonttype: 1 })
-    settings.torouter(3, 1)
+    settings.openPayoutAccount(1)
     expect(feedback.toasts()).toEqual(['认证审核中'])
     expect(ctx.nav.top.value?.path).toBe('pages/accountseting/accountseting')
   })
 
   it.each([1, 2] as const)('password row %i opens the change screen with type %i', (kind) => {
     const { ctx, settings } = open()
-    settings.torouter(kind)
+    settings.openPasswordChange(kind)
     expect([ctx.nav.top.value?.path, ctx.nav.top.value?.query]).toEqual(['pages/modifypassword/modifypassword', { type: String(kind) }])
   })
 
   it('coming back to the screen shows the verification state stored meanwhile', () => {
     const { ctx, settings, screen } = open({ profile: { ...PROFILE, is_rz: 0 } })
-    settings.torouters()
+    settings.openVerification()
     ctx.local.set('userinfos', JSON.stringify({ ...PROFILE, is_rz: 2 }))
     ctx.nav.navigateBack()
     expect(ctx.nav.top.value).toBe(screen)
-    expect(settings.rzText.value).toBe('认证中')
+    expect(settings.verificationText.value).toBe('认证中')
   })
 
   it('the language pop-up stores the choice and restarts; confirming without a choice stores the empty text', () => {
     const first = open()
     first.settings.openLanguage()
     first.settings.chooseLanguage(1)
-    first.settings.modifytype()
-    expect([first.ctx.local.get('fonttype'), first.runtime.restarts, first.settings.state.shows]).toEqual([1, 1, false])
+    first.settings.confirmLanguage()
+    expect([first.ctx.local.get('fonttype'), first.runtime.restarts, first.settings.state.languageOpen]).toEqual([1, 1, false])
     const second = open({ fonttype: 1 })
     second.settings.openLanguage()
-    second.settings.modifytype()
+    second.settings.confirmLanguage()
     expect(second.ctx.local.get('fonttype')).toBe('')
   })
 
@@ -146,8 +140,8 @@ describe('account settings', () => {
     local.set('logo', 'https://img.test/logo.png')
     local.set('imgurl', 'https://img.test')
     settings.openLogout()
-    expect(settings.state.show).toBe(true)
-    settings.logout_()
+    expect(settings.state.logoutOpen).toBe(true)
+    settings.logOut()
     expect(['token', 'userInfo', 'userinfos'].map((key) => local.get(key))).toEqual(['', '', ''])
     expect(['fonttype', 'httpurl', 'iscut', 'name', 'logo', 'imgurl'].map((key) => local.get(key))).toEqual([1, CANDIDATES[2], true, 'Lumerant', 'https://img.test/logo.png', 'https://img.test'])
     expect(local.get('appconfig')).toMatchObject({ bank_open: 'true' })
@@ -164,7 +158,7 @@ describe('server line switch', () => {
   ])('with httpurl on the third candidate probes the other four; language %j reads %j', async (fonttype, text) => {
     const t = open({ httpurl: CANDIDATES[2], fonttype })
     t.http.on('/hander/public_handler.ashx', (request) => (request.url.startsWith(CANDIDATES[3]) ? after(20) : after(50, 503)))
-    const done = t.settings.cutserver()
+    const done = t.settings.switchServerLine()
     expect(t.feedback.events[0]).toEqual({ kind: 'loading', message: text, mask: false })
     expect(probes(t)).toEqual([CANDIDATES[0], CANDIDATES[1], CANDIDATES[3], CANDIDATES[4]])
     await vi.advanceTimersByTimeAsync(20)
@@ -178,7 +172,7 @@ describe('server line switch', () => {
 
   it('without a stored line all five are probed', () => {
     const t = open()
-    void t.settings.cutserver()
+    void t.settings.switchServerLine()
     expect(probes(t)).toEqual(CANDIDATES)
   })
 
@@ -186,7 +180,7 @@ describe('server line switch', () => {
     const t = open({ httpurl: CANDIDATES[0] })
     const stored: unknown[] = []
     t.http.on('/hander/public_handler.ashx', (request) => (request.url.startsWith(CANDIDATES[1]) || request.url.startsWith(CANDIDATES[4]) ? after(30) : after(31)))
-    const done = t.settings.cutserver()
+    const done = t.settings.switchServerLine()
     await vi.advanceTimersByTimeAsync(30)
     stored.push(t.ctx.local.get('httpurl'))
     await vi.advanceTimersByTimeAsync(10)
@@ -198,7 +192,7 @@ describe('server line switch', () => {
   it('no line answers: the stored line stays, no restart, the indicator closes and a toast tells why', async () => {
     const t = open({ httpurl: CANDIDATES[1], fonttype: 1 })
     t.http.on('/hander/public_handler.ashx', (request) => (request.url.startsWith(CANDIDATES[0]) ? new Error('down') : after(40, 500)))
-    const done = t.settings.cutserver()
+    const done = t.settings.switchServerLine()
     await vi.advanceTimersByTimeAsync(39)
     expect(t.feedback.events.map((e) => e.kind)).toEqual(['loading'])
     await vi.advanceTimersByTimeAsync(1)

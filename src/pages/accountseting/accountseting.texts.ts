@@ -1,5 +1,4 @@
 import { orBlank, orChinese } from '@/core/texts'
-import { PAGES } from '@/core/page-table'
 
 export const SETTINGS_TEXTS = {
   title: orChinese('账号设置', 'Account Settings', 'การตั้งค่าบัญชี'),
@@ -22,17 +21,9 @@ export const SETTINGS_TEXTS = {
   logoutQuestion: orBlank('是否退出当前账号', 'Exit current account', 'ออกจากบัญชีปัจจุบัน'),
   logoutCancel: orBlank('取消', 'Cancel', 'ยกเลิก'),
   logoutConfirm: orBlank('退出', 'Sign out', 'ถอนตัว'),
-  // the language pop-up, as on the login screen
-  cancel: orBlank('取消', 'cancel', 'ยกเลิก'),
-  languageTitle: orBlank('切换语言', 'language', 'เปลี่ยนภาษา'),
-  confirm: orBlank('确定', 'confirm', 'ยืนยัน'),
   switching: orChinese('网络切换中', 'Network switching', 'สลับระบบเครือข่าย  '),
   noLine: orChinese('暂无可用线路，请稍后再试', 'No server line is available, please try again later', 'ไม่มีสายเครือข่ายที่ใช้งานได้ กรุณาลองใหม่ภายหลัง'),
 }
 
 /** Chinese in every language. */
 export const UNDER_REVIEW = '认证审核中'
-
-export const PAYOUT_PATHS = { 1: PAGES.bankCard, 2: PAGES.alipayAccount, 3: PAGES.usdtAddress } as const
-export const AUTH_PATH = PAGES.verification
-export const MODIFY_PATH = PAGES.changePassword

@@ -1,20 +1,23 @@
 import { computed, reactive } from 'vue'
 import type { MemberProfile } from '@/api/records'
-import type { AppContext } from '@/core/context'
-import { pickTexts } from '@/core/texts'
+import { useAppContext } from '@/core/context'
+import { useTexts } from '@/core/texts'
 import { raceCandidates } from '@/core/launch'
 import { storedConfig } from '@/core/stored-config'
 import { loose } from '@/lib/loose'
-import { LOGIN_PATH } from '@/core/page-table'
-import type { Screen } from '@/core/screen'
+import { PAGES } from '@/core/page-table'
 import { screenUrl } from '@/core/screen-url'
+import { useScreen } from '@/core/use-screen'
 import { readRecord } from '@/core/user'
-import { AUTH_PATH, MODIFY_PATH, PAYOUT_PATHS, SETTINGS_TEXTS, UNDER_REVIEW } from './accountseting.texts'
+import { SETTINGS_TEXTS, UNDER_REVIEW } from './accountseting.texts'
 
 export type LanguageChoice = 0 | 1 | ''
-export type PayoutType = keyof typeof PAYOUT_PATHS
 
-export function createAccountsetingScreen(ctx: AppContext, screen: Screen) {
+/** The payout-account screens by payout type: 1 bank card, 2 Alipay, 3 USDT address. */
+const PAYOUT_SCREENS = { 1: PAGES.bankCard, 2: PAGES.alipayAccount, 3: PAGES.usdtAddress } as const
+export type PayoutType = keyof typeof PAYOUT_SCREENS
+
+export function useAccountSettingsScreen(ctx = useAppContext(), screen = useScreen()) {
   const { user, local, feedback, nav, runtime } = ctx
   const state = reactive({
     userinfo: {} as MemberProfile,
@@ -22,12 +25,16 @@ export function createAccountsetingScreen(ctx: AppContext, screen: Screen) {
     Alipay_open: false,
     Usdt_open: false,
     version: '',
-    show: false,
-    shows: false,
-    yytype: '' as LanguageChoice,
+    /** `show`: the logout confirmation is open */
+    logoutOpen: false,
+    /** `shows`: the language pop-up is open */
+    languageOpen: false,
+    /** `yytype`: the row chosen in the pop-up; none yet counts as Chinese */
+    languageChoice: '' as LanguageChoice,
   })
-  const t = computed(() => pickTexts(SETTINGS_TEXTS, user.state.fonttype))
-  const rzText = computed(() => {
+  const t = useTexts(SETTINGS_TEXTS, ctx)
+  /** The verification state shown on its row, by `is_rz`. */
+  const verificationText = computed(() => {
     const rz = state.userinfo.is_rz
     return loose(rz, 0) ? t.value.rz0 : loose(rz, 1) ? t.value.rz1 : loose(rz, 2) ? t.value.rz2 : ''
   })
@@ -52,44 +59,51 @@ export function createAccountsetingScreen(ctx: AppContext, screen: Screen) {
   return {
     state,
     t,
-    rzText,
-    torouters() {
-      if (loose(state.userinfo.is_rz, 0)) nav.navigateTo(AUTH_PATH)
+    verificationText,
+    /** `torouters`: only a member not yet verified has anything to do there. */
+    openVerification() {
+      if (loose(state.userinfo.is_rz, 0)) nav.navigateTo(PAGES.verification)
     },
-    torouter(kind: 1 | 2 | 3, payout?: PayoutType) {
-      if (kind !== 3) return nav.navigateTo(screenUrl(MODIFY_PATH, { type: kind }))
+    /** The login (`type` 1) or payment (`type` 2) password change. */
+    openPasswordChange(type: 1 | 2) {
+      nav.navigateTo(screenUrl(PAGES.changePassword, { type }))
+    },
+    /** A payout account needs a finished verification. */
+    openPayoutAccount(payout: PayoutType) {
       const rz = state.userinfo.is_rz
       if (loose(rz, 2)) return feedback.toast(UNDER_REVIEW)
-      if (loose(rz, 0)) return nav.navigateTo(AUTH_PATH)
-      if (payout) nav.navigateTo(PAYOUT_PATHS[payout])
+      if (loose(rz, 0)) return nav.navigateTo(PAGES.verification)
+      nav.navigateTo(PAYOUT_SCREENS[payout])
     },
     openLanguage() {
-      state.shows = true
+      state.languageOpen = true
     },
     chooseLanguage(choice: 0 | 1) {
-      state.yytype = choice
+      state.languageChoice = choice
     },
-    modifytype() {
-      local.set('fonttype', state.yytype)
+    /** `modifytype`: the choice is stored and the app starts again in it. */
+    confirmLanguage() {
+      local.set('fonttype', state.languageChoice)
       runtime.restart()
-      state.shows = false
+      state.languageOpen = false
     },
     openLogout() {
-      state.show = true
+      state.logoutOpen = true
     },
     closeLogout() {
-      state.show = false
+      state.logoutOpen = false
     },
-    logout_() {
-      state.show = false
+    /** `logout_` */
+    logOut() {
+      state.logoutOpen = false
       user.logout()
-      nav.reLaunch(LOGIN_PATH)
+      nav.reLaunch(PAGES.login)
     },
     /**
-     * Probes every other line and moves to the first that answers (the launch race's rule, ties
+     * `cutserver`: probes every other line and moves to the first that answers (the launch race's rule, ties
      * included). Settles when every probe has.
      */
-    async cutserver() {
+    async switchServerLine() {
       feedback.showLoading(t.value.switching, false)
       const current = local.get('httpurl')
       const candidates = ctx.settings.serverCandidates.filter((candidate) => candidate !== current)

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeContext, rows, settle } from '@/test/fakes'
-import { createAuthenticationScreen } from './authentication'
+import { PAGES } from '@/core/page-table'
+import { openScreen, rows, settle } from '@/test/fakes'
+import { useVerificationScreen } from './authentication'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -8,24 +9,22 @@ beforeEach(() => {
 
 const LOGIN = { msgCode: 10000, msg: 'ok', emp_uid: '100003', token: 'tok-3', emp_phone: '13800000002' }
 
+/** Opened from the account settings by a logged-in member with this stored profile. */
 function open(profile: Record<string, unknown> = { emp_uid: '100003', is_rz: 0, balance: '200.00' }, fonttype: unknown = 0) {
-  const t = fakeContext()
-  t.ctx.local.set('fonttype', fonttype as number)
-  t.ctx.local.set('userinfos', JSON.stringify(profile))
-  t.ctx.user.initUser()
-  t.ctx.user.login(LOGIN)
-  t.ctx.user.inituserinfo()
-  t.ctx.nav.reLaunch('pages/accountseting/accountseting')
-  t.ctx.nav.navigateTo('pages/authentication/authentication')
-  const screen = t.ctx.nav.top.value!
-  const auth = createAuthenticationScreen(t.ctx, screen)
-  screen.emitLoad()
-  return { ...t, auth, screen }
+  const t = openScreen(PAGES.verification, useVerificationScreen, {
+    login: LOGIN,
+    profile,
+    fonttype,
+    below: [PAGES.accountSettings],
+    // the profile in memory, as after the launch
+    setup: ({ ctx }) => ctx.user.inituserinfo(),
+  })
+  return { ...t, auth: t.model }
 }
 
 /** Taps a picture box; the pick's encoding goes on in the background. */
 async function tap(t: ReturnType<typeof open>, side: 1 | 2) {
-  void t.auth.sdimg(side)
+  void t.auth.choosePicture(side)
   await settle()
 }
 
@@ -147,7 +146,7 @@ describe('real-name verification screen', () => {
     const t = open()
     await fillIn(t)
     t.http.on('Post_is_rz', rows({ msgCode: 10000, msg: '提交成功，请等待审核' }))
-    const done = t.auth.get_auth()
+    const done = t.auth.submitVerification()
     await settle()
     expect(t.http.sent[0]).toMatchObject({
       url: 'https://a.test/Hander/emploer_Handler.ashx?Action=Post_is_rz',
@@ -177,12 +176,12 @@ describe('real-name verification screen', () => {
     const t = open()
     await fillIn(t)
     t.http.on('Post_is_rz', rows({ msgCode: 10001, msg: '身份证号码格式错误' }))
-    await t.auth.get_auth()
+    await t.auth.submitVerification()
     expect(t.feedback.toasts().at(-1)).toBe('身份证号码格式错误')
     expect(t.ctx.user.state.userinfos.is_rz).toBe(0)
     expect(t.auth.canSubmit.value).toBe(true)
     await vi.advanceTimersByTimeAsync(2000)
-    await t.auth.get_auth()
+    await t.auth.submitVerification()
     expect(t.http.actions().filter((a) => a === 'Post_is_rz')).toHaveLength(2)
   })
 

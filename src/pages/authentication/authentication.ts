@@ -1,12 +1,12 @@
 import { computed, reactive } from 'vue'
 import { createCommand } from '@/screen-kit/command'
-import type { AppContext } from '@/core/context'
-import { pickTexts } from '@/core/texts'
+import { useAppContext } from '@/core/context'
+import { useTexts } from '@/core/texts'
+import { useScreen } from '@/core/use-screen'
 import { Post_is_rz } from '@/api/security'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
 import type { PickedImage } from '@/platform/image-picker'
-import type { Screen } from '@/core/screen'
 import { AUTH_TEXTS } from './authentication.texts'
 
 export type Side = 1 | 2
@@ -16,10 +16,10 @@ const FIELDS = {
   2: { path: 'imgurl2', base64: 'imgurl264' },
 } as const
 
-export function createAuthenticationScreen(ctx: AppContext, screen: Screen) {
+export function useVerificationScreen(ctx = useAppContext(), screen = useScreen()) {
   const { user, feedback, local, images } = ctx
   const state = reactive({ emp_name: '', idcard_number: '', imgurl1: '', imgurl2: '', imgurl164: '', imgurl264: '' })
-  const t = computed(() => pickTexts(AUTH_TEXTS, user.state.fonttype))
+  const t = useTexts(AUTH_TEXTS, ctx)
   const verified = computed(() => loose(user.state.userinfos.is_rz, 1))
   const canSubmit = computed(() => [state.idcard_number, state.emp_name, state.imgurl164, state.imgurl264].every((value) => value !== ''))
   const command = createCommand()
@@ -75,11 +75,11 @@ export function createAuthenticationScreen(ctx: AppContext, screen: Screen) {
 
   async function submit() {
     const reply = await Post_is_rz(ctx, {
-        idcard_front: state.imgurl164,
-        idcard_verso: state.imgurl264,
-        emp_name: state.emp_name,
-        idcard_number: state.idcard_number,
-      })
+      idcard_front: state.imgurl164,
+      idcard_verso: state.imgurl264,
+      emp_name: state.emp_name,
+      idcard_number: state.idcard_number,
+    })
     if (!reply) return
     feedback.toast(reply.msg)
     if (!reply.done) return
@@ -102,15 +102,16 @@ export function createAuthenticationScreen(ctx: AppContext, screen: Screen) {
     profile: computed(() => user.state.userinfos),
     canSubmit,
     disabledBtn: command.disabledBtn,
-    /** Taps a picture box; must run inside the tap so the browser opens its chooser. */
-    sdimg(side: Side) {
+    /** `sdimg`: a tap on a picture box; must run inside the tap so the browser opens its chooser. */
+    choosePicture(side: Side) {
       return images.pick().then((outcome) => {
         if (!outcome) return
         if (outcome.kind === 'not-picture') return feedback.toast(t.value.notPicture)
         return take(side, outcome.image)
       })
     },
-    get_auth() {
+    /** `get_auth`: the submit button; inert until both pictures, the name and the number are in. */
+    submitVerification() {
       if (!canSubmit.value) return Promise.resolve(undefined)
       return command.run(submit)
     },

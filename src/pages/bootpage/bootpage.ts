@@ -1,19 +1,23 @@
-import { ref } from 'vue'
-import type { AppContext } from '@/core/context'
+import { computed, ref } from 'vue'
+import { useAppContext } from '@/core/context'
+import { PAGES } from '@/core/page-table'
+import { useScreen } from '@/core/use-screen'
 import { loose } from '@/lib/loose'
-import { LOGIN_PATH } from '@/core/page-table'
 
-export function createBootScreen(ctx: Pick<AppContext, 'nav'>) {
+/** The first-start guide: one slide and a way on to the login screen. It has no screen events. */
+export function useBootScreen(ctx = useAppContext(), _screen = useScreen()) {
+  /** the slide the carousel last reported; empty until it reports one */
   const index = ref<number | ''>('')
   return {
     index,
     /** The button shows on the first slide; the initial empty value counts as it. */
-    showStart: () => loose(index.value, 0),
-    onChange(slide: number) {
+    showStart: computed(() => loose(index.value, 0)),
+    onSlideChange(slide: number) {
       index.value = slide
     },
-    start() {
-      ctx.nav.reLaunch(LOGIN_PATH)
+    /** "开启财富": everything else closes and the login screen opens alone. */
+    openLogin() {
+      ctx.nav.reLaunch(PAGES.login)
     },
   }
 }

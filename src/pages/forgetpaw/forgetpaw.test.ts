@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeContext, rows, settle } from '@/test/fakes'
-import { createForgetpawScreen } from './forgetpaw'
+import { PAGES } from '@/core/page-table'
+import { openScreen, rows, settle } from '@/test/fakes'
+import { usePasswordRecoveryScreen } from './forgetpaw'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -8,16 +9,10 @@ beforeEach(() => {
 
 const FILLED = { emp_phone: '13800000001', smsCode: '654321', login_pwd: 'newlogin1', login_pwds: 'newlogin1', pay_pwd: '112233', pay_pwds: '112233' }
 
+/** Opened over the login screen, nobody logged in. */
 function open(fonttype: unknown = 0) {
-  const t = fakeContext()
-  t.ctx.local.set('fonttype', fonttype as number)
-  t.ctx.user.initUser()
-  t.ctx.nav.reLaunch('pages/login/login')
-  t.ctx.nav.navigateTo('pages/forgetpaw/forgetpaw')
-  const screen = t.ctx.nav.top.value!
-  const forget = createForgetpawScreen(t.ctx, screen)
-  screen.emitLoad()
-  return { ...t, forget, screen }
+  const t = openScreen(PAGES.recoverPassword, usePasswordRecoveryScreen, { login: false, below: [PAGES.login], fonttype })
+  return { ...t, forget: t.model }
 }
 
 describe('password recovery screen', () => {
@@ -27,7 +22,7 @@ describe('password recovery screen', () => {
   ])('%s', async (_case, change, toast) => {
     const { forget, http, feedback } = open()
     Object.assign(forget.state, FILLED, change)
-    await forget.registerpaw()
+    await forget.resetPasswords()
     expect(feedback.toasts()).toEqual([toast])
     expect(http.sent).toEqual([])
   })
@@ -35,8 +30,8 @@ describe('password recovery screen', () => {
   it.each(['emp_phone', 'smsCode', 'login_pwd', 'login_pwds', 'pay_pwd', 'pay_pwds'] as const)('without %s the button is inert', async (field) => {
     const { forget, http } = open()
     Object.assign(forget.state, FILLED, { [field]: '' })
-    expect(forget.registerboo.value).toBe(false)
-    await forget.registerpaw()
+    expect(forget.canReset.value).toBe(false)
+    await forget.resetPasswords()
     expect(http.sent).toEqual([])
   })
 
@@ -45,10 +40,10 @@ describe('password recovery screen', () => {
     http.on('SendSMS', rows({ msgCode: 10000, msg: '验证码已发送', sms_id: 'r-1' }))
     http.on('forget_pwd', rows({ msgCode: 10000, msg: '密码重置成功' }))
     forget.state.emp_phone = FILLED.emp_phone
-    await forget.sms.getCode()
+    await forget.sms.sendCode()
     expect(http.sent[0].fields).toEqual({ emp_phone: '13800000001', sms_templet: 1002 })
     Object.assign(forget.state, FILLED)
-    const done = forget.registerpaw()
+    const done = forget.resetPasswords()
     await settle()
     expect(http.sent[1]).toMatchObject({
       url: 'https://a.test/Hander/public_handler.ashx?Action=forget_pwd',
@@ -66,7 +61,7 @@ describe('password recovery screen', () => {
     const { ctx, forget, http, feedback } = open()
     http.on('forget_pwd', rows({ msgCode: 10001, msg: '该手机号未注册' }))
     Object.assign(forget.state, FILLED)
-    await forget.registerpaw()
+    await forget.resetPasswords()
     expect(feedback.events.at(-1)).toEqual({ kind: 'toast', message: '该手机号未注册', options: { icon: 'error' } })
     await vi.advanceTimersByTimeAsync(2000)
     expect(ctx.nav.top.value?.path).toBe('pages/forgetpaw/forgetpaw')

@@ -1,15 +1,15 @@
 import { computed, reactive } from 'vue'
 import { createCommand } from '@/screen-kit/command'
-import type { AppContext } from '@/core/context'
-import { pickTexts } from '@/core/texts'
+import { useAppContext } from '@/core/context'
+import { useTexts } from '@/core/texts'
+import { useScreen } from '@/core/use-screen'
 import { delay } from '@/platform/time'
-import type { Screen } from '@/core/screen'
 import { SMS_TEMPLET, forget_pwd } from '@/api/security'
 import { createSmsCode } from '@/features/sms-code'
 import { FORGETPAW_TEXTS, LOGIN_PASSWORDS_DIFFER, PAY_PASSWORDS_DIFFER, RESET_BUTTON } from './forgetpaw.texts'
 
-export function createForgetpawScreen(ctx: AppContext, screen: Screen) {
-  const { user, feedback } = ctx
+export function usePasswordRecoveryScreen(ctx = useAppContext(), screen = useScreen()) {
+  const { feedback } = ctx
   const state = reactive({
     emp_phone: '',
     smsCode: '',
@@ -19,9 +19,9 @@ export function createForgetpawScreen(ctx: AppContext, screen: Screen) {
     pay_pwd: '',
     pay_pwds: '',
   })
-  const t = computed(() => pickTexts(FORGETPAW_TEXTS, user.state.fonttype))
-  // Both new passwords are reset together, so both must be given.
-  const registerboo = computed(() =>
+  const t = useTexts(FORGETPAW_TEXTS, ctx)
+  /** `registerboo`: both new passwords are reset together, so both must be given. */
+  const canReset = computed(() =>
     [state.login_pwd, state.login_pwds, state.pay_pwd, state.pay_pwds, state.emp_phone, state.smsCode].every((value) => value !== ''),
   )
   const sms = createSmsCode(ctx, {
@@ -51,11 +51,12 @@ export function createForgetpawScreen(ctx: AppContext, screen: Screen) {
     state,
     t,
     resetText: RESET_BUTTON,
-    registerboo,
+    canReset,
     sms,
     disabledBtn: command.disabledBtn,
-    registerpaw() {
-      if (!registerboo.value) return Promise.resolve(undefined)
+    /** `registerpaw`: the reset button; inert until every field is filled. */
+    resetPasswords() {
+      if (!canReset.value) return Promise.resolve(undefined)
       return command.run(reset)
     },
   }

@@ -1,23 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { pageRow } from '@/core/page-table'
-import { createScreen } from '@/core/screen'
-import { fakeContext, rows, settle } from '@/test/fakes'
-import { createLoginScreen } from './login'
+import { PAGES } from '@/core/page-table'
+import { openScreen, rows, settle, type OpenScreenOptions } from '@/test/fakes'
+import { useLoginScreen } from './login'
 
 beforeEach(() => {
   vi.useFakeTimers()
 })
 
-function open(setup: (t: ReturnType<typeof fakeContext>) => void = () => {}) {
-  const t = fakeContext()
-  setup(t)
-  t.ctx.user.initUser()
-  t.ctx.nav.reLaunch('pages/login/login')
-  const screen = t.ctx.nav.top.value ?? createScreen(pageRow('pages/login/login'), {})
-  const login = createLoginScreen(t.ctx, screen)
-  screen.emitLoad()
-  screen.emit('show')
-  return { ...t, login, screen }
+/** The login screen stands alone, nobody logged in. */
+function open(options: OpenScreenOptions = {}) {
+  const t = openScreen(PAGES.login, useLoginScreen, { login: false, below: [], ...options })
+  return { ...t, login: t.model }
 }
 
 describe('login screen', () => {
@@ -27,7 +20,7 @@ describe('login screen', () => {
   ])('empty number or password (%j, %j): toast, nothing sent', async (phone, password) => {
     const { login, http, feedback } = open()
     Object.assign(login.state, { emp_phone: phone, login_pwd: password })
-    await login.torouter(1)
+    await login.logIn()
     expect(feedback.toasts()).toEqual(['用户名与密码不可为空'])
     expect(http.sent).toEqual([])
   })
@@ -37,7 +30,7 @@ describe('login screen', () => {
     http.on('emp_login', rows({ msgCode: 10000, msg: '登录成功', emp_uid: '100001', token: 'tok' }))
     http.on('Get_Emp_userInfo', rows({ emp_uid: '100001', balance: '10.00' }))
     Object.assign(login.state, { emp_phone: '13800000001', login_pwd: 'secret' })
-    const done = login.torouter(1)
+    const done = login.logIn()
     expect(login.disabledBtn.value).toBe(true)
     await settle()
     expect(http.sent[0].fields).toEqual({ emp_phone: '13800000001', login_pwd: 'secret', app_version: '1.0.3', app_type: 'android' })
@@ -60,12 +53,12 @@ describe('login screen', () => {
     [1, 'Tips'],
     [3, 'คำแนะนำ'],
   ])('a refused login in language %j: dialog titled %s with the server message; fields stay', async (fonttype, title) => {
-    const { login, http, feedback } = open(({ ctx }) => ctx.local.set('fonttype', fonttype))
+    const { login, http, feedback } = open({ fonttype })
     await settle()
     login.state.emp_phone = '13800000001'
     login.state.login_pwd = 'wrong'
     http.on('emp_login', rows({ msgCode: 10001, msg: '手机号或密码错误' }))
-    void login.torouter(1)
+    void login.logIn()
     await settle()
     expect(feedback.dialogs()).toEqual([{ title, content: '手机号或密码错误' }])
     feedback.closeDialog()
@@ -78,7 +71,7 @@ describe('login screen', () => {
     const { login, http } = open()
     http.on('emp_login', new Error('offline'))
     Object.assign(login.state, { emp_phone: '1', login_pwd: '2' })
-    await login.torouter(1)
+    await login.logIn()
     expect(login.disabledBtn.value).toBe(false)
     expect(login.state).toMatchObject({ emp_phone: '1', login_pwd: '2' })
   })
@@ -88,7 +81,7 @@ describe('login screen', () => {
     http.on('emp_login', rows({ msgCode: 10000, msg: 'ok', emp_uid: '1', token: 't' }))
     http.on('Get_Emp_userInfo', new Error('offline'))
     Object.assign(login.state, { emp_phone: '1', login_pwd: '2' })
-    await login.torouter(1)
+    await login.logIn()
     await vi.advanceTimersByTimeAsync(2000)
     expect(feedback.toasts()).toEqual(['请先登录后再操作'])
     expect(ctx.nav.top.value?.path).toBe('pages/login/login')
@@ -96,7 +89,7 @@ describe('login screen', () => {
   })
 
   it('shows the stored platform name, and a name stored later 1500 ms after the screen is shown', async () => {
-    const { ctx, login, screen } = open(({ ctx }) => ctx.local.set('name', 'First'))
+    const { ctx, login, screen } = open({ store: { name: 'First' } })
     expect(login.state.name).toBe('First')
     ctx.local.set('name', 'Second')
     ctx.local.set('logo', 'https://img.test/l.png')
@@ -113,28 +106,29 @@ describe('login screen', () => {
 
   it('a closed site replaces the screen with the closed-site text, encoded on the way', () => {
     const text = '系统维护 & 升级 #2 50%'
-    const { ctx } = open(({ ctx }) => ctx.local.set('appconfig', { is_close: 0, is_close_content: text }))
+    const { ctx } = open({ store: { appconfig: { is_close: 0, is_close_content: text } } })
     expect(ctx.nav.pages().map((s) => [s.path, s.query])).toEqual([['pages/nulltemplate/nulltemplate', { content: text }]])
   })
 
   it('confirming the language pop-up stores the choice and restarts; without a choice stores the empty text', () => {
     const first = open()
-    first.login.qhyy()
+    first.login.openLanguage()
+    expect(first.login.state.languageOpen).toBe(true)
     first.login.chooseLanguage(1)
-    first.login.modifytype()
-    expect([first.ctx.local.get('fonttype'), first.ctx.user.state.fonttype, first.runtime.restarts, first.login.state.show]).toEqual([1, 1, 1, false])
+    first.login.confirmLanguage()
+    expect([first.ctx.local.get('fonttype'), first.ctx.user.state.fonttype, first.runtime.restarts, first.login.state.languageOpen]).toEqual([1, 1, 1, false])
     const second = open()
-    second.login.qhyy()
-    second.login.modifytype()
+    second.login.openLanguage()
+    second.login.confirmLanguage()
     expect(second.ctx.local.get('fonttype')).toBe('')
   })
 
   it.each([
-    [2, 'pages/register/register'],
-    [3, 'pages/forgetpaw/forgetpaw'],
-  ] as const)('torouter %i opens %s on top', (code, path) => {
+    ['openRegister', 'pages/register/register'],
+    ['openRecovery', 'pages/forgetpaw/forgetpaw'],
+  ] as const)('%s opens %s on top', (operation, path) => {
     const { ctx, login } = open()
-    login.torouter(code)
+    login[operation]()
     expect(ctx.nav.pages().map((s) => s.path)).toEqual(['pages/login/login', path])
   })
 })

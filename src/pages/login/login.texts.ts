@@ -8,9 +8,6 @@ export const LOGIN_TEXTS = {
   forget: orBlank('忘记密码', 'forget the password?', 'ลืมรหัสผ่าน?'),
   login: orBlank('登录', 'Log in', 'ล็อกอิน'),
   language: orBlank('简体中文', 'English', 'ภาษาไทย'),
-  cancel: orBlank('取消', 'cancel', 'ยกเลิก'),
-  languageTitle: orBlank('切换语言', 'language', 'เปลี่ยนภาษา'),
-  confirm: orBlank('确定', 'confirm', 'ยืนยัน'),
   dialogTitle: orThai('提示', 'Tips', 'คำแนะนำ'),
 }
 

@@ -1,31 +1,33 @@
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import { emp_login } from '@/api/account'
 import { createCommand } from '@/screen-kit/command'
-import type { AppContext } from '@/core/context'
-import { pickTexts } from '@/core/texts'
+import { useAppContext } from '@/core/context'
+import { useTexts } from '@/core/texts'
 import { openClosedSiteIfClosed } from '@/features/closed-site'
-import { APP_NAME, ENTRY_PATH, PAGES } from '@/core/page-table'
+import { APP_NAME, PAGES } from '@/core/page-table'
 import { get_newuserinfo } from '@/core/profile'
+import { useScreen } from '@/core/use-screen'
 import { isPresent } from '@/platform/storage'
 import { delay } from '@/platform/time'
-import type { Screen } from '@/core/screen'
 import { EMPTY_CREDENTIALS, LOGIN_TEXTS } from './login.texts'
 
 export type LanguageChoice = 0 | 1 | ''
 
-export function createLoginScreen(ctx: AppContext, screen: Screen) {
+export function useLoginScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, user, feedback } = ctx
   const state = reactive({
     emp_phone: '',
     login_pwd: '',
-    show: false,
-    yytype: '' as LanguageChoice,
+    /** `show`: the language pop-up is open */
+    languageOpen: false,
+    /** `yytype`: the row chosen in the pop-up; none yet counts as Chinese */
+    languageChoice: '' as LanguageChoice,
     name: APP_NAME,
     logoimg: '',
     app_type: '',
     app_version: '',
   })
-  const t = computed(() => pickTexts(LOGIN_TEXTS, user.state.fonttype))
+  const t = useTexts(LOGIN_TEXTS, ctx)
   const command = createCommand()
 
   function readName() {
@@ -58,28 +60,34 @@ export function createLoginScreen(ctx: AppContext, screen: Screen) {
     if (!(await get_newuserinfo(ctx))) return
     feedback.toast(reply.msg, { icon: 'success' })
     await delay(1000)
-    ctx.nav.switchTab(ENTRY_PATH)
+    ctx.nav.switchTab(PAGES.home)
   }
 
   return {
     state,
     t,
     disabledBtn: command.disabledBtn,
-    qhyy() {
-      state.show = true
+    /** The login button. */
+    logIn: () => command.run(logIn),
+    openRegister() {
+      ctx.nav.navigateTo(PAGES.register)
+    },
+    openRecovery() {
+      ctx.nav.navigateTo(PAGES.recoverPassword)
+    },
+    /** `qhyy` */
+    openLanguage() {
+      state.languageOpen = true
     },
     chooseLanguage(choice: 0 | 1) {
-      state.yytype = choice
+      state.languageChoice = choice
     },
-    modifytype() {
-      user.state.fonttype = state.yytype
-      local.set('fonttype', state.yytype)
+    /** `modifytype`: the choice is stored and the app starts again in it. */
+    confirmLanguage() {
+      user.state.fonttype = state.languageChoice
+      local.set('fonttype', state.languageChoice)
       ctx.runtime.restart()
-      state.show = false
-    },
-    torouter(code: 1 | 2 | 3) {
-      if (code === 1) return command.run(logIn)
-      ctx.nav.navigateTo(code === 2 ? PAGES.register : PAGES.recoverPassword)
+      state.languageOpen = false
     },
   }
 }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeContext, rows, settle } from '@/test/fakes'
+import { PAGES } from '@/core/page-table'
+import { openScreen, rows, settle } from '@/test/fakes'
 import { screenUrl } from '@/core/screen-url'
-import { createModifypasswordScreen } from './modifypassword'
+import { usePasswordChangeScreen } from './modifypassword'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -10,17 +11,16 @@ beforeEach(() => {
 const LOGIN = { msgCode: 10000, msg: '登录成功', emp_uid: '100002', token: 'tok-1', emp_phone: '13800000001' }
 const FILLED = { oldpwd: 'old-secret', code: '778899', pwd: 'new-secret', pwds: 'new-secret' }
 
+/** Opened from the account settings by a logged-in member. */
 function open(type: string | undefined, fonttype: unknown = 0) {
-  const t = fakeContext()
-  t.ctx.local.set('fonttype', fonttype as number)
-  t.ctx.user.initUser()
-  t.ctx.user.login(LOGIN)
-  t.ctx.nav.reLaunch('pages/accountseting/accountseting')
-  t.ctx.nav.navigateTo(screenUrl('pages/modifypassword/modifypassword', { type }))
-  const screen = t.ctx.nav.top.value!
-  const modify = createModifypasswordScreen(t.ctx, screen)
-  screen.emitLoad()
-  return { ...t, modify, screen }
+  const t = openScreen(screenUrl(PAGES.changePassword, { type }), usePasswordChangeScreen, {
+    fonttype,
+    below: [PAGES.accountSettings],
+    // logged in the way the login screen does it, so that the stored token can be checked
+    login: false,
+    setup: ({ ctx }) => ctx.user.login(LOGIN),
+  })
+  return { ...t, modify: t.model }
 }
 
 describe('password change screen', () => {
@@ -36,6 +36,21 @@ describe('password change screen', () => {
     expect([screen.view.title, modify.form.value?.oldLabel]).toEqual([title, firstLabel])
   })
 
+  // The code row once read "Original password" in English and Thai, inviting the password into a
+  // clear-text field that goes to the server.
+  it.each([
+    ['1', 0, '验证码'],
+    ['1', 1, 'Verification code'],
+    ['1', 2, 'รหัสยืนยัน'],
+    ['2', 0, '验证码'],
+    ['2', 1, 'Verification code'],
+    ['2', 2, 'รหัสยืนยัน'],
+  ])('type %s in language %j: the SMS-code row is labelled %s, not as the current password', (type, fonttype, codeLabel) => {
+    const { form } = open(type, fonttype).modify
+    expect(form.value?.codeLabel).toBe(codeLabel)
+    expect(form.value?.codeLabel).not.toBe(form.value?.oldLabel)
+  })
+
   it('a language outside 0, 1 and 2 sets no title and shows no labels, but Thai placeholders', () => {
     const { screen, modify } = open('1', 3)
     expect(screen.view.title).toBe('')
@@ -44,15 +59,15 @@ describe('password change screen', () => {
 
   it('type 3: the payment-password title, no form, and nothing can be sent', async () => {
     const { screen, modify, http } = open('3')
-    expect([screen.view.title, modify.form.value, modify.modifyboo.value]).toEqual(['修改支付密码', undefined, false])
-    await modify.modfiydata()
+    expect([screen.view.title, modify.form.value, modify.canSubmit.value]).toEqual(['修改支付密码', undefined, false])
+    await modify.submitChange()
     expect(http.sent).toEqual([])
   })
 
   it('differing new passwords: the Chinese toast in any language, nothing sent', async () => {
     const { modify, http, feedback } = open('2', 1)
     Object.assign(modify.state, FILLED, { pwds: 'other' })
-    await modify.modfiydata()
+    await modify.submitChange()
     expect(feedback.toasts()).toEqual(['两次密码不一致'])
     expect(http.sent).toEqual([])
   })
@@ -60,7 +75,7 @@ describe('password change screen', () => {
   it('the SMS code goes to the logged-in number with template 1003', async () => {
     const { modify, http } = open('1')
     http.on('SendSMS', rows({ msgCode: 10000, msg: '验证码已发送', sms_id: 'c-9' }))
-    await modify.sms.getCode()
+    await modify.sms.sendCode()
     expect(http.sent[0].fields).toEqual({ emp_phone: '13800000001', sms_templet: 1003 })
     expect(modify.state.sms_id).toBe('c-9')
   })
@@ -69,7 +84,7 @@ describe('password change screen', () => {
     const { ctx, modify, http, feedback } = open('1')
     http.on('Edit_login_pwd', rows({ msgCode: 10000, msg: '修改成功' }))
     Object.assign(modify.state, FILLED, { sms_id: 'c-9' })
-    const done = modify.modfiydata()
+    const done = modify.submitChange()
     await settle()
     expect(http.sent[0]).toMatchObject({
       url: 'https://a.test/Hander/emploer_Handler.ashx?Action=Edit_login_pwd',
@@ -89,7 +104,7 @@ describe('password change screen', () => {
     const { ctx, modify, http } = open('2')
     http.on('Edit_pay_pwd', rows({ msgCode: 10001, msg: '原支付密码错误' }))
     Object.assign(modify.state, FILLED)
-    const done = modify.modfiydata()
+    const done = modify.submitChange()
     await settle()
     expect(modify.popup.state).toEqual({ show: true, ok: false, msg: '原支付密码错误' })
     await vi.advanceTimersByTimeAsync(799)

@@ -1,28 +1,30 @@
 import { computed, reactive } from 'vue'
 import { createCommand } from '@/screen-kit/command'
-import type { AppContext } from '@/core/context'
-import { pickTexts } from '@/core/texts'
+import { useAppContext } from '@/core/context'
+import { useTexts } from '@/core/texts'
+import { useScreen } from '@/core/use-screen'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
 import { createResultPopup } from '@/screen-kit/result-popup'
-import type { Screen } from '@/core/screen'
 import { Edit_login_pwd, Edit_pay_pwd, SMS_TEMPLET } from '@/api/security'
 import { createSmsCode } from '@/features/sms-code'
-import { MODIFY_BUTTON, MODIFY_TEXTS, PASSWORDS_DIFFER } from './modifypassword.texts'
+import { CHANGE_TEXTS, KIND_TEXTS, PASSWORDS_DIFFER } from './modifypassword.texts'
 
 type Kind = 1 | 2
 
 const ACTIONS = { 1: Edit_login_pwd, 2: Edit_pay_pwd } as const
 
-export function createModifypasswordScreen(ctx: AppContext, screen: Screen) {
+export function usePasswordChangeScreen(ctx = useAppContext(), screen = useScreen()) {
   const { user, feedback } = ctx
   const state = reactive({ type: '', oldpwd: '', code: '', sms_id: '', pwd: '', pwds: '' })
   const kind = computed<Kind | undefined>(() => (loose(state.type, 1) ? 1 : loose(state.type, 2) ? 2 : undefined))
+  const t = useTexts(CHANGE_TEXTS, ctx)
+  const kindTexts = { 1: useTexts(KIND_TEXTS[1], ctx), 2: useTexts(KIND_TEXTS[2], ctx) }
   // Any type but 1 is titled as the payment password; only 1 and 2 have a form.
-  const titleText = computed(() => pickTexts(MODIFY_TEXTS[kind.value === 1 ? 1 : 2], user.state.fonttype).title)
-  const form = computed(() => (kind.value ? pickTexts(MODIFY_TEXTS[kind.value], user.state.fonttype) : undefined))
-  const button = computed(() => pickTexts(MODIFY_BUTTON, user.state.fonttype))
-  const modifyboo = computed(() => [state.pwd, state.oldpwd, state.pwds, state.code].every((value) => value !== ''))
+  const titleText = computed(() => kindTexts[kind.value === 1 ? 1 : 2].value.title)
+  const form = computed(() => (kind.value ? { ...kindTexts[kind.value].value, codeLabel: t.value.codeLabel, codePlaceholder: t.value.codePlaceholder } : undefined))
+  /** `modifyboo` */
+  const canSubmit = computed(() => [state.pwd, state.oldpwd, state.pwds, state.code].every((value) => value !== ''))
   const popup = createResultPopup()
   const command = createCommand()
   const sms = createSmsCode(ctx, {
@@ -39,16 +41,16 @@ export function createModifypasswordScreen(ctx: AppContext, screen: Screen) {
     if (titleText.value !== '') screen.setTitle(titleText.value)
   })
 
-  async function modify() {
+  async function change() {
     if (state.pwd !== state.pwds) return feedback.toast(PASSWORDS_DIFFER)
     if (!kind.value) return
     const reply = await ACTIONS[kind.value](ctx, {
-        emp_phone: String(user.state.userInfo.emp_phone ?? ''),
-        oldpwd: state.oldpwd,
-        pwd: state.pwd,
-        sms_id: state.sms_id,
-        smsCode: state.code,
-      })
+      emp_phone: String(user.state.userInfo.emp_phone ?? ''),
+      oldpwd: state.oldpwd,
+      pwd: state.pwd,
+      sms_id: state.sms_id,
+      smsCode: state.code,
+    })
     if (!reply) return
     popup.open(reply.done, reply.msg)
     if (reply.done) {
@@ -62,15 +64,16 @@ export function createModifypasswordScreen(ctx: AppContext, screen: Screen) {
 
   return {
     state,
+    t,
     form,
-    button,
-    modifyboo,
+    canSubmit,
     popup,
     sms,
     disabledBtn: command.disabledBtn,
-    modfiydata() {
-      if (!modifyboo.value) return Promise.resolve(undefined)
-      return command.run(modify)
+    /** `modfiydata`: the submit button; inert until every field is filled. */
+    submitChange() {
+      if (!canSubmit.value) return Promise.resolve(undefined)
+      return command.run(change)
     },
   }
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { pageRow } from '@/core/page-table'
-import { createScreen } from '@/core/screen'
-import { createClosedSiteScreen } from './nulltemplate'
+import { PAGES } from '@/core/page-table'
+import { screenUrl } from '@/core/screen-url'
+import { openScreen } from '@/test/fakes'
+import { useClosedSiteScreen } from './nulltemplate'
 
 describe('closed-site screen', () => {
   it.each([
@@ -9,9 +10,7 @@ describe('closed-site screen', () => {
     [{ content: '' }, '请使用APP打开'],
     [{}, '请使用APP打开'],
   ])('query %j shows %s', (query, shown) => {
-    const screen = createScreen(pageRow('pages/nulltemplate/nulltemplate'), query)
-    const { content } = createClosedSiteScreen(screen)
-    screen.emitLoad()
-    expect(content.value).toBe(shown)
+    const { model } = openScreen(screenUrl(PAGES.closedSite, query), useClosedSiteScreen, { login: false, below: [] })
+    expect(model.content.value).toBe(shown)
   })
 })

@@ -1,9 +1,11 @@
 import { ref } from 'vue'
-import type { Screen } from '@/core/screen'
+import { useAppContext } from '@/core/context'
+import { useScreen } from '@/core/use-screen'
 
 export const DEFAULT_CLOSED_TEXT = '请使用APP打开'
 
-export function createClosedSiteScreen(screen: Screen) {
+/** The closed-site notice: the text the configuration gave, alone; the member can only leave. */
+export function useClosedSiteScreen(_ctx = useAppContext(), screen = useScreen()) {
   const content = ref('')
   screen.on('load', (query) => {
     content.value = query.content || DEFAULT_CLOSED_TEXT

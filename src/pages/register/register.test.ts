@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeContext, rows, settle } from '@/test/fakes'
-import { createRegisterScreen } from './register'
+import { PAGES } from '@/core/page-table'
+import { screenUrl } from '@/core/screen-url'
+import { openScreen, rows, settle } from '@/test/fakes'
+import { useRegistrationScreen } from './register'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -17,16 +19,10 @@ const FILLED = {
   checked: true,
 }
 
-function open(url = 'pages/register/register', fonttype: unknown = 0) {
-  const t = fakeContext()
-  t.ctx.local.set('fonttype', fonttype as number)
-  t.ctx.user.initUser()
-  t.ctx.nav.reLaunch('pages/login/login')
-  t.ctx.nav.navigateTo(url)
-  const screen = t.ctx.nav.top.value!
-  const register = createRegisterScreen(t.ctx, screen)
-  screen.emitLoad()
-  return { ...t, register, screen }
+/** Opened over the login screen, nobody logged in. */
+function open(url: string = PAGES.register, fonttype: unknown = 0) {
+  const t = openScreen(url, useRegistrationScreen, { login: false, below: [PAGES.login], fonttype })
+  return { ...t, register: t.model }
 }
 
 describe('registration screen', () => {
@@ -38,7 +34,7 @@ describe('registration screen', () => {
   ])('%s', async (_case, change, toast) => {
     const { register, http, feedback } = open()
     Object.assign(register.state, FILLED, change)
-    await register.torouter(1)
+    await register.register()
     expect(feedback.toasts()).toEqual([toast])
     expect(http.sent).toEqual([])
   })
@@ -46,8 +42,8 @@ describe('registration screen', () => {
   it.each(['emp_phone', 'sms_code', 'login_pwd', 'login_pwds', 'pay_pwd', 'pay_pwds', 'tjr_uid'] as const)('without %s the button is inert', async (field) => {
     const { register, http, feedback } = open()
     Object.assign(register.state, FILLED, { [field]: '' })
-    expect(register.registerboo.value).toBe(false)
-    await register.torouter(1)
+    expect(register.canRegister.value).toBe(false)
+    await register.register()
     expect([http.sent, feedback.events]).toEqual([[], []])
   })
 
@@ -56,10 +52,10 @@ describe('registration screen', () => {
     http.on('SendSMS', rows({ msgCode: 10000, msg: '验证码已发送', sms_id: 'sms-42' }))
     http.on('reg_Emp_userInfo', rows({ msgCode: 10000, msg: '注册成功' }))
     register.state.emp_phone = FILLED.emp_phone
-    await register.sms.getCode()
+    await register.sms.sendCode()
     expect(http.sent[0].fields).toEqual({ emp_phone: '13900000009', sms_templet: 1001 })
     Object.assign(register.state, FILLED)
-    const done = register.torouter(1)
+    const done = register.register()
     expect(register.disabledBtn.value).toBe(true)
     await settle()
     expect(http.sent[1]).toMatchObject({
@@ -83,7 +79,7 @@ describe('registration screen', () => {
     const { ctx, register, http, feedback } = open()
     http.on('reg_Emp_userInfo', rows({ msgCode: 10001, msg: '验证码错误' }))
     Object.assign(register.state, FILLED)
-    await register.torouter(1)
+    await register.register()
     // no code was asked for: the empty sms_id goes as it is
     expect(http.sent[0].fields.sms_id).toBe('')
     expect(feedback.events.at(-1)).toEqual({ kind: 'toast', message: '验证码错误', options: { icon: 'error' } })
@@ -97,13 +93,13 @@ describe('registration screen', () => {
     const { ctx, register } = open()
     const agreement = 'https://news.test/article?id=7&lang=zh&x=a=b#top'
     ctx.local.set('appconfig', { registerAgreement_URL: agreement })
-    register.torouters()
+    register.openAgreement()
     const top = ctx.nav.top.value!
     expect([top.path, top.query]).toEqual(['pages/service/service', { url: agreement }])
   })
 
   it('an invitation link fills in the inviting member', () => {
-    expect(open('pages/register/register?tjr_uid=100002').register.state.tjr_uid).toBe('100002')
+    expect(open(screenUrl(PAGES.register, { tjr_uid: '100002' })).register.state.tjr_uid).toBe('100002')
   })
 
   it.each([
@@ -117,7 +113,7 @@ describe('registration screen', () => {
 
   it('the SMS button with an empty number toasts and sends nothing', async () => {
     const { register, http, feedback } = open()
-    await register.sms.getCode()
+    await register.sms.sendCode()
     expect(feedback.toasts()).toEqual(['请输入手机号'])
     expect(http.sent).toEqual([])
   })

@@ -1,5 +1,4 @@
 import { orThai, orBlank, orChinese } from '@/core/texts'
-import { PAGES } from '@/core/page-table'
 
 export const REGISTER_TEXTS = {
   title: orChinese('注册', 'register', 'ลงทะเบียน'),
@@ -19,5 +18,3 @@ export const REGISTER_TEXTS = {
 export const PASSWORDS_DIFFER = '两次密码不一致'
 export const PAY_PASSWORDS_DIFFER = '两次支付密码不一致'
 export const AGREE_FIRST = '请先阅读并同意用户注册协议'
-
-export const AGREEMENT_PATH = PAGES.article

@@ -1,17 +1,18 @@
 import { computed, reactive } from 'vue'
 import { createCommand } from '@/screen-kit/command'
-import type { AppContext } from '@/core/context'
-import { pickTexts } from '@/core/texts'
+import { useAppContext } from '@/core/context'
+import { PAGES } from '@/core/page-table'
+import { useTexts } from '@/core/texts'
 import { storedConfig } from '@/core/stored-config'
 import { delay } from '@/platform/time'
-import type { Screen } from '@/core/screen'
 import { screenUrl } from '@/core/screen-url'
+import { useScreen } from '@/core/use-screen'
 import { SMS_TEMPLET, reg_Emp_userInfo } from '@/api/security'
 import { createSmsCode } from '@/features/sms-code'
-import { AGREEMENT_PATH, AGREE_FIRST, PASSWORDS_DIFFER, PAY_PASSWORDS_DIFFER, REGISTER_TEXTS } from './register.texts'
+import { AGREE_FIRST, PASSWORDS_DIFFER, PAY_PASSWORDS_DIFFER, REGISTER_TEXTS } from './register.texts'
 
-export function createRegisterScreen(ctx: AppContext, screen: Screen) {
-  const { user, feedback } = ctx
+export function useRegistrationScreen(ctx = useAppContext(), screen = useScreen()) {
+  const { feedback } = ctx
   const state = reactive({
     emp_phone: '',
     sms_code: '',
@@ -23,9 +24,9 @@ export function createRegisterScreen(ctx: AppContext, screen: Screen) {
     tjr_uid: '',
     checked: false,
   })
-  const t = computed(() => pickTexts(REGISTER_TEXTS, user.state.fonttype))
-  // The invitation code is required like every other field.
-  const registerboo = computed(() =>
+  const t = useTexts(REGISTER_TEXTS, ctx)
+  /** `registerboo`: the invitation code is required like every other field. */
+  const canRegister = computed(() =>
     [state.tjr_uid, state.emp_phone, state.login_pwd, state.login_pwds, state.sms_code, state.pay_pwd, state.pay_pwds].every((value) => value !== ''),
   )
   const sms = createSmsCode(ctx, {
@@ -49,13 +50,13 @@ export function createRegisterScreen(ctx: AppContext, screen: Screen) {
     if (state.pay_pwd !== state.pay_pwds) return feedback.toast(PAY_PASSWORDS_DIFFER)
     if (!state.checked) return feedback.toast(AGREE_FIRST)
     const reply = await reg_Emp_userInfo(ctx, {
-        tjr_uid: state.tjr_uid,
-        smsCode: state.sms_code,
-        emp_phone: state.emp_phone,
-        login_pwd: state.login_pwd,
-        sms_id: state.sms_id,
-        pay_pwd: state.pay_pwd,
-      })
+      tjr_uid: state.tjr_uid,
+      smsCode: state.sms_code,
+      emp_phone: state.emp_phone,
+      login_pwd: state.login_pwd,
+      sms_id: state.sms_id,
+      pay_pwd: state.pay_pwd,
+    })
     if (!reply) return
     if (!reply.done) return feedback.toast(reply.msg, { icon: 'error' })
     feedback.toast(reply.msg, { icon: 'success' })
@@ -66,17 +67,17 @@ export function createRegisterScreen(ctx: AppContext, screen: Screen) {
   return {
     state,
     t,
-    registerboo,
+    canRegister,
     sms,
     disabledBtn: command.disabledBtn,
-    /** The register button. */
-    torouter(_code: 1) {
-      if (!registerboo.value) return Promise.resolve(undefined)
+    /** The register button; inert until every field is filled. */
+    register() {
+      if (!canRegister.value) return Promise.resolve(undefined)
       return command.run(register)
     },
     /** The agreement link: the article address travels encoded, its own query intact. */
-    torouters() {
-      ctx.nav.navigateTo(screenUrl(AGREEMENT_PATH, { url: String(storedConfig(ctx).registerAgreement_URL ?? '') }))
+    openAgreement() {
+      ctx.nav.navigateTo(screenUrl(PAGES.article, { url: String(storedConfig(ctx).registerAgreement_URL ?? '') }))
     },
   }
 }
