@@ -1,54 +1,54 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe } from 'node:test'
 import type { Page } from 'playwright-core'
-import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD } from '../server/seed'
-import { control, startHarness, stored, type Harness } from './harness'
+import { browserTests, type App, type PhoneOptions } from './fixture'
+import { stored } from './harness'
 
-// below the ephemeral range, so that no outgoing connection of another run holds one
-const PORTS = [29460, 29461, 29462, 29463, 29464]
 const HOME = '[data-screen="pages/index/index"]'
 const SEARCH = '[data-screen="pages/search/search"]'
 const CATALOGUE = '[data-screen="pages/invest/invest"]'
 const DETAIL = '[data-screen="pages/commodityinfo/commodityinfo"]'
 
-let harness: Harness
+/** How long the search screen waits before it shows the text the box was left with. */
+const HISTORY_SHOW_DELAY_MS = 500
 
-before(async () => {
-  harness = await startHarness(PORTS)
-})
-after(async () => {
-  await harness?.close()
+const { test } = browserTests()
+
+/** No platform notice over the home tab; every candidate server slowed by `delayMs`. */
+const onHome = (delayMs = 0): PhoneOptions => ({
+  config: { window_tc: '' },
+  delays: delayMs ? { 0: delayMs, 1: delayMs, 2: delayMs, 3: delayMs, 4: delayMs } : {},
 })
 
-/** A fresh sandbox (every port slowed by `delayMs`) and phone, logged in as the demo member on the home tab. */
-async function openHome(delayMs = 0) {
-  const sandbox = await harness.sandbox({ delays: Object.fromEntries(PORTS.map((port) => [port, delayMs])) })
-  const phone = await harness.phone()
-  const base = sandbox.urls[0]
-  const actions: string[] = []
-  phone.page.on('request', (request) => {
-    const action = new URL(request.url()).searchParams.get('Action')
-    if (action) actions.push(action)
-  })
-  await control(base, 'config', { window_tc: '' })
-  await phone.page.goto(base + '/')
-  await phone.page.fill('input[name=emp_phone]', DEMO_ACCOUNTS.member.phone)
-  await phone.page.fill('input[name=login_pwd]', DEMO_LOGIN_PASSWORD)
-  await phone.page.click('[data-test=login]')
-  await phone.page.waitForSelector(`${HOME} [data-test=project-card]`, { timeout: 20000 })
-  return { ...phone, sandbox, base, actions }
+/** Logged in as the demo member, on the home tab with its first cards. */
+async function openHome(app: App, { checkLogin = false } = {}) {
+  await app.go()
+  if (checkLogin) await app.check()
+  await app.logIn()
+  await app.page.locator(`${HOME} [data-test=project-card]`).first().waitFor({ timeout: 20_000 })
 }
 
+const isAction = (action: string) => (url: URL) => url.searchParams.get('Action') === action
+
 /** Requests of `action` fail as if the server could not be reached, until the returned function is called. */
-async function failAction(page: Page, action: string): Promise<() => Promise<void>> {
-  const matches = (url: URL) => url.searchParams.get('Action') === action
+async function failAction(app: App, action: string): Promise<() => Promise<void>> {
+  const matches = isAction(action)
   const handler = (route: { abort(code: string): Promise<void> }) => route.abort('connectionrefused')
-  await page.route(matches, handler)
-  return () => page.unroute(matches, handler)
+  await app.page.route(matches, handler)
+  return () => app.page.unroute(matches, handler)
+}
+
+/**
+ * The browser logs each request that `failAction` refused; those lines are the point of the test.
+ * Any other page or console error still fails it.
+ */
+function forgiveRefusedRequests(app: App) {
+  const others = app.errors.filter((error) => !error.endsWith('net::ERR_CONNECTION_REFUSED'))
+  app.errors.splice(0, app.errors.length, ...others)
 }
 
 /** The search screen over the home tab, with this history stored. */
-async function openSearch(app: Awaited<ReturnType<typeof openHome>>, history: string[]) {
+async function openSearch(app: App, history: string[]) {
   await app.page.evaluate((list) => localStorage.setItem('recordList', JSON.stringify({ o: list })), history)
   await app.page.tap(`${HOME} [data-test=home-search]`)
   const input = app.page.locator(`${SEARCH} input[name=searcContent]`)
@@ -56,23 +56,22 @@ async function openSearch(app: Awaited<ReturnType<typeof openHome>>, history: st
   return input
 }
 
-/** Types `text` as a member does and waits for its results. */
-async function typeAndWait(page: Page, text: string) {
-  await page.locator(`${SEARCH} input[name=searcContent]`).pressSequentially(text, { delay: 40 })
-  await page.locator(`${SEARCH} [data-test=project-card]`).filter({ hasText: text }).first().waitFor()
-  await page.waitForTimeout(150)
+/** Types `text` as a member does and waits until its results are shown. */
+async function typeAndWait(app: App, text: string) {
+  await app.page.locator(`${SEARCH} input[name=searcContent]`).pressSequentially(text, { delay: 40 })
+  await app.page.locator(`${SEARCH} [data-test=project-card]`).filter({ hasText: text }).first().waitFor()
+  await app.settled()
 }
 
-/** Page errors and console errors, less the ones the requests this test made fail log. */
-const unexpected = (errors: string[]) => errors.filter((error) => !error.includes('net::ERR_CONNECTION_REFUSED'))
-
 const historyTexts = (page: Page) => page.locator(`${SEARCH} [data-test=history-entry] .history__text`).allInnerTexts()
+const searches = (app: App) => app.actions().filter((action) => action === 'Get_Project_Info').length
 
 describe('search taps with text in the box', () => {
-  it('a tap on a history entry searches the entry that was under the finger', async () => {
-    const app = await openHome()
+  test('a tap on a history entry searches the entry that was under the finger', onHome(), async (app) => {
+    await openHome(app, { checkLogin: true })
     const input = await openSearch(app, ['光伏', '港口', '城市'])
-    await typeAndWait(app.page, '新手')
+    await app.check()
+    await typeAndWait(app, '新手')
     // on the entry's text: the middle of a short entry is its delete mark
     await app.page.locator(`${SEARCH} [data-test=history-entry]`).filter({ hasText: '港口' }).locator('.history__text').tap()
     await app.page.locator(`${SEARCH} [data-test=project-card]`).filter({ hasText: '港口' }).first().waitFor({ timeout: 5000 })
@@ -80,131 +79,127 @@ describe('search taps with text in the box', () => {
     // the typed text went in front when the box was left, then the tapped entry moved before it
     assert.deepEqual(await stored(app.page, 'recordList'), ['港口', '新手', '光伏', '城市'])
     assert.deepEqual(await historyTexts(app.page), ['港口', '新手', '光伏', '城市'])
-    assert.deepEqual(app.errors, [])
-    await app.context.close()
+    await app.check()
   })
 
-  it('a tap on a delete mark deletes the entry that was under the finger and searches nothing', async () => {
-    const app = await openHome()
+  test('a tap on a delete mark deletes the entry that was under the finger and searches nothing', onHome(), async (app) => {
+    await openHome(app)
     await openSearch(app, ['光伏', '港口', '城市'])
-    await typeAndWait(app.page, '新手')
-    const searches = app.actions.filter((a) => a === 'Get_Project_Info').length
+    await typeAndWait(app, '新手')
+    const before = searches(app)
     await app.page.locator(`${SEARCH} [data-test=history-entry]`).filter({ hasText: '城市' }).locator('[data-test=history-delete]').tap()
-    await app.page.waitForTimeout(700)
+    await app.page.clock.fastForward(HISTORY_SHOW_DELAY_MS)
+    await app.settled()
     assert.deepEqual(await stored(app.page, 'recordList'), ['新手', '光伏', '港口'])
     assert.deepEqual(await historyTexts(app.page), ['新手', '光伏', '港口'])
-    assert.equal(app.actions.filter((a) => a === 'Get_Project_Info').length, searches)
-    assert.deepEqual(app.errors, [])
-    await app.context.close()
+    assert.equal(searches(app), before)
+    await app.check()
   })
 
-  it('the first tap on a result opens it, even at the very top of the card', async () => {
-    const app = await openHome()
+  test('the first tap on a result opens it, even at the very top of the card', onHome(), async (app) => {
+    await openHome(app)
     await openSearch(app, [])
-    await typeAndWait(app.page, '光伏')
+    await typeAndWait(app, '光伏')
     const card = app.page.locator(`${SEARCH} [data-test=project-card]`).first()
     const name = await card.locator('[data-test=project-name]').innerText()
     // leaving the box adds the history row above the results: a tap near the card's top edge shows whether it moved away
     await card.tap({ position: { x: 60, y: 6 } })
     await app.page.waitForSelector(`${DETAIL} [data-test=detail-name]:has-text("${name}")`, { timeout: 3000 })
     assert.deepEqual(await stored(app.page, 'recordList'), ['光伏'])
-    assert.deepEqual(app.errors, [])
-    await app.context.close()
+    await app.check()
   })
 })
 
 describe('failed lists and slow replies', () => {
-  it('a failed project page says so instead of "暂无更多", and a tap asks again', async () => {
-    const app = await openHome()
-    const restore = await failAction(app.page, 'Get_Project_Info')
+  test('a failed project page says so instead of "暂无更多", and a tap asks again', onHome(), async (app) => {
+    await openHome(app)
+    await app.check()
+    const restore = await failAction(app, 'Get_Project_Info')
     await app.page.reload()
     const retry = app.page.locator(`${HOME} [data-test=list-retry]`)
     await retry.waitFor()
     assert.equal(await retry.innerText(), '加载失败，点击重试')
     assert.equal(await app.page.locator(`${HOME} [data-test=project-card]`).count(), 0)
     assert.equal(await app.page.locator('.van-toast__text:has-text("暂无更多")').count(), 0)
+    await app.check()
     await restore()
     await retry.tap()
     await app.page.locator(`${HOME} [data-test=project-card]`).first().waitFor()
     assert.equal(await retry.count(), 0)
-    assert.deepEqual(unexpected(app.errors), [])
-    await app.context.close()
+    forgiveRefusedRequests(app)
   })
 
-  it('failed categories say so on the home tab, and a tap asks again', async () => {
-    const app = await openHome()
-    const restore = await failAction(app.page, 'Get_prj_method')
+  test('failed categories say so on the home tab, and a tap asks again', onHome(), async (app) => {
+    await openHome(app)
+    const restore = await failAction(app, 'Get_prj_method')
     await app.page.reload()
     await app.page.locator(`${HOME} [data-test=list-retry]`).waitFor()
+    assert.equal(await app.page.locator(`${HOME} [data-test=category-strip] button`).count(), 1)
     await restore()
     await app.page.tap(`${HOME} [data-test=list-retry]`)
     await app.page.locator(`${HOME} [data-test=project-card]`).first().waitFor()
     assert.ok((await app.page.locator(`${HOME} [data-test=category-strip] button`).count()) > 1)
-    assert.deepEqual(unexpected(app.errors), [])
-    await app.context.close()
+    forgiveRefusedRequests(app)
   })
 
-  it('the catalogue with failed categories and page says so; a tap brings both', async () => {
-    const app = await openHome()
-    const restorePage = await failAction(app.page, 'Get_Project_Info')
-    const restoreCategories = await failAction(app.page, 'Get_prj_method')
-    await app.page.goto(app.base + '/pages/invest/invest')
+  test('the catalogue with failed categories and page says so; a tap brings both', onHome(), async (app) => {
+    await openHome(app)
+    const restorePage = await failAction(app, 'Get_Project_Info')
+    const restoreCategories = await failAction(app, 'Get_prj_method')
+    await app.go('/pages/invest/invest')
     const retry = app.page.locator(`${CATALOGUE} [data-test=list-retry]`)
     await retry.waitFor()
+    await app.check()
     await restorePage()
     await restoreCategories()
     await retry.tap()
     await app.page.locator(`${CATALOGUE} [data-test=project-card]`).first().waitFor()
     assert.ok((await app.page.locator(`${CATALOGUE} [data-test=category-strip] button`).count()) > 1)
     assert.equal(await retry.count(), 0)
-    assert.deepEqual(unexpected(app.errors), [])
-    await app.context.close()
+    await app.check()
+    forgiveRefusedRequests(app)
   })
 
-  it('a failed search says so, never "no results", and a tap searches again', async () => {
-    const app = await openHome()
+  test('a failed search says so, never "no results", and a tap searches again', onHome(), async (app) => {
+    await openHome(app)
     const input = await openSearch(app, [])
-    const restore = await failAction(app.page, 'Get_Project_Info')
+    const restore = await failAction(app, 'Get_Project_Info')
     await input.pressSequentially('光伏', { delay: 40 })
     const retry = app.page.locator(`${SEARCH} [data-test=list-retry]`)
     await retry.waitFor()
     assert.equal(await app.page.locator(`${SEARCH} [data-test=search-empty]`).count(), 0)
+    await app.check()
     await restore()
     await retry.tap()
     await app.page.locator(`${SEARCH} [data-test=project-card]`).filter({ hasText: '光伏' }).first().waitFor()
     assert.equal(await input.inputValue(), '光伏')
-    assert.deepEqual(unexpected(app.errors), [])
-    await app.context.close()
+    forgiveRefusedRequests(app)
   })
 
-  it('with slow replies the home tab shows placeholders of the wallet and the cards, then the real ones', async () => {
-    const app = await openHome(400)
+  test('with slow replies the home tab shows placeholders of the wallet and the cards, then the real ones', onHome(400), async (app) => {
+    await openHome(app)
     // the profile comes last, as on a line that is slow to the member handler
-    await app.page.route(
-      (url) => url.searchParams.get('Action') === 'Get_Emp_userInfo',
-      async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 2500))
-        await route.continue()
-      },
-    )
+    await app.page.route(isAction('Get_Emp_userInfo'), async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500))
+      await route.continue()
+    })
     await app.page.reload()
-    await app.page.locator(`${HOME} [data-test=wallet-placeholder]`).waitFor({ timeout: 10000 })
-    await app.page.locator(`${HOME} [data-test=card-placeholders]`).waitFor({ timeout: 10000 })
-    await app.page.locator(`${HOME} [data-test=project-card]`).first().waitFor({ timeout: 15000 })
-    await app.page.locator(`${HOME} [data-test=wallet-total]`).waitFor()
+    await app.page.locator(`${HOME} [data-test=wallet-placeholder]`).waitFor({ timeout: 10_000 })
+    await app.page.locator(`${HOME} [data-test=card-placeholders]`).waitFor({ timeout: 10_000 })
+    await app.page.locator(`${HOME} [data-test=project-card]`).first().waitFor({ timeout: 15_000 })
+    await app.page.locator(`${HOME} [data-test=wallet-total]`).waitFor({ timeout: 10_000 })
     assert.equal(await app.page.locator(`${HOME} [data-test=card-placeholders]`).count(), 0)
     assert.equal(await app.page.locator(`${HOME} [data-test=wallet-placeholder]`).count(), 0)
-    assert.deepEqual(unexpected(app.errors), [])
-    await app.context.close()
+    await app.check()
   })
 
-  it('the catalogue opened from a link draws its own way back, to the home tab', async () => {
-    const app = await openHome()
-    await app.page.goto(app.base + '/pages/invest/invest')
+  test('the catalogue draws its own way back, to the home tab', onHome(), async (app) => {
+    await openHome(app)
+    await app.go('/pages/invest/invest')
+    await app.page.locator(`${CATALOGUE} [data-test=project-card]`).first().waitFor()
+    await app.check()
     await app.page.tap(`${CATALOGUE} [data-test=invest-back]`)
     await app.page.locator(`${HOME} [data-test=project-card]`).first().waitFor()
     assert.equal(new URL(app.page.url()).pathname, '/pages/index/index')
-    assert.deepEqual(unexpected(app.errors), [])
-    await app.context.close()
   })
 })
