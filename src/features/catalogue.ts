@@ -29,20 +29,21 @@ export function createCatalogue(ctx: Pick<AppContext, 'req' | 'feedback'>) {
     fetchPage: (page) => Get_Project_Info(ctx, page, state.limit, state.prj_method),
   })
 
-  /** The categories of the server, or undefined when the request failed. */
-  async function get_protype(): Promise<CategoryEntry[] | undefined> {
+  /** `get_protype`: the server's categories, or undefined when they did not come (no reply, or a refusal, which is shown). */
+  async function loadCategories(): Promise<CategoryEntry[] | undefined> {
     ctx.feedback.showLoading(LIST_LOADING)
     const reply = await Get_prj_method(ctx)
     ctx.feedback.hideLoading()
+    if (reply?.refusal) ctx.feedback.toast(reply.refusal)
     return reply?.rows?.map((row) => ({ ...row, name: String(row.task_value ?? '') }))
   }
 
   return {
     state,
     paged,
-    get_protype,
-    /** The member chose entry `index` of the strip: page 1 of that category. */
-    change(index: number) {
+    loadCategories,
+    /** `change`: the member chose entry `index` of the strip: page 1 of that category. */
+    chooseCategory(index: number) {
       state.current = index
       state.prj_method = String(state.lists[index]?.task_key ?? '')
       return paged.restart()
@@ -53,6 +54,7 @@ export function createCatalogue(ctx: Pick<AppContext, 'req' | 'feedback'>) {
       state.prj_method = ''
       paged.clear()
     },
+    /** The end of the list came into view, or the member asked again for a page that failed. */
     reachBottom: () => paged.reachBottom(),
   }
 }

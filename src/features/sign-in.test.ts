@@ -17,7 +17,7 @@ describe('daily sign-in', () => {
     const { ctx, http, feedback, signIn } = setup()
     http.on('Emp_qiandao', rows({ msgCode: 10000, msg: '签到成功，获得 10 积分' }))
     http.on('Get_Emp_userInfo', rows({ emp_uid: '100002', integral: 870 }))
-    await signIn.get_sigin()
+    await signIn.signIn()
     expect(http.sent[0]).toMatchObject({ method: 'POST', fields: { emp_uid: '100002', token: 'tok' }, contentType: 'application/x-www-form-urlencoded' })
     expect(feedback.events[0]).toEqual({ kind: 'loading', message: '签到中', mask: true })
     expect(signIn.popup.state).toEqual({ show: true, ok: true, msg: '签到成功，获得 10 积分' })
@@ -31,7 +31,7 @@ describe('daily sign-in', () => {
   it('a refused sign-in shows the error picture with the server message and fetches nothing', async () => {
     const { http, signIn } = setup()
     http.on('Emp_qiandao', rows({ msgCode: 10001, msg: '今天已经签到过了，明天再来吧' }))
-    await signIn.get_sigin()
+    await signIn.signIn()
     expect(signIn.popup.state).toEqual({ show: true, ok: false, msg: '今天已经签到过了，明天再来吧' })
     expect(http.actions()).toEqual(['Emp_qiandao'])
     await vi.advanceTimersByTimeAsync(800)
@@ -41,7 +41,7 @@ describe('daily sign-in', () => {
   it('a transport failure opens no pop-up and frees the control', async () => {
     const { http, signIn } = setup()
     http.on('Emp_qiandao', new Error('offline'))
-    await signIn.get_sigin()
+    await signIn.signIn()
     expect(signIn.popup.state.show).toBe(false)
     expect(signIn.disabledBtn.value).toBe(false)
   })
@@ -49,7 +49,7 @@ describe('daily sign-in', () => {
   it('without a login in memory a done sign-in refreshes nothing', async () => {
     const { http, signIn } = setup(false)
     http.on('Emp_qiandao', rows({ msgCode: 10000, msg: 'ok' }))
-    await signIn.get_sigin()
+    await signIn.signIn()
     expect(http.actions()).toEqual(['Emp_qiandao'])
   })
 })

@@ -17,7 +17,7 @@ export function createSignIn(ctx: Pick<AppContext, 'req' | 'local' | 'user'>) {
   const popup = createResultPopup()
   const command = createCommand()
 
-  async function signIn() {
+  async function sendSignIn() {
     const reply = await Emp_qiandao(ctx)
     // A transport failure was reported by the request client; no pop-up.
     if (!reply) return
@@ -29,6 +29,7 @@ export function createSignIn(ctx: Pick<AppContext, 'req' | 'local' | 'user'>) {
   return {
     popup,
     disabledBtn: command.disabledBtn,
-    get_sigin: () => command.run(signIn),
+    /** `get_sigin`: one sign-in at a time. */
+    signIn: () => command.run(sendSignIn),
   }
 }

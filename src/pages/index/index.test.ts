@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ProjectRecord } from '@/api/projects'
 import type { HttpResponse } from '@/platform/http'
-import { fakeContext, rows, settle, type SentRequest } from '@/test/fakes'
-import { createIndexScreen, walletFigures } from './index'
+import { PAGES } from '@/core/page-table'
+import { openScreen, rows, settle, type FakeApp, type OpenScreenOptions, type SentRequest } from '@/test/fakes'
+import { useHomeScreen, walletFigures } from './index'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -29,31 +30,42 @@ const flush = () => settle(60)
 
 const pageOf = (request: SentRequest) => `${request.fields.prj_method}:${request.fields.page}`
 
-function open(options: { login?: boolean; config?: object; fonttype?: number; pages?: Record<string, ProjectRecord[]> } = {}) {
-  const t = fakeContext()
+interface HomeOptions {
+  login?: boolean
+  config?: object
+  fonttype?: number
+  pages?: Record<string, ProjectRecord[]>
+  setup?: OpenScreenOptions['setup']
+}
+
+/** The home tab as the only screen, over the routes of a working server unless `setup` changes them. */
+function openHome(options: HomeOptions = {}) {
   const { login = true, config = CONFIG, pages = { ':1': projects('P', 10), ':2': projects('Q', 10), ':3': [] } } = options
-  t.ctx.local.set('appconfig', config)
-  t.ctx.local.set('imgurl', 'https://img.test')
-  if (options.fonttype !== undefined) t.ctx.local.set('fonttype', options.fonttype)
-  if (login) t.ctx.local.set('userInfo', JSON.stringify({ emp_uid: '100002', token: 'tok' }))
-  t.http.on('Get_lunbo', rows({ task_value: '/upload/banner-1.svg' }, { task_value: '/upload/banner-2.svg' }))
-  t.http.on('Get_prj_method', rows(...CATEGORIES))
-  t.http.on('Get_Project_Info', (request) => rows(...(pages[pageOf(request)] ?? [])))
-  t.http.on('Edit_off_on_line', { status: 200, body: '' })
-  t.http.on('Get_Emp_userInfo', rows({ emp_uid: '100002', balance: '10.5', cold_balance: 0, frozen_balance: '2.25', is_rz: 1 }))
-  t.ctx.user.initUser()
-  t.ctx.nav.reLaunch('pages/index/index')
-  const screen = t.ctx.nav.top.value!
-  const home = createIndexScreen(t.ctx, screen)
-  screen.emitLoad()
-  screen.emit('show')
+  const t = openScreen(PAGES.home, useHomeScreen, {
+    below: [],
+    login: login && { emp_uid: '100002', token: 'tok' },
+    fonttype: options.fonttype,
+    store: { appconfig: config, imgurl: 'https://img.test' },
+    setup(app) {
+      answerAll(app.http)
+      options.setup?.(app)
+    },
+  })
+  /** The server works again (for a route set later to fail). */
+  function answerAll(http: FakeApp['http']) {
+    http.on('Get_lunbo', rows({ task_value: '/upload/banner-1.svg' }, { task_value: '/upload/banner-2.svg' }))
+    http.on('Get_prj_method', rows(...CATEGORIES))
+    http.on('Get_Project_Info', (request) => rows(...(pages[pageOf(request)] ?? [])))
+    http.on('Edit_off_on_line', { status: 200, body: '' })
+    http.on('Get_Emp_userInfo', rows({ emp_uid: '100002', balance: '10.5', cold_balance: 0, frozen_balance: '2.25', is_rz: 1 }))
+  }
   const catalogueRequests = () => t.http.sent.filter((r) => /Get_lunbo|Get_prj_method|Get_Project_Info/.test(r.url))
-  return { ...t, screen, home, catalogueRequests }
+  return { ...t, home: t.model, catalogueRequests, serverBack: () => answerAll(t.http) }
 }
 
 describe('home screen: loading', () => {
   it('loads banners, then categories, then page 1 of every category, one after another', async () => {
-    const { home, catalogueRequests } = open()
+    const { home, catalogueRequests } = openHome()
     await flush()
     expect(catalogueRequests().map((r) => new URL(r.url).searchParams.get('Action'))).toEqual(['Get_lunbo', 'Get_prj_method', 'Get_Project_Info'])
     expect(catalogueRequests()[1].fields).toEqual({ task_parent_code: 'prj_method' })
@@ -65,19 +77,14 @@ describe('home screen: loading', () => {
   })
 
   it('sends nothing past a banner request still waiting, and nothing further when it fails', async () => {
-    const t = fakeContext()
     const banners = deferred()
-    t.http.on('Get_lunbo', () => banners.reply)
-    t.ctx.nav.reLaunch('pages/index/index')
-    const screen = t.ctx.nav.top.value!
-    const home = createIndexScreen(t.ctx, screen)
-    screen.emitLoad()
+    const { home, http, feedback } = openHome({ login: false, setup: (app) => app.http.on('Get_lunbo', () => banners.reply) })
     await flush()
-    expect(t.http.actions()).toEqual(['Get_lunbo'])
+    expect(http.actions()).toEqual(['Get_lunbo'])
     banners.send({ status: 200, body: 'not json' })
     await flush()
-    expect(t.http.actions()).toEqual(['Get_lunbo'])
-    expect(t.feedback.events.map((e) => e.kind)).toEqual(['loading', 'hideLoading'])
+    expect(http.actions()).toEqual(['Get_lunbo'])
+    expect(feedback.events.map((e) => e.kind)).toEqual(['loading', 'hideLoading'])
     expect(home.catalogue.lists).toHaveLength(1)
   })
 
@@ -87,7 +94,7 @@ describe('home screen: loading', () => {
     [2, 'ประกาศ', 'ยืนยัน'],
     [7, '平台公告', '确认'],
   ])('the platform notice opens once per load for a logged-in member (language %j)', async (fonttype, title, confirmText) => {
-    const { feedback } = open({ fonttype, config: { ...CONFIG, window_tc: '欢迎来到 Lumerant' } })
+    const { feedback } = openHome({ fonttype, config: { ...CONFIG, window_tc: '欢迎来到 Lumerant' } })
     await flush()
     expect(feedback.dialogs()).toEqual([{ title, content: '欢迎来到 Lumerant', confirmText }])
   })
@@ -96,20 +103,20 @@ describe('home screen: loading', () => {
     ['a logged-out visitor', { login: false, config: { window_tc: '欢迎' } }],
     ['an empty notice', { login: true, config: { window_tc: '' } }],
   ])('no platform notice for %s', async (_case, options) => {
-    const { feedback } = open(options)
+    const { feedback } = openHome(options)
     await flush()
     expect(feedback.dialogs()).toEqual([])
   })
 
   it('shows the scrolling notice; a member without a login is not checked', async () => {
-    const { home, http } = open({ login: false })
+    const { home, http } = openHome({ login: false })
     await flush()
     expect(home.state.noticelist).toEqual(['平台公告：新项目上线'])
     expect(http.actions()).not.toContain('Edit_off_on_line')
   })
 
   it('a logged-in member is checked each time the screen is shown, which refreshes the profile', async () => {
-    const { ctx, http, screen } = open()
+    const { ctx, http, screen } = openHome()
     await flush()
     screen.emit('show')
     await flush()
@@ -123,7 +130,7 @@ describe('home screen: loading', () => {
     [1, false],
     ['1', false],
   ])('stored is_close %j closes the site: %j', async (is_close, closed) => {
-    const { ctx } = open({ config: { is_close, is_close_content: '维护中 & 升级' } })
+    const { ctx } = openHome({ config: { is_close, is_close_content: '维护中 & 升级' } })
     await flush()
     const top = ctx.nav.top.value!
     expect(top.path).toBe(closed ? 'pages/nulltemplate/nulltemplate' : 'pages/index/index')
@@ -133,7 +140,7 @@ describe('home screen: loading', () => {
 
 describe('home screen: paging', () => {
   it('reaching the end asks for the next page until an empty page says "暂无更多"', async () => {
-    const { home, screen, feedback, catalogueRequests } = open()
+    const { home, screen, feedback, catalogueRequests } = openHome()
     await flush()
     screen.emit('reachBottom')
     await flush()
@@ -148,14 +155,14 @@ describe('home screen: paging', () => {
   })
 
   it('an empty first page shows no card and stops paging until a category is chosen', async () => {
-    const { home, screen, feedback, catalogueRequests, http } = open({ pages: { ':1': [], 'growth:1': projects('G', 3) } })
+    const { home, screen, feedback, catalogueRequests, http } = openHome({ pages: { ':1': [], 'growth:1': projects('G', 3) } })
     await flush()
     expect(home.paged).toMatchObject({ list: [], page: 0, ispull: false })
     expect(feedback.toasts()).toEqual(['暂无更多'])
     screen.emit('reachBottom')
     await flush()
     expect(catalogueRequests()).toHaveLength(3)
-    await home.change(2)
+    await home.chooseCategory(2)
     expect(http.sent.at(-1)?.fields).toEqual({ page: 1, limit: 10, prj_method: 'growth' })
     expect(home.paged).toMatchObject({ page: 1, ispull: true })
     expect(home.paged.list.map((p) => p.prj_uid)).toEqual(['G1', 'G2', 'G3'])
@@ -163,13 +170,13 @@ describe('home screen: paging', () => {
   })
 
   it('a page of a category no longer chosen is dropped when it arrives late', async () => {
-    const { home, screen, http } = open({ pages: { ':1': projects('P', 10), 'steady:1': projects('S', 4) } })
+    const { home, screen, http } = openHome({ pages: { ':1': projects('P', 10), 'steady:1': projects('S', 4) } })
     await flush()
     const late = deferred()
     http.on('Get_Project_Info', (request) => (request.fields.page === 2 ? late.reply : rows(...(request.fields.prj_method === 'steady' ? projects('S', 4) : []))))
     screen.emit('reachBottom')
     await flush()
-    await home.change(1)
+    await home.chooseCategory(1)
     late.send(rows(...projects('Q', 10)))
     await flush()
     expect(home.paged.list.map((p) => p.prj_uid)).toEqual(['S1', 'S2', 'S3', 'S4'])
@@ -177,17 +184,110 @@ describe('home screen: paging', () => {
   })
 })
 
+describe('home screen: failures and waits', () => {
+  it.each([
+    ['the banners', 'Get_lunbo'],
+    ['the categories', 'Get_prj_method'],
+    ['the first page', 'Get_Project_Info'],
+  ])('when %s do not come the list says it failed, and a tap asks again from there', async (_what, action) => {
+    const t = openHome({ setup: (app) => app.http.on(action, new Error('offline')) })
+    await flush()
+    expect(t.home.listStatus.value).toBe('failed')
+    expect(t.home.showCardPlaceholders.value).toBe(false)
+    expect(t.home.paged.list).toEqual([])
+    t.serverBack()
+    const before = t.catalogueRequests().length
+    await t.home.retryList()
+    await flush()
+    const asked = t.catalogueRequests().slice(before).map((r) => new URL(r.url).searchParams.get('Action'))
+    // a failed start is asked again whole; a failed page alone
+    expect(asked).toEqual(action === 'Get_Project_Info' ? ['Get_Project_Info'] : ['Get_lunbo', 'Get_prj_method', 'Get_Project_Info'])
+    expect(t.http.sent.at(-1)?.fields).toEqual({ page: 1, limit: 10, prj_method: '' })
+    expect(t.home.listStatus.value).toBe('idle')
+    expect(t.home.paged.list).toHaveLength(10)
+    expect(t.feedback.toasts()).toEqual([])
+  })
+
+  it('a refusal in place of the categories shows its message and fails the list', async () => {
+    const t = openHome({ setup: (app) => app.http.on('Get_prj_method', rows({ msgCode: 10002, msg: '服务维护中' })) })
+    await flush()
+    expect(t.feedback.toasts()).toEqual(['服务维护中'])
+    expect(t.home.listStatus.value).toBe('failed')
+    expect(t.home.catalogue.lists.map((e) => e.name)).toEqual(['全部'])
+  })
+
+  it('a pull-down refresh also asks again after a failed start', async () => {
+    const t = openHome({ setup: (app) => app.http.on('Get_lunbo', new Error('offline')) })
+    await flush()
+    expect(t.home.listStatus.value).toBe('failed')
+    t.serverBack()
+    t.http.on('Get_PublicData_Proc', rows(CONFIG))
+    t.screen.emit('pullDownRefresh')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(t.home.listStatus.value).toBe('idle')
+    expect(t.home.paged.list).toHaveLength(10)
+  })
+
+  it('card placeholders stand in for the list until its first page came, and again while a category loads', async () => {
+    const page = deferred()
+    const t = openHome({ setup: (app) => app.http.on('Get_Project_Info', () => page.reply) })
+    expect(t.home.showCardPlaceholders.value).toBe(true)
+    await flush()
+    expect(t.http.actions()).toContain('Get_Project_Info')
+    expect(t.home.showCardPlaceholders.value).toBe(true)
+    page.send(rows(...projects('P', 3)))
+    await flush()
+    expect(t.home.showCardPlaceholders.value).toBe(false)
+    const category = deferred()
+    t.http.on('Get_Project_Info', () => category.reply)
+    const chosen = t.home.chooseCategory(1)
+    expect(t.home.showCardPlaceholders.value).toBe(true)
+    category.send(rows())
+    await chosen
+    // an empty category shows nothing at all
+    expect(t.home.showCardPlaceholders.value).toBe(false)
+    expect(t.home.listStatus.value).toBe('done')
+  })
+
+  it.each([
+    ['no stored profile', undefined, true],
+    ['a profile in memory', { emp_uid: '100002', balance: '3' }, false],
+  ])('with %s the wallet shows placeholders until the login check answered: %j', async (_case, profile, placeholder) => {
+    const check = deferred()
+    const t = openHome({
+      setup(app) {
+        if (profile) app.ctx.user.state.userinfos = profile
+        app.http.on('Edit_off_on_line', () => check.reply)
+      },
+    })
+    await flush()
+    expect(t.home.showWalletPlaceholder.value).toBe(placeholder)
+    if (profile) expect(t.home.wallet.value.total).toBe('3.00')
+    check.send({ status: 200, body: '' })
+    await flush()
+    expect(t.home.showWalletPlaceholder.value).toBe(false)
+    expect(t.home.wallet.value.total).toBe('12.75')
+  })
+
+  it('a profile that could not be had ends the placeholder too: the figures show what is held', async () => {
+    const t = openHome({ setup: (app) => app.http.on('Edit_off_on_line', new Error('offline')) })
+    await flush()
+    expect(t.home.showWalletPlaceholder.value).toBe(false)
+    expect(t.home.wallet.value.total).toBe('0.00')
+  })
+})
+
 describe('home screen: pull-down refresh', () => {
-  function pull(t: ReturnType<typeof open>, gundong = '平台公告：新项目上线') {
+  function pull(t: ReturnType<typeof openHome>, gundong = '平台公告：新项目上线') {
     t.http.on('Get_PublicData_Proc', rows({ ...CONFIG, gundong }))
     t.screen.view.refreshing = true
     t.screen.emit('pullDownRefresh')
   }
 
   it('reloads 1500 ms after the configuration reply and stops the indicator 2000 ms after the pull', async () => {
-    const t = open()
+    const t = openHome()
     await flush()
-    await t.home.change(1)
+    await t.home.chooseCategory(1)
     pull(t)
     await flush()
     const before = t.catalogueRequests().length
@@ -206,7 +306,7 @@ describe('home screen: pull-down refresh', () => {
   })
 
   it('after any number of refreshes the notice bar holds the notice once; an empty notice empties it', async () => {
-    const t = open()
+    const t = openHome()
     await flush()
     for (let i = 0; i < 3; i++) {
       pull(t)
@@ -219,7 +319,7 @@ describe('home screen: pull-down refresh', () => {
   })
 
   it('a failed configuration reload leaves the screen as it was and still stops the indicator', async () => {
-    const t = open()
+    const t = openHome()
     await flush()
     t.http.on('Get_PublicData_Proc', new Error('offline'))
     t.screen.view.refreshing = true
@@ -234,18 +334,18 @@ describe('home screen: pull-down refresh', () => {
 
 describe('home screen: taps and figures', () => {
   it.each([
-    [0, 1, { toast: '当前未认证' }],
-    [0, 2, { path: 'pages/authentication/authentication' }],
-    [2, 1, { toast: '认证审核中' }],
-    [2, 2, { toast: '认证审核中' }],
-    [1, 1, { path: 'pages/topup/topup' }],
-    [1, 2, { path: 'pages/withdraw/withdraw' }],
-    [3, 1, { path: 'pages/topup/topup' }],
-    [3, 2, { path: 'pages/withdraw/withdraw' }],
-  ] as const)('real-name state %j, quick link %j', (is_rz, code, expected) => {
-    const { ctx, home, feedback } = open()
+    [0, 'openTopUp', { toast: '当前未认证' }],
+    [0, 'openWithdraw', { path: 'pages/authentication/authentication' }],
+    [2, 'openTopUp', { toast: '认证审核中' }],
+    [2, 'openWithdraw', { toast: '认证审核中' }],
+    [1, 'openTopUp', { path: 'pages/topup/topup' }],
+    [1, 'openWithdraw', { path: 'pages/withdraw/withdraw' }],
+    [3, 'openTopUp', { path: 'pages/topup/topup' }],
+    [3, 'openWithdraw', { path: 'pages/withdraw/withdraw' }],
+  ] as const)('real-name state %j, quick link %s', (is_rz, link, expected) => {
+    const { ctx, home, feedback } = openHome()
     ctx.user.state.userinfos = { is_rz }
-    home.torouter(code)
+    home[link]()
     if ('toast' in expected) {
       expect(feedback.toasts()).toEqual([expected.toast])
       expect(ctx.nav.top.value?.path).toBe('pages/index/index')
@@ -255,22 +355,22 @@ describe('home screen: taps and figures', () => {
   })
 
   it.each([
-    [3, 'pages/balance/balance'],
-    [4, 'pages/lucky/lucky'],
-    [7, 'pages/search/search'],
-    [8, 'pages/shop/shop'],
-  ] as const)('link %j opens %s on top', (code, path) => {
-    const { ctx, home } = open()
-    home.torouter(code)
+    ['openSavings', 'pages/balance/balance'],
+    ['openLuckyDraw', 'pages/lucky/lucky'],
+    ['openSearch', 'pages/search/search'],
+    ['openPointsShop', 'pages/shop/shop'],
+  ] as const)('%s opens %s on top', (link, path) => {
+    const { ctx, home } = openHome()
+    home[link]()
     expect(ctx.nav.pages().map((s) => s.path)).toEqual(['pages/index/index', path])
   })
 
   it('a sold-out card does nothing; a card on sale hands its project over', () => {
-    const { ctx, home } = open()
-    home.torouter(5, { prj_uid: 'P9', prj_proportion: 100 })
+    const { ctx, home } = openHome()
+    home.openProject({ prj_uid: 'P9', prj_proportion: 100 })
     expect(ctx.local.get('item')).toBe('')
     expect(ctx.nav.pages().map((s) => s.path)).toEqual(['pages/index/index'])
-    home.torouter(5, { prj_uid: 'P1', prj_proportion: 50 })
+    home.openProject({ prj_uid: 'P1', prj_proportion: 50 })
     expect(JSON.parse(String(ctx.local.get('item'))).prj_uid).toBe('P1')
     expect(ctx.nav.top.value?.path).toBe('pages/commodityinfo/commodityinfo')
   })
@@ -297,7 +397,7 @@ describe('home screen: taps and figures', () => {
   })
 
   it('the wallet panel starts collapsed and toggles', () => {
-    const { home } = open()
+    const { home } = openHome()
     expect(home.state.walletShow).toBe(false)
     home.toggleWallet()
     expect(home.state.walletShow).toBe(true)

@@ -2,16 +2,16 @@ import { computed, reactive } from 'vue'
 import { Get_lunbo, type BannerRecord, type ProjectRecord } from '@/api/projects'
 import type { MemberProfile } from '@/api/records'
 import { ALL_CATEGORIES, createCatalogue } from '@/features/catalogue'
-import { LIST_LOADING } from '@/screen-kit/paged-list'
-import type { AppContext } from '@/core/context'
+import { LIST_LOADING, type ListStatus } from '@/screen-kit/paged-list'
+import { useAppContext } from '@/core/context'
+import { useScreen } from '@/core/use-screen'
 import { jqxsd } from '@/lib/filters'
-import { pickTexts } from '@/core/texts'
+import { useTexts } from '@/core/texts'
 import { storedConfig } from '@/core/stored-config'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
-import { istokengq, profileNumber, totalAssets } from '@/core/profile'
+import { isMemberProfile, istokengq, profileNumber, totalAssets } from '@/core/profile'
 import { handOverProject } from '@/features/project-card'
-import type { Screen } from '@/core/screen'
 import { openClosedSiteIfClosed } from '@/features/closed-site'
 import { INDEX_TEXTS, NOT_VERIFIED, UNDER_REVIEW } from './index.texts'
 import { PAGES } from '@/core/page-table'
@@ -38,9 +38,14 @@ export function walletFigures(profile: MemberProfile) {
   }
 }
 
-export type IndexRoute = 1 | 2 | 3 | 4 | 5 | 7 | 8
+/**
+ * The start chain of the list: banners, then categories, then page 1. `failed` when the banners or
+ * the categories did not come, so no page was asked for.
+ */
+type StartStatus = 'loading' | 'done' | 'failed'
 
-export function createIndexScreen(ctx: AppContext, screen: Screen) {
+/** The home tab: wallet, notices, quick links, banners and the project list by category. */
+export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, user, feedback, nav } = ctx
   const catalogue = createCatalogue(ctx)
   const state = reactive({
@@ -50,30 +55,49 @@ export function createIndexScreen(ctx: AppContext, screen: Screen) {
     imgurl: '',
     walletShow: false,
     enable: true,
+    start: 'loading' as StartStatus,
+    /** the first login check (which brings the profile) has not answered yet */
+    profilePending: user.state.loginStatus,
   })
-  const t = computed(() => pickTexts(INDEX_TEXTS, user.state.fonttype))
+  const t = useTexts(INDEX_TEXTS, ctx)
   const wallet = computed(() => walletFigures(user.state.userinfos))
+  const paged = catalogue.paged.state
 
-  /** Banners, then categories, then the first page of every category; a failure ends the chain. */
-  async function get_lbt() {
+  /** What stands under the list: a failed start reads as a failed list, never as an empty one. */
+  const listStatus = computed<ListStatus>(() => (state.start === 'failed' ? 'failed' : paged.status))
+  /** Placeholders in the shape of the cards while the first replies of a list are on their way. */
+  const showCardPlaceholders = computed(() => paged.list.length === 0 && (state.start === 'loading' || paged.status === 'loading'))
+  /** Placeholders in the shape of the wallet until a profile is known: zeros would read as figures. */
+  const showWalletPlaceholder = computed(() => state.profilePending && !isMemberProfile(user.state.userinfos))
+
+  /** `get_lbt`: banners, then categories, then the first page of every category; a failure ends the chain. */
+  async function loadBanners() {
+    state.start = 'loading'
     feedback.showLoading(LIST_LOADING)
     const reply = await Get_lunbo(ctx)
     if (!reply?.rows) {
       feedback.hideLoading()
+      if (reply?.refusal) feedback.toast(reply.refusal)
+      state.start = 'failed'
       return
     }
     const banners = reply.rows.map((row) => ({ ...row, img: ctx.api.BASE_URL + String(row.task_value ?? '') }))
-    const categories = get_protype()
+    const categories = loadCategories()
     state.list = banners
     feedback.hideLoading()
     await categories
   }
 
-  async function get_protype() {
-    const categories = await catalogue.get_protype()
-    if (!categories) return
-    const firstPage = catalogue.change(0)
+  /** `get_protype`, the home form: page 1 is asked for before the strip is rebuilt. */
+  async function loadCategories() {
+    const categories = await catalogue.loadCategories()
+    if (!categories) {
+      state.start = 'failed'
+      return
+    }
+    const firstPage = catalogue.chooseCategory(0)
     catalogue.state.lists = [{ name: ALL_CATEGORIES }, ...categories]
+    state.start = 'done'
     await firstPage
   }
 
@@ -87,14 +111,21 @@ export function createIndexScreen(ctx: AppContext, screen: Screen) {
     // A refresh replaces the notice, so it never shows twice.
     if (refresh) state.noticelist = gundong ? [gundong] : []
     else if (gundong) state.noticelist.push(gundong)
-    void get_lbt()
+    void loadBanners()
     state.imgurl = String(local.get('imgurl'))
     openClosedSiteIfClosed(ctx)
   }
 
+  function checkLogin() {
+    if (!user.state.loginStatus) return
+    void istokengq(ctx, true).finally(() => {
+      state.profilePending = false
+    })
+  }
+
   function reload() {
     state.enable = true
-    if (user.state.loginStatus) void istokengq(ctx, true)
+    checkLogin()
     catalogue.reset()
     load(true)
   }
@@ -102,7 +133,7 @@ export function createIndexScreen(ctx: AppContext, screen: Screen) {
   screen.on('load', () => load(false))
   screen.on('show', () => {
     state.enable = true
-    if (user.state.loginStatus) void istokengq(ctx, true)
+    checkLogin()
   })
   screen.on('hide', () => {
     state.enable = false
@@ -113,45 +144,40 @@ export function createIndexScreen(ctx: AppContext, screen: Screen) {
     void ctx.app.onRefreshFun(() => void delay(REFRESH_RELOAD_MS).then(reload))
   })
 
-  function torouter(code: IndexRoute, project?: ProjectRecord) {
-    const { is_rz } = user.state.userinfos
-    switch (code) {
-      case 1:
-        if (loose(is_rz, 0)) feedback.toast(NOT_VERIFIED)
-        else if (loose(is_rz, 2)) feedback.toast(UNDER_REVIEW)
-        else nav.navigateTo(PAGES.topUp)
-        return
-      case 2:
-        if (loose(is_rz, 2)) feedback.toast(UNDER_REVIEW)
-        else if (loose(is_rz, 0)) nav.navigateTo(PAGES.verification)
-        else nav.navigateTo(PAGES.withdraw)
-        return
-      case 3:
-        nav.navigateTo(PAGES.savings)
-        return
-      case 4:
-        nav.navigateTo(PAGES.luckyDraw)
-        return
-      case 5:
-        if (project) handOverProject(ctx, project)
-        return
-      case 7:
-        nav.navigateTo(PAGES.search)
-        return
-      case 8:
-        nav.navigateTo(PAGES.pointsShop)
-        return
-    }
-  }
+  const realName = () => user.state.userinfos.is_rz
 
   return {
     state,
     t,
     wallet,
     catalogue: catalogue.state,
-    paged: catalogue.paged.state,
-    change: catalogue.change,
-    torouter,
+    paged,
+    listStatus,
+    showCardPlaceholders,
+    showWalletPlaceholder,
+    chooseCategory: catalogue.chooseCategory,
+    /** Asks again for what did not come: the whole start when it stopped early, else the failed page. */
+    retryList(): Promise<void> {
+      return state.start === 'failed' ? loadBanners() : catalogue.reachBottom()
+    },
+    openTopUp() {
+      if (loose(realName(), 0)) feedback.toast(NOT_VERIFIED)
+      else if (loose(realName(), 2)) feedback.toast(UNDER_REVIEW)
+      else nav.navigateTo(PAGES.topUp)
+    },
+    openWithdraw() {
+      if (loose(realName(), 2)) feedback.toast(UNDER_REVIEW)
+      else if (loose(realName(), 0)) nav.navigateTo(PAGES.verification)
+      else nav.navigateTo(PAGES.withdraw)
+    },
+    openSavings: () => nav.navigateTo(PAGES.savings),
+    openLuckyDraw: () => nav.navigateTo(PAGES.luckyDraw),
+    /** A card that is not sold out hands its project over to the detail screen. */
+    openProject(project: ProjectRecord) {
+      handOverProject(ctx, project)
+    },
+    openSearch: () => nav.navigateTo(PAGES.search),
+    openPointsShop: () => nav.navigateTo(PAGES.pointsShop),
     toggleWallet() {
       state.walletShow = !state.walletShow
     },

@@ -1,31 +1,36 @@
 import { computed, reactive } from 'vue'
 import type { ProjectRecord } from '@/api/projects'
 import { createCatalogue } from '@/features/catalogue'
-import type { AppContext } from '@/core/context'
-import { pickTexts } from '@/core/texts'
+import { useAppContext } from '@/core/context'
+import { useScreen } from '@/core/use-screen'
+import { useTexts } from '@/core/texts'
 import { istokengq } from '@/core/profile'
 import { handOverProject } from '@/features/project-card'
-import type { Screen } from '@/core/screen'
+import type { ListStatus } from '@/screen-kit/paged-list'
 import { INVEST_TEXTS } from './invest.texts'
 import { PAGES } from '@/core/page-table'
 
-export const SEARCH_PATH = PAGES.search
-
-/** The project list: every category's projects page by page under a pinned category strip. */
-export function createInvestScreen(ctx: AppContext, screen: Screen) {
-  const { local, user, nav } = ctx
+/** The project catalogue: every category's projects page by page under a pinned category strip. */
+export function useCatalogueScreen(ctx = useAppContext(), screen = useScreen()) {
+  const { local, nav } = ctx
   const catalogue = createCatalogue(ctx)
-  const state = reactive({ imgurl: '', enable: true })
-  const t = computed(() => pickTexts(INVEST_TEXTS, user.state.fonttype))
+  const state = reactive({ imgurl: '', enable: true, categoriesFailed: false })
+  const t = useTexts(INVEST_TEXTS, ctx)
+  const paged = catalogue.paged.state
 
-  async function get_protype() {
-    const categories = await catalogue.get_protype()
+  /** Missing categories fail the list as a failed page does: the strip would silently lack them. */
+  const listStatus = computed<ListStatus>(() => (state.categoriesFailed ? 'failed' : paged.status))
+
+  async function loadCategories() {
+    state.categoriesFailed = false
+    const categories = await catalogue.loadCategories()
     if (categories) catalogue.state.lists.push(...categories)
+    else state.categoriesFailed = true
   }
 
   screen.on('load', () => {
     void catalogue.paged.restart()
-    void get_protype()
+    void loadCategories()
     state.imgurl = String(local.get('imgurl'))
   })
   screen.on('show', () => {
@@ -42,15 +47,25 @@ export function createInvestScreen(ctx: AppContext, screen: Screen) {
     state,
     t,
     catalogue: catalogue.state,
-    paged: catalogue.paged.state,
-    change: catalogue.change,
-    /** 1 opens the project's detail; any other code the search screen. */
-    torouter(code: number, project?: ProjectRecord) {
-      if (code === 1) {
-        if (project) handOverProject(ctx, project)
-        return
-      }
-      nav.navigateTo(SEARCH_PATH)
+    paged,
+    listStatus,
+    chooseCategory: catalogue.chooseCategory,
+    /** Asks again for whatever did not come: the categories, the failed page, or both. */
+    async retryList() {
+      const asked: Promise<void>[] = []
+      if (state.categoriesFailed) asked.push(loadCategories())
+      if (paged.status === 'failed') asked.push(catalogue.reachBottom())
+      await Promise.all(asked)
+    },
+    /** A project that is not sold out opens its detail. */
+    openProject(project: ProjectRecord) {
+      handOverProject(ctx, project)
+    },
+    openSearch: () => nav.navigateTo(PAGES.search),
+    /** The screen has its own bar, so its own way back: to the screen below, or home when it is alone. */
+    goBack() {
+      if (nav.pages().length > 1) nav.navigateBack()
+      else nav.switchTab(PAGES.home)
     },
   }
 }

@@ -1,13 +1,36 @@
-import { computed, markRaw, reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { searchProjects, type ProjectRecord } from '@/api/projects'
-import type { AppContext } from '@/core/context'
-import { pickTexts } from '@/core/texts'
+import { useAppContext } from '@/core/context'
+import { useScreen } from '@/core/use-screen'
+import { useTexts } from '@/core/texts'
 import type { LocalStore } from '@/platform/storage'
+import { delay } from '@/platform/time'
 import { handOverProject } from '@/features/project-card'
-import type { Screen } from '@/core/screen'
 import { SEARCHING, SEARCH_TEXTS } from './search.texts'
 
 export const HISTORY_KEY = 'recordList'
+
+/**
+ * Leaving the input stores its text in the history at once, but shows it this long afterwards,
+ * unless a tap on the history or the results shows it first. Shown at once, the history would
+ * redraw between the press and the release of the tap that left the input, and the tap would land
+ * on whatever moved under the finger.
+ */
+export const HISTORY_SHOW_DELAY_MS = 500
+
+/** A history entry; the id stays with the entry while it moves, however many entries share its text. */
+export interface HistoryEntry {
+  id: number
+  text: string
+}
+
+/**
+ * - `idle`: nothing searched yet;
+ * - `loading`: the newest search is on its way;
+ * - `done`: its results are shown (none included);
+ * - `failed`: it got no reply, or a refusal.
+ */
+export type SearchStatus = 'idle' | 'loading' | 'done' | 'failed'
 
 /** The stored search history, newest first; anything else stored there reads as none. */
 export function readHistory(local: LocalStore): string[] {
@@ -15,64 +38,94 @@ export function readHistory(local: LocalStore): string[] {
   return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : []
 }
 
-export function createSearchScreen(ctx: AppContext, screen: Screen) {
-  const { local, user, feedback } = ctx
+/** Project search with the history of searched texts. */
+export function useSearchScreen(ctx = useAppContext(), screen = useScreen()) {
+  const { local, feedback } = ctx
   const state = reactive({
     /** the current search text */
     value: '',
     list: [] as ProjectRecord[],
-    recordList: [] as string[],
+    recordList: [] as HistoryEntry[],
     imgurl: '',
+    status: 'idle' as SearchStatus,
   })
-  const t = computed(() => pickTexts(SEARCH_TEXTS, user.state.fonttype))
+  const t = useTexts(SEARCH_TEXTS, ctx)
+  let lastId = 0
+  const newEntry = (text: string): HistoryEntry => ({ id: ++lastId, text })
   // Each keystroke sends its own search; only the newest one's reply is shown.
   let latest = 0
+  // Texts the member left the input with, oldest first: stored, not yet shown.
+  const leftTexts: string[] = []
 
   screen.on('load', () => {
     state.imgurl = String(local.get('imgurl'))
-    state.recordList = readHistory(local)
+    state.recordList = readHistory(local).map(newEntry)
     screen.setTitle(t.value.title)
   })
 
   function storeHistory() {
-    local.set(HISTORY_KEY, [...state.recordList])
+    const shown = state.recordList.map((entry) => entry.text)
+    local.set(HISTORY_KEY, [...[...leftTexts].reverse(), ...shown])
   }
 
-  async function searchpro(text: string) {
+  function showLeftTexts() {
+    for (const text of leftTexts.splice(0)) state.recordList.unshift(newEntry(text))
+  }
+
+  /** `searchpro`: the text becomes the search text and is searched; the newest reply replaces the results. */
+  async function search(text: string) {
     state.value = text
     state.list = []
+    state.status = 'loading'
     const asked = ++latest
     feedback.showLoading(SEARCHING)
     const reply = await searchProjects(ctx, text)
     // An older text's reply: the newer search owns the indicator and the results.
     if (asked !== latest) return
     feedback.hideLoading()
-    if (reply?.rows) state.list = reply.rows.map((row) => markRaw(row))
+    if (reply?.rows) {
+      state.list = reply.rows.map((row) => markRaw(row))
+      state.status = 'done'
+      return
+    }
+    if (reply?.refusal) feedback.toast(reply.refusal)
+    state.status = 'failed'
   }
 
   return {
     state,
     t,
-    searchpro,
-    /** Leaving the input keeps a non-empty text at the front of the history, duplicates included. */
-    addRecord() {
+    search,
+    /** Searches the current text again after a failure. */
+    retrySearch: () => search(state.value),
+    /** `addRecord`: leaving the input keeps a non-empty text at the front of the history, duplicates included. */
+    leaveInput() {
       if (state.value === '') return
-      state.recordList.unshift(state.value)
+      leftTexts.push(state.value)
       storeHistory()
+      void delay(HISTORY_SHOW_DELAY_MS).then(showLeftTexts)
     },
-    recordSearc(text: string, index: number) {
-      state.value = text
-      state.list = []
+    /** `recordSearc`: the entry moves to the front and its text is searched. */
+    searchHistoryEntry(entry: HistoryEntry) {
+      showLeftTexts()
+      const index = state.recordList.findIndex((e) => e.id === entry.id)
+      if (index < 0) return Promise.resolve()
       state.recordList.splice(index, 1)
-      state.recordList.unshift(text)
+      state.recordList.unshift(entry)
       storeHistory()
-      return searchpro(text)
+      return search(entry.text)
     },
-    delRecordFun(index: number) {
+    /** `delRecordFun`: removes the entry only. */
+    deleteHistoryEntry(entry: HistoryEntry) {
+      showLeftTexts()
+      const index = state.recordList.findIndex((e) => e.id === entry.id)
+      if (index < 0) return
       state.recordList.splice(index, 1)
       storeHistory()
     },
-    torouter(project: ProjectRecord) {
+    /** A result that is not sold out opens its detail. */
+    openProject(project: ProjectRecord) {
+      showLeftTexts()
       handOverProject(ctx, project)
     },
   }
