@@ -16,16 +16,16 @@ export const actionSheetState = reactive({
 })
 
 /**
- * Vant points a dialog's `aria-labelledby` at its title's text, not at an element, which leaves the
- * dialog without a name for assistive technology: name it with its title, or its message.
+ * Vant's dialogs and toasts are `role=dialog` elements without a name (a dialog's `aria-labelledby`
+ * holds its title's text, not an element's id): name them with what they say.
  */
-function nameOpenDialog(name: string) {
+function nameOpenOverlays(selector: string, name: string) {
   void nextTick(() => {
-    for (const dialog of document.querySelectorAll<HTMLElement>('.van-dialog[role=dialog]')) {
-      const labelledBy = dialog.getAttribute('aria-labelledby')
-      if (labelledBy === null || document.getElementById(labelledBy)) continue
-      dialog.removeAttribute('aria-labelledby')
-      dialog.setAttribute('aria-label', name)
+    for (const overlay of document.querySelectorAll<HTMLElement>(`${selector}[role=dialog]`)) {
+      const labelledBy = overlay.getAttribute('aria-labelledby')
+      if (labelledBy !== null && document.getElementById(labelledBy)) continue
+      overlay.removeAttribute('aria-labelledby')
+      overlay.setAttribute('aria-label', name)
     }
   })
 }
@@ -49,17 +49,19 @@ export function createVantFeedback(): Feedback {
         duration: options.duration ?? DEFAULT_TOAST_MS,
         wordBreak: 'break-word',
       })
+      nameOpenOverlays('.van-toast', message)
     },
     showLoading(message, mask = false) {
       loadingShown = true
       showLoadingToast({ message, forbidClick: mask, duration: 0 })
+      nameOpenOverlays('.van-toast', message)
     },
     hideLoading: closeLoading,
     async alert({ title, content, confirmText }) {
       const { showDialog } = await loadDialog()
       closeLoading()
       const shown = showDialog({ title, message: content, confirmButtonText: confirmText ?? '确定' })
-      nameOpenDialog(title || content)
+      nameOpenOverlays('.van-dialog', title || content)
       await shown
     },
     async confirm({ title, content, confirmText, cancelText }) {
@@ -71,7 +73,7 @@ export function createVantFeedback(): Feedback {
         confirmButtonText: confirmText ?? '确定',
         cancelButtonText: cancelText ?? '取消',
       })
-      nameOpenDialog(title || content)
+      nameOpenOverlays('.van-dialog', title || content)
       return shown.then(
         () => true,
         () => false,
