@@ -102,6 +102,11 @@ function openOutside(node: Element, appOrigin: string) {
   node.setAttribute('rel', 'noopener noreferrer')
 }
 
+/** The editor gives pictures no text of their own: one without it is read past, not as a file name. */
+function describePicture(node: Element) {
+  if (node.localName === 'img' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+}
+
 let purifier: ReturnType<typeof DOMPurify> | undefined
 
 /** A sanitiser of its own, so that its hooks apply to server HTML and nothing else. */
@@ -113,6 +118,7 @@ function getPurifier(): ReturnType<typeof DOMPurify> | undefined {
   instance.addHook('afterSanitizeAttributes', (node) => {
     keepInFlow(node)
     openOutside(node, window.location.origin)
+    describePicture(node)
   })
   purifier = instance
   return instance
@@ -121,7 +127,7 @@ function getPurifier(): ReturnType<typeof DOMPurify> | undefined {
 /**
  * Server HTML as it may be shown: no scripts, handlers, script addresses, frames or style sheets;
  * no forms or form controls; nothing positioned out of the text's flow; links to other sites open
- * outside the app. Pictures and ordinary markup stay.
+ * outside the app. Pictures (an empty `alt` where they have none) and ordinary markup stay.
  */
 export function sanitizeHtml(html: string): string {
   const sanitiser = getPurifier()

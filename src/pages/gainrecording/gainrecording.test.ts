@@ -26,7 +26,7 @@ describe('earnings records', () => {
     [undefined, 1, 'Record', 'Get_Order_TouZi_JS', { js_status: 1, page: 1, limit: 20 }],
   ])('type %j in language %j: title %s, asks %s', (type, fonttype, title, action, fields) => {
     const t = open(type, fonttype)
-    expect(t.screen.view.title).toBe(title)
+    expect([t.screen.view.title, t.gains.title.value]).toEqual([title, title])
     expect(t.http.actions()).toEqual([action])
     expect(t.http.sent[0].fields).toEqual({ emp_uid: '100002', token: 'tok', ...fields })
   })

@@ -64,5 +64,7 @@ export function useEarningRecordsScreen(ctx = useAppContext(), screen = useScree
     logo,
     t,
     types,
+    /** the screen's title, naming its list */
+    title: computed(() => screen.view.title),
   }
 }
