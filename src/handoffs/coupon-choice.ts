@@ -15,6 +15,9 @@ export interface OrderCoupons {
   xjq: CouponChoice
 }
 
+/** The coupon screen's `type` parameter: 1 lists rate coupons, anything else cash coupons. */
+export const COUPON_SCREEN_TYPE = { rate: 1, cash: 2 } as const
+
 export const NO_RATE_COUPON = '请选择加息券'
 export const NO_CASH_COUPON = '请选择现金券'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { escape2Html, sanitizeHtml, spliceimg } from './rich-text'
+import { escape2Html, isOtherSite, keepsFlow, sanitizeHtml, spliceimg } from './rich-text'
 
 const BASE = 'https://srv.test'
 
@@ -63,8 +63,47 @@ describe('spliceimg', () => {
   })
 })
 
+// The whole sanitiser needs a browser's document; the browser tests give it hostile descriptions.
 describe('sanitizeHtml', () => {
   it('shows nothing where no document can check the markup', () => {
     expect(sanitizeHtml('<p>ok</p><script>alert(1)</script>')).toBe('')
+  })
+
+  it.each([
+    ['', true],
+    ['static', true],
+    ['relative', true],
+    [' Relative ', true],
+    ['fixed', false],
+    ['FIXED', false],
+    ['absolute', false],
+    [' absolute', false],
+    ['sticky', false],
+    ['-webkit-sticky', false],
+    // a variable can hold any of the above
+    ['var(--p)', false],
+    ['var(--p, relative)', false],
+    ['inherit', false],
+  ])('an inline position %j keeps the element in the flow: %s', (position, kept) => {
+    expect(keepsFlow(position)).toBe(kept)
+  })
+
+  const APP = 'https://app.test'
+  it.each([
+    ['https://evil.test/login', true],
+    ['HTTPS://EVIL.TEST', true],
+    ['//evil.test/x', true],
+    ['http://app.test/x', true],
+    ['https://app.test:8443/x', true],
+    ['https://app.test.evil.test/', true],
+    [' https://evil.test', true],
+    ['https://app.test/pages/index/index', false],
+    ['/Admin/a.png', false],
+    ['#top', false],
+    ['mailto:help@app.test', false],
+    ['tel:400800', false],
+    ['http://[bad', false],
+  ])('a link to %j leads to another site: %s', (href, other) => {
+    expect(isOtherSite(href, APP)).toBe(other)
   })
 })

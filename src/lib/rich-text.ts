@@ -59,11 +59,79 @@ export function spliceimg(html: string, base: string): string {
   return out
 }
 
-/** Server HTML as it may be shown: no scripts, handlers, script addresses, frames or style sheets. */
-export function sanitizeHtml(html: string): string {
-  // Without a document nothing can be checked, so nothing is shown.
-  if (!DOMPurify.isSupported) return ''
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'link', 'meta', 'base'],
+// Active content, and everything that could collect what a member types: forms and their controls.
+const FORBID_TAGS = [
+  'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'link', 'meta', 'base',
+  'form', 'input', 'button', 'select', 'option', 'optgroup', 'datalist', 'textarea', 'output', 'fieldset', 'legend',
+]
+
+/**
+ * Whether an inline `position` keeps its element in the flow of the text around it. A fixed,
+ * absolute or sticky box, or one whose position comes from a variable, could lie over the app's
+ * own screens and buttons.
+ */
+export function keepsFlow(position: string): boolean {
+  const value = position.trim().toLowerCase()
+  return value === '' || value === 'static' || value === 'relative'
+}
+
+/** Whether a link leads to a web site other than the app's own. */
+export function isOtherSite(href: string, appOrigin: string): boolean {
+  let target: URL
+  try {
+    target = new URL(href, appOrigin)
+  } catch {
+    return false
+  }
+  return (target.protocol === 'http:' || target.protocol === 'https:') && target.origin !== appOrigin
+}
+
+function keepInFlow(node: Element) {
+  const style = (node as Element & Partial<ElementCSSInlineStyle>).style
+  if (!style || !node.hasAttribute('style') || keepsFlow(style.getPropertyValue('position'))) return
+  style.removeProperty('position')
+  if (style.length === 0) node.removeAttribute('style')
+}
+
+/** A link to another site opens outside the app, and that site learns nothing of the app. */
+function openOutside(node: Element, appOrigin: string) {
+  if (node.localName !== 'a' && node.localName !== 'area') return
+  const href = node.getAttribute('href') ?? node.getAttribute('xlink:href')
+  if (!href || !isOtherSite(href, appOrigin)) return
+  node.setAttribute('target', '_blank')
+  node.setAttribute('rel', 'noopener noreferrer')
+}
+
+/** The editor gives pictures no text of their own: one without it is read past, not as a file name. */
+function describePicture(node: Element) {
+  if (node.localName === 'img' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+}
+
+let purifier: ReturnType<typeof DOMPurify> | undefined
+
+/** A sanitiser of its own, so that its hooks apply to server HTML and nothing else. */
+function getPurifier(): ReturnType<typeof DOMPurify> | undefined {
+  if (purifier) return purifier
+  if (typeof window === 'undefined') return undefined
+  const instance = DOMPurify(window)
+  if (!instance.isSupported) return undefined
+  instance.addHook('afterSanitizeAttributes', (node) => {
+    keepInFlow(node)
+    openOutside(node, window.location.origin)
+    describePicture(node)
   })
+  purifier = instance
+  return instance
+}
+
+/**
+ * Server HTML as it may be shown: no scripts, handlers, script addresses, frames or style sheets;
+ * no forms or form controls; nothing positioned out of the text's flow; links to other sites open
+ * outside the app. Pictures (an empty `alt` where they have none) and ordinary markup stay.
+ */
+export function sanitizeHtml(html: string): string {
+  const sanitiser = getPurifier()
+  // Without a document nothing can be checked, so nothing is shown.
+  if (!sanitiser) return ''
+  return sanitiser.sanitize(html, { FORBID_TAGS })
 }

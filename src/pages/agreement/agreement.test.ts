@@ -1,18 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { pageRow } from '@/core/page-table'
-import { createScreen } from '@/core/screen'
+import { PAGES } from '@/core/page-table'
 import type { StoredValue } from '@/platform/storage'
-import { fakeContext } from '@/test/fakes'
-import { contractDate, createContractScreen } from './agreement'
+import { openScreen } from '@/test/fakes'
+import { contractDate, useContractScreen } from './agreement'
 
 function open(itemsss: StoredValue | null) {
-  const t = fakeContext()
-  if (itemsss !== null) t.ctx.local.set('itemsss', itemsss)
-  t.ctx.local.set('imgurl', 'https://img.test')
-  const screen = createScreen(pageRow('pages/agreement/agreement'), {})
-  const { contract } = createContractScreen(t.ctx, screen)
-  screen.emitLoad()
-  return contract
+  const store: Record<string, StoredValue> = { imgurl: 'https://img.test' }
+  if (itemsss !== null) store.itemsss = itemsss
+  return openScreen(PAGES.contract, useContractScreen, { store }).model.contract
 }
 
 const ORDER = {

@@ -1,9 +1,9 @@
 import { computed, ref } from 'vue'
 import type { InvestmentOrderRecord } from '@/api/investment'
-import type { AppContext } from '@/core/context'
-import { jqxsd } from '@/lib/filters'
-import type { Screen } from '@/core/screen'
+import { useAppContext, type AppContext } from '@/core/context'
+import { useScreen } from '@/core/use-screen'
 import { readRecord } from '@/core/user'
+import { jqxsd } from '@/lib/filters'
 import { contractSections, preamble } from './agreement.texts'
 
 /** The contract date: year年month月day日 from the order's creation time. */
@@ -24,7 +24,7 @@ export function readOrder(local: AppContext['local']): InvestmentOrderRecord {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as InvestmentOrderRecord) : {}
 }
 
-export function createContractScreen(ctx: AppContext, screen: Screen) {
+export function useContractScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local } = ctx
   const order = ref<InvestmentOrderRecord>({})
   const imgurl = ref('')

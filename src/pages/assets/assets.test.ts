@@ -1,24 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberProfile } from '@/api/records'
-import type { Screen } from '@/core/screen'
-import { fakeContext, rows, settle } from '@/test/fakes'
-import { createAssetsScreen } from './assets'
+import { PAGES } from '@/core/page-table'
+import { openScreen, rows, settle } from '@/test/fakes'
+import { useAssetsScreen } from './assets'
 
 beforeEach(() => {
   vi.useFakeTimers()
 })
 
 function open(profile: MemberProfile, options: { fonttype?: number; loggedIn?: boolean } = {}) {
-  const t = fakeContext()
-  if (options.loggedIn !== false) t.ctx.user.login({ emp_uid: '100002', token: 'tok' })
-  t.ctx.user.state.fonttype = options.fonttype ?? 0
-  t.ctx.user.state.userinfos = profile
-  t.ctx.nav.reLaunch('pages/index/index')
-  t.ctx.nav.navigateTo('pages/assets/assets')
-  const screen = t.ctx.nav.top.value as Screen
-  const assets = createAssetsScreen(t.ctx, screen)
-  screen.emitLoad()
-  return { ...t, assets, screen }
+  const t = openScreen(PAGES.assets, useAssetsScreen, {
+    fonttype: options.fonttype ?? 0,
+    login: options.loggedIn === false ? false : undefined,
+    profile,
+    setup: (app) => app.ctx.user.inituserinfo(),
+    // shown by each test itself
+    load: false,
+  })
+  t.screen.emitLoad()
+  return { ...t, assets: t.model }
 }
 
 describe('assets overview', () => {
@@ -72,12 +72,12 @@ describe('assets overview', () => {
   })
 
   it.each([
-    [1, 'pages/balance/balance'],
-    [2, 'pages/shop/shop'],
-    [3, 'pages/coupon/coupon'],
-  ] as const)('torouter %i opens %s on top', (code, path) => {
+    ['openSavings', PAGES.savings],
+    ['openPointsShop', PAGES.pointsShop],
+    ['openCoupons', PAGES.coupons],
+  ] as const)('%s opens %s on top', (operation, path) => {
     const t = open({})
-    t.assets.torouter(code)
+    t.assets[operation]()
     expect(t.ctx.nav.top.value?.path).toBe(path)
   })
 })

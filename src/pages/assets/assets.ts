@@ -1,21 +1,15 @@
 import { computed } from 'vue'
-import type { AppContext } from '@/core/context'
-import { jqxsd } from '@/lib/filters'
-import { pickTexts } from '@/core/texts'
-import { istokengq, profileNumber, totalAssets } from '@/core/profile'
-import type { Screen } from '@/core/screen'
-import { ASSETS_TEXTS } from './assets.texts'
+import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
+import { istokengq, profileNumber, totalAssets } from '@/core/profile'
+import { useTexts } from '@/core/texts'
+import { useScreen } from '@/core/use-screen'
+import { jqxsd } from '@/lib/filters'
+import { ASSETS_TEXTS } from './assets.texts'
 
-const ROUTES = {
-  1: PAGES.savings,
-  2: PAGES.pointsShop,
-  3: PAGES.coupons,
-} as const
-
-export function createAssetsScreen(ctx: AppContext, screen: Screen) {
+export function useAssetsScreen(ctx = useAppContext(), screen = useScreen()) {
   const { user, nav } = ctx
-  const t = computed(() => pickTexts(ASSETS_TEXTS, user.state.fonttype))
+  const t = useTexts(ASSETS_TEXTS, ctx)
 
   // every time it is shown, logged in or not: a visitor is sent to the login screen
   screen.on('show', () => void istokengq(ctx, true))
@@ -38,8 +32,17 @@ export function createAssetsScreen(ctx: AppContext, screen: Screen) {
   return {
     t,
     figures,
-    torouter(code: keyof typeof ROUTES) {
-      nav.navigateTo(ROUTES[code])
+    /** `torouter(1)`: the balance treasure */
+    openSavings() {
+      nav.navigateTo(PAGES.savings)
+    },
+    /** `torouter(2)` */
+    openPointsShop() {
+      nav.navigateTo(PAGES.pointsShop)
+    },
+    /** `torouter(3)` */
+    openCoupons() {
+      nav.navigateTo(PAGES.coupons)
     },
   }
 }

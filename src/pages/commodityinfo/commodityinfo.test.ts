@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { ProjectRecord } from '@/api/projects'
-import { fakeContext } from '@/test/fakes'
-import { createCommodityinfoScreen, detailFigures } from './commodityinfo'
+import { PAGES } from '@/core/page-table'
+import { pickTexts } from '@/core/texts'
+import { openScreen } from '@/test/fakes'
+import { detailFigures, detailRows, useProjectDetailScreen } from './commodityinfo'
+import { COMMODITYINFO_TEXTS } from './commodityinfo.texts'
 
 const PROJECT: ProjectRecord = {
   prj_uid: 'P1002',
@@ -11,19 +14,15 @@ const PROJECT: ProjectRecord = {
   prj_proportion: 62.35,
   prj_shouyilv: 2.01,
   start_money: '1000',
+  max_count: 50,
   prj_content: encodeURIComponent('<p>项目&nbsp;简介&amp;lt;</p><img src="/Admin/a.png" style=""/>'),
 }
 
-function open(item?: string) {
-  const t = fakeContext()
-  t.ctx.local.set('imgurl', 'https://img.test')
-  if (item !== undefined) t.ctx.local.set('item', item)
-  t.ctx.nav.reLaunch('pages/index/index')
-  t.ctx.nav.navigateTo('pages/commodityinfo/commodityinfo')
-  const screen = t.ctx.nav.top.value!
-  const detail = createCommodityinfoScreen(t.ctx, screen)
-  screen.emitLoad()
-  return { ...t, detail }
+function open(item?: string, fonttype?: number) {
+  const store: Record<string, string> = { imgurl: 'https://img.test' }
+  if (item !== undefined) store.item = item
+  const t = openScreen(PAGES.projectDetail, useProjectDetailScreen, { store, fonttype })
+  return { ...t, detail: t.model }
 }
 
 describe('project detail', () => {
@@ -47,8 +46,34 @@ describe('project detail', () => {
   })
 
   it('figures: per-period income, the minimum cut without padding and through jqxsd, the raised number', () => {
-    expect(detailFigures(PROJECT)).toMatchObject({ income: '20.09', minimum: '1000', startMoney: '1000.00', raised: '500.456', proportion: '62.35%' })
+    expect(detailFigures(PROJECT)).toMatchObject({ rate: '2.01', income: '20.09', minimum: '1000', startMoney: '1000.00', raised: '500.456', proportion: '62.35%' })
     expect(detailFigures({ ...PROJECT, prj_money: '500.00' }).raised).toBe('500')
+  })
+
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['blank', ' '],
+    ['no number', '约2%'],
+  ])('a rate or minimum that is %s shows "--", and so does the income computed from it', (_case, value) => {
+    expect(detailFigures({ ...PROJECT, prj_shouyilv: value })).toMatchObject({ rate: '--', income: '--', minimum: '1000', startMoney: '1000.00' })
+    expect(detailFigures({ ...PROJECT, start_money: value })).toMatchObject({ rate: '2.01', income: '--', minimum: '--', startMoney: '--' })
+  })
+
+  it.each([
+    [0, '500.45万人民币', '按每期1.5%的收益(结算)', '最低起投1000.00元(限买50份)'],
+    [1, '500.45Ten thousandRMB', 'By Stage1.5%Income (settlement)', 'Minimum start-up1000.00(limited to 50 copy)'],
+    [2, '500.45ประดามีหยวน', 'กด1.5%รายได้ (รวม)', 'การเริ่มต้น1000.00จำกัดการซื้อสำเนา'],
+    [7, '500.45', '1.5', '1000.00'],
+  ])('language %j: the table reads %j, %j and %j', (fonttype, amount, income, investment) => {
+    const project = { ...PROJECT, prj_shouyilv: '1.5' }
+    expect(detailRows(project, detailFigures(project), pickTexts(COMMODITYINFO_TEXTS, fonttype))).toEqual({ amount, income, investment })
+  })
+
+  it('the screen draws the table rows in the member language', () => {
+    const { detail } = open(JSON.stringify({ ...PROJECT, start_money: '' }), 1)
+    expect(detail.rows.value).toEqual({ amount: '500.45Ten thousandRMB', income: 'By Stage2.01%Income (settlement)', investment: 'Minimum start-up--(limited to 50 copy)' })
+    expect(detail.figures.value).toMatchObject({ income: '--', minimum: '--' })
   })
 
   it.each([
@@ -63,11 +88,11 @@ describe('project detail', () => {
 
   it('the button opens the order screen on top, passing nothing', () => {
     const { ctx, detail } = open(JSON.stringify(PROJECT))
-    detail.torouter()
+    detail.openOrder()
     expect(ctx.nav.pages().map((s) => [s.path, s.query])).toEqual([
-      ['pages/index/index', {}],
-      ['pages/commodityinfo/commodityinfo', {}],
-      ['pages/commodityinfos/commodityinfos', {}],
+      [PAGES.home, {}],
+      [PAGES.projectDetail, {}],
+      [PAGES.orderForm, {}],
     ])
   })
 })

@@ -1,4 +1,4 @@
-import { orThai, orBlank } from '@/core/texts'
+import { orBlank, orThai } from '@/core/texts'
 
 /** Labels exist for 0, 1 and 2 only; the statements are the client's own, the same for every project. */
 export const COMMODITYINFO_TEXTS = {

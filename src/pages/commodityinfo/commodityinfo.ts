@@ -1,28 +1,55 @@
 import { computed, reactive, shallowRef } from 'vue'
 import type { ProjectRecord } from '@/api/projects'
-import type { AppContext } from '@/core/context'
-import { jqxsd } from '@/lib/filters'
-import { pickTexts } from '@/core/texts'
-import { loose } from '@/lib/loose'
-import { cutTwo, numberText, perPeriodIncome, progressPercent, readHandedProject } from '@/features/project-card'
-import { escape2Html, spliceimg } from '@/lib/rich-text'
-import type { Screen } from '@/core/screen'
-import { COMMODITYINFO_TEXTS } from './commodityinfo.texts'
+import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
+import { useTexts } from '@/core/texts'
+import { useScreen } from '@/core/use-screen'
+import { cutTwo, numberText, perPeriodIncome, progressPercent, readHandedProject } from '@/features/project-card'
+import { jqxsd } from '@/lib/filters'
+import { loose } from '@/lib/loose'
+import { escape2Html, spliceimg } from '@/lib/rich-text'
+import { COMMODITYINFO_TEXTS } from './commodityinfo.texts'
 
-export const ORDER_PATH = PAGES.orderForm
+/** What a figure shows when the record gives nothing to compute it from. */
+export const NO_FIGURE = '--'
 
-/** The detail screen's figures: the top ones cut without padding, the table's through `jqxsd`. */
+/** A rate or minimum the detail can show: a number, written as text or not. */
+function isFigure(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value)
+  if (typeof value !== 'string' || value.trim() === '') return false
+  return Number.isFinite(Number(value))
+}
+
+/**
+ * The detail screen's figures: the top ones cut without padding, the table's through `jqxsd`.
+ * A rate or minimum that is missing, empty or no number shows as `--`, and so does the income
+ * computed from them, rather than a zero that reads as a real figure.
+ */
 export function detailFigures(item: ProjectRecord) {
+  const hasRate = isFigure(item.prj_shouyilv)
+  const hasMinimum = isFigure(item.start_money)
   return {
     scale: cutTwo(item.prj_money),
-    income: perPeriodIncome(item),
-    minimum: cutTwo(item.start_money),
+    rate: hasRate ? String(item.prj_shouyilv) : NO_FIGURE,
+    income: hasRate && hasMinimum ? perPeriodIncome(item) : NO_FIGURE,
+    minimum: hasMinimum ? cutTwo(item.start_money) : NO_FIGURE,
     progress: progressPercent(item),
     proportion: `${item.prj_proportion ?? 0}%`,
     amount: String(jqxsd(item.prj_money)),
-    startMoney: String(jqxsd(item.start_money)),
+    startMoney: hasMinimum ? String(jqxsd(item.start_money)) : NO_FIGURE,
     raised: numberText(item.prj_money),
+  }
+}
+
+type RowTexts = Record<'tenThousand' | 'rmb' | 'byStage' | 'incomeSuffix' | 'minimumStart' | 'minimumYuan' | 'limitOpen' | 'limitClose' | 'limitThai', string>
+
+/** The details table's composed values, each written as one run of text with nothing between its parts. */
+export function detailRows(item: ProjectRecord, figures: ReturnType<typeof detailFigures>, t: RowTexts) {
+  const limit = t.limitOpen ? `${t.limitOpen}${item.max_count ?? ''}${t.limitClose}` : ''
+  return {
+    amount: `${figures.amount}${t.tenThousand}${t.rmb}`,
+    income: `${t.byStage}${figures.rate}${t.incomeSuffix}`,
+    investment: `${t.minimumStart}${figures.startMoney}${t.minimumYuan}${limit}${t.limitThai}`,
   }
 }
 
@@ -31,13 +58,14 @@ export function projectDescription(item: ProjectRecord, base: string): string {
   return spliceimg(escape2Html(item.prj_content), base)
 }
 
-export function createCommodityinfoScreen(ctx: AppContext, screen: Screen) {
+export function useProjectDetailScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, user, nav } = ctx
   const item = shallowRef<ProjectRecord | undefined>()
   const state = reactive({ Shop_Content: '', list: [] as string[] })
-  const t = computed(() => pickTexts(COMMODITYINFO_TEXTS, user.state.fonttype))
+  const t = useTexts(COMMODITYINFO_TEXTS, ctx)
   const chinese = computed(() => loose(user.state.fonttype, 0))
   const figures = computed(() => (item.value ? detailFigures(item.value) : undefined))
+  const rows = computed(() => (item.value && figures.value ? detailRows(item.value, figures.value, t.value) : undefined))
 
   screen.on('load', () => {
     // A missing or damaged hand-off shows the empty state instead of a broken screen.
@@ -54,9 +82,10 @@ export function createCommodityinfoScreen(ctx: AppContext, screen: Screen) {
     t,
     chinese,
     figures,
-    /** The order screen reads the same `item` itself. */
-    torouter() {
-      nav.navigateTo(ORDER_PATH)
+    rows,
+    /** `torouter`: the order screen reads the same `item` itself. */
+    openOrder() {
+      nav.navigateTo(PAGES.orderForm)
     },
   }
 }

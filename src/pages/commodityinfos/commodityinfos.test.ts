@@ -1,40 +1,43 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpResponse } from '@/platform/http'
+import { watch } from 'vue'
+import { PAGES } from '@/core/page-table'
 import type { Screen } from '@/core/screen'
-import { fakeContext, rows, settle } from '@/test/fakes'
-import { createCouponScreen } from '../selectcoupon/selectcoupon'
-import { createOrderScreen } from './commodityinfos'
+import type { HttpResponse } from '@/platform/http'
+import { openScreen, rows, settle } from '@/test/fakes'
+import { useCouponScreen } from '../selectcoupon/selectcoupon'
+import { useOrderScreen } from './commodityinfos'
 
 beforeEach(() => {
   vi.useFakeTimers()
 })
 
 const PROJECT = { prj_uid: 'P01', prj_name: '稳盈一号', start_money: '1000.00', prj_shouyilv: '1.5' }
-const LOGIN = { emp_uid: '100002', token: 'tok' }
+const PROFILE = { emp_uid: '100002', balance: '10250.50', cold_balance: '320', frozen_balance: '1500' }
 
-function open(item: string | null = JSON.stringify(PROJECT), profile: object = { emp_uid: '100002', balance: '10250.50', cold_balance: '320', frozen_balance: '1500' }) {
-  const t = fakeContext()
-  t.ctx.user.login(LOGIN)
-  t.ctx.local.set('userinfos', JSON.stringify(profile))
-  t.ctx.user.inituserinfo()
-  if (item !== null) t.ctx.local.set('item', item)
-  t.ctx.nav.reLaunch('pages/index/index')
-  t.ctx.nav.navigateTo('pages/commodityinfos/commodityinfos')
-  const screen = t.ctx.nav.top.value as Screen
-  const order = createOrderScreen(t.ctx, screen)
-  screen.emitLoad()
-  return { ...t, order, screen }
+function open(item: string | null = JSON.stringify(PROJECT)) {
+  const t = openScreen(PAGES.orderForm, useOrderScreen, {
+    profile: PROFILE,
+    store: item === null ? {} : { item },
+    // logged in as the login screen does it (the stored token included), the profile loaded as at launch
+    setup: (app) => {
+      app.ctx.user.login({ emp_uid: '100002', token: 'tok' })
+      app.ctx.user.inituserinfo()
+    },
+  })
+  return { ...t, order: t.model }
 }
 
 /** Opens the coupon screen from the order screen's row and taps the coupon with `id`. */
 async function chooseCoupon(t: ReturnType<typeof open>, kind: 1 | 2, list: object[], id: string) {
   t.http.on('Get_Sys_couponInfo', rows(...list))
-  t.order.torouter(kind)
+  if (kind === 1) t.order.openRateCoupons()
+  else t.order.openCashCoupons()
   const screen = t.ctx.nav.top.value as Screen
-  const coupons = createCouponScreen(t.ctx, screen)
+  expect([screen.path, screen.query]).toEqual([PAGES.chooseCoupon, { type: String(kind) }])
+  const coupons = useCouponScreen(t.ctx, screen)
   screen.emitLoad()
   await settle()
-  coupons.gobacks(coupons.state.list.find((c) => c.id === id)!)
+  coupons.chooseCoupon(coupons.state.list.find((c) => c.id === id)!)
   return screen
 }
 
@@ -61,7 +64,7 @@ describe('order screen', () => {
 
   it('an empty payment password toasts and sends nothing', async () => {
     const { order, feedback, http } = open()
-    await order.get_tzxd()
+    await order.submitOrder()
     expect(feedback.toasts()).toEqual(['支付密码不可为空'])
     expect(http.sent).toEqual([])
     expect(order.disabledBtn.value).toBe(false)
@@ -86,7 +89,7 @@ describe('order screen', () => {
     t.http.on('Get_Emp_userInfo', rows({ emp_uid: '100002', balance: '9250.50', cold_balance: '320' }))
     t.order.state.value = '1000.5'
     t.order.state.pay_pwd = '135790'
-    const done = t.order.get_tzxd()
+    const done = t.order.submitOrder()
     expect(t.order.disabledBtn.value).toBe(true)
     await done
     const [sent] = orders(t)
@@ -112,7 +115,7 @@ describe('order screen', () => {
     await chooseCoupon(t, 1, [{ id: 'J7', status: 0, coupon_name: '加息券', count_num: 2 }], 'J7')
     t.http.on('Edit_Order_TouZiInfo', rows({ msgCode: 10001, msg: '支付密码错误' }))
     t.order.state.pay_pwd = '000000'
-    await t.order.get_tzxd()
+    await t.order.submitOrder()
     expect(orders(t)[0].fields).toMatchObject({ jx_id: 'J7', xj_id: '', tz_money: '1000' })
     expect(t.order.popup.state).toEqual({ show: true, ok: false, msg: '支付密码错误' })
     expect(t.order.state).toMatchObject({ pay_pwd: '', value: 1000, jxq: { id: 'J7', name: '2%加息券' } })
@@ -129,14 +132,14 @@ describe('order screen', () => {
     const t = open()
     t.http.on('Edit_Order_TouZiInfo', reply as HttpResponse | Error)
     t.order.state.pay_pwd = '135790'
-    await t.order.get_tzxd()
+    await t.order.submitOrder()
     expect(t.feedback.toasts()).toEqual(['未收到服务器答复，结果未知，请先查看记录再决定是否重试'])
     expect(t.order.popup.state.show).toBe(false)
     expect(t.order.state.pay_pwd).toBe('')
     expect(t.http.actions()).toContain('Get_Emp_userInfo')
     expect(t.order.disabledBtn.value).toBe(false)
     // a second tap without typing the password again sends nothing
-    await t.order.get_tzxd()
+    await t.order.submitOrder()
     expect(orders(t)).toHaveLength(1)
   })
 
@@ -144,10 +147,27 @@ describe('order screen', () => {
     const t = open()
     t.http.on('Edit_Order_TouZiInfo', { status: 502, body: '' })
     t.order.state.pay_pwd = '135790'
-    await t.order.get_tzxd()
+    await t.order.submitOrder()
     expect(t.feedback.toasts()).toEqual([])
     expect(t.feedback.dialogs()).toEqual([{ content: '登录已过期，请重新登录' }])
     expect(t.order.state.value).toBe(1000)
+  })
+
+  it.each([
+    ['done', { msgCode: 10000, msg: '投资成功' }],
+    ['refused', { msgCode: 10001, msg: '支付密码错误' }],
+  ])('the loading indicator is closed before the result pop-up opens (%s)', async (_case, row) => {
+    const t = open()
+    t.http.on('Edit_Order_TouZiInfo', rows(row))
+    const atOpen: string[][] = []
+    watch(
+      () => t.order.popup.state.show,
+      (show) => show && atOpen.push(t.feedback.events.map((e) => e.kind)),
+      { flush: 'sync' },
+    )
+    t.order.state.pay_pwd = '135790'
+    await t.order.submitOrder()
+    expect(atOpen).toEqual([['loading', 'hideLoading']])
   })
 
   it('a second tap while the order is in flight sends nothing more', async () => {
@@ -155,8 +175,8 @@ describe('order screen', () => {
     let answer: (reply: HttpResponse) => void = () => {}
     t.http.on('Edit_Order_TouZiInfo', () => new Promise((resolve) => (answer = resolve)))
     t.order.state.pay_pwd = '135790'
-    const first = t.order.get_tzxd()
-    await t.order.get_tzxd()
+    const first = t.order.submitOrder()
+    await t.order.submitOrder()
     expect(orders(t)).toHaveLength(1)
     answer({ status: 200, body: JSON.stringify({ code: 200, Rows: [{ msgCode: 10000, msg: 'ok' }] }) })
     await first

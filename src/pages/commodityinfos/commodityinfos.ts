@@ -1,23 +1,20 @@
 import { computed, reactive } from 'vue'
 import { Edit_Order_TouZiInfo } from '@/api/investment'
 import type { ProjectRecord } from '@/api/projects'
-import { createCommand } from '@/screen-kit/command'
-import type { AppContext } from '@/core/context'
-import { jqxsd, sumAmounts } from '@/lib/filters'
-import { pickTexts } from '@/core/texts'
-import { delay } from '@/platform/time'
+import { useAppContext } from '@/core/context'
+import { PAGES } from '@/core/page-table'
 import { get_newuserinfo, profileNumber } from '@/core/profile'
+import { screenUrl } from '@/core/screen-url'
+import { useTexts } from '@/core/texts'
+import { useScreen } from '@/core/use-screen'
+import { readRecord } from '@/core/user'
+import { COUPON_SCREEN_TYPE, noCashCoupon, noRateCoupon } from '@/handoffs/coupon-choice'
+import { jqxsd, sumAmounts } from '@/lib/filters'
+import { delay } from '@/platform/time'
+import { createCommand } from '@/screen-kit/command'
 import { runMoneyCommand } from '@/screen-kit/money-command'
 import { createResultPopup } from '@/screen-kit/result-popup'
-import type { Screen } from '@/core/screen'
-import { screenUrl } from '@/core/screen-url'
-import { readRecord } from '@/core/user'
-import { noCashCoupon, noRateCoupon } from '@/handoffs/coupon-choice'
 import { ORDER_TEXTS, PAY_PASSWORD_EMPTY } from './commodityinfos.texts'
-import { PAGES } from '@/core/page-table'
-
-export const ORDER_PATH = PAGES.orderForm
-export const COUPON_PATH = PAGES.chooseCoupon
 /** How long the result pop-up stays. */
 export const RESULT_MS = 800
 
@@ -28,7 +25,7 @@ function startAmount(startMoney: unknown): number | string {
   return Number.isFinite(n) ? n : String(startMoney)
 }
 
-export function createOrderScreen(ctx: AppContext, screen: Screen) {
+export function useOrderScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, user, feedback, nav } = ctx
   const state = reactive({
     item: {} as ProjectRecord,
@@ -39,7 +36,7 @@ export function createOrderScreen(ctx: AppContext, screen: Screen) {
     jxq: noRateCoupon(),
     xjq: noCashCoupon(),
   })
-  const t = computed(() => pickTexts(ORDER_TEXTS, user.state.fonttype))
+  const t = useTexts(ORDER_TEXTS, ctx)
   const command = createCommand()
   const popup = createResultPopup()
   screen.expose(state)
@@ -86,10 +83,16 @@ export function createOrderScreen(ctx: AppContext, screen: Screen) {
     figures,
     popup,
     disabledBtn: command.disabledBtn,
-    torouter(kind: 1 | 2) {
-      nav.navigateTo(screenUrl(COUPON_PATH, { type: kind }))
+    /** `torouter(1)` */
+    openRateCoupons() {
+      nav.navigateTo(screenUrl(PAGES.chooseCoupon, { type: COUPON_SCREEN_TYPE.rate }))
     },
-    async get_tzxd() {
+    /** `torouter(2)` */
+    openCashCoupons() {
+      nav.navigateTo(screenUrl(PAGES.chooseCoupon, { type: COUPON_SCREEN_TYPE.cash }))
+    },
+    /** `get_tzxd` */
+    async submitOrder() {
       if (state.pay_pwd === '') {
         feedback.toast(PAY_PASSWORD_EMPTY)
         return

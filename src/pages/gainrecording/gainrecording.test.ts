@@ -1,24 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Screen } from '@/core/screen'
+import { PAGES } from '@/core/page-table'
 import { screenUrl } from '@/core/screen-url'
-import { fakeContext, rows, settle } from '@/test/fakes'
-import { createGainScreen, earningRow, fundFlowRow } from './gainrecording'
+import type { FakeApp } from '@/test/fakes'
+import { openScreen, rows, settle } from '@/test/fakes'
+import { earningRow, fundFlowRow, useEarningRecordsScreen } from './gainrecording'
 
 beforeEach(() => {
   vi.useFakeTimers()
 })
 
-function open(type: string | undefined, fonttype: number | string = 0) {
-  const t = fakeContext()
-  t.ctx.user.login({ emp_uid: '100002', token: 'tok' })
-  t.ctx.user.state.fonttype = fonttype
-  t.ctx.local.set('logo', 'https://img.test/logo.png')
-  t.ctx.nav.reLaunch('pages/index/index')
-  t.ctx.nav.navigateTo(screenUrl('pages/gainrecording/gainrecording', { type }))
-  const screen = t.ctx.nav.top.value as Screen
-  const gains = createGainScreen(t.ctx, screen)
-  screen.emitLoad()
-  return { ...t, gains, screen }
+function open(type: string | undefined, fonttype: number | string = 0, setup?: (t: FakeApp) => void) {
+  const t = openScreen(screenUrl(PAGES.earningRecords, { type }), useEarningRecordsScreen, { fonttype, store: { logo: 'https://img.test/logo.png' }, setup })
+  return { ...t, gains: t.model }
 }
 
 describe('earnings records', () => {
@@ -33,7 +26,7 @@ describe('earnings records', () => {
     [undefined, 1, 'Record', 'Get_Order_TouZi_JS', { js_status: 1, page: 1, limit: 20 }],
   ])('type %j in language %j: title %s, asks %s', (type, fonttype, title, action, fields) => {
     const t = open(type, fonttype)
-    expect(t.screen.view.title).toBe(title)
+    expect([t.screen.view.title, t.gains.title.value]).toEqual([title, title])
     expect(t.http.actions()).toEqual([action])
     expect(t.http.sent[0].fields).toEqual({ emp_uid: '100002', token: 'tok', ...fields })
   })
@@ -57,24 +50,31 @@ describe('earnings records', () => {
   })
 
   it('pages the fund flow on reaching the end and stops at an empty page', async () => {
-    const t = fakeContext()
-    t.ctx.user.login({ emp_uid: '100002', token: 'tok' })
-    t.http.on('Get_Emp_moeny_history', (request) =>
-      request.fields.page === 1 ? rows({ account_details: '充值', add_type: '+', account_money: '50' }) : rows(),
-    )
-    t.ctx.nav.reLaunch('pages/index/index')
-    t.ctx.nav.navigateTo('pages/gainrecording/gainrecording?type=2')
-    const screen = t.ctx.nav.top.value as Screen
-    const gains = createGainScreen(t.ctx, screen)
-    screen.emitLoad()
+    const t = open('2', 0, (app) => {
+      app.ctx.local.remove('logo')
+      app.http.on('Get_Emp_moeny_history', (request) => (request.fields.page === 1 ? rows({ account_details: '充值', add_type: '+', account_money: '50' }) : rows()))
+    })
     await settle()
-    screen.emit('reachBottom')
+    t.screen.emit('reachBottom')
     await settle()
-    screen.emit('reachBottom')
+    t.screen.emit('reachBottom')
     await settle()
     expect(t.http.sent.map((r) => r.fields.page)).toEqual([1, 2])
-    expect(gains.rows.value).toEqual([{ first: '充值', second: '', amount: '+50.00' }])
+    expect(t.gains.rows.value).toEqual([{ first: '充值', second: '', amount: '+50.00' }])
     expect(t.feedback.toasts()).toEqual(['暂无更多'])
-    expect(gains.logo.value).toBe('')
+    expect(t.gains.logo.value).toBe('')
+  })
+
+  it.each([
+    ['1', 'Get_Order_TouZi_JS'],
+    ['2', 'Get_Emp_moeny_history'],
+  ])('type %s: an expired login answered in place of the rows shows its message and draws no row', async (type, action) => {
+    const t = open(type, 0, (app) => app.http.on(action, rows({ msgCode: 10002, msg: '登录已失效，请重新登录' })))
+    await settle()
+    t.screen.emit('reachBottom')
+    await settle()
+    expect(t.gains.rows.value).toEqual([])
+    expect(t.gains.state.status).toBe('failed')
+    expect(t.feedback.toasts()).toEqual(['登录已失效，请重新登录', '登录已失效，请重新登录'])
   })
 })

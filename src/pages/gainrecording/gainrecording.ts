@@ -1,12 +1,12 @@
 import { computed, ref } from 'vue'
 import { Get_Emp_moeny_history, Get_Order_TouZi_JS, type FundFlowRecord, type SettledEarningRecord } from '@/api/investment'
 import type { ListReply } from '@/api/records'
-import type { AppContext } from '@/core/context'
+import { useAppContext } from '@/core/context'
+import { pickText, useTexts } from '@/core/texts'
+import { useScreen } from '@/core/use-screen'
 import { jqxsd } from '@/lib/filters'
-import { pickText, pickTexts } from '@/core/texts'
 import { loose } from '@/lib/loose'
 import { createPagedList } from '@/screen-kit/paged-list'
-import type { Screen } from '@/core/screen'
 import { EARNINGS_TITLE, FUND_FLOW_TITLE, GAIN_TEXTS } from './gainrecording.texts'
 
 export const GAIN_PAGE_SIZE = 20
@@ -31,12 +31,12 @@ export function earningRow(row: SettledEarningRecord): GainRow {
   return { first: text(row.prj_name), second: text(row.reality_js_time), amount }
 }
 
-export function createGainScreen(ctx: AppContext, screen: Screen) {
+export function useEarningRecordsScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, user, feedback } = ctx
   const types = ref('')
   const logo = ref('')
   const fundFlow = () => loose(types.value, 2)
-  const t = computed(() => pickTexts(GAIN_TEXTS, user.state.fonttype))
+  const t = useTexts(GAIN_TEXTS, ctx)
 
   const list = createPagedList<FundFlowRecord | SettledEarningRecord>({
     feedback,
@@ -56,5 +56,15 @@ export function createGainScreen(ctx: AppContext, screen: Screen) {
   // every type but 2 lists settled earnings, so they are drawn as such
   const rows = computed(() => list.state.list.map((row) => (fundFlow() ? fundFlowRow(row) : earningRow(row))))
 
-  return { state: list.state, retry: () => void list.reachBottom(), rows, logo, t, types }
+  return {
+    state: list.state,
+    /** Asks again for the page that did not come. */
+    retry: () => void list.reachBottom(),
+    rows,
+    logo,
+    t,
+    types,
+    /** the screen's title, naming its list */
+    title: computed(() => screen.view.title),
+  }
 }

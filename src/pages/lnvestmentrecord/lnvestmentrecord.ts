@@ -1,15 +1,14 @@
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { Get_Order_TouZiInfo, type InvestmentOrderRecord } from '@/api/investment'
-import type { AppContext } from '@/core/context'
-import { pickText, pickTexts } from '@/core/texts'
+import { useAppContext } from '@/core/context'
+import { PAGES } from '@/core/page-table'
+import { pickText, useTexts } from '@/core/texts'
+import { useScreen } from '@/core/use-screen'
 import { loose } from '@/lib/loose'
 import { createPagedList } from '@/screen-kit/paged-list'
-import type { Screen } from '@/core/screen'
 import { RECORD_TEXTS } from './lnvestmentrecord.texts'
-import { PAGES } from '@/core/page-table'
 
 export const RECORD_PAGE_SIZE = 20
-export const CONTRACT_PATH = PAGES.contract
 
 export const STAMPS = {
   running: '/static/imge/my/tzz.png',
@@ -18,9 +17,9 @@ export const STAMPS = {
 
 export const orderStamp = (order: InvestmentOrderRecord) => (loose(order.status, 0) ? STAMPS.running : STAMPS.ended)
 
-export function createInvestmentRecordScreen(ctx: AppContext, screen: Screen) {
+export function useInvestmentRecordsScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, user, feedback, nav } = ctx
-  const t = computed(() => pickTexts(RECORD_TEXTS, user.state.fonttype))
+  const t = useTexts(RECORD_TEXTS, ctx)
   const imgurl = ref('')
 
   const list = createPagedList<InvestmentOrderRecord>({
@@ -37,13 +36,15 @@ export function createInvestmentRecordScreen(ctx: AppContext, screen: Screen) {
 
   return {
     state: list.state,
+    /** Asks again for the page that did not come. */
     retry: () => void list.reachBottom(),
     imgurl,
     t,
-    torouter(order: InvestmentOrderRecord) {
+    /** `torouter(order)` */
+    openContract(order: InvestmentOrderRecord) {
       // a record value, read back by the contract screen as it was
       local.set('itemsss', { ...order })
-      nav.navigateTo(CONTRACT_PATH)
+      nav.navigateTo(PAGES.contract)
     },
   }
 }

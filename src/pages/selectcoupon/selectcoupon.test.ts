@@ -1,23 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Screen } from '@/core/screen'
+import type { CouponRecord } from '@/api/investment'
+import { PAGES } from '@/core/page-table'
 import { screenUrl } from '@/core/screen-url'
-import { fakeContext, rows, settle } from '@/test/fakes'
-import { couponCard, createCouponScreen } from './selectcoupon'
+import { openScreen, rows, settle } from '@/test/fakes'
+import { couponCard, useCouponScreen } from './selectcoupon'
 
 beforeEach(() => {
   vi.useFakeTimers()
 })
 
-function open(type: string, options: { fonttype?: number | string; below?: string[] } = {}) {
-  const t = fakeContext()
-  t.ctx.user.login({ emp_uid: '100002', token: 'tok' })
-  if (options.fonttype !== undefined) t.ctx.user.state.fonttype = options.fonttype
-  t.ctx.nav.reLaunch('pages/index/index')
-  for (const path of options.below ?? []) t.ctx.nav.navigateTo(path)
-  t.ctx.nav.navigateTo(screenUrl('pages/selectcoupon/selectcoupon', { type }))
-  const screen = t.ctx.nav.top.value as Screen
-  const coupons = createCouponScreen(t.ctx, screen)
-  return { ...t, coupons, screen, load: () => screen.emitLoad() }
+function open(type: string, options: { fonttype?: number | string; below?: string[]; load?: boolean } = {}) {
+  const t = openScreen(screenUrl(PAGES.chooseCoupon, { type }), useCouponScreen, {
+    fonttype: options.fonttype,
+    below: [PAGES.home, ...(options.below ?? [])],
+    load: options.load ?? false,
+  })
+  return { ...t, coupons: t.model }
 }
 
 const couponRequests = (t: ReturnType<typeof open>) => t.http.sent.filter((r) => r.url.includes('Get_Sys_couponInfo')).map((r) => r.fields)
@@ -43,6 +41,7 @@ describe('coupon screen', () => {
     [{ status: '0', coupon_name: '现金券', count_num: 10 }, 'cash', '10元现金券', ''],
     [{ status: 1, coupon_name: '加息券', count_num: 2 }, 'spent', '2%加息券', '/static/imge/my/ysy.png'],
     [{ status: 2, coupon_name: '现金券', count_num: 5 }, 'spent', '5元现金券', '/static/imge/my/ygq.png'],
+    [{ status: 3, coupon_name: '现金券', count_num: 5 }, 'spent', '5元现金券', '/static/imge/my/ygq.png'],
   ])('card of %j: look %s, title %s, stamp %j', (coupon, look, title, stamp) => {
     expect(couponCard({ ...coupon, start_time: '2024-01-05 08:00:00', stop_time: '2024-12-31' })).toEqual({
       look,
@@ -55,25 +54,31 @@ describe('coupon screen', () => {
   it.each([
     [1, '已被使用'],
     ['2', '已失效'],
-  ])('a coupon with status %j toasts %s and stays', async (status, toast) => {
-    const t = open('1', { below: ['pages/commodityinfos/commodityinfos'] })
-    t.coupons.gobacks({ id: 'J1', status, coupon_name: '加息券', count_num: 1 })
+    [3, '已失效'],
+    ['-1', '已失效'],
+    [undefined, '已失效'],
+    [null, '已失效'],
+  ])('a coupon with status %j toasts %s, is not chosen and the screen stays', (status, toast) => {
+    const t = open('1', { below: [PAGES.orderForm] })
+    const order = { jxq: { id: '', name: '请选择加息券' }, xjq: { id: '', name: '请选择现金券' } }
+    t.ctx.nav.pages()[1].expose(order)
+    // a server may send null where it has no status
+    t.coupons.chooseCoupon({ id: 'J1', status: status as CouponRecord['status'], coupon_name: '加息券', count_num: 1 })
     expect(t.feedback.toasts()).toEqual([toast])
+    expect(order.jxq).toEqual({ id: '', name: '请选择加息券' })
     expect(t.ctx.nav.top.value).toBe(t.screen)
   })
 
   it('without the order screen below, a choice just goes back', () => {
-    const t = open('1', { below: ['pages/assets/assets'] })
-    t.coupons.gobacks({ id: 'J1', status: 0, coupon_name: '加息券', count_num: 1 })
-    expect(t.ctx.nav.pages().map((s) => s.path)).toEqual(['pages/index/index', 'pages/assets/assets'])
+    const t = open('1', { below: [PAGES.assets] })
+    t.coupons.chooseCoupon({ id: 'J1', status: 0, coupon_name: '加息券', count_num: 1 })
+    expect(t.ctx.nav.pages().map((s) => s.path)).toEqual([PAGES.home, PAGES.assets])
     expect(t.feedback.toasts()).toEqual([])
   })
 
   it('pages on to the end of the list and stops at an empty page with "暂无更多"', async () => {
     const t = open('2')
-    t.http.on('Get_Sys_couponInfo', (request) =>
-      request.fields.page === 1 ? rows({ id: 'a', status: 0 }, { id: 'b', status: 1 }) : rows(),
-    )
+    t.http.on('Get_Sys_couponInfo', (request) => (request.fields.page === 1 ? rows({ id: 'a', status: 0 }, { id: 'b', status: 1 }) : rows()))
     t.load()
     await settle()
     expect(t.coupons.state.list.map((c) => c.id)).toEqual(['a', 'b'])
@@ -94,5 +99,22 @@ describe('coupon screen', () => {
     expect(t.coupons.state.status).toBe('loading')
     await settle()
     expect([t.coupons.state.status, t.coupons.cards.value.length, t.coupons.t.value.empty]).toEqual(['done', 0, '这里什么都没有~'])
+  })
+
+  it('an expired login answered in place of the coupons shows its message and draws no coupon, at either end of the list', async () => {
+    const t = open('1', { below: [PAGES.orderForm] })
+    t.http.on('Get_Sys_couponInfo', rows({ msgCode: 10002, msg: '登录已失效，请重新登录' }))
+    t.load()
+    await settle()
+    t.screen.emit('reachBottom')
+    await settle()
+    expect(t.coupons.cards.value).toEqual([])
+    expect(t.coupons.state.status).toBe('failed')
+    expect(t.feedback.toasts()).toEqual(['登录已失效，请重新登录', '登录已失效，请重新登录'])
+    // asking again once the login holds draws the coupons
+    t.http.on('Get_Sys_couponInfo', rows({ id: 'J1', status: 0, coupon_name: '加息券', count_num: 1 }))
+    t.coupons.retry()
+    await settle()
+    expect(t.coupons.cards.value.map((c) => c.title)).toEqual(['1%加息券'])
   })
 })

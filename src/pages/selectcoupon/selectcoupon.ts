@@ -1,11 +1,11 @@
 import { computed, ref } from 'vue'
 import { COUPON_CODE, Get_Sys_couponInfo, type CouponRecord } from '@/api/investment'
-import type { AppContext } from '@/core/context'
-import { pickText, pickTexts } from '@/core/texts'
+import { useAppContext } from '@/core/context'
+import { pickText, useTexts } from '@/core/texts'
+import { useScreen } from '@/core/use-screen'
+import { COUPON_SCREEN_TYPE, orderScreenBelow } from '@/handoffs/coupon-choice'
 import { loose } from '@/lib/loose'
 import { createPagedList } from '@/screen-kit/paged-list'
-import type { Screen } from '@/core/screen'
-import { orderScreenBelow } from '@/handoffs/coupon-choice'
 import { COUPON_TEXTS, EXPIRED, USED, VALIDITY } from './selectcoupon.texts'
 
 export const COUPON_PAGE_SIZE = 20
@@ -17,6 +17,9 @@ export const STAMPS = {
 
 export const isRateCoupon = (coupon: CouponRecord) => String(coupon.coupon_name ?? '').includes('加息')
 
+/** Status 0 alone is usable: it is drawn as such and it alone can be chosen. */
+export const isUsable = (coupon: CouponRecord) => loose(coupon.status, 0)
+
 /** The date part of a validity time, with dots between year, month and day. */
 export function couponDate(time: unknown): string {
   return String(time ?? '').split(' ')[0].replace(/-/g, '.')
@@ -25,7 +28,7 @@ export function couponDate(time: unknown): string {
 /** How one coupon is drawn. */
 export function couponCard(coupon: CouponRecord) {
   const rate = isRateCoupon(coupon)
-  const usable = loose(coupon.status, 0)
+  const usable = isUsable(coupon)
   return {
     look: usable ? (rate ? 'rate' : 'cash') : 'spent',
     title: `${coupon.count_num ?? ''}${rate ? '%' : '元'}${coupon.coupon_name ?? ''}`,
@@ -34,12 +37,12 @@ export function couponCard(coupon: CouponRecord) {
   } as const
 }
 
-export function createCouponScreen(ctx: AppContext, screen: Screen) {
+export function useCouponScreen(ctx = useAppContext(), screen = useScreen()) {
   const { user, feedback, nav } = ctx
   /** 1 rate coupons, anything else cash coupons */
   const type = ref('')
-  const rateScreen = () => loose(type.value, 1)
-  const t = computed(() => pickTexts(COUPON_TEXTS, user.state.fonttype))
+  const rateScreen = () => loose(type.value, COUPON_SCREEN_TYPE.rate)
+  const t = useTexts(COUPON_TEXTS, ctx)
 
   const list = createPagedList<CouponRecord>({
     feedback,
@@ -57,12 +60,17 @@ export function createCouponScreen(ctx: AppContext, screen: Screen) {
 
   return {
     state: list.state,
+    /** Asks again for the page that did not come. */
     retry: () => void list.reachBottom(),
     cards,
     t,
-    gobacks(coupon: CouponRecord) {
-      if (loose(coupon.status, 1)) return feedback.toast(USED)
-      if (loose(coupon.status, 2)) return feedback.toast(EXPIRED)
+    /**
+     * `gobacks`: a usable coupon becomes the order's choice of this screen's kind and the screen
+     * goes back; any other says why not and stays. A status the server never names looks
+     * expired on its card, so it is refused as expired.
+     */
+    chooseCoupon(coupon: CouponRecord) {
+      if (!isUsable(coupon)) return feedback.toast(loose(coupon.status, 1) ? USED : EXPIRED)
       const order = orderScreenBelow(nav.pages(), screen)
       if (order) {
         const id = String(coupon.id ?? '')
