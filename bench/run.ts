@@ -1,10 +1,11 @@
 // Prints figures, it does not pass or fail: sizes of what loads, cold start against a blank
-// Vue + Vant page, and how fast the launch race stores the configuration.
+// Vue + Vant page, how fast the launch race stores the configuration, how fast the home list
+// grows, how soon a returning member sees the first project, and whether screens leave memory behind.
 import { readFileSync, readdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { startSandbox, type Sandbox } from '../server/sandbox'
@@ -17,8 +18,15 @@ const RTT_MS = 150
 const CPU_SLOWDOWN = 4
 const APP_PORTS = [47900, 47901, 47902, 47903, 47904]
 const BLANK_PORT = 47910
+/** Serves the built client for the race: an installed app's own files do not wait on the candidates. */
+const SHELL_PORT = 47911
 /** Artificial delays of the five candidates for the launch race, in list order. */
 const RACE_DELAYS = [400, 250, 120, 300, 500]
+const START_RUNS = 5
+const LIST_RUNS = 3
+const DETAIL_VISITS = 50
+const HOME = '[data-screen="pages/index/index"]'
+const DETAIL = '[data-screen="pages/commodityinfo/commodityinfo"]'
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' KB'
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
@@ -52,15 +60,28 @@ function screenChunks(appDir: string) {
     .sort((a, b) => a.screen.localeCompare(b.screen))
 }
 
-async function slowPhone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true })
+/** A slow phone: a fresh one with nothing cached, or a new page of a phone that was used before. */
+async function slowPhone(browser: Browser, used?: BrowserContext): Promise<Page> {
+  const context = used ?? (await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true }))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !used })
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: RTT_MS, downloadThroughput: (10 * 1024 * 1024) / 8, uploadThroughput: (5 * 1024 * 1024) / 8 })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   return page
+}
+
+/** The demo member logs in on a fresh phone and waits for the home list. */
+async function loggedIn(browser: Browser, base: string) {
+  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  await page.goto(base)
+  await page.fill('input[name=emp_phone]', DEMO.phone)
+  await page.fill('input[name=login_pwd]', DEMO.password)
+  await page.tap('[data-test=login]')
+  await page.locator(`${HOME} [data-test=project-card]`).first().waitFor()
+  return { context, page }
 }
 
 /** What the first screen loads, as the browser fetched it. */
@@ -125,17 +146,51 @@ function projectPage(page: number) {
   })
 }
 
-/** Appends pages to the home list under a slow CPU; the time from each reply to the frame that shows it. */
+/**
+ * Appends pages to the home list under a slow CPU; for each page the time from its reply to the
+ * frame after its cards are in the page. Cards are counted as they are added, so the measuring
+ * costs the same on page 50 as on page 1, and page 1 is measured like the others.
+ */
 async function homeListPages(browser: Browser, base: string): Promise<number[]> {
   const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true })
   const page = await context.newPage()
+  // A string, so the bundler's helpers do not leak into the page.
   await page.addInitScript(`{
-    const times = []
-    window.__pageReplies = times
+    const costs = []
+    const waiting = []
+    const resolvers = []
+    let replies = 0
+    let cards = 0
+    const count = (nodes, sign) => {
+      for (const node of nodes) {
+        if (node.nodeType === 1) cards += sign * ((node.matches('[data-test=project-card]') ? 1 : 0) + node.querySelectorAll('[data-test=project-card]').length)
+      }
+    }
+    // The frame that shows new cards runs its animation-frame callbacks before it is drawn; the
+    // task posted from there runs once it has been.
+    const afterFrame = new MessageChannel()
+    const drawn = []
+    afterFrame.port1.onmessage = () => drawn.splice(0).forEach((done) => done())
+    const check = () => {
+      while (waiting.length && cards >= waiting[0].cards) {
+        const { done } = waiting.shift()
+        requestAnimationFrame(() => { drawn.push(done); afterFrame.port2.postMessage(0) })
+      }
+    }
+    new MutationObserver((records) => {
+      for (const record of records) { count(record.addedNodes, 1); count(record.removedNodes, -1) }
+      check()
+    }).observe(document, { childList: true, subtree: true })
+    window.__pageShown = (n) => (costs[n - 1] !== undefined ? Promise.resolve(costs[n - 1]) : new Promise((resolve) => { resolvers[n - 1] = resolve }))
     const original = window.fetch
     window.fetch = async (...args) => {
       const reply = await original(...args)
-      if (String(args[0]).includes('Get_Project_Info')) times.push(performance.now())
+      if (String(args[0]).includes('Get_Project_Info')) {
+        const n = ++replies
+        const at = performance.now()
+        waiting.push({ cards: n * 10, done: () => { costs[n - 1] = performance.now() - at; resolvers[n - 1]?.(costs[n - 1]) } })
+        check()
+      }
       return reply
     }
   }`)
@@ -146,33 +201,119 @@ async function homeListPages(browser: Browser, base: string): Promise<number[]> 
   await page.goto(base)
   await page.fill('input[name=emp_phone]', DEMO.phone)
   await page.fill('input[name=login_pwd]', DEMO.password)
-  await page.click('[data-test=login]')
-  await page.waitForSelector('[data-test=project-card]')
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  // A finger, not a mouse: a pointer resting over the list would add hover tests to every frame.
+  await page.tap('[data-test=login]')
   const costs: number[] = []
   for (let shown = 1; shown <= LIST_PAGES; shown++) {
     if (shown > 1) {
-      await page.evaluate(() => {
-        const body = document.querySelector('[data-screen="pages/index/index"] .screen__body')!
+      await page.evaluate((home) => {
+        const body = document.querySelector(`${home} .screen__body`)!
         body.scrollTop = body.scrollHeight
-      })
+      }, HOME)
     }
-    // A string, so the bundler's helpers do not leak into the page.
-    costs.push(
-      await page.evaluate(`new Promise((resolve) => {
-        const check = () => {
-          const replies = window.__pageReplies
-          if (document.querySelectorAll('[data-test=project-card]').length >= ${shown * 10} && replies.length >= ${shown}) {
-            requestAnimationFrame(() => resolve(performance.now() - replies[${shown - 1}]))
-          } else requestAnimationFrame(check)
-        }
-        check()
-      })`),
-    )
+    costs.push(await page.evaluate((n) => (window as unknown as { __pageShown(n: number): Promise<number> }).__pageShown(n), shown))
   }
   await context.close()
   return costs
+}
+
+interface StartFigures {
+  /** milliseconds after the shell became interactive */
+  banners: number
+  categories: number
+  firstPage: number
+  card: number
+  /** duration of the fastest probe */
+  fastest: number
+}
+
+/**
+ * A returning member opens the app: logged in before, so the login and the app's files are kept.
+ * Times from the moment the shell is interactive (the splash is gone) to the frame that shows the
+ * first project card, with each request of the home list's chain on the way.
+ */
+async function returningStart(browser: Browser, base: string): Promise<StartFigures> {
+  const { context, page: first } = await loggedIn(browser, base)
+  await first.close()
+  const page = await slowPhone(browser, context)
+  await page.addInitScript(`{
+    const marks = (window.__start = {})
+    new MutationObserver(() => {
+      if (marks.shell === undefined && document.getElementById('app')?.firstElementChild && !document.getElementById('splash')) marks.shell = performance.now()
+      if (marks.cardAdded === undefined && document.querySelector('[data-test=project-card]')) {
+        marks.cardAdded = performance.now()
+        const afterFrame = new MessageChannel()
+        afterFrame.port1.onmessage = () => { marks.card = performance.now() }
+        requestAnimationFrame(() => afterFrame.port2.postMessage(0))
+      }
+    }).observe(document, { childList: true, subtree: true })
+  }`)
+  await page.goto(base, { waitUntil: 'commit' })
+  await page.waitForFunction(() => (window as unknown as { __start: { card?: number } }).__start.card !== undefined, undefined, { polling: 100, timeout: 60000 })
+  const { marks, requests } = await page.evaluate(() => ({
+    marks: (window as unknown as { __start: { shell: number; card: number } }).__start,
+    requests: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ name: r.name, start: r.startTime, duration: r.duration, end: r.responseEnd })),
+  }))
+  const sent = (action: string) => (requests.find((r) => r.name.includes(`Action=${action}`))?.start ?? NaN) - marks.shell
+  const probes = requests.filter((r) => /\/hander\/public_handler\.ashx$/.test(r.name) && r.end > 0)
+  const figures = {
+    banners: sent('Get_lunbo'),
+    categories: sent('Get_prj_method'),
+    firstPage: sent('Get_Project_Info'),
+    card: marks.card - marks.shell,
+    fastest: Math.min(...probes.map((p) => p.duration)),
+  }
+  await context.close()
+  return figures
+}
+
+/** Live JS heap after forced collections, its data without compiled code, and the DOM counters. */
+async function heapFigures(cdp: CDPSession) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
+  // The snapshot tells compiled code (which grows as the engine optimises hot functions) from data.
+  const chunks: string[] = []
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+  const snapshot = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta
+  const typeField = fields.indexOf('type')
+  const sizeField = fields.indexOf('self_size')
+  const notData = ['code', 'native', 'synthetic'].map((type) => types[0].indexOf(type))
+  let data = 0
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) if (!notData.includes(snapshot.nodes[i + typeField])) data += snapshot.nodes[i + sizeField]
+  return { heap: usedSize, data, nodes, listeners: jsEventListeners }
+}
+
+/**
+ * Opens the details of on-sale projects one after another from the home tab, going back with the
+ * bar's back arrow each time, then taps the home tab. Heap before (after one visit, so the detail
+ * screen's code and pictures are loaded) and after.
+ */
+async function detailVisits(browser: Browser, base: string) {
+  const { context, page } = await loggedIn(browser, base)
+  const cdp = await context.newCDPSession(page)
+  // Locators only: an element handle would keep every screen it touched alive.
+  const onSale = page.locator(`${HOME} [data-test=project-card][data-sold-out=false]`)
+  const visit = async (index: number) => {
+    await onSale.nth(index % (await onSale.count())).tap()
+    await page.locator(DETAIL).waitFor()
+    await page.locator(`${DETAIL} .van-nav-bar__left`).tap()
+    await page.locator(DETAIL).waitFor({ state: 'detached' })
+  }
+  await visit(0)
+  const before = await heapFigures(cdp)
+  for (let i = 1; i <= DETAIL_VISITS; i++) await visit(i)
+  await page.locator('.van-tabbar-item').first().tap()
+  await page.locator(HOME).waitFor()
+  const after = await heapFigures(cdp)
+  await context.close()
+  return { before, after }
 }
 
 const work = mkdtempSync(join(tmpdir(), 'lumerant-bench-'))
@@ -198,20 +339,44 @@ try {
   console.log(`    login screen ${appMs.toFixed(0)} ms, blank page ${blankMs.toFixed(0)} ms, ratio ${(appMs / blankMs).toFixed(2)} (target at most 1.25)`)
 
   await Promise.all(sandboxes.splice(0).map((s) => s.close()))
+  // The candidates answer the API only, each after its delay; the app's own files come from a
+  // port without delay, as an installed app's would. (Served through a delay, they made more
+  // than ten requests wait on the sandbox's one abort signal at once, and Node warned.)
   const raced = await startSandbox({
     ports: APP_PORTS.map((port, i) => ({ port, delayMs: RACE_DELAYS[i] })),
     dataDir: join(work, 'data-race'),
     staticDir: appDir,
     quiet: true,
   })
-  sandboxes.push(raced)
-  const multiple = await raceToConfig(browser, raced.urls[2])
+  const shell = await startSandbox({ ports: [{ port: SHELL_PORT }], dataDir: join(work, 'data-shell'), staticDir: appDir, quiet: true })
+  sandboxes.push(raced, shell)
+  const multiple = await raceToConfig(browser, shell.urls[0])
   console.log(`(c) launch race over candidates delayed ${RACE_DELAYS.join('/')} ms: configuration stored after ${multiple.toFixed(2)} round trips of the fastest (target at most 2.5)`)
-  await control(raced.urls[0], 'config', { window_tc: '' })
-  const costs = await homeListPages(browser, raced.urls[2])
+
+  await Promise.all(sandboxes.splice(0).map((s) => s.close()))
+  const home = await startSandbox({ ports: APP_PORTS.map((port) => ({ port })), dataDir: join(work, 'data-home'), staticDir: appDir, quiet: true })
+  sandboxes.push(home)
+  await control(home.urls[0], 'config', { window_tc: '' })
+
+  const runs: number[][] = []
+  for (let run = 0; run < LIST_RUNS; run++) runs.push(await homeListPages(browser, home.urls[0]))
+  const costs = runs[0].map((_, page) => median(runs.map((r) => r[page])))
   const firstCost = costs[0]
   const lastCost = costs[LIST_PAGES - 1]
-  console.log(`(d) home list, ${LIST_PAGES} pages of 10 appended, ${CPU_SLOWDOWN}x CPU slowdown: page 1 ${firstCost.toFixed(0)} ms, page ${LIST_PAGES} ${lastCost.toFixed(0)} ms, ratio ${(lastCost / firstCost).toFixed(2)} (target at most 1.5); median of pages 41-50 ${median(costs.slice(40)).toFixed(0)} ms`)
+  console.log(`(d) home list, ${LIST_PAGES} pages of 10 appended, ${CPU_SLOWDOWN}x CPU slowdown, each page the median of ${LIST_RUNS} runs, from its reply to the frame that shows it:`)
+  console.log(`    page 1 ${firstCost.toFixed(0)} ms, page ${LIST_PAGES} ${lastCost.toFixed(0)} ms, ratio ${(lastCost / firstCost).toFixed(2)} (target at most 50 ms, page ${LIST_PAGES} no slower than page 1); median of pages 2-${LIST_PAGES} ${median(costs.slice(1)).toFixed(0)} ms, of pages 41-50 ${median(costs.slice(40)).toFixed(0)} ms`)
+
+  const starts: StartFigures[] = []
+  for (let run = 0; run < START_RUNS; run++) starts.push(await returningStart(browser, home.urls[0]))
+  const at = (pick: (f: StartFigures) => number) => median(starts.map((f) => pick(f) / f.fastest)).toFixed(2)
+  console.log(`(e) returning member's start, ${CPU_SLOWDOWN}x CPU slowdown, ${RTT_MS} ms round trip, median of ${START_RUNS}, in round trips of the fastest server (${median(starts.map((f) => f.fastest)).toFixed(0)} ms) after the shell is interactive:`)
+  console.log(`    first project card shown after ${at((f) => f.card)} (target at most 3.5); on the way the banners are asked at ${at((f) => f.banners)}, the categories at ${at((f) => f.categories)}, the first page at ${at((f) => f.firstPage)}`)
+
+  const { before, after } = await detailVisits(browser, home.urls[0])
+  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2) + ' MB'
+  console.log(`(f) memory, ${DETAIL_VISITS} project details opened and left from the home tab, then the home tab tapped:`)
+  console.log(`    JS heap before ${mb(before.heap)}, after ${mb(after.heap)}, ratio ${(after.heap / before.heap).toFixed(2)} (target at most 1.1)`)
+  console.log(`    JS objects without compiled code ${mb(before.data)} → ${mb(after.data)}, ratio ${(after.data / before.data).toFixed(2)}; DOM nodes ${before.nodes} → ${after.nodes}, event listeners ${before.listeners} → ${after.listeners}`)
 } finally {
   await Promise.all(sandboxes.map((s) => s.close()))
   await browser.close()

@@ -1,3 +1,4 @@
+import { setMaxListeners } from 'node:events'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo, Socket } from 'node:net'
 import { join, resolve } from 'node:path'
@@ -151,6 +152,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const log = options.quiet ? undefined : new AccessLog(join(dataDir, ACCESS_LOG_NAME), options.logMaxBytes ?? DEFAULT_LOG_MAX_BYTES)
   // Ends the artificial delays of requests still waiting when the sandbox closes.
   const closing = new AbortController()
+  // every delayed request waits on this one signal: any number may wait at once
+  setMaxListeners(0, closing.signal)
   const boundPorts: number[] = []
   let openConnections = 0
 
