@@ -318,6 +318,23 @@ describe('review control refusals', () => {
   })
 })
 
+it.each([
+  ['recharge', { phone: DEMO_ACCOUNTS.member.phone, decision: 'approve' }],
+  ['withdrawal', { phone: DEMO_ACCOUNTS.member.phone, decision: 'reject' }],
+  ['pot-earnings', {}],
+  ['funds-rules', { tx_min: '1' }],
+])('the %s control answers only this machine’s own callers', async (name, body) => {
+  await fresh()
+  const before = { money: moneySnapshot(sandbox.db), rules: sandbox.db.prepare('SELECT * FROM funds_rules').all() }
+  const res = await fetch(`${sandbox.url}/__sandbox/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Origin: 'http://evil.example' },
+    body: JSON.stringify(body),
+  })
+  expect(res.status).toBe(403)
+  expect({ money: moneySnapshot(sandbox.db), rules: sandbox.db.prepare('SELECT * FROM funds_rules').all() }).toEqual(before)
+})
+
 describe('recharge and withdrawal records', () => {
   let auth: Auth
   beforeAll(async () => {
