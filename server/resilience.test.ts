@@ -152,7 +152,12 @@ describe('request bodies', () => {
       clearInterval(sampler)
     }
     await stillServes(sandbox)
-    gc()
+    // Sockets and their last buffers close a moment after the replies; on a busy machine, later.
+    for (let tries = 0; tries < 20; tries++) {
+      gc()
+      if (held() - before < 32 * MB) break
+      await new Promise((resolve) => setTimeout(resolve, 100))
+    }
     // All of them at once would be over 2 GB; the body budget holds a few at a time.
     expect(peak - before).toBeLessThan(400 * MB)
     expect(held() - before).toBeLessThan(32 * MB)
