@@ -140,6 +140,7 @@ export function useFundRecords<R extends Row>(kind: FundRecordKind<R>, ctx: AppC
     state: list.state,
     t,
     pages,
+    title: computed(() => t.value[kind.title]),
     emptyText: computed(() => t.value[kind.empty]),
     emptyImage: kind.emptyImage,
     /** the member asked again after a page did not come */
