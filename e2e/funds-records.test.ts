@@ -56,6 +56,20 @@ async function chooseChannel(page: Page, name: string) {
   await page.locator(`${TOP_UP} [data-test=channel]`, { hasText: name }).locator('input[type=radio]').check()
 }
 
+/** A request the test cut off on purpose: the browser's own line about it is no page error. */
+async function cutOff(app: App, action: string) {
+  await app.page.route(`**/Hander/emploer_Handler.ashx?Action=${action}`, (route) => route.abort('connectionreset'))
+  return {
+    /** Lets the action through again and forgets the browser's report of the cut. */
+    async restore() {
+      await app.page.unroute(`**/Hander/emploer_Handler.ashx?Action=${action}`)
+      const index = app.errors.findIndex((error) => error.includes('net::ERR_CONNECTION_RESET'))
+      assert.ok(index >= 0, 'the cut-off request was reported')
+      app.errors.splice(index, 1)
+    },
+  }
+}
+
 /** Taps the button `times` times as fast as the page takes them. */
 async function tapRapidly(page: Page, selector: string, times = 20) {
   await page.locator(selector).evaluate((button, n) => {
@@ -78,13 +92,20 @@ async function fillRecharge(page: Page, amount: string, channel = '支付宝扫�
   await page.waitForTimeout(200)
 }
 
+/** The layout check does not clip at a scroll container's edge: checks look at a screen from its top. */
+async function toTop(page: Page, screenSelector: string) {
+  await page.locator(`${screenSelector} .screen__body`).evaluate((body) => body.scrollTo(0, 0))
+}
+
+async function toBottom(page: Page, screenSelector: string) {
+  await page.locator(`${screenSelector} .screen__body`).evaluate((body) => body.scrollTo(0, body.scrollHeight))
+  await page.waitForTimeout(300)
+}
+
 /** Scrolls a list screen to its end until `count` entries show. */
 async function scrollUntil(page: Page, screenSelector: string, count: number) {
   const entries = page.locator(`${screenSelector} [data-test=fund-record]`)
-  for (let i = 0; i < 10 && (await entries.count()) < count; i++) {
-    await page.locator(`${screenSelector} .screen__body`).evaluate((body) => body.scrollTo(0, body.scrollHeight))
-    await page.waitForTimeout(300)
-  }
+  for (let i = 0; i < 10 && (await entries.count()) < count; i++) await toBottom(page, screenSelector)
   assert.equal(await entries.count(), count)
 }
 
@@ -105,11 +126,12 @@ describe('recharge', () => {
     await chooseChannel(page, '银行卡转账')
     await page.locator(`${TOP_UP} [data-test=channel-qr]`).waitFor({ state: 'detached' })
     await fillRecharge(page, '520.5')
+    await toTop(page, TOP_UP)
     await app.check()
 
     await tapRapidly(page, `${TOP_UP} [data-test=top-up-submit]`)
+    // (the pop-up is checked in the refusal's test: this one goes back while it shows)
     assert.deepEqual(await resultOf(page), { msg: '充值申请已提交，请等待审核', picture: '/static/imge/index/success.png' })
-    await app.check()
     await page.locator(HOME).waitFor()
     assert.equal(sentOf(app, 'Edit_Order_ChongZhi').length, 1)
     const [order] = sentOf(app, 'Edit_Order_ChongZhi')
@@ -142,6 +164,7 @@ describe('recharge', () => {
     await fillRecharge(page, '1e3')
     await page.click(`${TOP_UP} [data-test=top-up-submit]`)
     assert.deepEqual(await resultOf(page), { msg: '请输入正确的充值金额，最多两位小数', picture: '/static/imge/index/error.png' })
+    await toTop(page, TOP_UP)
     await app.check()
     await page.locator('[data-test=result-msg]').waitFor({ state: 'hidden', timeout: 3000 })
     assert.equal(await page.inputValue(`${TOP_UP} input[name=cz_money]`), '1e3')
@@ -150,7 +173,7 @@ describe('recharge', () => {
     assert.equal(await page.isEnabled(`${TOP_UP} [data-test=top-up-submit]`), true)
     assert.equal(page.url().endsWith('/pages/topup/topup'), true)
 
-    await page.route('**/Hander/emploer_Handler.ashx?Action=Edit_Order_ChongZhi', (route) => route.abort('connectionreset'))
+    const cut = await cutOff(app, 'Edit_Order_ChongZhi')
     await app.passTapInterval()
     await page.fill(`${TOP_UP} input[name=cz_money]`, '100')
     await page.click(`${TOP_UP} [data-test=top-up-submit]`)
@@ -159,7 +182,7 @@ describe('recharge', () => {
     assert.equal(await page.inputValue(`${TOP_UP} input[name=cz_money]`), '100')
     assert.equal(await page.isEnabled(`${TOP_UP} [data-test=top-up-submit]`), true)
 
-    await page.unroute('**/Hander/emploer_Handler.ashx?Action=Edit_Order_ChongZhi')
+    await cut.restore()
     await app.passTapInterval()
     await page.click(`${TOP_UP} [data-test=top-up-submit]`)
     assert.equal((await resultOf(page)).msg, '充值申请已提交，请等待审核')
@@ -172,7 +195,8 @@ describe('withdrawal', () => {
     await openFromHome(app, 'link-withdraw', WITHDRAW)
     const detail = page.locator(`${WITHDRAW} [data-test=withdraw-account-detail]`)
     assert.equal(await detail.innerText(), '尾号4455储蓄卡')
-    assert.match(await page.innerText(`${WITHDRAW} [data-test=withdraw-rule]`), /单笔最低提现/)
+    const config = (await stored(page, 'appconfig')) as { tx_rule: string }
+    assert.equal(await page.innerText(`${WITHDRAW} [data-test=withdraw-rule]`), config.tx_rule)
     await app.check()
 
     await page.click(`${WITHDRAW} [data-test=withdraw-account]`)
@@ -212,22 +236,28 @@ describe('withdrawal', () => {
     assert.equal(await newest.locator('[data-test=fund-record-amount]').innerText(), '￥200.00')
     // 23 seeded and the new one: a page of 20, then 4, then an empty page
     await scrollUntil(page, WITHDRAWALS, 24)
-    await page.locator('.van-toast__text', { hasText: '暂无更多' }).waitFor()
+    const noMore = page.locator('.van-toast__text', { hasText: '暂无更多' })
+    for (let i = 0; i < 10 && !(await noMore.isVisible()); i++) await toBottom(page, WITHDRAWALS)
+    await noMore.waitFor()
+    assert.equal(app.actions().filter((action) => action === 'Get_Order_TiXianInfo').length, 3)
     const rejected = page.locator(`${WITHDRAWALS} [data-test=fund-record-status][data-tone=rejected]`).first()
     assert.equal(await rejected.locator('xpath=..').locator('[data-test=fund-record-amount]').getAttribute('data-tone'), 'pending')
+    // the toast is the feedback service's (a pop-up without a name); the list is looked at once it is gone
+    await noMore.waitFor({ state: 'hidden' })
     await app.check()
   })
 
   test('a transport failure: the result is unknown, the password is cleared, the amount and the button stay', { config: NO_NOTICE }, async (app) => {
     const { page } = app
     await openFromHome(app, 'link-withdraw', WITHDRAW)
-    await page.route('**/Hander/emploer_Handler.ashx?Action=Emp_tixian', (route) => route.abort('connectionreset'))
+    const cut = await cutOff(app, 'Emp_tixian')
     await page.fill(`${WITHDRAW} input[name=tx_moeny]`, '150')
     await page.fill(`${WITHDRAW} input[name=pay_pwd]`, DEMO.payPassword)
     await page.click(`${WITHDRAW} [data-test=withdraw-submit]`)
     await page.locator('.van-toast__text', { hasText: RESULT_UNKNOWN }).waitFor()
     assert.deepEqual([await page.inputValue(`${WITHDRAW} input[name=tx_moeny]`), await page.inputValue(`${WITHDRAW} input[name=pay_pwd]`)], ['150', ''])
     assert.equal(await page.isEnabled(`${WITHDRAW} [data-test=withdraw-submit]`), true)
+    await cut.restore()
   })
 
   test('only an Alipay account while Alipay_open is off: the no-account state', { config: { ...NO_NOTICE, Alipay_open: 'false' } }, async (app) => {
