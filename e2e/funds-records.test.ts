@@ -244,6 +244,7 @@ describe('withdrawal', () => {
     assert.equal(await rejected.locator('xpath=..').locator('[data-test=fund-record-amount]').getAttribute('data-tone'), 'pending')
     // the toast is the feedback service's (a pop-up without a name); the list is looked at once it is gone
     await noMore.waitFor({ state: 'hidden' })
+    await toTop(page, WITHDRAWALS)
     await app.check()
   })
 
