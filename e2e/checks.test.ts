@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { axeFindings, layoutFindings, watchPolicy } from './checks'
+import { axeFindings, layoutFindings, watchOverlays, watchPolicy } from './checks'
 import { chromiumPath, PHONE } from './harness'
 
 let browser: Browser
@@ -99,5 +99,29 @@ describe('content security policy watch', () => {
     assert.equal(title, 'checks')
     assert.equal(violations.length, 1, violations.join('\n'))
     assert.match(violations[0], /^script-src-elem refused inline/)
+  })
+})
+
+describe('overlay watch', () => {
+  const LOADING = '<div class="van-popup van-popup--center van-toast van-toast--loading">加载中</div>'
+  const DIALOG = '<div class="van-dialog" role="dialog" aria-label="x">登录已过期</div>'
+  const CASES: [string, string, number][] = [
+    ['a dialog over a loading indicator', LOADING + DIALOG, 1],
+    ['a dialog alone', DIALOG, 0],
+    ['a loading indicator alone', LOADING, 0],
+    ['a centred result pop-up over a loading indicator', LOADING + '<div class="van-popup van-popup--center result-popup">投资成功</div>', 1],
+    ['a hidden indicator under a dialog', '<div class="van-toast van-toast--loading" style="display: none">加载中</div>' + DIALOG, 0],
+  ]
+  for (const [name, html, count] of CASES) it(`${name}: ${count} report(s)`, async () => {
+    const stacked: string[] = []
+    await onPage(
+      '<div id="stage"></div>',
+      async (page) => {
+        await page.evaluate((markup) => (document.getElementById('stage')!.innerHTML = markup), html)
+        await page.waitForTimeout(200)
+      },
+      { before: (context) => watchOverlays(context, (text) => stacked.push(text)) },
+    )
+    assert.equal(stacked.length, count, stacked.join('\n'))
   })
 })

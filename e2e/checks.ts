@@ -66,6 +66,37 @@ export async function watchPolicy(context: BrowserContext, report: (text: string
   }, undefined)
 }
 
+/**
+ * Reports a loading indicator that shows at the same time as a dialog, a sheet or a centred
+ * pop-up: the member would see two overlays at once, one of them stale.
+ */
+export async function watchOverlays(context: BrowserContext, report: (text: string) => void): Promise<void> {
+  await context.exposeBinding('__overlaysStacked', (_source, text: string) => report(text))
+  await initScript(context, () => {
+    // Vant's toasts are centred pop-ups themselves
+    const COVERS = ':is(.van-dialog, .van-action-sheet, .van-popup--center, .van-popup--bottom):not(.van-toast)'
+    let reported = ''
+    let queued = false
+    const look = () => {
+      queued = false
+      // an indicator on its way out (fading) is closed already
+      const loading = [...document.querySelectorAll('.van-toast--loading:not(.van-fade-leave-active)')].some((el) => el.checkVisibility({ opacityProperty: true }))
+      const covering = [...document.querySelectorAll<HTMLElement>(COVERS)].find((el) => el.checkVisibility({ opacityProperty: true }))
+      const now = loading && covering ? [...covering.classList].filter((name) => !name.startsWith('van-popup')).join('.') || 'van-popup' : ''
+      if (now && now !== reported) {
+        const call = (window as unknown as { __overlaysStacked?: (text: string) => void }).__overlaysStacked
+        call?.(`a loading indicator over ${now} (${location.pathname})`)
+      }
+      reported = now
+    }
+    new MutationObserver(() => {
+      if (queued) return
+      queued = true
+      requestAnimationFrame(look)
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
+  }, undefined)
+}
+
 function shorten(text: string, max = 220): string {
   const flat = text.replace(/\s+/g, ' ').trim()
   return flat.length > max ? flat.slice(0, max - 1) + '…' : flat

@@ -9,7 +9,7 @@ import { after, before, it, type TestContext } from 'node:test'
 import type { BrowserContext, Page } from 'playwright-core'
 import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD, DEMO_PAY_PASSWORD } from '../server/seed/members'
 import type { Sandbox } from '../server/sandbox'
-import { axeFindings, initScript, layoutFindings, settle, watchPolicy, type Finding } from './checks'
+import { axeFindings, initScript, layoutFindings, settle, watchOverlays, watchPolicy, type Finding } from './checks'
 import { control, startHarness, stored, type Harness } from './harness'
 
 /** The seeded demo logins: `member` is verified and has orders, `unverified` has no real name yet. */
@@ -114,6 +114,7 @@ export async function openApp(harness: Harness, sandbox: Sandbox, options: Phone
     if (message.type() === 'error') errors.push(`console error: ${message.text()}`)
   })
   await watchPolicy(context, (text) => errors.push(`content security policy: ${text}`))
+  await watchOverlays(context, (text) => errors.push(`overlays stacked: ${text}`))
 
   let inFlight = 0
   let quietSince = Date.now()

@@ -1,0 +1,149 @@
+import { computed, shallowReactive, watch } from 'vue'
+import { Get_Order_ChongZhiInfo, Get_Order_TiXianInfo, type RechargeOrderRecord, type WithdrawalOrderRecord } from '@/api/funds'
+import type { ApiDeps } from '@/api/handlers'
+import type { ListReply, Row } from '@/api/records'
+import type { AppContext } from '@/core/context'
+import type { Screen } from '@/core/screen'
+import { orBlank, orChinese, orThai, useTexts } from '@/core/texts'
+import { jqxsd } from '@/lib/filters'
+import { loose } from '@/lib/loose'
+import { createPagedList } from '@/screen-kit/paged-list'
+import { recordRows } from './funds-replies'
+
+export const FUND_RECORD_TEXTS = {
+  rechargeTitle: orChinese('充值记录', 'Recharge record', 'บันทึกค่าใช้จ่าย'),
+  withdrawalTitle: orChinese('提现记录', 'Withdrawal record', 'การบันทึก'),
+  rechargeEntry: orBlank('用户充值', 'User recharge', 'ผู้ใช้เติมเงิน'),
+  orderNumber: orBlank('订单号：', 'order number:', 'เลขที่ใบสั่งซื้อ:'),
+  withdrawalTime: orBlank('提现时间：', 'Withdrawal time:', 'เวลาถอน:'),
+  rechargeEmpty: orThai('暂时还没有任何记录哦～', 'There are no records yet~', 'ยังไม่มีบันทึก~'),
+  withdrawalEmpty: orThai('这里什么都没有~', 'There is nothing here~', 'ไม่มีอะไรที่นี่~'),
+  /** a page that did not come; the end of the list asks for it again */
+  pageFailed: orThai('加载失败', 'Failed to load', 'โหลดไม่สำเร็จ'),
+}
+
+type Texts = { [K in keyof typeof FUND_RECORD_TEXTS]: string }
+
+/** The review state's colour: 0 under review, 1 approved, 2 rejected; any other code shows neither status nor amount. */
+export type ReviewTone = 'pending' | 'approved' | 'rejected'
+
+export function reviewTone(code: unknown): ReviewTone | undefined {
+  if (code === undefined || code === null) return undefined
+  return loose(code, 0) ? 'pending' : loose(code, 1) ? 'approved' : loose(code, 2) ? 'rejected' : undefined
+}
+
+/** One entry as the list shows it: a title and lines on the left, the review state over the amount on the right. */
+export interface FundRecordEntry {
+  title: string
+  lines: { caption: string; value: string }[]
+  /** absent for an unknown review code, as is the amount */
+  status?: { text: string; tone: ReviewTone }
+  amount?: { text: string; tone: ReviewTone }
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** What tells the two record screens apart. */
+export interface FundRecordKind<R extends Row> {
+  title: keyof Texts
+  empty: keyof Texts
+  emptyImage: string
+  /** page size */
+  limit: number
+  fetchPage(ctx: ApiDeps, page: number, limit: number): Promise<ListReply<R> | undefined>
+  entry(record: R, t: Texts): FundRecordEntry
+}
+
+export const RECHARGE_RECORDS: FundRecordKind<RechargeOrderRecord> = {
+  title: 'rechargeTitle',
+  empty: 'rechargeEmpty',
+  emptyImage: '/static/imge/empty/cz.png',
+  limit: 100,
+  fetchPage: Get_Order_ChongZhiInfo,
+  entry(record, t) {
+    const tone = reviewTone(record.check_status)
+    return {
+      title: t.rechargeEntry,
+      lines: [
+        { caption: '', value: text(record.check_time) },
+        { caption: t.orderNumber, value: text(record.cz_order_number) },
+      ],
+      status: tone && { text: text(record.check_reamrk), tone },
+      amount: tone && { text: String(jqxsd(record.cz_money)), tone },
+    }
+  },
+}
+
+export const WITHDRAWAL_RECORDS: FundRecordKind<WithdrawalOrderRecord> = {
+  title: 'withdrawalTitle',
+  empty: 'withdrawalEmpty',
+  emptyImage: '/static/imge/empty/otcl.png',
+  limit: 20,
+  fetchPage: Get_Order_TiXianInfo,
+  entry(record, t) {
+    const tone = reviewTone(record.check_status)
+    return {
+      title: text(record.tx_bank_name),
+      lines: [{ caption: t.withdrawalTime, value: text(record.create_time) }],
+      status: tone && { text: text(record.check_reamrk), tone },
+      // the amount is teal whatever the state
+      amount: tone && { text: '￥' + String(jqxsd(record.tx_money)), tone: 'pending' },
+    }
+  },
+}
+
+/**
+ * A record screen: pages appended at the end, entries drawn page by page so that a new page leaves
+ * the pages already shown alone. A page that did not come says so and is asked again at the next
+ * end of the list.
+ */
+export function useFundRecords<R extends Row>(kind: FundRecordKind<R>, ctx: AppContext, screen: Screen) {
+  const t = useTexts(FUND_RECORD_TEXTS, ctx)
+  const list = createPagedList<R>({
+    feedback: ctx.feedback,
+    async fetchPage(page) {
+      const reply = await kind.fetchPage(ctx, page, kind.limit)
+      // a refusal's message is the paged list's to show
+      if (reply?.refusal !== undefined) return reply
+      const records = recordRows(reply)
+      if (!records) ctx.feedback.toast(t.value.pageFailed)
+      return records && { rows: records }
+    },
+  })
+
+  /** The entries in the pages they came in; a page once drawn is not drawn again. */
+  const pages = shallowReactive<FundRecordEntry[][]>([])
+  let drawn = 0
+  function draw(records: readonly R[]) {
+    if (records.length < drawn) {
+      pages.splice(0)
+      drawn = 0
+    }
+    if (records.length === drawn) return
+    pages.push(records.slice(drawn).map((record) => kind.entry(record, t.value)))
+    drawn = records.length
+  }
+  watch(() => list.state.list.length, () => draw(list.state.list), { flush: 'sync' })
+  watch(t, () => {
+    pages.splice(0)
+    drawn = 0
+    draw(list.state.list)
+  })
+
+  screen.on('load', () => {
+    screen.setTitle(t.value[kind.title])
+    void list.restart()
+  })
+  screen.on('reachBottom', () => void list.reachBottom())
+
+  return {
+    state: list.state,
+    t,
+    pages,
+    title: computed(() => t.value[kind.title]),
+    emptyText: computed(() => t.value[kind.empty]),
+    emptyImage: kind.emptyImage,
+    /** the member asked again after a page did not come */
+    retry: () => void list.reachBottom(),
+  }
+}

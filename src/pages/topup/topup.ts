@@ -1,0 +1,153 @@
+import { computed, reactive } from 'vue'
+import { Edit_Order_ChongZhi, Get_Sys_collectionInfo, type CollectionChannelRecord } from '@/api/funds'
+import { useAppContext } from '@/core/context'
+import { useTexts } from '@/core/texts'
+import { useScreen } from '@/core/use-screen'
+import { hasResult, recordRows } from '@/features/funds-replies'
+import { loose } from '@/lib/loose'
+import type { PickedImage } from '@/platform/image-picker'
+import { delay } from '@/platform/time'
+import { createCommand } from '@/screen-kit/command'
+import { runMoneyCommand } from '@/screen-kit/money-command'
+import { createResultPopup } from '@/screen-kit/result-popup'
+import { AMOUNT_EMPTY, CHANNEL_EMPTY, TOP_UP_TEXTS, VOUCHER_EMPTY } from './topup.texts'
+
+/** How long the result pop-up stays. */
+export const RESULT_MS = 1000
+
+/** A channel as the list shows it: `disabled` goes to its radio button. */
+export type ChannelRow = CollectionChannelRecord & { disabled: boolean }
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+export function useTopUpScreen(ctx = useAppContext(), screen = useScreen()) {
+  const { local, user, feedback, nav, images } = ctx
+  const t = useTexts(TOP_UP_TEXTS, ctx)
+  const state = reactive({
+    czlist: [] as ChannelRow[],
+    cz_method: '',
+    /** the chosen channel's QR picture; null when it has none */
+    imgurl: '' as string | null,
+    sk_bankName: '',
+    sk_number: '',
+    /** the image base address */
+    imgurls: '',
+    cz_money: '',
+    /** the voucher's preview */
+    imgurl1: '',
+    /** the voucher as sent; empty until the encoder has finished */
+    imgurl164: '',
+  })
+  const command = createCommand()
+  const popup = createResultPopup()
+
+  // The voucher in force, and a counter so that only the latest pick lands.
+  let kept: PickedImage | undefined
+  let latestPick = 0
+
+  function dropVoucher() {
+    latestPick++
+    if (kept) images.release(kept)
+    kept = undefined
+    state.imgurl1 = ''
+    state.imgurl164 = ''
+  }
+
+  /** `get_czfs`: the enabled channels, in server order; no channel is chosen. */
+  async function loadChannels() {
+    const channels = recordRows(await Get_Sys_collectionInfo(ctx))
+    if (!channels?.length) return
+    state.czlist = channels.filter((row) => loose(row.is_Eable, 0)).map((row) => ({ ...row, disabled: false }))
+  }
+
+  screen.on('load', () => {
+    screen.setTitle(t.value.title)
+    const base = local.get('imgurl')
+    if (typeof base === 'string' && base !== '') state.imgurls = base
+    void loadChannels()
+  })
+  screen.on('unload', dropVoucher)
+
+  const amountPlaceholder = computed(() => {
+    const balance = user.state.userinfos.balance
+    const shown = balance === undefined || balance === null || balance === '' || balance === 0 ? 0 : balance
+    return t.value.amountPlaceholderPrefix + String(shown)
+  })
+
+  async function takeVoucher(image: PickedImage) {
+    const turn = ++latestPick
+    // The preview shows at once; the order waits for the encoding.
+    const previous = { path: state.imgurl1, base64: state.imgurl164 }
+    state.imgurl1 = image.path
+    state.imgurl164 = ''
+    let base64: string | undefined
+    try {
+      base64 = await images.toBase64(image)
+    } catch {
+      base64 = undefined
+    }
+    if (turn !== latestPick) {
+      images.release(image)
+      return
+    }
+    if (base64 === undefined) {
+      images.release(image)
+      state.imgurl1 = previous.path
+      state.imgurl164 = previous.base64
+      feedback.toast(t.value.unreadable)
+      return
+    }
+    if (kept) images.release(kept)
+    kept = image
+    state.imgurl164 = base64
+  }
+
+  async function fileOrder() {
+    const fields = { cz_money: state.cz_money, screenshot_img: state.imgurl164, cz_method: state.cz_method }
+    // no payment password on this form: nothing to clear when the reply is missing
+    const reply = await runMoneyCommand(ctx, (options) => Edit_Order_ChongZhi(ctx, fields, options), () => {})
+    if (!hasResult(reply)) return
+    popup.open(reply.done, reply.msg)
+    if (reply.done) {
+      state.cz_money = ''
+      // what was sent is not kept
+      dropVoucher()
+    }
+    // the busy flag clears with the reply; the pop-up and the way back follow on their own
+    void delay(RESULT_MS).then(() => {
+      popup.close()
+      if (reply.done) nav.navigateBack()
+    })
+  }
+
+  return {
+    state,
+    t,
+    amountPlaceholder,
+    popup,
+    disabledBtn: command.disabledBtn,
+    /** `changeid`: the channel's QR picture, bank name and number; the first row of that key counts. */
+    chooseChannel(key: unknown) {
+      state.cz_method = text(key)
+      const row = state.czlist.find((channel) => text(channel.cz_method) === state.cz_method)
+      if (!row) return
+      state.imgurl = text(row.Collection_QRcode) !== '' ? text(row.Collection_QRcode) : null
+      state.sk_bankName = text(row.sk_bankName)
+      state.sk_number = text(row.sk_number)
+    },
+    /** `sdimg`: must run inside the tap so the browser opens its chooser. */
+    chooseVoucher() {
+      return images.pick().then((outcome) => {
+        if (!outcome) return
+        if (outcome.kind === 'not-picture') return feedback.toast(t.value.notPicture)
+        return takeVoucher(outcome.image)
+      })
+    },
+    /** `confirms` */
+    async submitOrder() {
+      const missing = state.cz_money === '' ? AMOUNT_EMPTY : state.cz_method === '' ? CHANNEL_EMPTY : state.imgurl164 === '' ? VOUCHER_EMPTY : ''
+      if (missing) return feedback.toast(missing)
+      await command.run(fileOrder)
+    },
+  }
+}

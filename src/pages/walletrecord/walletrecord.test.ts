@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { PAGES } from '@/core/page-table'
+import { openScreen } from '@/test/fakes'
+import { useWalletScreen } from './walletrecord'
+
+function open(profile: Record<string, unknown>) {
+  return openScreen(PAGES.wallet, useWalletScreen, { profile, fonttype: 1, setup: ({ ctx }) => ctx.user.inituserinfo() })
+}
+
+const top = (t: ReturnType<typeof open>) => {
+  const screen = t.ctx.nav.top.value
+  return [screen?.path, screen?.query]
+}
+
+describe('wallet menu', () => {
+  it('keeps the page table title in every language', () => {
+    expect(open({ emp_uid: '1' }).screen.view.title).toBe('钱包管理')
+  })
+
+  it('digital assets opens the asset management screen', () => {
+    const t = open({ emp_uid: '1' })
+    t.model.openDigitalAssets()
+    expect(top(t)).toEqual([PAGES.digitalAssets, {}])
+  })
+
+  it.each([
+    ['a bank name', { bank_name: '中国工商银行' }, [PAGES.bankCard, {}]],
+    ['an empty bank name', { bank_name: '' }, [PAGES.addPayoutAccount, { type: '1' }]],
+    ['no bank name', {}, [PAGES.addPayoutAccount, { type: '1' }]],
+  ])('bank card with %s on the profile', (_case, bank, screen) => {
+    const t = open({ emp_uid: '1', ...bank })
+    t.model.openBankCard()
+    expect(top(t)).toEqual(screen)
+  })
+
+  it('follows the profile as it changes: a deleted card offers the add form', () => {
+    const t = open({ emp_uid: '1', bank_name: '中国工商银行' })
+    t.ctx.user.state.userinfos.bank_name = ''
+    t.model.openBankCard()
+    expect(top(t)).toEqual([PAGES.addPayoutAccount, { type: '1' }])
+  })
+})

@@ -1,0 +1,228 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { PAGES } from '@/core/page-table'
+import { json, openScreen, rows, settle } from '@/test/fakes'
+import { allowedAccounts, kindOfLine, useWithdrawScreen } from './withdraw'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+const BANK = { id: 11, type: 'bank', bank_card_name: '林晓晨', bank_card_number: '6222021001122334455', bank_name: '中国工商银行', bank_address: '上海分行' }
+const ALIPAY = { id: 12, type: 'alipay', bank_card_name: '林晓晨', bank_card_number: 'lin@example.com', bank_name: '', bank_address: '' }
+const USDT = { id: 13, type: 'usdt', bank_card_name: '林晓晨', bank_card_number: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', bank_address: 'TRC20' }
+
+const ALL_OPEN = { bank_open: 'true', Alipay_open: 'true', usdt_open: 'true', tixian_user_select: 'true', tx_rule: '单笔最低 100 元\n手续费 1%' }
+
+interface Options {
+  fonttype?: unknown
+  config?: Record<string, unknown>
+  accounts?: object[] | ReturnType<typeof json> | Error
+  balance?: unknown
+}
+
+function open({ fonttype, config = ALL_OPEN, accounts = [BANK, USDT], balance = '5860' }: Options = {}) {
+  const t = openScreen(PAGES.withdraw, useWithdrawScreen, {
+    fonttype,
+    profile: { emp_uid: '100002', balance },
+    store: { appconfig: config, token: JSON.stringify('tok') },
+    setup: ({ ctx, http }) => {
+      ctx.user.inituserinfo()
+      http.on('Get_bankList', Array.isArray(accounts) ? rows(...accounts) : accounts)
+    },
+  })
+  return { ...t, withdraw: t.model }
+}
+type Opened = ReturnType<typeof open>
+
+const withdrawals = (t: Opened) => t.http.sent.filter((r) => r.url.includes('Emp_tixian')).map((r) => r.fields)
+
+async function fill(t: Opened, tx_moeny = '200', pay_pwd = '123456') {
+  await settle()
+  Object.assign(t.withdraw.state, { tx_moeny, pay_pwd })
+}
+
+describe('withdrawal screen', () => {
+  it.each([
+    [0, '提现', ['当前余额', '提现金额：', '可提现金额', '元', '支付密码：', '申请提现'], ['请输入金额', '请输入支付密码', '暂无收款方式']],
+    [1, 'Withdraw', ['current balance', 'Withdrawal Amount:', 'Withdrawal amount', '', 'Password:', 'Rovazav_finance_cash'], ['Please enter the amount', 'Please enter your payment password', 'There is no collection method at present']],
+    [2, 'ถอนเงิน', ['ยอดเงินปัจจุบัน', 'จำนวนเงินที่ถอน:', 'ถอนเงิน', '', 'รหัสผ่าน:', 'ขอเงินสด'], ['กรุณากรอกจำนวนเงิน', 'กรุณาใส่รหัสผ่านการชำระเงิน', 'ยังไม่มีการสะสมเงิน']],
+    [3, '提现', ['', '', '', '', '', ''], ['กรุณากรอกจำนวนเงิน', 'กรุณาใส่รหัสผ่านการชำระเงิน', 'ยังไม่มีการสะสมเงิน']],
+  ])('language %j: title %s, captions %j, placeholders %j', (fonttype, title, captions, placeholders) => {
+    const { screen, withdraw } = open({ fonttype })
+    const x = withdraw.t.value
+    expect([screen.view.title, [x.balanceCaption, x.amountHeading, x.availableCaption, x.yuan, x.passwordHeading, x.submit], [x.amountPlaceholder, x.passwordPlaceholder, x.noAccount]]).toEqual([
+      title,
+      captions,
+      placeholders,
+    ])
+  })
+
+  it.each([
+    ['5860', '5860.00'],
+    ['99.999', '99.99'],
+    [100.5, '100.5'],
+    ['', 0],
+    [null, 0],
+  ])('balance %j shows as %j', (balance, shown) => {
+    expect(open({ balance }).withdraw.balance.value).toBe(shown)
+  })
+
+  it('reads the configuration once: only the text "true" opens a kind; the rule as it stands', async () => {
+    const t = open({ config: { bank_open: 'true', Alipay_open: true, usdt_open: 'TRUE', tx_rule: '<b>100</b> 元起' } })
+    await settle()
+    expect(t.withdraw.state).toMatchObject({ bank_open: true, Alipay_open: false, usdt_open: false, tx_rule: '<b>100</b> 元起', istxselete: '' })
+    expect(t.http.sent.map((r) => [r.method, new URL(r.url).searchParams.get('Action'), r.contentType, r.fields])).toEqual([
+      ['POST', 'Get_bankList', 'application/x-www-form-urlencoded', { emp_uid: '100002', token: 'tok' }],
+    ])
+    expect(t.feedback.events[0]).toEqual({ kind: 'loading', message: '加载中', mask: true })
+    t.screen.emit('hide')
+    t.screen.emit('show')
+    await settle()
+    expect(t.http.sent).toHaveLength(1)
+  })
+
+  describe('the accounts offered', () => {
+    const on = { bank_open: true, Alipay_open: true, usdt_open: true }
+    it.each([
+      ['all open', [BANK, ALIPAY, USDT], on, [11, 12, 13]],
+      ['Alipay off', [ALIPAY, USDT, BANK], { ...on, Alipay_open: false }, [13, 11]],
+      ['only bank open', [USDT, BANK, ALIPAY], { bank_open: true, Alipay_open: false, usdt_open: false }, [11]],
+      ['an unknown kind', [{ id: 9, type: 'wechat' }, BANK], on, [11]],
+      ['nothing open', [BANK, ALIPAY, USDT], { bank_open: false, Alipay_open: false, usdt_open: false }, []],
+    ])('%s', (_case, list, switches, ids) => {
+      expect(allowedAccounts(list, switches).map((a) => a.id)).toEqual(ids)
+    })
+
+    it('accounts bank, usdt: the bank card is preselected', async () => {
+      const t = open()
+      await settle()
+      expect([t.withdraw.state.cardinfo.map((a) => a.type), t.withdraw.state.cardinfos?.id]).toEqual([['bank', 'usdt'], 11])
+    })
+
+    it.each([
+      ['only an Alipay account while Alipay is off', { ...ALL_OPEN, Alipay_open: 'false' }, [ALIPAY]],
+      ['no account at all', ALL_OPEN, []],
+      ['rows that are not records', ALL_OPEN, json({ code: 200, Rows: [1, 'bank'] })],
+      ['a refusal', ALL_OPEN, rows({ msgCode: 10002, msg: '登录已失效' })],
+      ['a failed request', ALL_OPEN, new Error('offline')],
+    ])('%s: the no-account state', async (_case, config, accounts) => {
+      const t = open({ config, accounts })
+      await settle()
+      expect(t.withdraw.account.value).toBeUndefined()
+    })
+  })
+
+  it.each([
+    ['bank', BANK, '中国工商银行', '尾号4455储蓄卡'],
+    ['alipay', ALIPAY, '', '尾号.com'],
+    ['usdt', USDT, '', '【TRC20】TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE'],
+    ['bank', { ...BANK, bank_card_number: '123' }, '中国工商银行', '尾号123储蓄卡'],
+  ])('the %s account row: %j over %j', async (kind, account, name, detail) => {
+    const t = open({ accounts: [account] })
+    await settle()
+    expect(t.withdraw.account.value).toEqual({ kind, name, detail })
+  })
+
+  describe('the chooser', () => {
+    it('lists the accounts in order; a highlighted line chooses the first account of its kind', async () => {
+      const second = { ...BANK, id: 21, bank_card_number: '6222000000009999' }
+      const t = open({ accounts: [BANK, USDT, second] })
+      await settle()
+      t.withdraw.openChooser()
+      expect([t.withdraw.state.itemlist, t.withdraw.state.shows, t.withdraw.state.yytype]).toEqual([['提现至银行卡', '提现至USDT', '提现至银行卡'], true, 0])
+      t.withdraw.highlightLine(1)
+      t.withdraw.takeChosenLine()
+      expect([t.withdraw.state.cardinfos?.id, t.withdraw.state.shows]).toEqual([13, false])
+      // the same kind twice: both lines take the first of them
+      t.withdraw.openChooser()
+      expect(t.withdraw.state.yytype).toBe(1)
+      t.withdraw.highlightLine(2)
+      t.withdraw.takeChosenLine()
+      expect(t.withdraw.state.cardinfos?.id).toBe(11)
+    })
+
+    it('cancel closes without changing the account', async () => {
+      const t = open()
+      await settle()
+      t.withdraw.openChooser()
+      t.withdraw.highlightLine(1)
+      t.withdraw.closeChooser()
+      expect([t.withdraw.state.cardinfos?.id, t.withdraw.state.shows]).toEqual([11, false])
+    })
+
+    it.each([
+      ['提现至支付宝', 'alipay'],
+      ['Withdraw cash to bank card', 'bank'],
+      ['ถอนเข้า USDT', 'usdt'],
+      ['Withdraw cash to usdt', 'usdt'],
+      ['提现', undefined],
+    ])('the line %j maps back to %j', (line, kind) => {
+      expect(kindOfLine(line)).toBe(kind)
+    })
+
+    it('a line written in another language still chooses its kind', async () => {
+      const t = open({ fonttype: 2, accounts: [BANK, ALIPAY] })
+      await settle()
+      t.withdraw.openChooser()
+      t.ctx.user.state.fonttype = 1
+      t.withdraw.highlightLine(1)
+      t.withdraw.takeChosenLine()
+      expect([t.withdraw.state.itemlist, t.withdraw.state.cardinfos?.id]).toEqual([['ถอนเข้าบัตรธนาคาร', 'ถอนเข้า Alipay'], 12])
+    })
+
+    it('a language outside the three gives an empty chooser, which keeps the current account', async () => {
+      const t = open({ fonttype: 3 })
+      await settle()
+      t.withdraw.openChooser()
+      t.withdraw.highlightLine(1)
+      t.withdraw.takeChosenLine()
+      expect([t.withdraw.state.itemlist, t.withdraw.state.cardinfos?.id, t.withdraw.state.shows]).toEqual([[], 11, false])
+    })
+  })
+
+  it.each([
+    ['nothing', '', '', '支付密码不可为空'],
+    ['only the amount', '100', '', '支付密码不可为空'],
+    ['only the password', '', '123456', '金额不可为空'],
+  ])('%s typed: "%s", nothing sent', async (_case, amount, password, toast) => {
+    const t = open({ fonttype: 1 })
+    await fill(t, amount, password)
+    await t.withdraw.submitWithdrawal()
+    expect([t.feedback.toasts(), withdrawals(t)]).toEqual([[toast], []])
+  })
+
+  describe('payMethed_id under tixian_user_select', () => {
+    it.each([
+      ['"true", USDT chosen', 'true', true, '13'],
+      ['"true", nothing chosen', 'true', false, '11'],
+      ['"false"', 'false', false, ''],
+      ['missing', undefined, false, '11'],
+      ['any other value', 'yes', false, '11'],
+    ])('%s: %j', async (_case, select, chooseUsdt, id) => {
+      const t = open({ config: { ...ALL_OPEN, tixian_user_select: select } })
+      t.http.on('Emp_tixian', rows({ msgCode: 10001, msg: '支付密码错误' }))
+      await fill(t, 'abc', '654321')
+      if (chooseUsdt) {
+        t.withdraw.openChooser()
+        t.withdraw.highlightLine(1)
+        t.withdraw.takeChosenLine()
+      }
+      await t.withdraw.submitWithdrawal()
+      expect(withdrawals(t)).toEqual([{ emp_uid: '100002', token: 'tok', tx_moeny: 'abc', pay_pwd: '654321', payMethed_id: id }])
+    })
+  })
+
+  it('sends form-encoded with "提现中"; the password leaves memory when the reply comes, the amount 800 ms later', async () => {
+    const t = open()
+    t.http.on('Emp_tixian', rows({ msgCode: 10001, msg: '余额不足' }))
+    await fill(t)
+    await t.withdraw.submitWithdrawal()
+    const sent = t.http.sent.find((r) => r.url.includes('Emp_tixian'))
+    expect([sent?.url, sent?.contentType]).toEqual(['https://a.test/Hander/emploer_Handler.ashx?Action=Emp_tixian', 'application/x-www-form-urlencoded'])
+    expect(t.feedback.events.filter((e) => e.kind === 'loading').map((e) => e.kind === 'loading' && e.message)).toEqual(['加载中', '提现中'])
+    expect([t.withdraw.state.pay_pwd, t.withdraw.state.tx_moeny]).toEqual(['', '200'])
+    await vi.advanceTimersByTimeAsync(800)
+    expect(t.withdraw.state.tx_moeny).toBe('')
+    expect(t.storage.dump()).not.toContain('123456')
+  })
+})

@@ -1,0 +1,159 @@
+import { computed, reactive } from 'vue'
+import { Emp_tixian, Get_bankList, type PayoutAccountRecord } from '@/api/funds'
+import { useAppContext } from '@/core/context'
+import { get_newuserinfo } from '@/core/profile'
+import { storedConfig } from '@/core/stored-config'
+import { pickText, useTexts } from '@/core/texts'
+import { useScreen } from '@/core/use-screen'
+import { hasResult, recordRows } from '@/features/funds-replies'
+import { jqxsd } from '@/lib/filters'
+import { delay } from '@/platform/time'
+import { createCommand } from '@/screen-kit/command'
+import { runMoneyCommand } from '@/screen-kit/money-command'
+import { createResultPopup } from '@/screen-kit/result-popup'
+import { AMOUNT_EMPTY, CHOOSER_LINES, PASSWORD_EMPTY, WITHDRAW_TEXTS } from './withdraw.texts'
+
+/** How long the result pop-up stays. */
+export const RESULT_MS = 800
+
+export type PayoutKind = keyof typeof CHOOSER_LINES
+const KINDS = Object.keys(CHOOSER_LINES) as PayoutKind[]
+
+/** The kinds of account the configuration lets receive money. */
+export interface PayoutSwitches {
+  bank_open: boolean
+  Alipay_open: boolean
+  usdt_open: boolean
+}
+
+const SWITCH_OF: Record<PayoutKind, keyof PayoutSwitches> = { bank: 'bank_open', alipay: 'Alipay_open', usdt: 'usdt_open' }
+
+const isKind = (type: unknown): type is PayoutKind => KINDS.includes(type as PayoutKind)
+
+/** The member's accounts that may receive money, in server order. */
+export function allowedAccounts(rows: PayoutAccountRecord[], switches: PayoutSwitches): PayoutAccountRecord[] {
+  return rows.filter((row) => isKind(row.type) && switches[SWITCH_OF[row.type]])
+}
+
+/** The kind a chooser line stands for, whichever language wrote it. */
+export function kindOfLine(line: string): PayoutKind | undefined {
+  return KINDS.find((kind) => [CHOOSER_LINES[kind].zh, CHOOSER_LINES[kind].en, CHOOSER_LINES[kind].th].includes(line))
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
+  const { user, feedback, nav } = ctx
+  const t = useTexts(WITHDRAW_TEXTS, ctx)
+  const state = reactive({
+    cardinfo: [] as PayoutAccountRecord[],
+    /** the chosen account; the form shows only while there is one */
+    cardinfos: undefined as PayoutAccountRecord | undefined,
+    itemlist: [] as string[],
+    yytype: 0,
+    shows: false,
+    tx_moeny: '',
+    pay_pwd: '',
+    tx_rule: '',
+    /** `tixian_user_select`: "true" the member chooses, "false" no account is sent, else the first is */
+    istxselete: '',
+    bank_open: false,
+    Alipay_open: false,
+    usdt_open: false,
+  })
+  const command = createCommand()
+  const popup = createResultPopup()
+
+  /** `get_card` */
+  async function loadAccounts() {
+    const accounts = recordRows(await Get_bankList(ctx))
+    if (!accounts?.length) return
+    state.cardinfo = allowedAccounts(accounts, state)
+    if (state.cardinfo.length) state.cardinfos = state.cardinfo[0]
+  }
+
+  screen.on('load', () => {
+    screen.setTitle(t.value.title)
+    const config = storedConfig(ctx)
+    state.bank_open = config.bank_open === 'true'
+    state.Alipay_open = config.Alipay_open === 'true'
+    state.usdt_open = config.usdt_open === 'true'
+    state.tx_rule = text(config.tx_rule)
+    state.istxselete = text(config.tixian_user_select)
+    void loadAccounts()
+  })
+
+  const balance = computed(() => jqxsd(user.state.userinfos.balance))
+
+  /** The chosen account as its row shows it. */
+  const account = computed(() => {
+    const chosen = state.cardinfos
+    if (!chosen) return undefined
+    const kind: PayoutKind = chosen.type === 'alipay' || chosen.type === 'bank' ? chosen.type : 'usdt'
+    const number = text(chosen.bank_card_number)
+    const tail = number.slice(-4)
+    const detail = {
+      bank: t.value.tailCaption + tail + t.value.cardCaption,
+      alipay: t.value.tailCaption + tail,
+      usdt: '【' + text(chosen.bank_address) + '】' + number,
+    }[kind]
+    return { kind, name: text(chosen.bank_name), detail }
+  })
+
+  async function requestWithdrawal() {
+    const fields = {
+      tx_moeny: state.tx_moeny,
+      pay_pwd: state.pay_pwd,
+      payMethed_id: state.istxselete === 'false' ? '' : text(state.cardinfos?.id),
+    }
+    const reply = await runMoneyCommand(ctx, (options) => Emp_tixian(ctx, fields, options), () => (state.pay_pwd = ''))
+    // Once the request is answered the password has served: it does not stay in memory.
+    state.pay_pwd = ''
+    if (!hasResult(reply)) return
+    popup.open(reply.done, reply.msg)
+    // the server debited the balance: every screen shows its figure
+    if (reply.done) void get_newuserinfo(ctx)
+    void delay(RESULT_MS).then(() => {
+      popup.close()
+      state.tx_moeny = ''
+      if (reply.done) nav.navigateBack()
+    })
+  }
+
+  return {
+    state,
+    t,
+    balance,
+    account,
+    popup,
+    disabledBtn: command.disabledBtn,
+    /** `selectcard`: one line per allowed account, in its order; none for a language outside the three. */
+    openChooser() {
+      state.itemlist = state.cardinfo.flatMap((entry) => {
+        const line = isKind(entry.type) ? pickText(CHOOSER_LINES[entry.type], user.state.fonttype) : ''
+        return line ? [line] : []
+      })
+      state.shows = true
+    },
+    highlightLine(index: number) {
+      state.yytype = index
+    },
+    closeChooser() {
+      state.shows = false
+    },
+    /** `modifytype`: the first account of the highlighted line's kind; an empty chooser keeps the account. */
+    takeChosenLine() {
+      const line = state.itemlist[state.yytype]
+      const kind = line === undefined ? undefined : kindOfLine(line)
+      const chosen = kind && state.cardinfo.find((entry) => entry.type === kind)
+      if (chosen) state.cardinfos = chosen
+      state.shows = false
+    },
+    /** `get_tixian` */
+    async submitWithdrawal() {
+      const missing = state.pay_pwd === '' ? PASSWORD_EMPTY : state.tx_moeny === '' ? AMOUNT_EMPTY : ''
+      if (missing) return feedback.toast(missing)
+      await command.run(requestWithdrawal)
+    },
+  }
+}
