@@ -57,10 +57,10 @@ describe('launch and login', () => {
   test('a screen that is not built yet says so instead of showing a blank page', async (app) => {
     await app.go()
     await app.logIn()
-    await app.page.goto(app.base + '/pages/topup/topup')
-    const notice = app.page.locator('[data-screen="pages/topup/topup"] [role=alert]')
+    await app.page.goto(app.base + '/pages/lucky/lucky')
+    const notice = app.page.locator('[data-screen="pages/lucky/lucky"] [role=alert]')
     await notice.waitFor()
-    assert.match(await notice.innerText(), /页面暂未开放[\s\S]*pages\/topup\/topup/)
+    assert.match(await notice.innerText(), /页面暂未开放[\s\S]*pages\/lucky\/lucky/)
     await app.check()
   })
 

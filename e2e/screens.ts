@@ -52,6 +52,12 @@ export const TOUR: readonly TourScreen[] = [
   { address: 'pages/forgetpaw/forgetpaw' },
   { address: 'pages/login/login' },
   { address: 'pages/bootpage/bootpage' },
+  { address: 'pages/topup/topup' },
+  { address: 'pages/withdraw/withdraw' },
+  { address: 'pages/walletrecord/walletrecord' },
+  { address: 'pages/rechargerecord/rechargerecord' },
+  { address: 'pages/withdrawrecord/withdrawrecord' },
+  // last: from here on this phone is told the site is closed
   { address: CLOSED_SITE, reach: openClosedSite },
 ]
 

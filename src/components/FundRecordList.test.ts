@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick, shallowReactive } from 'vue'
 import { describe, expect, it } from 'vitest'
 import FundRecordList from './FundRecordList.vue'
-import type { FundRecordEntry } from './fund-records'
+import type { FundRecordEntry } from '@/features/fund-records'
 
 const entry = (title: string, over: Partial<FundRecordEntry> = {}): FundRecordEntry => ({
   title,
