@@ -1,40 +1,16 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe } from 'node:test'
 import { deflateSync } from 'node:zlib'
 import type { Locator, Page } from 'playwright-core'
 import { verifyPassword } from '../server/passwords'
-import { control, startHarness, stored, type Harness } from './harness'
+import { browserTests, DEMO } from './fixture'
+import { stored } from './harness'
 
-const PORTS = [47830, 47831, 47832, 47833, 47834]
-const DEMO = { phone: '13800000001', password: 'lumerant123', payPassword: '135790' }
-const UNVERIFIED = '13800000002'
 const screen = (path: string) => `[data-screen="${path}"]`
+// The home screen's announcement would cover the screens opened over it.
+const NO_NOTICE = { window_tc: '' }
 
-let harness: Harness
-
-before(async () => {
-  harness = await startHarness(PORTS)
-})
-after(async () => {
-  await harness?.close()
-})
-
-async function openApp(options: Parameters<Harness['sandbox']>[0] = {}) {
-  const sandbox = await harness.sandbox(options)
-  const phone = await harness.phone()
-  const base = sandbox.urls[0]
-  // The home screen's announcement would cover the screens opened over it.
-  await control(base, 'config', { window_tc: '' })
-  return { ...phone, sandbox, base, go: (path = '/') => phone.page.goto(base + path) }
-}
-
-async function logIn(page: Page, phone = DEMO.phone, password = DEMO.password) {
-  const form = page.locator(screen('pages/login/login'))
-  await form.locator('input[name=emp_phone]').fill(phone)
-  await form.locator('input[name=login_pwd]').fill(password)
-  await form.locator('[data-test=login]').click()
-  await page.waitForURL('**/pages/index/index')
-}
+const { test } = browserTests()
 
 /** The newest code the sandbox "sent" to a number, read from its development outbox. */
 async function latestCode(base: string, phone: string): Promise<string> {
@@ -107,22 +83,23 @@ async function choosePicture(page: Page, box: string, file: { name: string; mime
 // --- the paths -------------------------------------------------------------------------------
 
 describe('account and security', () => {
-  it('a newcomer registers with the code from the outbox, then logs in as the new member', async () => {
-    const app = await openApp()
-    const agreement = 'https://articles.test/view?id=7&lang=zh&ref=a=b'
-    await control(app.base, 'config', { registerAgreement_URL: agreement })
+  const agreement = 'https://articles.test/view?id=7&lang=zh&ref=a=b'
+  test('a newcomer registers with the code from the outbox, then logs in as the new member', { config: { ...NO_NOTICE, registerAgreement_URL: agreement } }, async (app) => {
     await app.go()
     await app.page.waitForFunction(() => localStorage.getItem('appconfig') !== null)
+    await app.check()
     await app.page.click('[data-test=to-register]')
     const form = app.page.locator(screen('pages/register/register'))
     await form.waitFor()
     assert.equal(await form.locator('input[name=tjr_uid]').getAttribute('placeholder'), '推荐人不能为空')
     assert.equal((await form.locator('[data-test=sms-code]').innerText()).trim(), '获取验证码')
+    await app.check()
 
     // the agreement opens the article screen with its address whole
     await app.page.click('[data-test=agreement]')
     await app.page.waitForSelector(screen('pages/service/service'))
     assert.equal(new URL(app.page.url()).searchParams.get('url'), agreement)
+    await app.check()
     await app.page.goBack()
     await form.waitFor()
 
@@ -134,30 +111,31 @@ describe('account and security', () => {
     await form.locator('input[name=login_pwds]').fill('welcome-1')
     await form.locator('input[name=pay_pwd]').fill('246810')
     await form.locator('input[name=pay_pwds]').fill('246810')
-    await form.locator('input[name=tjr_uid]').fill('100002')
+    await form.locator('input[name=tjr_uid]').fill(DEMO.member.empUid)
     await form.locator('[data-test=register]').click()
     await app.page.waitForSelector('.van-toast__text:has-text("请先阅读并同意用户注册协议")')
     await form.locator('[data-test=agree]').click()
-    await app.page.waitForTimeout(2100)
+    await app.passTapInterval()
     await form.locator('[data-test=register]').click()
     await app.page.waitForSelector('.van-toast__text:has-text("注册成功")')
     await app.page.waitForURL('**/pages/login/login')
-    await logIn(app.page, newcomer, 'welcome-1')
+    await app.logIn(newcomer, 'welcome-1')
     const record = JSON.parse(String(await stored(app.page, 'userInfo')))
     assert.equal(record.emp_phone, newcomer)
     assert.ok(!JSON.stringify(await app.page.evaluate(() => ({ ...localStorage }))).includes('welcome-1'))
-    assert.deepEqual(app.errors, [])
-    await app.context.close()
+    // a newcomer's home tab: nothing invested yet
+    await app.page.locator(`${screen('pages/index/index')} [data-test=wallet]`).waitFor()
+    await app.check()
   })
 
-  it('a member who forgot the password resets both and logs in with the new one', async () => {
-    const app = await openApp()
+  test('a member who forgot the password resets both and logs in with the new one', { config: NO_NOTICE }, async (app) => {
     await app.go()
     await app.page.click('[data-test=to-forget]')
     const form = app.page.locator(screen('pages/forgetpaw/forgetpaw'))
     await form.waitFor()
-    await form.locator('input[name=emp_phone]').fill(UNVERIFIED)
-    const code = await requestCode(form, app.base, UNVERIFIED)
+    await app.check()
+    await form.locator('input[name=emp_phone]').fill(DEMO.unverified.phone)
+    const code = await requestCode(form, app.base, DEMO.unverified.phone)
     await form.locator('input[name=smsCode]').fill(code)
     await form.locator('input[name=login_pwd]').fill('brand-new-1')
     await form.locator('input[name=login_pwds]').fill('brand-new-1')
@@ -166,46 +144,44 @@ describe('account and security', () => {
     await form.locator('[data-test=reset]').click()
     await app.page.waitForSelector('.van-toast__text:has-text("两次支付密码不一致")')
     await form.locator('input[name=pay_pwds]').fill('777888')
-    await app.page.waitForTimeout(2100)
+    await app.passTapInterval()
     await form.locator('[data-test=reset]').click()
     await app.page.waitForURL('**/pages/login/login')
-    await logIn(app.page, UNVERIFIED, 'brand-new-1')
-    assert.deepEqual(app.errors, [])
-    await app.context.close()
+    await app.logIn(DEMO.unverified.phone, 'brand-new-1')
   })
 
-  it('a logged-in member changes the payment password', async () => {
-    const app = await openApp()
+  test('a logged-in member changes the payment password', { config: NO_NOTICE }, async (app) => {
     await app.go()
-    await logIn(app.page)
+    await app.logIn()
     await app.go('/pages/accountseting/accountseting')
+    await app.page.waitForSelector('[data-test=row-pay-pwd]')
+    await app.check()
     await app.page.click('[data-test=row-pay-pwd]')
     const form = app.page.locator(screen('pages/modifypassword/modifypassword'))
     await form.locator('input[name=oldpwd]').waitFor()
     assert.equal(new URL(app.page.url()).searchParams.get('type'), '2')
+    await app.check()
     await form.locator('input[name=oldpwd]').fill(DEMO.payPassword)
-    const code = await requestCode(form, app.base, DEMO.phone)
+    const code = await requestCode(form, app.base, DEMO.member.phone)
     await form.locator('input[name=code]').fill(code)
     await form.locator('input[name=pwd]').fill('975310')
     await form.locator('input[name=pwds]').fill('975310')
     await form.locator('[data-test=modify]').click()
     await app.page.waitForSelector('[data-test=result-msg]:has-text("修改成功")')
     await app.page.waitForSelector(`${screen('pages/accountseting/accountseting')}`, { state: 'visible' })
-    const { pay_pwd_hash } = app.sandbox.db.prepare('SELECT pay_pwd_hash FROM members WHERE emp_phone = ?').get(DEMO.phone) as { pay_pwd_hash: string }
+    const { pay_pwd_hash } = app.sandbox.db.prepare('SELECT pay_pwd_hash FROM members WHERE emp_phone = ?').get(DEMO.member.phone) as { pay_pwd_hash: string }
     assert.equal(await verifyPassword('975310', pay_pwd_hash), true)
-    assert.deepEqual(app.errors, [])
-    await app.context.close()
   })
 
-  it('an unverified member submits both sides of the card and the settings show 认证中', async () => {
-    const app = await openApp()
+  test('an unverified member submits both sides of the card and the settings show 认证中', { config: NO_NOTICE }, async (app) => {
     await app.go()
-    await logIn(app.page, UNVERIFIED)
+    await app.logIn(DEMO.unverified.phone)
     await app.go('/pages/accountseting/accountseting')
     const rz = app.page.locator('[data-test=row-rz] .van-cell__value')
     await app.page.waitForFunction(() => document.querySelector('[data-test=row-rz] .van-cell__value')?.textContent?.trim() === '未认证')
     await app.page.click('[data-test=row-rz]')
     await app.page.waitForSelector('[data-test=auth-form]')
+    await app.check()
 
     // a file that is no picture is refused and the box keeps its placeholder
     await choosePicture(app.page, '[data-test=front]', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') })
@@ -232,28 +208,23 @@ describe('account and security', () => {
     assert.deepEqual(jpegSize(review.verso_image), { width: 640, height: 400 })
     const kept = JSON.stringify(await app.page.evaluate(() => ({ ...localStorage })))
     assert.ok(!kept.includes('base64') && !kept.includes('/9j/'), 'a picture reached the local store')
-    assert.deepEqual(app.errors, [])
-    await app.context.close()
   })
 
-  it('switching the server line probes the others, stores the winner and restarts on it; and back', async () => {
-    const [first, , third] = PORTS
-    // the first port wins the launch race; of the others the third answers first
-    const app = await openApp({ delays: { [PORTS[1]]: 3000, [third]: 300, [PORTS[3]]: 3000, [PORTS[4]]: 3000 } })
-    const hosts: string[] = []
-    app.page.on('request', (request) => {
-      const url = new URL(request.url())
-      if (url.pathname.toLowerCase().startsWith('/hander/')) hosts.push(`${url.port} ${url.searchParams.get('Action') ?? 'probe'}`)
-    })
+  // the first line wins the launch race; of the others the third answers first
+  const lineDelays = { 1: 3000, 2: 300, 3: 3000, 4: 3000 }
+  test('switching the server line probes the others, stores the winner and restarts on it; and back', { config: NO_NOTICE, delays: lineDelays }, async (app) => {
+    const [first, , third] = app.ports
+    let from = 0
+    const hosts = () => app.sent.slice(from).map((s) => `${s.port} ${s.action ?? 'probe'}`)
     await app.go()
-    await logIn(app.page)
+    await app.logIn()
     await app.page.waitForFunction((url) => localStorage.getItem('httpurl') === JSON.stringify({ s: url }), app.sandbox.urls[0])
 
     const switchTo = async (port: number, slow: boolean) => {
       await app.go('/pages/accountseting/accountseting')
       await app.page.waitForSelector('[data-test=row-network]')
       await app.page.evaluate(() => Object.assign(window, { beforeSwitch: true }))
-      hosts.length = 0
+      from = app.sent.length
       await app.page.click('[data-test=row-network]')
       // a line that answers at once restarts the app before the indicator can be seen
       if (slow) await app.page.waitForSelector('.van-toast__text:has-text("网络切换中")')
@@ -265,29 +236,28 @@ describe('account and security', () => {
 
     await switchTo(third, true)
     // the probes left out the line in use
-    assert.ok(!hosts.includes(`${first} probe`))
-    assert.ok(hosts.includes(`${third} probe`))
-    hosts.length = 0
+    assert.ok(!hosts().includes(`${first} probe`))
+    assert.ok(hosts().includes(`${third} probe`))
+    from = app.sent.length
     await app.page.reload()
     await app.page.waitForURL('**/pages/index/index')
-    await app.page.waitForTimeout(800)
+    await app.page.locator('[data-test=wallet]').waitFor()
+    await app.settled()
     // after the restart no race runs and every request goes to the chosen line
-    const apiHosts = hosts.filter((h) => !h.endsWith('probe'))
+    const apiHosts = hosts().filter((h) => !h.endsWith('probe'))
     assert.ok(apiHosts.length > 0 && apiHosts.every((h) => h.startsWith(`${third} `)), apiHosts.join(', '))
-    assert.ok(!hosts.some((h) => h.endsWith('probe')), 'a probe ran although the line was switched by hand')
+    assert.ok(!hosts().some((h) => h.endsWith('probe')), 'a probe ran although the line was switched by hand')
 
     await switchTo(first, false)
-    assert.deepEqual(app.errors, [])
-    await app.context.close()
   })
 
-  it('changing the language in settings restarts in English; logout leaves the login screen with the configuration kept', async () => {
-    const app = await openApp()
+  test('changing the language in settings restarts in English; logout leaves the login screen with the configuration kept', { config: NO_NOTICE }, async (app) => {
     await app.go()
-    await logIn(app.page)
+    await app.logIn()
     await app.go('/pages/accountseting/accountseting')
     await app.page.click('[data-test=row-language]')
     await app.page.click('.language-sheet__row:has-text("English")')
+    await app.check()
     await app.page.click('[data-test=language-confirm]')
     await app.page.waitForURL('**/pages/index/index')
     assert.equal(await stored(app.page, 'fonttype'), 1)
@@ -298,6 +268,7 @@ describe('account and security', () => {
     assert.ok(app.sandbox.urls.includes(String(line)), `line ${line}`)
     await app.page.click('[data-test=logout]')
     await app.page.waitForSelector('.settings__question:has-text("Exit current account")')
+    await app.check()
     await app.page.click('[data-test=logout-confirm]')
     await app.page.waitForSelector(`${screen('pages/login/login')} [data-test=login]:has-text("Log in")`)
     for (const key of ['token', 'userInfo', 'userinfos']) assert.equal(await stored(app.page, key), '', key)
@@ -305,7 +276,5 @@ describe('account and security', () => {
     assert.equal(await stored(app.page, 'httpurl'), line)
     assert.equal(await stored(app.page, 'name'), 'Lumerant')
     assert.equal(((await stored(app.page, 'appconfig')) as { bank_open?: string }).bank_open, 'true')
-    assert.deepEqual(app.errors, [])
-    await app.context.close()
   })
 })

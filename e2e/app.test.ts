@@ -1,44 +1,15 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe } from 'node:test'
 import type { Page } from 'playwright-core'
-import { control, startHarness, stored, type Harness } from './harness'
+import { browserTests, DEMO } from './fixture'
+import { stored } from './harness'
 
-const PORTS = [47810, 47811, 47812, 47813, 47814]
-const DEMO = { phone: '13800000001', password: 'lumerant123' }
-
-let harness: Harness
-
-before(async () => {
-  harness = await startHarness(PORTS)
-})
-after(async () => {
-  await harness?.close()
-})
-
-async function openApp(path = '/') {
-  const sandbox = await harness.sandbox()
-  const phone = await harness.phone()
-  const base = sandbox.urls[0]
-  const actions: string[] = []
-  phone.page.on('request', (request) => {
-    const action = new URL(request.url()).searchParams.get('Action')
-    if (action) actions.push(action)
-  })
-  return { ...phone, sandbox, base, actions, go: () => phone.page.goto(base + path) }
-}
-
-async function logIn(page: Page, phone = DEMO.phone, password = DEMO.password) {
-  await page.fill('input[name=emp_phone]', phone)
-  await page.fill('input[name=login_pwd]', password)
-  await page.click('[data-test=login]')
-}
+const { test } = browserTests()
 
 const tabLabels = (page: Page) => page.locator('.van-tabbar-item__text').allInnerTexts()
 
 describe('launch and login', () => {
-  it('first start shows the login screen in Chinese with the platform name from the server', async () => {
-    const app = await openApp()
-    await control(app.base, 'config', { sys_name: 'Lumerant 沙盒' })
+  test('first start shows the login screen in Chinese with the platform name from the server', { config: { sys_name: 'Lumerant 沙盒' } }, async (app) => {
     await app.go()
     await app.page.waitForSelector('[data-screen="pages/login/login"] .login__greeting')
     assert.equal(await app.page.innerText('.login__greeting'), '您好，欢迎使用！')
@@ -46,61 +17,54 @@ describe('launch and login', () => {
     await app.page.waitForFunction(() => document.querySelector('.login__name')?.textContent === 'Lumerant 沙盒', undefined, { timeout: 5000 })
     assert.deepEqual(await stored(app.page, 'name'), 'Lumerant 沙盒')
     assert.equal(await app.page.locator('#splash').count(), 0)
-    assert.deepEqual(app.errors, [])
-    await app.context.close()
+    await app.check()
   })
 
-  it('empty fields toast and send nothing; a refused login shows the server message in a dialog', async () => {
-    const app = await openApp()
+  test('empty fields toast and send nothing; a refused login shows the server message in a dialog', async (app) => {
     await app.go()
     await app.page.waitForSelector('[data-test=login]')
-    await app.page.fill('input[name=emp_phone]', DEMO.phone)
+    await app.page.fill('input[name=emp_phone]', DEMO.member.phone)
     await app.page.click('[data-test=login]')
     await app.page.waitForSelector('.van-toast__text:has-text("用户名与密码不可为空")')
-    assert.ok(!app.actions.includes('emp_login'))
-    await app.page.waitForTimeout(2100)
-    await logIn(app.page, DEMO.phone, 'wrong-password')
+    assert.ok(!app.actions().includes('emp_login'))
+    await app.passTapInterval()
+    await app.submitLogin(DEMO.member.phone, 'wrong-password')
     const message = app.page.locator('.van-dialog__message')
     await message.waitFor()
     assert.match(await message.innerText(), /密码/)
+    await app.check()
     await app.page.click('.van-dialog__confirm')
     assert.equal(await app.page.inputValue('input[name=login_pwd]'), 'wrong-password')
-    assert.deepEqual(app.errors, [])
-    await app.context.close()
   })
 
-  it('a good login stores the profile and lands on the home tab; a reload stays there', async () => {
-    const app = await openApp()
+  test('a good login stores the profile and lands on the home tab; a reload stays there', async (app) => {
     await app.go()
     await app.page.waitForSelector('[data-test=login]')
-    await logIn(app.page)
+    await app.logIn()
     await app.page.waitForSelector('[data-screen="pages/index/index"] [data-test=wallet]', { state: 'visible' })
     assert.deepEqual(await tabLabels(app.page), ['首页', '发现', '消息', '我的'])
     const profile = JSON.parse(String(await stored(app.page, 'userinfos')))
-    assert.equal(profile.emp_phone, DEMO.phone)
+    assert.equal(profile.emp_phone, DEMO.member.phone)
     assert.ok(!JSON.stringify(await app.page.evaluate(() => ({ ...localStorage }))).includes(DEMO.password))
     assert.equal(new URL(app.page.url()).pathname, '/pages/index/index')
     await app.page.reload()
     await app.page.waitForSelector('[data-test=wallet]', { state: 'visible' })
-    assert.deepEqual(app.errors, [])
-    await app.context.close()
+    // the platform notice greets the member over the home tab
+    await app.page.locator('.van-dialog').waitFor()
+    await app.check()
   })
 
-  it('a screen that is not built yet says so instead of showing a blank page', async () => {
-    const app = await openApp()
+  test('a screen that is not built yet says so instead of showing a blank page', async (app) => {
     await app.go()
-    await logIn(app.page)
-    await app.page.waitForURL('**/pages/index/index')
+    await app.logIn()
     await app.page.goto(app.base + '/pages/topup/topup')
     const notice = app.page.locator('[data-screen="pages/topup/topup"] [role=alert]')
     await notice.waitFor()
     assert.match(await notice.innerText(), /页面暂未开放[\s\S]*pages\/topup\/topup/)
-    assert.deepEqual(app.errors, [])
-    await app.context.close()
+    await app.check()
   })
 
-  it('choosing English restarts into English, and the tabs are labelled in English after login', async () => {
-    const app = await openApp()
+  test('choosing English restarts into English, and the tabs are labelled in English after login', async (app) => {
     await app.go()
     await app.page.click('[data-test=language]')
     await app.page.click('.language-sheet__row:has-text("English")')
@@ -108,25 +72,23 @@ describe('launch and login', () => {
     await app.page.waitForSelector('[data-test=login]:has-text("Log in")')
     assert.equal(await stored(app.page, 'fonttype'), 1)
     assert.equal(await app.page.getAttribute('input[name=emp_phone]', 'placeholder'), 'Please enter your mobile phone number')
-    await logIn(app.page)
+    await app.check()
+    await app.logIn()
     await app.page.waitForSelector('[data-test=wallet]', { state: 'visible' })
     assert.deepEqual(await tabLabels(app.page), ['Home', 'Find', 'Notice', 'My'])
-    assert.deepEqual(app.errors, [])
-    await app.context.close()
+    await app.check()
   })
 
-  it('a closed site sends the member to the closed-site screen with its text intact', async () => {
-    const app = await openApp()
-    const text = '系统升级中 & 维护 #2 100% 完成后开放'
-    await control(app.base, 'config', { is_close: '0', is_close_content: text })
+  const closedText = '系统升级中 & 维护 #2 100% 完成后开放'
+  test('a closed site sends the member to the closed-site screen with its text intact', { config: { is_close: '0', is_close_content: closedText } }, async (app) => {
     await app.go()
     // the first start stores the configuration; the login screen checks it when it loads
     await app.page.waitForFunction(() => localStorage.getItem('appconfig') !== null)
+    await app.check()
     await app.page.reload()
     const heading = app.page.locator('[data-test=closed-text]')
     await heading.waitFor()
-    assert.equal(await heading.innerText(), text)
-    assert.deepEqual(app.errors, [])
-    await app.context.close()
+    assert.equal(await heading.innerText(), closedText)
+    await app.check()
   })
 })

@@ -1,40 +1,22 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe } from 'node:test'
 import type { Page } from 'playwright-core'
-import { control, startHarness, stored, type Harness } from './harness'
+import { browserTests, type App, type PhoneOptions } from './fixture'
+import { control, stored } from './harness'
 
-const PORTS = [47840, 47841, 47842, 47843, 47844]
-const DEMO = { phone: '13800000001', password: 'lumerant123' }
 const HOME = '[data-screen="pages/index/index"]'
 const DETAIL = '[data-screen="pages/commodityinfo/commodityinfo"]'
 
-let harness: Harness
+const { test } = browserTests()
 
-before(async () => {
-  harness = await startHarness(PORTS)
-})
-after(async () => {
-  await harness?.close()
-})
+/** The platform notice would cover the screen; the tests that want it set it themselves. */
+const onHome = (config: Record<string, string> = {}): PhoneOptions => ({ config: { window_tc: '', ...config } })
 
-/** A fresh sandbox and phone, logged in as the demo member and on the home tab. */
-async function openHome(config: Record<string, string> = {}) {
-  const sandbox = await harness.sandbox()
-  const phone = await harness.phone()
-  const base = sandbox.urls[0]
-  const actions: string[] = []
-  phone.page.on('request', (request) => {
-    const action = new URL(request.url()).searchParams.get('Action')
-    if (action) actions.push(action)
-  })
-  // The platform notice would cover the screen; the tests that want it set it themselves.
-  await control(base, 'config', { window_tc: '', ...config })
-  await phone.page.goto(base + '/')
-  await phone.page.fill('input[name=emp_phone]', DEMO.phone)
-  await phone.page.fill('input[name=login_pwd]', DEMO.password)
-  await phone.page.click('[data-test=login]')
-  await phone.page.waitForSelector(`${HOME} [data-test=project-card]`)
-  return { ...phone, sandbox, base, actions }
+/** Logged in as the demo member and on the home tab with its first cards. */
+async function openHome(app: App) {
+  await app.go()
+  await app.logIn()
+  await app.page.waitForSelector(`${HOME} [data-test=project-card]`)
 }
 
 const cards = (page: Page) => page.locator(`${HOME} [data-test=project-card]`)
@@ -43,7 +25,8 @@ const cards = (page: Page) => page.locator(`${HOME} [data-test=project-card]`)
 async function scrollHomeToEnd(page: Page) {
   const body = page.locator(`${HOME} .screen__body`)
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 600))
-  await page.waitForTimeout(80)
+  // the scroll event of the first step is handled before the next frame
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)))
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
@@ -68,13 +51,17 @@ async function until(condition: () => boolean, timeoutMs: number) {
 }
 
 describe('catalogue', () => {
-  it('a sold-out card does nothing; a card on sale opens its detail with the decoded description', async () => {
-    const app = await openHome()
+  test('a sold-out card does nothing; a card on sale opens its detail with the decoded description', onHome(), async (app) => {
+    await app.go()
+    await app.check()
+    await app.logIn()
+    await cards(app.page).first().waitFor()
+    await app.check()
     const sold = cards(app.page).and(app.page.locator('[data-sold-out=true]')).first()
     await sold.scrollIntoViewIfNeeded()
     assert.match(await sold.locator('[data-test=project-button]').innerText(), /已售罄/)
     await sold.click()
-    await app.page.waitForTimeout(400)
+    await app.settled()
     assert.equal(new URL(app.page.url()).pathname, '/pages/index/index')
     assert.equal(await stored(app.page, 'item'), '')
 
@@ -86,51 +73,56 @@ describe('catalogue', () => {
     const description = app.page.locator(`${DETAIL} [data-test=detail-description]`)
     assert.ok((await description.innerText()).length > 0)
     assert.doesNotMatch(await description.innerHTML(), /&nbsp;|%3C/)
-    assert.deepEqual(app.errors, [])
-    await app.context.close()
+    await app.check()
   })
 
-  it('paging to the end shows "暂无更多" once every project is listed', async () => {
-    const app = await openHome()
+  test('paging to the end shows "暂无更多" once every project is listed', onHome(), async (app) => {
+    await openHome(app)
     const total = (app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM projects').get() as { n: number }).n
     const noMore = app.page.locator('.van-toast__text:has-text("暂无更多")')
     for (let round = 0; round < 20 && !(await noMore.isVisible()); round++) {
+      const shown = await cards(app.page).count()
       await scrollHomeToEnd(app.page)
-      await app.page.waitForTimeout(350)
+      // the next page has come in, or the end of the list was announced
+      await app.page.waitForFunction(
+        ({ selector, before }) => document.querySelectorAll(selector).length > before || [...document.querySelectorAll('.van-toast__text')].some((toast) => toast.textContent?.includes('暂无更多')),
+        { selector: `${HOME} [data-test=project-card]`, before: shown },
+      )
     }
     await noMore.waitFor()
     assert.equal(await cards(app.page).count(), total)
-    const pages = app.actions.filter((a) => a === 'Get_Project_Info').length
+    const pages = app.actions().filter((a) => a === 'Get_Project_Info').length
     // every page once, then the empty one that ends the list
     assert.equal(pages, Math.ceil(total / 10) + 1)
-    assert.deepEqual(app.errors, [])
-    await app.context.close()
+    // every card of the catalogue is on the screen now
+    await app.check()
   })
 
-  it('pull-down refresh reloads the list and keeps the notice text once', async () => {
-    const app = await openHome({ gundong: '【公告】第一条滚动通知' })
+  test('pull-down refresh reloads the list and keeps the notice text once', onHome({ gundong: '【公告】第一条滚动通知' }), async (app) => {
+    await openHome(app)
     const notice = app.page.locator(`${HOME} [data-test=notice-bar] .van-notice-bar__content`)
     await notice.waitFor()
     assert.equal(await notice.innerText(), '【公告】第一条滚动通知')
     // choose a category first: the refresh brings the strip back to "全部"
     await app.page.click(`${HOME} [data-test=category-strip] button:nth-child(2)`)
-    await app.page.waitForTimeout(300)
+    await app.page.locator(`${HOME} [data-test=category-strip] button:nth-child(2).strip__entry--current`).waitFor()
+    await app.settled()
     await control(app.base, 'config', { gundong: '【公告】刷新后的通知' })
+    const spinner = app.page.locator(`${HOME} .van-pull-refresh__head .van-loading`)
     for (let pull = 0; pull < 2; pull++) {
-      const before = app.actions.filter((a) => a === 'Get_lunbo').length
+      const before = app.actions().filter((a) => a === 'Get_lunbo').length
       await pullDown(app.page)
-      await until(() => app.actions.filter((a) => a === 'Get_lunbo').length > before, 6000)
-      await app.page.waitForTimeout(700)
+      await until(() => app.actions().filter((a) => a === 'Get_lunbo').length > before, 6000)
+      await spinner.waitFor({ state: 'detached' })
+      await app.settled()
     }
     assert.equal(await notice.innerText(), '【公告】刷新后的通知')
     assert.equal(await app.page.locator(`${HOME} .strip__entry--current`).innerText(), '全部')
-    assert.equal(await app.page.locator(`${HOME} .van-pull-refresh__head .van-loading`).count(), 0)
-    assert.deepEqual(app.errors, [])
-    await app.context.close()
+    assert.equal(await spinner.count(), 0)
   })
 
-  it('a description carrying a script, an onerror picture, a script link and a frame runs none of them', async () => {
-    const app = await openHome()
+  test('a description carrying a script, an onerror picture, a script link and a frame runs none of them', onHome(), async (app) => {
+    await openHome(app)
     const html = [
       '<p style="color: rgb(200, 30, 30)" data-test="kept">风险提示：市场有风险</p>',
       '<script>window.__ran = "script"</script>',
@@ -155,32 +147,30 @@ describe('catalogue', () => {
     const description = app.page.locator(`${DETAIL} [data-test=detail-description]`)
     await description.waitFor()
     const ran = () => app.page.evaluate(() => (window as unknown as { __ran?: string }).__ran)
-    await app.page.waitForTimeout(500)
+    // pictures loaded or failed, so an onerror handler would have run by now
+    await app.settled()
     assert.equal(await ran(), undefined)
     await app.page.click(`${DETAIL} [data-test=bad-link]`, { timeout: 3000 })
-    await app.page.waitForTimeout(300)
+    await app.settled()
     assert.equal(await ran(), undefined)
     const markup = await description.innerHTML()
     assert.doesNotMatch(markup, /<script|<iframe|onerror|javascript:/i)
     assert.equal(await description.locator('[data-test=kept]').evaluate((p) => getComputedStyle(p).color), 'rgb(200, 30, 30)')
     assert.equal(await description.locator('[data-test=picture]').getAttribute('style'), 'width: 50%')
     assert.equal(new URL(app.page.url()).pathname, '/pages/commodityinfo/commodityinfo')
-    assert.deepEqual(app.errors, [])
-    await app.context.close()
   })
 
-  it('a detail screen opened without a handed project shows a clear empty state', async () => {
-    const app = await openHome()
+  test('a detail screen opened without a handed project shows a clear empty state', onHome(), async (app) => {
+    await openHome(app)
     await app.page.evaluate(() => localStorage.setItem('item', JSON.stringify({ s: '{"prj_uid":' })))
     await app.page.goto(app.base + '/pages/commodityinfo/commodityinfo')
     await app.page.waitForSelector(`${DETAIL} [data-test=detail-missing]:has-text("暂无项目信息")`)
     assert.equal(await app.page.locator(`${DETAIL} [data-test=detail-invest]`).count(), 0)
-    assert.deepEqual(app.errors, [])
-    await app.context.close()
+    await app.check()
   })
 
-  it('search finds projects as the member types and keeps the text in the history', async () => {
-    const app = await openHome()
+  test('search finds projects as the member types and keeps the text in the history', onHome(), async (app) => {
+    await openHome(app)
     await app.page.click(`${HOME} [data-test=home-search]`)
     const input = app.page.locator('[data-screen="pages/search/search"] input[name=searcContent]')
     await input.pressSequentially('光伏', { delay: 60 })
@@ -191,9 +181,9 @@ describe('catalogue', () => {
     assert.ok(cards.length > 0 && cards.every((text) => text.includes('光伏')), cards.join(' | '))
     await input.blur()
     assert.deepEqual(await stored(app.page, 'recordList'), ['光伏'])
+    await app.check()
     await app.page.fill('[data-screen="pages/search/search"] input[name=searcContent]', '')
     await app.page.waitForSelector('[data-screen="pages/search/search"] [data-test=search-empty]:has-text("当前无搜索结果")')
-    assert.deepEqual(app.errors, [])
-    await app.context.close()
+    await app.check()
   })
 })

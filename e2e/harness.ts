@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -23,6 +24,20 @@ export function chromiumPath(): string {
 
 export const PHONE = { width: 390, height: 844 }
 
+/** Ports free on this machine now; the client is built against them, so they are chosen before the build. */
+export async function freePorts(count: number): Promise<number[]> {
+  const servers = await Promise.all(
+    Array.from({ length: count }, () => new Promise<ReturnType<typeof createServer>>((resolve, reject) => {
+      const server = createServer()
+      server.once('error', reject)
+      server.listen(0, '127.0.0.1', () => resolve(server))
+    })),
+  )
+  const ports = servers.map((server) => (server.address() as { port: number }).port)
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))))
+  return ports
+}
+
 export interface BuiltClient {
   dir: string
   candidates: string[]
@@ -42,12 +57,14 @@ export interface Harness {
   browser: Browser
   /** A fresh sandbox (own data) on the client's ports, optionally made slow or failing per port. */
   sandbox(options?: { delays?: Record<number, number>; statuses?: Record<number, number> }): Promise<Sandbox>
-  /** A new phone-size browser whose page errors and console errors fail the test. */
-  phone(): Promise<{ page: Page; context: BrowserContext; errors: string[] }>
+  /** A new phone-size browser context with one page. */
+  phone(): Promise<{ page: Page; context: BrowserContext }>
   close(): Promise<void>
 }
 
-export async function startHarness(ports: number[]): Promise<Harness> {
+/** Builds the client against the given ports (five free ones by default) and starts the browser. */
+export async function startHarness(wanted?: number[]): Promise<Harness> {
+  const ports = wanted ?? (await freePorts(5))
   const work = mkdtempSync(join(tmpdir(), 'lumerant-e2e-'))
   const client = await buildClient(ports, join(work, 'dist'))
   const browser = await chromium.launch({
@@ -72,13 +89,7 @@ export async function startHarness(ports: number[]): Promise<Harness> {
     },
     async phone() {
       const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-      const page = await context.newPage()
-      const errors: string[] = []
-      page.on('pageerror', (error) => errors.push(`page error: ${error.message}`))
-      page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(`console error: ${message.text()}`)
-      })
-      return { page, context, errors }
+      return { context, page: await context.newPage() }
     },
     async close() {
       await Promise.all(sandboxes.map((s) => s.close()))

@@ -1,0 +1,103 @@
+// The screen checks on small pages made to show each fault, and the look-alikes they must let pass.
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { axeFindings, layoutFindings, watchPolicy } from './checks'
+import { chromiumPath, PHONE } from './harness'
+
+let browser: Browser
+before(async () => {
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+})
+after(async () => {
+  await browser?.close()
+})
+
+const ORIGIN = 'http://checks.test'
+
+/**
+ * Runs `use` on a phone page showing `body` inside a screen like the app's, served from a made-up
+ * origin; `before` runs on the context before the page loads.
+ */
+async function onPage<R>(body: string, use: (page: Page) => Promise<R>, options: { head?: string; before?: (context: BrowserContext) => Promise<void> } = {}): Promise<R> {
+  const context = await browser.newContext({ viewport: PHONE })
+  try {
+    await options.before?.(context)
+    const page = await context.newPage()
+    const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>checks</title>${options.head ?? ''}
+      <style>body { margin: 0; font: 16px/20px sans-serif; } .screen { position: absolute; inset: 0; display: flex; flex-direction: column; }
+      .screen__body { flex: 1; overflow-y: auto; } .box { width: 120px; }</style></head>
+      <body><main><section class="screen" data-screen="pages/t/t"><div class="screen__body">${body}</div></section></main></body></html>`
+    await page.route(`${ORIGIN}/**`, (route) => route.fulfill({ contentType: 'text/html', body: html }))
+    await page.goto(`${ORIGIN}/`)
+    return await use(page)
+  } finally {
+    await context.close()
+  }
+}
+
+const LONG = 'A label far too long for its narrow box'
+
+describe('layout check', () => {
+  const cases: [string, string, string[]][] = [
+    ['a fixed-height box that hides its second line', `<div class="box" style="height: 20px; overflow: hidden">${LONG}</div>`, ['clipped']],
+    ['a single line cut with an ellipsis', `<div class="box" style="white-space: nowrap; overflow: hidden; text-overflow: ellipsis">${LONG}</div>`, ['clipped']],
+    ['a text cut by an ancestor that hides overflow', `<div class="box" style="overflow: hidden"><span style="white-space: nowrap">${LONG}</span></div>`, ['clipped']],
+    ['a button too short for its wrapped label', `<button class="box" style="height: 24px; overflow: hidden">${LONG}</button>`, ['clipped']],
+    ['a deliberate ellipsis on a list title', `<div class="box" data-ellipsis style="white-space: nowrap; overflow: hidden; text-overflow: ellipsis">${LONG}</div>`, []],
+    ['a text that wraps inside its box', `<div class="box">${LONG}</div>`, []],
+    ['a text that scrolls inside its box', `<div class="box" style="height: 20px; overflow: auto">${LONG}</div>`, []],
+    ['a slide of a carousel moved out of view', `<div class="box" style="overflow: hidden; white-space: nowrap"><div style="transform: translateX(200px)">slide two</div></div>`, []],
+    ['two texts on one another', `<div style="position: relative; height: 40px"><span>12070.50</span><span style="position: absolute; left: 10px; top: 4px">Total assets</span></div>`, ['overlap']],
+    ['two texts side by side', `<div style="display: flex; gap: 8px"><span>12070.50</span><span>Total assets</span></div>`, []],
+    ['a hidden text over another', `<div style="position: relative"><span>12070.50</span><span style="position: absolute; left: 0; top: 0; visibility: hidden">Total</span></div>`, []],
+    ['a transparent text over another', `<div style="position: relative"><span>12070.50</span><span style="position: absolute; left: 0; top: 0; opacity: 0">Total</span></div>`, []],
+    ['a pop-up over the page', `<p>12070.50 in the wallet</p><div class="van-popup" style="position: fixed; inset: 0; background: #fff"><p>Exit current account?</p></div>`, []],
+    ['a bar the page scrolls under', `<div style="height: 830px"></div><p>12070.50</p><nav style="position: fixed; left: 0; right: 0; bottom: 0; height: 40px; background: #fff">Home</nav>`, []],
+    ['a stamp over a figure', `<div style="position: relative; width: 200px"><span>1.50</span><img alt="" style="position: absolute; left: 0; top: 0; width: 60px; height: 60px" src="data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg'/%3E"></div>`, ['covered']],
+    ['a date broken inside its digits', `<table><tr><td style="width: 40px; word-break: break-all">2026-12-24</td></tr></table>`, ['broken']],
+    ['a date kept whole', `<table><tr><td style="white-space: nowrap">2026-12-24</td></tr></table>`, []],
+    ['a squeezed field whose hint is cut', `<input style="width: 80px" placeholder="Please enter the verification code">`, ['placeholder']],
+    ['a hint that fits', `<input style="width: 300px" placeholder="Code">`, []],
+    ['a cut hint the label already explains', `<label>Code <input data-ellipsis style="width: 80px" placeholder="Please enter the verification code"></label>`, []],
+    ['a row wider than the phone', `<div style="width: 600px">${LONG}</div>`, ['sideways']],
+    ['a card left unrendered out of view', `<div style="height: 900px"></div><div style="content-visibility: auto; contain-intrinsic-size: auto 40px; overflow: hidden"><p>${LONG}</p><p>${LONG}</p><p>${LONG}</p></div>`, []],
+  ]
+  for (const [name, body, expected] of cases) {
+    it(`${expected.length ? 'finds' : 'passes'} ${name}`, async () => {
+      assert.deepEqual(await onPage(body, async (page) => (await layoutFindings(page)).map((f) => f.rule)), expected)
+    })
+  }
+
+  it('names the element and says what is cut', async () => {
+    const [finding] = await onPage(`<div class="box" data-test="title" style="white-space: nowrap; overflow: hidden">${LONG}</div>`, layoutFindings)
+    assert.equal(finding.target, '[data-test="title"]')
+    assert.match(finding.summary, /^"A label far too long for its narrow box": \d+px cut off at the side/)
+  })
+})
+
+describe('accessibility check', () => {
+  it('reports serious faults and leaves out the minor ones', async () => {
+    const found = await onPage(`<p style="color: #b0b0b0">收益记录</p><h3>Only a minor fault: no h1 or h2</h3>`, axeFindings)
+    assert.deepEqual(found.map((f) => [f.rule, f.impact, f.target]), [['color-contrast', 'serious', 'p']])
+    assert.match(found[0].summary, /contrast of 2\.\d+/)
+  })
+})
+
+describe('content security policy watch', () => {
+  it('reports a refused inline script', async () => {
+    const violations: string[] = []
+    const title = await onPage(
+      `<script>document.title = 'ran'</script>`,
+      async (page) => {
+        const end = Date.now() + 5000
+        while (!violations.length && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 20))
+        return page.title()
+      },
+      { head: `<meta http-equiv="Content-Security-Policy" content="script-src 'self'">`, before: (context) => watchPolicy(context, (text) => violations.push(text)) },
+    )
+    assert.equal(title, 'checks')
+    assert.equal(violations.length, 1, violations.join('\n'))
+    assert.match(violations[0], /^script-src-elem refused inline/)
+  })
+})

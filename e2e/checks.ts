@@ -1,0 +1,334 @@
+// Checks run on a settled screen: accessibility (axe), layout (clipped or overlapping texts) and the
+// content-security-policy watch.
+import { AxeBuilder } from '@axe-core/playwright'
+import type { BrowserContext, Page } from 'playwright-core'
+
+export interface Finding {
+  check: 'axe' | 'layout'
+  /** axe rule id, or a layout rule: clipped, overlap, covered, broken, placeholder, sideways */
+  rule: string
+  impact?: string
+  target: string
+  summary: string
+}
+
+/** Serious and critical axe violations, one finding per element. */
+export async function axeFindings(page: Page): Promise<Finding[]> {
+  // Legacy mode runs in the page itself instead of opening a blank page in the member's context.
+  const results = await new AxeBuilder({ page }).setLegacyMode(true).analyze()
+  return results.violations.flatMap((rule) =>
+    rule.nodes
+      .filter((node) => ['serious', 'critical'].includes(node.impact ?? rule.impact ?? ''))
+      .map((node) => {
+        const detail = [...node.any, ...node.all, ...node.none].map((c) => c.message).find(Boolean)
+        return {
+          check: 'axe' as const,
+          rule: rule.id,
+          impact: node.impact ?? rule.impact ?? undefined,
+          target: node.target.map(String).join(' '),
+          summary: shorten(detail ? `${rule.help}: ${detail}` : rule.help),
+        }
+      }),
+  )
+}
+
+/** Clipped and overlapping texts on the screen on top, its tab bar and any open pop-up. */
+export async function layoutFindings(page: Page): Promise<Finding[]> {
+  const faults = await inPage(page, findLayoutFaults, undefined)
+  return faults.map((f) => ({ check: 'layout' as const, ...f }))
+}
+
+/** Waits until what the screen shows no longer moves: fonts, pictures, two frames. */
+export async function settle(page: Page): Promise<void> {
+  await inPage(page, async () => {
+    await document.fonts.ready
+    const loading = [...document.images].filter((img) => !img.complete && img.loading !== 'lazy')
+    const loaded = (img: HTMLImageElement) => new Promise((done) => {
+      img.addEventListener('load', done, { once: true })
+      img.addEventListener('error', done, { once: true })
+    })
+    await Promise.race([Promise.all(loading.map(loaded)), new Promise((done) => setTimeout(done, 2000))])
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+  }, undefined)
+}
+
+/**
+ * Reports every `securitypolicyviolation` of every page of the context. Installed before the first
+ * navigation; the policy itself comes with the client.
+ */
+export async function watchPolicy(context: BrowserContext, report: (text: string) => void): Promise<void> {
+  await context.exposeBinding('__policyViolation', (_source, text: string) => report(text))
+  await initScript(context, () => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const call = (window as unknown as { __policyViolation?: (text: string) => void }).__policyViolation
+      call?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} (${event.sourceFile || location.pathname}:${event.lineNumber})`)
+    })
+  }, undefined)
+}
+
+function shorten(text: string, max = 220): string {
+  const flat = text.replace(/\s+/g, ' ').trim()
+  return flat.length > max ? flat.slice(0, max - 1) + '…' : flat
+}
+
+/**
+ * Evaluates a function in the page. The test loader wraps named functions in `__name(...)` calls,
+ * which do not exist in the page, so the function goes over as text with a stand-in.
+ */
+export async function inPage<A, R>(page: Page, fn: (arg: A) => R | Promise<R>, arg: A): Promise<R> {
+  return page.evaluate(asScript(fn, arg)) as Promise<R>
+}
+
+/** Adds a script that runs before the page's own in every page of the context (see `inPage`). */
+export async function initScript<A>(context: BrowserContext, fn: (arg: A) => void, arg: A): Promise<void> {
+  await context.addInitScript({ content: asScript(fn, arg) })
+}
+
+const asScript = (fn: (arg: never) => unknown, arg: unknown) => `((__name) => (${fn.toString()})(${JSON.stringify(arg) ?? 'undefined'}))((f) => f)`
+
+type LayoutFault = Omit<Finding, 'check' | 'impact'>
+
+// Runs in the page: everything it uses is defined inside it.
+function findLayoutFaults(): LayoutFault[] {
+  // Lists leave cards out of view unrendered (content-visibility); lay them all out while measuring.
+  const unskip = document.createElement('style')
+  unskip.textContent = '* { content-visibility: visible !important; }'
+  document.head.append(unskip)
+  try {
+    return collect()
+  } finally {
+    unskip.remove()
+  }
+
+  function collect(): LayoutFault[] {
+    const POPUPS = '.van-popup, .van-overlay, .van-notify, .van-image-preview'
+    const SKIP = 'script, style, noscript, template, title'
+    const faults: LayoutFault[] = []
+
+    type Box = { left: number; top: number; right: number; bottom: number }
+    type Axis = { lo: number; hi: number; by: Element | null }
+    interface Clip { x: Axis; y: Axis }
+    interface Item { el: Element; layer: Element | null; lines: Box[]; text: string }
+
+    /** What a text is drawn on: a pop-up, a bar that the page scrolls under, or the page itself. */
+    function layerOf(el: Element): Element | null {
+      const popup = el.closest(POPUPS)
+      if (popup) return popup
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        const position = getComputedStyle(node).position
+        if (position === 'fixed' || position === 'sticky' || node.classList.contains('van-tabbar')) return node
+      }
+      return null
+    }
+
+    const styleOf = (el: Element) => getComputedStyle(el)
+    const hides = (value: string) => value === 'hidden' || value === 'clip'
+    const scrolls = (value: string) => value === 'auto' || value === 'scroll'
+
+    function visible(el: Element): boolean {
+      if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false
+      const r = el.getBoundingClientRect()
+      if (r.width < 2 || r.height < 2) return false
+      const color = styleOf(el).color
+      return !/rgba\(.*,\s*0\)$/.test(color)
+    }
+
+    /** Padding box, where overflow is clipped. */
+    function paddingBox(el: Element): Box {
+      const r = el.getBoundingClientRect()
+      const left = r.left + el.clientLeft
+      const top = r.top + el.clientTop
+      return { left, top, right: left + el.clientWidth, bottom: top + el.clientHeight }
+    }
+
+    const clips = new Map<Element, Clip>()
+    /** The region that ancestors which hide overflow leave visible; an axis stops at a scroll container. */
+    function clipOf(el: Element): Clip {
+      const known = clips.get(el)
+      if (known) return known
+      const clip: Clip = { x: { lo: -Infinity, hi: Infinity, by: null }, y: { lo: -Infinity, hi: Infinity, by: null } }
+      let reachX = false
+      let reachY = false
+      // a positioned box escapes the overflow of ancestors below its containing block
+      let escape: '' | 'absolute' | 'fixed' = ''
+      for (let node: Element | null = el; node && node !== document.documentElement; node = node.parentElement) {
+        const cs = styleOf(node)
+        const containing = cs.transform !== 'none' || cs.filter !== 'none' || cs.contain.includes('paint')
+        if (escape === 'absolute' && cs.position === 'static' && !containing) continue
+        if (escape === 'fixed' && !containing) continue
+        escape = cs.position === 'absolute' ? 'absolute' : cs.position === 'fixed' ? 'fixed' : ''
+        if (cs.display === 'inline' || cs.display === 'contents') continue
+        const box = hides(cs.overflowX) || hides(cs.overflowY) ? paddingBox(node) : null
+        if (!reachX && box && hides(cs.overflowX) && (box.left > clip.x.lo || box.right < clip.x.hi)) {
+          clip.x = { lo: Math.max(clip.x.lo, box.left), hi: Math.min(clip.x.hi, box.right), by: clip.x.by ?? node }
+        }
+        if (!reachY && box && hides(cs.overflowY) && (box.top > clip.y.lo || box.bottom < clip.y.hi)) {
+          clip.y = { lo: Math.max(clip.y.lo, box.top), hi: Math.min(clip.y.hi, box.bottom), by: clip.y.by ?? node }
+        }
+        if (scrolls(cs.overflowX)) reachX = true
+        if (scrolls(cs.overflowY)) reachY = true
+      }
+      clips.set(el, clip)
+      return clip
+    }
+
+    function lineHeight(el: Element): number | null {
+      const value = parseFloat(styleOf(el).lineHeight)
+      return Number.isFinite(value) ? value : null
+    }
+
+    /** The line boxes of an element's own text, each cut to its line height. */
+    function textLines(el: Element, nodes: Text[]): Box[] {
+      const lh = lineHeight(el)
+      const lines: Box[] = []
+      for (const node of nodes) {
+        const raw = node.data
+        const start = raw.length - raw.trimStart().length
+        const end = raw.trimEnd().length
+        if (end <= start) continue
+        const range = document.createRange()
+        range.setStart(node, start)
+        range.setEnd(node, end)
+        for (const r of range.getClientRects()) {
+          if (r.width < 0.5 || r.height < 0.5) continue
+          const cut = lh !== null && lh < r.height ? (r.height - lh) / 2 : 0
+          lines.push({ left: r.left, right: r.right, top: r.top + cut, bottom: r.bottom - cut })
+        }
+      }
+      return lines
+    }
+
+    /** A selector that names the element: from its screen, its nearest `data-test` or the app root. */
+    function describe(el: Element): string {
+      const partOf = (node: Element) => {
+        const test = node.getAttribute('data-test')
+        const classes = [...node.classList].filter((c) => !/^van-haptics|--|^van-safe-area/.test(c)).slice(0, 2)
+        let part = test ? `[data-test="${test}"]` : node.localName + classes.map((c) => `.${CSS.escape(c)}`).join('')
+        const parent = node.parentElement
+        if (parent) {
+          const same = [...parent.children].filter((sibling) => (test ? sibling.getAttribute('data-test') === test : sibling.localName === node.localName))
+          if (same.length > 1) part = `${test ? node.localName : ''}${part}:nth-of-type(${[...parent.children].filter((c) => c.localName === node.localName).indexOf(node) + 1})`
+        }
+        return part
+      }
+      const parts: string[] = []
+      for (let node: Element | null = el; node && node !== document.body && node.id !== 'app'; node = node.parentElement) {
+        if (node.hasAttribute('data-screen')) {
+          parts.unshift(`[data-screen="${node.getAttribute('data-screen')}"]`)
+          break
+        }
+        if (node.classList.contains('screen__body') || node.classList.contains('app')) continue
+        parts.unshift(partOf(node))
+        if (node.hasAttribute('data-test') && document.querySelectorAll(parts.join(' ')).length === 1) break
+      }
+      return parts.join(' > ')
+    }
+    const quote = (text: string) => JSON.stringify(text.length > 40 ? text.slice(0, 39) + '…' : text)
+    const px = (n: number) => `${Math.round(n)}px`
+
+    // The screen on top (the others are display: none), the tab bar and any open pop-up.
+    const items = new Map<Element, Item>()
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    const grouped = new Map<Element, Text[]>()
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      const el = node.parentElement
+      if (!el || !node.data.trim() || el.closest(SKIP)) continue
+      const list = grouped.get(el)
+      if (list) list.push(node)
+      else grouped.set(el, [node])
+    }
+    for (const [el, nodes] of grouped) {
+      if (!visible(el)) continue
+      const lines = textLines(el, nodes)
+      if (lines.length) items.set(el, { el, layer: layerOf(el), lines, text: nodes.map((n) => n.data.trim()).join(' ') })
+    }
+
+    // Clipped: a line of text runs past the edge of a box that hides overflow.
+    const seen: Item[] = []
+    for (const item of items.values()) {
+      const clip = clipOf(item.el)
+      const shown = item.lines.filter((l) => l.right > clip.x.lo && l.left < clip.x.hi && l.bottom > clip.y.lo && l.top < clip.y.hi)
+      // wholly outside is hidden on purpose (slides of a carousel, a marquee's turn)
+      if (!shown.length) continue
+      seen.push({ ...item, lines: shown.map((l) => ({ left: Math.max(l.left, clip.x.lo), right: Math.min(l.right, clip.x.hi), top: Math.max(l.top, clip.y.lo), bottom: Math.min(l.bottom, clip.y.hi) })) })
+      if (item.el.closest('[data-ellipsis]')) continue
+      const marquee = item.el.closest('.van-notice-bar__content')
+      if (marquee && !marquee.classList.contains('van-ellipsis')) continue
+      const wide = Math.max(...item.lines.map((l) => Math.max(clip.x.lo - l.left, l.right - clip.x.hi)))
+      const tall = item.lines.filter((l) => Math.max(clip.y.lo - l.top, l.bottom - clip.y.hi) > 2).length
+      const hidden = item.lines.length - shown.length
+      if (wide > 1 || tall > 0) {
+        const by = wide > 1 ? clip.x.by : clip.y.by
+        const what = wide > 1 ? `${px(wide)} cut off at the side` : `${tall} of ${item.lines.length} lines cut off${hidden ? ` (${hidden} wholly)` : ''}`
+        faults.push({ rule: 'clipped', target: describe(item.el), summary: `${quote(item.text)}: ${what} by ${by ? describe(by) : 'its box'}` })
+      }
+    }
+
+    // Broken figures: a date, time or amount split over two lines.
+    for (const [el, nodes] of grouped) {
+      if (!items.has(el)) continue
+      for (const node of nodes) {
+        for (const match of node.data.matchAll(/\d(?:[\d.,:\-/]*\d)?/g)) {
+          if (match[0].length < 2) continue
+          const range = document.createRange()
+          range.setStart(node, match.index!)
+          range.setEnd(node, match.index! + match[0].length)
+          const tops = [...range.getClientRects()].filter((r) => r.width > 0.5).map((r) => r.top)
+          if (tops.some((top) => Math.abs(top - tops[0]) > 2)) faults.push({ rule: 'broken', target: describe(el), summary: `${quote(match[0])} is broken over ${new Set(tops.map(Math.round)).size} lines` })
+        }
+      }
+    }
+
+    // Placeholders: the squeezed field shows the start of its hint only.
+    const measure = document.createElement('canvas').getContext('2d')!
+    for (const input of document.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
+      if (input.value || !input.placeholder.trim() || !visible(input) || input.closest('[data-ellipsis]')) continue
+      const cs = styleOf(input)
+      measure.font = cs.font
+      const needed = measure.measureText(input.placeholder).width + (parseFloat(cs.letterSpacing) || 0) * input.placeholder.length
+      const room = input.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight)
+      if (needed > room + 1) faults.push({ rule: 'placeholder', target: describe(input), summary: `${quote(input.placeholder)} needs ${px(needed)}, the field has ${px(room)}` })
+    }
+
+    // Overlap: two texts, or a stamp or badge and a text, on one another in the same layer.
+    const intersect = (a: Box, b: Box) => {
+      const w = Math.min(a.right, b.right) - Math.max(a.left, b.left)
+      const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top)
+      return w > 2 && h > 2 ? { w, h } : null
+    }
+    for (let i = 0; i < seen.length; i++) {
+      for (let j = i + 1; j < seen.length; j++) {
+        const a = seen[i]
+        const b = seen[j]
+        if (a.layer !== b.layer) continue
+        const hit = a.lines.flatMap((la) => b.lines.map((lb) => intersect(la, lb))).find(Boolean)
+        if (hit) faults.push({ rule: 'overlap', target: `${describe(a.el)} ✕ ${describe(b.el)}`, summary: `${quote(a.text)} and ${quote(b.text)} overlap by ${px(hit.w)}×${px(hit.h)}` })
+      }
+    }
+    const pictures = [...document.querySelectorAll('img, svg, .van-badge, [style*="background-image"]')].filter((el) => {
+      const cs = styleOf(el)
+      return (cs.position === 'absolute' || cs.position === 'fixed') && !(parseInt(cs.zIndex) < 0) && visible(el) && !el.closest(POPUPS)
+    })
+    for (const picture of pictures) {
+      const r = picture.getBoundingClientRect()
+      const clip = clipOf(picture)
+      const box = { left: Math.max(r.left, clip.x.lo), right: Math.min(r.right, clip.x.hi), top: Math.max(r.top, clip.y.lo), bottom: Math.min(r.bottom, clip.y.hi) }
+      const layer = layerOf(picture.parentElement ?? picture)
+      for (const item of seen) {
+        if (item.layer !== layer || picture.contains(item.el)) continue
+        const hit = item.lines.map((l) => intersect(l, box)).find(Boolean)
+        if (hit) faults.push({ rule: 'covered', target: `${describe(picture)} ✕ ${describe(item.el)}`, summary: `a picture covers ${quote(item.text)} by ${px(hit.w)}×${px(hit.h)}` })
+      }
+    }
+
+    // Sideways: the page body of a phone screen scrolls only up and down.
+    for (const body of document.querySelectorAll('.screen__body')) {
+      if (!visible(body) || body.scrollWidth <= body.clientWidth + 1) continue
+      const edge = paddingBox(body).right
+      const wide = [...body.querySelectorAll('*')].filter((el) => el.getBoundingClientRect().right > edge + 1 && visible(el))
+      const outermost = wide.filter((el) => !wide.includes(el.parentElement!)).slice(0, 3)
+      faults.push({ rule: 'sideways', target: outermost.map(describe).join(', ') || describe(body), summary: `the screen is ${px(body.scrollWidth - body.clientWidth)} wider than the phone` })
+    }
+    return faults
+  }
+}

@@ -1,0 +1,70 @@
+// Every built screen, as a logged-in demo member reaches it: the tour test checks each one in the three
+// languages and the screenshot gallery shows each one. A new screen is one more line here.
+import type { App } from './fixture'
+
+export interface TourScreen {
+  /** The screen address with its query, as the app shows it in the address bar. */
+  address: string
+  /** How a member gets there; by default the address is opened. */
+  reach?: (app: App) => Promise<void>
+}
+
+const HOME = '[data-screen="pages/index/index"]'
+
+/** The detail of the first project on sale, tapped on the home tab (the tap writes the `item` store key). */
+async function tapProjectOnSale(app: App) {
+  await app.go('/pages/index/index')
+  await app.page.locator(`${HOME} [data-test=project-card][data-sold-out=false]`).first().click()
+}
+
+export const TOUR: readonly TourScreen[] = [
+  { address: 'pages/index/index' },
+  { address: 'pages/invest/invest' },
+  { address: 'pages/search/search' },
+  { address: 'pages/commodityinfo/commodityinfo', reach: tapProjectOnSale },
+  {
+    address: 'pages/commodityinfos/commodityinfos',
+    reach: async (app) => {
+      await tapProjectOnSale(app)
+      await app.page.locator('[data-screen="pages/commodityinfo/commodityinfo"] [data-test=detail-invest]').click()
+    },
+  },
+  { address: 'pages/selectcoupon/selectcoupon?type=1' },
+  { address: 'pages/lnvestmentrecord/lnvestmentrecord' },
+  {
+    address: 'pages/agreement/agreement',
+    reach: async (app) => {
+      await app.go('/pages/lnvestmentrecord/lnvestmentrecord')
+      await app.page.locator('[data-screen="pages/lnvestmentrecord/lnvestmentrecord"] [data-test=order]').first().click()
+    },
+  },
+  { address: 'pages/gainrecording/gainrecording' },
+  { address: 'pages/assets/assets' },
+  { address: 'pages/assetmanagement/assetmanagement' },
+  { address: 'pages/accountseting/accountseting' },
+  { address: 'pages/authentication/authentication' },
+  { address: 'pages/modifypassword/modifypassword?type=1' },
+  { address: 'pages/modifypassword/modifypassword?type=2' },
+  { address: 'pages/register/register' },
+  { address: 'pages/forgetpaw/forgetpaw' },
+  { address: 'pages/login/login' },
+  { address: 'pages/bootpage/bootpage' },
+  { address: 'pages/nulltemplate/nulltemplate?content=' + encodeURIComponent('系统维护中，请稍后再来') },
+]
+
+/** A file name for a screen: its folder and name, plus its query's values. */
+export function screenName(screen: TourScreen): string {
+  const [path, query = ''] = screen.address.split('?')
+  const [folder, file] = path.split('/').slice(1)
+  const name = folder === file ? folder : `${folder}-${file}`
+  const type = new URLSearchParams(query).get('type')
+  return type ? `${name}-type${type}` : name
+}
+
+/** Opens the screen and waits until it is on top. */
+export async function visit(app: App, screen: TourScreen): Promise<void> {
+  if (screen.reach) await screen.reach(app)
+  else await app.go('/' + screen.address)
+  const path = screen.address.split('?')[0]
+  await app.page.locator(`section[data-screen="${path}"]`).waitFor({ state: 'visible' })
+}
