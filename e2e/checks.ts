@@ -26,7 +26,7 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
           rule: rule.id,
           impact: node.impact ?? rule.impact ?? undefined,
           target: node.target.map(String).join(' '),
-          summary: shorten(detail ? `${rule.help}: ${detail}` : rule.help),
+          summary: shorten(detail ?? rule.help),
         }
       }),
   )
@@ -91,13 +91,14 @@ type LayoutFault = Omit<Finding, 'check' | 'impact'>
 // Runs in the page: everything it uses is defined inside it.
 function findLayoutFaults(): LayoutFault[] {
   // Lists leave cards out of view unrendered (content-visibility); lay them all out while measuring.
-  const unskip = document.createElement('style')
-  unskip.textContent = '* { content-visibility: visible !important; }'
-  document.head.append(unskip)
+  // Through the CSSOM: the app's policy refuses a style element.
+  const skipped = [...document.querySelectorAll<HTMLElement>('*')].filter((el) => getComputedStyle(el).contentVisibility !== 'visible')
+  const before = skipped.map((el) => el.style.getPropertyValue('content-visibility'))
+  for (const el of skipped) el.style.setProperty('content-visibility', 'visible', 'important')
   try {
     return collect()
   } finally {
-    unskip.remove()
+    skipped.forEach((el, i) => (before[i] ? el.style.setProperty('content-visibility', before[i]) : el.style.removeProperty('content-visibility')))
   }
 
   function collect(): LayoutFault[] {

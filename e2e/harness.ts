@@ -24,8 +24,11 @@ export function chromiumPath(): string {
 
 export const PHONE = { width: 390, height: 844 }
 
-/** Ports free on this machine now; the client is built against them, so they are chosen before the build. */
-export async function freePorts(count: number): Promise<number[]> {
+/**
+ * Free ports, held open until `release()`. The client is built against its ports, so they are chosen
+ * first and kept from other processes until the sandbox takes them over.
+ */
+export async function reservePorts(count: number): Promise<{ ports: number[]; release(): Promise<void> }> {
   const servers = await Promise.all(
     Array.from({ length: count }, () => new Promise<ReturnType<typeof createServer>>((resolve, reject) => {
       const server = createServer()
@@ -33,9 +36,12 @@ export async function freePorts(count: number): Promise<number[]> {
       server.listen(0, '127.0.0.1', () => resolve(server))
     })),
   )
-  const ports = servers.map((server) => (server.address() as { port: number }).port)
-  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))))
-  return ports
+  return {
+    ports: servers.map((server) => (server.address() as { port: number }).port),
+    release: async () => {
+      await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))))
+    },
+  }
 }
 
 export interface BuiltClient {
@@ -64,7 +70,8 @@ export interface Harness {
 
 /** Builds the client against the given ports (five free ones by default) and starts the browser. */
 export async function startHarness(wanted?: number[]): Promise<Harness> {
-  const ports = wanted ?? (await freePorts(5))
+  let reserved = wanted ? undefined : await reservePorts(5)
+  const ports = wanted ?? reserved!.ports
   const work = mkdtempSync(join(tmpdir(), 'lumerant-e2e-'))
   const client = await buildClient(ports, join(work, 'dist'))
   const browser = await chromium.launch({
@@ -78,6 +85,8 @@ export async function startHarness(wanted?: number[]): Promise<Harness> {
     browser,
     async sandbox(options = {}) {
       await Promise.all(sandboxes.splice(0).map((s) => s.close()))
+      await reserved?.release()
+      reserved = undefined
       const sandbox = await startSandbox({
         ports: ports.map((port) => ({ port, delayMs: options.delays?.[port], status: options.statuses?.[port] })),
         dataDir: join(work, `data-${++runs}`),
@@ -92,6 +101,7 @@ export async function startHarness(wanted?: number[]): Promise<Harness> {
       return { context, page: await context.newPage() }
     },
     async close() {
+      await reserved?.release()
       await Promise.all(sandboxes.map((s) => s.close()))
       await browser.close()
       if (existsSync(work)) rmSync(work, { recursive: true, force: true })

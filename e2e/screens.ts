@@ -2,6 +2,9 @@
 // languages and the screenshot gallery shows each one. A new screen is one more line here.
 import type { App } from './fixture'
 
+const CLOSED_TEXT = '系统维护中，请稍后再来'
+const CLOSED_SITE = 'pages/nulltemplate/nulltemplate?content=' + encodeURIComponent(CLOSED_TEXT)
+
 export interface TourScreen {
   /** The screen address with its query, as the app shows it in the address bar. */
   address: string
@@ -49,8 +52,22 @@ export const TOUR: readonly TourScreen[] = [
   { address: 'pages/forgetpaw/forgetpaw' },
   { address: 'pages/login/login' },
   { address: 'pages/bootpage/bootpage' },
-  { address: 'pages/nulltemplate/nulltemplate?content=' + encodeURIComponent('系统维护中，请稍后再来') },
+  { address: CLOSED_SITE, reach: openClosedSite },
 ]
+
+/**
+ * The notice stands only while the site is closed: this phone alone is told so, since the
+ * other languages share the sandbox.
+ */
+async function openClosedSite(app: App): Promise<void> {
+  await app.page.route('**/Hander/public_handler.ashx?Action=Get_PublicData_Proc*', async (route) => {
+    const reply = await route.fetch()
+    const body = (await reply.json()) as { Rows: Record<string, unknown>[] }
+    body.Rows = body.Rows.map((row) => ({ ...row, is_close: '0', is_close_content: CLOSED_TEXT }))
+    await route.fulfill({ response: reply, json: body })
+  })
+  await app.go('/' + CLOSED_SITE)
+}
 
 /** A file name for a screen: its folder and name, plus its query's values. */
 export function screenName(screen: TourScreen): string {
