@@ -5,6 +5,7 @@ import { publicConfigRecord } from './actions/config.js'
 import { smsOutbox } from './actions/sms.js'
 import { decideVerification } from './actions/verification.js'
 import { readBody } from './body.js'
+import { FUNDS_ENDPOINTS } from './funds-control.js'
 import { InputError, parseJsonObject, sendJson } from './http.js'
 import {
   isPublicConfigField,
@@ -109,6 +110,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
     await resetData(db)
     return {}
   },
+  ...FUNDS_ENDPOINTS,
 }
 
 /**

@@ -14,7 +14,8 @@ async function main(): Promise<void> {
   if (sandbox.accessLog) console.log(`Access log: ${sandbox.accessLog}`)
   console.log(
     `Demo login: ${DEMO_ACCOUNTS.member.phone} / ${DEMO_LOGIN_PASSWORD} (payment password ${DEMO_PAY_PASSWORD}); ` +
-      `referrer ${DEMO_ACCOUNTS.referrer.phone}, unverified ${DEMO_ACCOUNTS.unverified.phone}, same password`,
+      `referrer ${DEMO_ACCOUNTS.referrer.phone}, unverified ${DEMO_ACCOUNTS.unverified.phone}, ` +
+      `transfer recipient ${DEMO_ACCOUNTS.recipient.phone}, newcomer ${DEMO_ACCOUNTS.newcomer.phone}, same passwords`,
   )
   const stop = () => {
     sandbox.close().then(

@@ -5,7 +5,7 @@ import { makePrivateDir, makePrivateFile } from './private-files.js'
 import { insertSeed, prepareSeed } from './seed/index.js'
 
 /** Bump when the schema changes: older data folders are then rebuilt from the seed. */
-const SCHEMA_VERSION = 4
+const SCHEMA_VERSION = 5
 
 const SCHEMA = `
 CREATE TABLE members (
@@ -21,6 +21,7 @@ CREATE TABLE members (
   balance_cents INTEGER NOT NULL DEFAULT 0,
   cold_balance_cents INTEGER NOT NULL DEFAULT 0,
   frozen_balance_cents INTEGER NOT NULL DEFAULT 0,
+  frozen_cold_balance_cents INTEGER NOT NULL DEFAULT 0,
   integral INTEGER NOT NULL DEFAULT 0,
   bank_name TEXT NOT NULL DEFAULT '',
   bank_card_name TEXT NOT NULL DEFAULT '',
@@ -169,6 +170,82 @@ CREATE TABLE identity_reviews (
   status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'rejected')),
   submitted_at INTEGER NOT NULL,
   decided_at INTEGER
+);
+CREATE TABLE funds_rules (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  tx_min_cents INTEGER NOT NULL CHECK (tx_min_cents > 0),
+  tx_max_cents INTEGER NOT NULL CHECK (tx_max_cents >= tx_min_cents),
+  tx_fee_bp INTEGER NOT NULL CHECK (tx_fee_bp BETWEEN 0 AND 9999),
+  pot_rate_ppm INTEGER NOT NULL CHECK (pot_rate_ppm BETWEEN 0 AND 1000000)
+);
+CREATE TABLE collection_channels (
+  cz_method TEXT PRIMARY KEY,
+  cz_method_remark TEXT NOT NULL,
+  sk_number TEXT NOT NULL,
+  sk_bank_name TEXT NOT NULL,
+  qr_code TEXT NOT NULL,
+  icon TEXT NOT NULL,
+  -- No declared type: the flag is answered as the number or the text it was written as.
+  is_eable NOT NULL,
+  sort_order INTEGER NOT NULL
+);
+CREATE TABLE recharge_orders (
+  cz_order_number TEXT PRIMARY KEY,
+  emp_uid TEXT NOT NULL REFERENCES members (emp_uid) ON DELETE CASCADE,
+  cz_method TEXT NOT NULL,
+  cz_method_remark TEXT NOT NULL,
+  amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+  voucher BLOB NOT NULL,
+  voucher_type TEXT NOT NULL,
+  check_status INTEGER NOT NULL DEFAULT 0 CHECK (check_status IN (0, 1, 2)),
+  check_remark TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  decided_at INTEGER
+);
+CREATE INDEX recharge_orders_by_member ON recharge_orders (emp_uid, created_at);
+CREATE TABLE payout_accounts (
+  id INTEGER PRIMARY KEY,
+  emp_uid TEXT NOT NULL REFERENCES members (emp_uid) ON DELETE CASCADE,
+  type TEXT NOT NULL CHECK (type IN ('bank', 'alipay', 'usdt')),
+  bank_card_name TEXT NOT NULL,
+  bank_card_number TEXT NOT NULL,
+  bank_name TEXT NOT NULL,
+  bank_address TEXT NOT NULL,
+  updated_at INTEGER NOT NULL,
+  UNIQUE (emp_uid, type)
+);
+CREATE TABLE withdrawals (
+  tx_order_number TEXT PRIMARY KEY,
+  emp_uid TEXT NOT NULL REFERENCES members (emp_uid) ON DELETE CASCADE,
+  account_type TEXT NOT NULL,
+  tx_bank_name TEXT NOT NULL,
+  amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+  fee_cents INTEGER NOT NULL CHECK (fee_cents >= 0 AND fee_cents < amount_cents),
+  check_status INTEGER NOT NULL DEFAULT 0 CHECK (check_status IN (0, 1, 2)),
+  check_remark TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  decided_at INTEGER
+);
+CREATE INDEX withdrawals_by_member ON withdrawals (emp_uid, created_at);
+CREATE TABLE pot_movements (
+  id INTEGER PRIMARY KEY,
+  emp_uid TEXT NOT NULL REFERENCES members (emp_uid) ON DELETE CASCADE,
+  account_details TEXT NOT NULL,
+  add_type TEXT NOT NULL CHECK (add_type IN ('+', '-')),
+  amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX pot_movements_by_member ON pot_movements (emp_uid, created_at);
+CREATE TABLE pot_runs (
+  earn_day TEXT PRIMARY KEY,
+  rate_ppm INTEGER NOT NULL,
+  run_at INTEGER NOT NULL
+);
+CREATE TABLE pot_earnings (
+  emp_uid TEXT NOT NULL REFERENCES members (emp_uid) ON DELETE CASCADE,
+  earn_day TEXT NOT NULL REFERENCES pot_runs (earn_day),
+  amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+  PRIMARY KEY (emp_uid, earn_day)
 );
 `
 

@@ -92,3 +92,48 @@ export function rawRequest(baseUrl: string, text: string | Buffer): Promise<stri
     socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')))
   })
 }
+
+export type Auth = { emp_uid: string; token: string }
+type Row = Record<string, unknown>
+
+export async function memberAuth(baseUrl: string, phone: string, password: string): Promise<Auth> {
+  const row = await login(baseUrl, phone, password)
+  if (row.msgCode !== 10000) throw new Error(`login of ${phone} refused: ${String(row.msg)}`)
+  return { emp_uid: String(row.emp_uid), token: String(row.token) }
+}
+
+/** A member action read the way screens read lists: GET, the fields in the query. */
+export async function memberRows(baseUrl: string, auth: Auth, action: string, query: Record<string, string> = {}): Promise<Row[]> {
+  return (await callAction(baseUrl, MEMBER_PATH, action, { ...auth, ...query })).envelope().Rows
+}
+
+/** A member command sent the way the request client sends it: a POST form; its one row. */
+export function memberCommand(baseUrl: string, auth: Auth, action: string, form: Record<string, string>): Promise<Row> {
+  return firstRow(baseUrl, MEMBER_PATH, action, {}, { form: { ...auth, ...form } })
+}
+
+/** Every page of a list, asked until one comes back empty. */
+export async function allPages(baseUrl: string, auth: Auth, action: string, limit: number): Promise<Row[][]> {
+  const pages: Row[][] = []
+  for (let page = 1; page < 1000; page++) {
+    const rows = await memberRows(baseUrl, auth, action, { page: String(page), limit: String(limit) })
+    pages.push(rows)
+    if (rows.length === 0) return pages
+  }
+  throw new Error(`${action} never came back empty`)
+}
+
+const MONEY_TABLES = ['fund_flow', 'recharge_orders', 'withdrawals', 'pot_movements', 'pot_earnings', 'payout_accounts']
+
+/** Everything a money command may change: a refused one must leave all of it as it was. */
+export function moneySnapshot(db: Sandbox['db']): Row {
+  return {
+    members: db
+      .prepare(
+        `SELECT emp_uid, balance_cents, cold_balance_cents, frozen_balance_cents, frozen_cold_balance_cents,
+           bank_name, bank_card_name, bank_card_number FROM members ORDER BY emp_uid`,
+      )
+      .all(),
+    ...Object.fromEntries(MONEY_TABLES.map((table) => [table, db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get()])),
+  }
+}

@@ -54,6 +54,7 @@ function profile(member: Member, origin: string, investments: InvestmentSummary)
     balance: formatCents(member.balance_cents),
     cold_balance: formatCents(member.cold_balance_cents),
     frozen_balance: formatCents(member.frozen_balance_cents),
+    frozen_cold_balance: formatCents(member.frozen_cold_balance_cents),
     ds_benjin_sum: formatCents(investments.benjinCents),
     ds_lixi_sum: formatCents(investments.lixiTomorrowCents),
     integral: member.integral,

@@ -3,8 +3,11 @@ import { accountActions } from './account.js'
 import { configActions } from './config.js'
 import { couponActions } from './coupons.js'
 import { earningsActions } from './earnings.js'
+import { fundsActions } from './funds.js'
 import { orderActions } from './orders.js'
+import { payoutActions } from './payout.js'
 import { projectActions } from './projects.js'
+import { savingsActions } from './savings.js'
 import { securityActions } from './security.js'
 import { smsActions } from './sms.js'
 import { verificationActions } from './verification.js'
@@ -20,6 +23,9 @@ const ALL_ACTIONS: readonly ActionDefinition[] = [
   ...smsActions,
   ...securityActions,
   ...verificationActions,
+  ...fundsActions,
+  ...savingsActions,
+  ...payoutActions,
 ]
 
 const registry = new Map<string, ActionDefinition>()

@@ -137,7 +137,7 @@ describe('reg_Emp_userInfo', () => {
   ])('refuses %s', async (_case, change, msg) => {
     const code = await codeFor(NEWCOMER, 1001)
     expect(await registration(code, change)).toEqual({ msgCode: 10001, msg })
-    expect(sandbox.db.prepare('SELECT COUNT(*) AS n FROM members').get()).toEqual({ n: 3 })
+    expect(sandbox.db.prepare('SELECT COUNT(*) AS n FROM members').get()).toEqual({ n: Object.keys(DEMO_ACCOUNTS).length })
   })
 
   it('refuses a code sent to another number or for another purpose', async () => {

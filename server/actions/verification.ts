@@ -34,10 +34,12 @@ export function parsePicture(text: string): Picture | 'missing' | 'invalid' | 't
   return 'invalid'
 }
 
-function requirePicture(result: ReturnType<typeof parsePicture>, side: string): Picture {
-  if (result === 'missing') throw new Refusal(`请上传身份证${side}`)
-  if (result === 'invalid') throw new Refusal(`身份证${side}不是有效的图片，请重新上传`)
-  if (result === 'too-large') throw new Refusal(`身份证${side}图片过大，请重新上传`)
+/** A picture field, or the refusal that tells what is wrong with it; `what` names the picture. */
+export function requirePicture(text: string, what: string): Picture {
+  const result = parsePicture(text)
+  if (result === 'missing') throw new Refusal(`请上传${what}`)
+  if (result === 'invalid') throw new Refusal(`${what}不是有效的图片，请重新上传`)
+  if (result === 'too-large') throw new Refusal(`${what}图片过大，请重新上传`)
   return result
 }
 
@@ -48,8 +50,8 @@ function submitVerification(db: Database, empUid: string, fields: Fields): RowsR
   const number = text(fields, 'idcard_number')
   if (name === '' || [...name].length > MAX_NAME_LENGTH) throw new Refusal('请输入真实姓名')
   if (!ID_NUMBER.test(number)) throw new Refusal('身份证号码格式错误')
-  const front = requirePicture(parsePicture(fields.idcard_front ?? ''), '头像面')
-  const verso = requirePicture(parsePicture(fields.idcard_verso ?? ''), '国徽面')
+  const front = requirePicture(fields.idcard_front ?? '', '身份证头像面')
+  const verso = requirePicture(fields.idcard_verso ?? '', '身份证国徽面')
   db.transaction(() => {
     // A member under review may send better pictures: the newer submission replaces the pending one.
     db.prepare(

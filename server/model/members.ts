@@ -15,7 +15,9 @@ export interface Member {
   emp_identity_remark: string
   balance_cents: number
   cold_balance_cents: number
+  /** The savings pot in two parts: what rolls out to `balance_cents`, and what rolls out to `cold_balance_cents`. */
   frozen_balance_cents: number
+  frozen_cold_balance_cents: number
   integral: number
   bank_name: string
   bank_card_name: string

@@ -5,8 +5,8 @@ import { formatCents } from '../money.js'
 import { recordFundFlow } from './ledger.js'
 import type { ProjectRow } from './projects.js'
 
-export function newOrderId(now: number): string {
-  return `TZ${chinaDateTime(now).replace(/\D/g, '')}${randomBytes(3).toString('hex').toUpperCase()}`
+export function newOrderId(now: number, prefix = 'TZ'): string {
+  return `${prefix}${chinaDateTime(now).replace(/\D/g, '')}${randomBytes(3).toString('hex').toUpperCase()}`
 }
 
 export interface OrderPlan {

@@ -1,6 +1,15 @@
 import type { AppUpdate, PublicConfigField } from '../model/config.js'
+import { withdrawalRuleText, type FundsRules } from '../model/funds-rules.js'
 
 const ARTICLE_BASE = 'https://lumerant.example/article'
+
+/** Withdrawals of 100 to 50 000 yuan at a 1 % fee; the pot earns 0.0235 % a day, 2.35 yuan on ten thousand. */
+export const DEFAULT_FUNDS_RULES: FundsRules = {
+  txMinCents: 10_000,
+  txMaxCents: 5_000_000,
+  txFeeBp: 100,
+  potRatePpm: 235,
+}
 
 export const DEFAULT_PUBLIC_CONFIG: Record<PublicConfigField, string> = {
   project_logo: '/upload/logo.svg',
@@ -13,8 +22,7 @@ export const DEFAULT_PUBLIC_CONFIG: Record<PublicConfigField, string> = {
   Alipay_open: 'true',
   usdt_open: 'true',
   tixian_user_select: 'true',
-  tx_rule:
-    '1. 提现时间为每日 9:00 至 21:00；\n2. 单笔最低提现 100 元；\n3. 提现手续费为 1%，1 至 2 个工作日内到账；\n4. 提现前请先完成实名认证并绑定收款账户。',
+  tx_rule: withdrawalRuleText(DEFAULT_FUNDS_RULES),
   UserIdentity_URL: `${ARTICLE_BASE}?id=1`,
   JiangLiRule_URL: `${ARTICLE_BASE}?id=2`,
   Compay_URL: `${ARTICLE_BASE}?id=3`,

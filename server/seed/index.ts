@@ -2,8 +2,10 @@ import type { Database } from 'better-sqlite3'
 import { writeAppUpdate, writePublicConfig } from '../model/config.js'
 import { seedCatalogue } from './catalogue.js'
 import { DEFAULT_APP_UPDATE, DEFAULT_PUBLIC_CONFIG } from './config.js'
+import { seedFunds } from './funds.js'
 import { seedInvestments } from './investments.js'
 import { hashedDemoMembers, seedMembers, type SeededMember } from './members.js'
+import { seedSavings } from './savings.js'
 
 export interface PreparedSeed {
   members: SeededMember[]
@@ -22,4 +24,6 @@ export function insertSeed(db: Database, seed: PreparedSeed): void {
   writeAppUpdate(db, DEFAULT_APP_UPDATE)
   seedCatalogue(db)
   seedInvestments(db, now)
+  seedFunds(db, now)
+  seedSavings(db, now)
 }

@@ -85,8 +85,6 @@ export function seedInvestments(db: Database, now: number): void {
   const empUid = DEMO_ACCOUNTS.member.empUid
   const member = memberByUid(db, empUid)
   if (!member) return
-  recordFundFlow(db, empUid, '账户充值', '+', 2_000_000, now - 30 * DAY_MS)
-  recordFundFlow(db, empUid, '账户提现', '-', 100_000, now - 5 * DAY_MS - 4 * HOUR_MS)
   recordFundFlow(db, empUid, '邀请好友奖励', '+', 1_250, now - 2 * DAY_MS - HOUR_MS)
   ORDERS.forEach((seed, i) => {
     const project = projectBy(db, demoProjectUid(seed.project))

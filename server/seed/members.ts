@@ -9,6 +9,10 @@ export const DEMO_ACCOUNTS = {
   referrer: { empUid: '100001', phone: '13800000000' },
   member: { empUid: '100002', phone: '13800000001' },
   unverified: { empUid: '100003', phone: '13800000002' },
+  /** Receives the demo member's transfers. */
+  recipient: { empUid: '100004', phone: '13800000003' },
+  /** Verified, with no money, no records and no payout accounts. */
+  newcomer: { empUid: '100005', phone: '13800000004' },
 } as const
 
 type DemoMember = Omit<Member, 'login_pwd_hash' | 'pay_pwd_hash' | 'created_at'>
@@ -16,6 +20,8 @@ type DemoMember = Omit<Member, 'login_pwd_hash' | 'pay_pwd_hash' | 'created_at'>
 export type SeededMember = DemoMember & Pick<Member, 'login_pwd_hash' | 'pay_pwd_hash'>
 
 const NO_CARD = { bank_name: '', bank_card_name: '', bank_card_number: '' }
+/** The pot starts empty: its seeded history (seed/savings.ts) fills it. */
+const EMPTY_POT = { frozen_balance_cents: 0, frozen_cold_balance_cents: 0 }
 
 const MEMBERS: DemoMember[] = [
   {
@@ -28,7 +34,7 @@ const MEMBERS: DemoMember[] = [
     emp_identity_remark: 'VIP3',
     balance_cents: 5_860_000,
     cold_balance_cents: 120_000,
-    frozen_balance_cents: 2_000_000,
+    ...EMPTY_POT,
     integral: 3200,
     ...NO_CARD,
   },
@@ -42,7 +48,7 @@ const MEMBERS: DemoMember[] = [
     emp_identity_remark: 'VIP1',
     balance_cents: 1_025_050,
     cold_balance_cents: 32_000,
-    frozen_balance_cents: 150_000,
+    ...EMPTY_POT,
     integral: 860,
     bank_name: '中国工商银行',
     bank_card_name: '林晓晨',
@@ -58,8 +64,36 @@ const MEMBERS: DemoMember[] = [
     emp_identity_remark: '普通会员',
     balance_cents: 20_000,
     cold_balance_cents: 0,
-    frozen_balance_cents: 0,
+    ...EMPTY_POT,
     integral: 50,
+    ...NO_CARD,
+  },
+  {
+    emp_uid: DEMO_ACCOUNTS.recipient.empUid,
+    emp_phone: DEMO_ACCOUNTS.recipient.phone,
+    referrer_uid: DEMO_ACCOUNTS.referrer.empUid,
+    emp_name: '王思远',
+    idcard_number: '440106199011234519',
+    is_rz: 1,
+    emp_identity_remark: '普通会员',
+    balance_cents: 200_000,
+    cold_balance_cents: 0,
+    ...EMPTY_POT,
+    integral: 120,
+    ...NO_CARD,
+  },
+  {
+    emp_uid: DEMO_ACCOUNTS.newcomer.empUid,
+    emp_phone: DEMO_ACCOUNTS.newcomer.phone,
+    referrer_uid: DEMO_ACCOUNTS.referrer.empUid,
+    emp_name: '赵一鸣',
+    idcard_number: '330102199507153376',
+    is_rz: 1,
+    emp_identity_remark: '普通会员',
+    balance_cents: 0,
+    cold_balance_cents: 0,
+    ...EMPTY_POT,
+    integral: 0,
     ...NO_CARD,
   },
 ]

@@ -1,0 +1,105 @@
+import type { Database } from 'better-sqlite3'
+import { recordFundFlow } from './ledger.js'
+import { decidedState, REVIEW_APPROVED, REVIEW_PENDING, REVIEW_REJECTED, type Decision, type ReviewState } from './review.js'
+
+export const RECHARGE_REMARKS: Record<ReviewState, string> = {
+  [REVIEW_PENDING]: '待审核',
+  [REVIEW_APPROVED]: '充值成功',
+  [REVIEW_REJECTED]: '审核未通过',
+}
+
+export const RECHARGE_FLOW_TEXT = '账户充值'
+
+export interface CollectionChannel {
+  cz_method: string
+  cz_method_remark: string
+  sk_number: string
+  sk_bank_name: string
+  qr_code: string
+  icon: string
+  /** 0 (as a number or the text "0") means enabled. */
+  is_eable: number | string
+  sort_order: number
+}
+
+export function collectionChannels(db: Database): CollectionChannel[] {
+  return db.prepare<[], CollectionChannel>('SELECT * FROM collection_channels ORDER BY sort_order').all()
+}
+
+export function collectionChannel(db: Database, key: string): CollectionChannel | undefined {
+  return db.prepare<[string], CollectionChannel>('SELECT * FROM collection_channels WHERE cz_method = ?').get(key)
+}
+
+export function isChannelEnabled(channel: CollectionChannel): boolean {
+  return String(channel.is_eable).trim() === '0'
+}
+
+export function insertCollectionChannel(db: Database, channel: CollectionChannel): void {
+  db.prepare(
+    `INSERT INTO collection_channels (cz_method, cz_method_remark, sk_number, sk_bank_name, qr_code, icon, is_eable, sort_order)
+     VALUES (@cz_method, @cz_method_remark, @sk_number, @sk_bank_name, @qr_code, @icon, @is_eable, @sort_order)`,
+  ).run(channel)
+}
+
+export interface RechargeOrder {
+  cz_order_number: string
+  emp_uid: string
+  cz_method: string
+  cz_method_remark: string
+  amount_cents: number
+  voucher: Buffer
+  voucher_type: string
+  check_status: ReviewState
+  check_remark: string
+  created_at: number
+  decided_at: number | null
+}
+
+export type NewRechargeOrder = Omit<RechargeOrder, 'check_status' | 'check_remark' | 'decided_at'>
+
+/** Writes an order as it stands; a new one waits for review, the seed writes reviewed ones too. */
+export function insertRechargeOrder(
+  db: Database,
+  order: NewRechargeOrder,
+  state: ReviewState = REVIEW_PENDING,
+  remark = RECHARGE_REMARKS[state],
+  decidedAt: number | null = null,
+): void {
+  db.prepare(
+    `INSERT INTO recharge_orders (cz_order_number, emp_uid, cz_method, cz_method_remark, amount_cents, voucher, voucher_type,
+       check_status, check_remark, created_at, decided_at)
+     VALUES (@cz_order_number, @emp_uid, @cz_method, @cz_method_remark, @amount_cents, @voucher, @voucher_type, @state, @remark,
+       @created_at, @decided_at)`,
+  ).run({ ...order, state, remark, decided_at: decidedAt })
+}
+
+export function rechargeOrder(db: Database, orderNumber: string): RechargeOrder | undefined {
+  return db.prepare<[string], RechargeOrder>('SELECT * FROM recharge_orders WHERE cz_order_number = ?').get(orderNumber)
+}
+
+export function newestPendingRecharge(db: Database, empUid: string): RechargeOrder | undefined {
+  return db
+    .prepare<[string], RechargeOrder>(
+      'SELECT * FROM recharge_orders WHERE emp_uid = ? AND check_status = 0 ORDER BY created_at DESC, rowid DESC LIMIT 1',
+    )
+    .get(empUid)
+}
+
+/**
+ * Reviews a pending recharge; an approval credits the balance. False when the order was no longer
+ * pending, so two reviews of one order cannot both credit it.
+ */
+export function decideRecharge(db: Database, order: RechargeOrder, decision: Decision, remark: string | null, now: number): boolean {
+  const state = decidedState(decision)
+  return db.transaction(() => {
+    const marked = db
+      .prepare('UPDATE recharge_orders SET check_status = ?, check_remark = ?, decided_at = ? WHERE cz_order_number = ? AND check_status = 0')
+      .run(state, remark ?? RECHARGE_REMARKS[state], now, order.cz_order_number)
+    if (marked.changes !== 1) return false
+    if (state === REVIEW_APPROVED) {
+      db.prepare('UPDATE members SET balance_cents = balance_cents + ? WHERE emp_uid = ?').run(order.amount_cents, order.emp_uid)
+      recordFundFlow(db, order.emp_uid, RECHARGE_FLOW_TEXT, '+', order.amount_cents, now)
+    }
+    return true
+  })()
+}
