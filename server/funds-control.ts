@@ -3,13 +3,13 @@ import { publicConfigRecord } from './actions/config.js'
 import type { ControlContext } from './control.js'
 import { InputError } from './http.js'
 import { writePublicConfig } from './model/config.js'
-import { readFundsRules, scaledText, withdrawalRuleText, writeFundsRules, type FundsRules } from './model/funds-rules.js'
+import { readFundsRules, withdrawalRuleText, writeFundsRules, type FundsRules } from './model/funds-rules.js'
 import { memberByPhone, memberByUid, type Member } from './model/members.js'
-import { decideRecharge, newestPendingRecharge, rechargeOrder } from './model/recharges.js'
-import type { Decision } from './model/review.js'
+import { decideRecharge, RECHARGE_ORDERS, type RechargeOrder } from './model/recharges.js'
+import { newestPending, reviewedByNumber, type Decision, type Reviewed, type ReviewedTable } from './model/review.js'
 import { bookEarningDay, nextEarningDay } from './model/savings.js'
-import { decideWithdrawal, newestPendingWithdrawal, withdrawal } from './model/withdrawals.js'
-import { formatCents, parseAmountCents } from './money.js'
+import { decideWithdrawal, WITHDRAWALS, type Withdrawal } from './model/withdrawals.js'
+import { formatCents, parseScaled, scaledText } from './money.js'
 
 type Body = Record<string, unknown>
 
@@ -32,47 +32,46 @@ function namedMember(db: Database, body: Body): Member | undefined {
   return member
 }
 
+interface Review<T extends Reviewed> {
+  source: ReviewedTable
+  numberOf(record: T): string
+  decide(db: Database, record: T, decision: Decision, remark: string | null, now: number): boolean
+}
+
+const REVIEWS = {
+  recharge: { source: RECHARGE_ORDERS, numberOf: (order) => order.cz_order_number, decide: decideRecharge } satisfies Review<RechargeOrder>,
+  withdrawal: { source: WITHDRAWALS, numberOf: (request) => request.tx_order_number, decide: decideWithdrawal } satisfies Review<Withdrawal>,
+}
+
 /**
- * Finds what to review: the record `numberField` names, or the named member's newest pending one.
- * Exactly one of the two must be given.
+ * Reviews the record the body names by its number, or the newest pending one of the member it
+ * names: exactly one of the two. Answers the record's new state and its member's balance.
  */
-function reviewTarget<T>(
-  db: Database,
-  body: Body,
-  numberField: string,
-  byNumber: (number: string) => T | undefined,
-  newestPending: (empUid: string) => T | undefined,
-): T {
-  const number = body[numberField]
+function review<T extends Reviewed>(db: Database, body: Body, { source, numberOf, decide }: Review<T>): Body {
+  const { decision, remark } = readDecision(body)
+  const number = body[source.number]
   const member = namedMember(db, body)
-  if ((number === undefined) === (member === undefined)) throw new InputError(400, `name the record by ${numberField}, or its member by phone or emp_uid`)
-  if (member) {
-    const found = newestPending(member.emp_uid)
-    if (!found) throw new InputError(409, `member ${member.emp_uid} has nothing waiting for review`)
-    return found
+  if ((number === undefined) === (member === undefined)) throw new InputError(400, `name the record by ${source.number}, or its member by phone or emp_uid`)
+  if (number !== undefined && typeof number !== 'string') throw new InputError(400, `${source.number} is a text`)
+  const record = member ? newestPending<T>(db, source, member.emp_uid) : reviewedByNumber<T>(db, source, number as string)
+  if (!record) throw member ? new InputError(409, `member ${member.emp_uid} has nothing waiting for review`) : new InputError(404, `no record ${String(number)}`)
+  const recordNumber = numberOf(record)
+  if (!decide(db, record, decision, remark, Date.now())) throw new InputError(409, `${recordNumber} was already reviewed`)
+  const decided = reviewedByNumber<T>(db, source, recordNumber)!
+  return {
+    [source.number]: recordNumber,
+    check_status: decided.check_status,
+    check_reamrk: decided.check_remark,
+    balance: formatCents(memberByUid(db, decided.emp_uid)?.balance_cents ?? 0),
   }
-  if (typeof number !== 'string') throw new InputError(400, `${numberField} is a text`)
-  const found = byNumber(number)
-  if (!found) throw new InputError(404, `no record ${number}`)
-  return found
 }
 
-const balanceOf = (db: Database, empUid: string) => formatCents(memberByUid(db, empUid)?.balance_cents ?? 0)
-
-/** A decimal given as a number or a text, in units of 10^-places; null for anything else. */
-function scaled(value: unknown, places: number): number | null {
-  const textValue = typeof value === 'number' ? String(value) : value
-  if (typeof textValue !== 'string') return null
-  const match = new RegExp(`^(\\d{1,9})(?:\\.(\\d{1,${places}}))?$`).exec(textValue.trim())
-  if (!match) return null
-  return Number(match[1]) * 10 ** places + Number((match[2] ?? '').padEnd(places, '0'))
-}
-
-const RULE_FIELDS: Record<string, { key: keyof FundsRules; read: (value: unknown) => number | null; shape: string }> = {
-  tx_min: { key: 'txMinCents', read: (value) => parseAmountCents(String(value)), shape: 'an amount of yuan with at most two places' },
-  tx_max: { key: 'txMaxCents', read: (value) => parseAmountCents(String(value)), shape: 'an amount of yuan with at most two places' },
-  tx_fee_percent: { key: 'txFeeBp', read: (value) => scaled(value, 2), shape: 'a percentage below 100 with at most two places' },
-  pot_rate_percent: { key: 'potRatePpm', read: (value) => scaled(value, 4), shape: 'a daily percentage of at most 100 with at most four places' },
+/** Each rule as the body gives it: a decimal, as a number or a text, stored in units of 10^-places. */
+const RULE_FIELDS: Record<string, { key: keyof FundsRules; places: number; shape: string }> = {
+  tx_min: { key: 'txMinCents', places: 2, shape: 'an amount of yuan with at most two places' },
+  tx_max: { key: 'txMaxCents', places: 2, shape: 'an amount of yuan with at most two places' },
+  tx_fee_percent: { key: 'txFeeBp', places: 2, shape: 'a percentage below 100 with at most two places' },
+  pot_rate_percent: { key: 'potRatePpm', places: 4, shape: 'a daily percentage of at most 100 with at most four places' },
 }
 
 function rulesRecord(rules: FundsRules): Body {
@@ -89,7 +88,7 @@ function setRules(db: Database, body: Body): FundsRules {
   for (const [field, value] of Object.entries(body)) {
     const rule = Object.hasOwn(RULE_FIELDS, field) ? RULE_FIELDS[field] : undefined
     if (!rule) throw new InputError(400, `unknown rules field: ${field}`)
-    const read = typeof value === 'string' || typeof value === 'number' ? rule.read(value) : null
+    const read = typeof value === 'string' || typeof value === 'number' ? parseScaled(String(value), rule.places) : null
     if (read === null) throw new InputError(400, `${field} must be ${rule.shape}`)
     next[rule.key] = read
   }
@@ -105,21 +104,9 @@ type FundsEndpoint = (ctx: ControlContext, body: Body) => Body
 /** Test and developer hooks for the money areas, served under the control prefix with its rules. */
 export const FUNDS_ENDPOINTS: Record<string, FundsEndpoint> = {
   // Reviews a recharge: { cz_order_number | phone | emp_uid, decision, remark? }; approval credits the balance.
-  recharge: ({ db }, body) => {
-    const { decision, remark } = readDecision(body)
-    const order = reviewTarget(db, body, 'cz_order_number', (n) => rechargeOrder(db, n), (uid) => newestPendingRecharge(db, uid))
-    if (!decideRecharge(db, order, decision, remark, Date.now())) throw new InputError(409, `recharge ${order.cz_order_number} was already reviewed`)
-    const decided = rechargeOrder(db, order.cz_order_number)!
-    return { cz_order_number: decided.cz_order_number, check_status: decided.check_status, check_reamrk: decided.check_remark, balance: balanceOf(db, decided.emp_uid) }
-  },
+  recharge: ({ db }, body) => review(db, body, REVIEWS.recharge),
   // Reviews a withdrawal: { tx_order_number | phone | emp_uid, decision, remark? }; rejection refunds it.
-  withdrawal: ({ db }, body) => {
-    const { decision, remark } = readDecision(body)
-    const request = reviewTarget(db, body, 'tx_order_number', (n) => withdrawal(db, n), (uid) => newestPendingWithdrawal(db, uid))
-    if (!decideWithdrawal(db, request, decision, remark, Date.now())) throw new InputError(409, `withdrawal ${request.tx_order_number} was already reviewed`)
-    const decided = withdrawal(db, request.tx_order_number)!
-    return { tx_order_number: decided.tx_order_number, check_status: decided.check_status, check_reamrk: decided.check_remark, balance: balanceOf(db, decided.emp_uid) }
-  },
+  withdrawal: ({ db }, body) => review(db, body, REVIEWS.withdrawal),
   // Books the next day of pot earnings at the current rate: {}.
   'pot-earnings': ({ db }, body) => {
     if (Object.keys(body).length > 0) throw new InputError(400, 'pot-earnings takes an empty body')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseAmountCents } from './money.js'
+import { parseAmountCents, parseScaled, scaledText } from './money.js'
 
 describe('parseAmountCents', () => {
   it.each([
@@ -16,5 +16,22 @@ describe('parseAmountCents', () => {
     ['', null],
   ])('%j → %j', (text, expected) => {
     expect(parseAmountCents(text)).toBe(expected)
+  })
+})
+
+describe('parseScaled and scaledText', () => {
+  it.each([
+    ['0.0235', 4, 235, '0.0235'],
+    ['0.05', 4, 500, '0.05'],
+    ['1.5', 2, 150, '1.5'],
+    ['100', 2, 10000, '100'],
+    ['0', 4, 0, '0'],
+  ])('%j at %i places is %i and reads back as %j', (text, places, value, back) => {
+    expect(parseScaled(text, places)).toBe(value)
+    expect(scaledText(value, places)).toBe(back)
+  })
+
+  it.each([['0.00001', 4], ['1e-4', 4], ['-1', 2], ['1.', 2]])('refuses %j at %i places', (text, places) => {
+    expect(parseScaled(text, places)).toBeNull()
   })
 })

@@ -5,9 +5,21 @@ export function formatCents(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
+/** A plain decimal text with at most `places` places, as an integer of 10^-places units; null for anything else. */
+export function parseScaled(text: string, places: number): number | null {
+  const match = new RegExp(`^(\\d{1,10})(?:\\.(\\d{1,${places}}))?$`).exec(text.trim())
+  if (!match) return null
+  return Number(match[1]) * 10 ** places + Number((match[2] ?? '').padEnd(places, '0'))
+}
+
+/** The inverse of `parseScaled`, without trailing zeros: (150, 2) → "1.5". */
+export function scaledText(value: number, places: number): string {
+  const unit = 10 ** places
+  const fraction = String(value % unit).padStart(places, '0').replace(/0+$/, '')
+  return fraction ? `${Math.floor(value / unit)}.${fraction}` : String(Math.floor(value / unit))
+}
+
 /** A decimal text of yuan with at most two places, as cents; null for anything else. */
 export function parseAmountCents(text: string): number | null {
-  const match = /^(\d{1,10})(?:\.(\d{1,2}))?$/.exec(text.trim())
-  if (!match) return null
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
+  return parseScaled(text, 2)
 }

@@ -203,9 +203,9 @@ describe('Emp_tixian and its review', () => {
     ['an account id that is no number', { payMethed_id: 'x' }, '收款账户不存在'],
     ['an unknown account id', { payMethed_id: '999' }, '收款账户不存在'],
     ['another member’s account', { payMethed_id: 'referrer-alipay' }, '收款账户不存在'],
-  ])('refuses %s and changes nothing', async (_case, fields, msg) => {
+  ] as [string, Record<string, string>, string][])('refuses %s and changes nothing', async (_case, fields, msg) => {
     if (fields.payMethed_id === 'referrer-alipay') {
-      fields.payMethed_id = String((await memberRows(sandbox.url, await as('referrer'), 'Get_bankList'))[0].id)
+      fields = { payMethed_id: String((await memberRows(sandbox.url, await as('referrer'), 'Get_bankList'))[0].id) }
     }
     const before = moneySnapshot(sandbox.db)
     expect(await withdraw(auth, fields)).toEqual({ msgCode: 10001, msg })
@@ -229,7 +229,7 @@ describe('Emp_tixian and its review', () => {
 
   it('checks the password before anything else is told, and locks after five wrong ones', async () => {
     const otherAccount = String((await memberRows(sandbox.url, await as('referrer'), 'Get_bankList'))[0].id)
-    const probes = [{ tx_moeny: '99999999' }, { tx_moeny: '1' }, { payMethed_id: otherAccount }, { payMethed_id: '999' }]
+    const probes: Record<string, string>[] = [{ tx_moeny: '99999999' }, { tx_moeny: '1' }, { payMethed_id: otherAccount }, { payMethed_id: '999' }]
     for (const probe of probes) expect(await withdraw(auth, { ...probe, pay_pwd: '000000' })).toEqual({ msgCode: 10001, msg: '支付密码错误' })
     const locked = await withdraw(auth, { pay_pwd: '000000' })
     expect(locked).toEqual({ msgCode: 10001, msg: '支付密码错误次数过多，请30分钟后再试' })

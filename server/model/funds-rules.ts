@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import { formatCents } from '../money.js'
+import { formatCents, scaledText } from '../money.js'
 
 /** The platform's own money rules; members learn the withdrawal ones only from `tx_rule` and refusals. */
 export interface FundsRules {
@@ -31,13 +31,6 @@ export function writeFundsRules(db: Database, rules: FundsRules): void {
      ON CONFLICT (id) DO UPDATE SET tx_min_cents = excluded.tx_min_cents, tx_max_cents = excluded.tx_max_cents,
        tx_fee_bp = excluded.tx_fee_bp, pot_rate_ppm = excluded.pot_rate_ppm`,
   ).run(rules)
-}
-
-/** An integer in units of 10^-places as a decimal text without trailing zeros: (150, 2) → "1.5". */
-export function scaledText(value: number, places: number): string {
-  const unit = 10 ** places
-  const fraction = String(value % unit).padStart(places, '0').replace(/0+$/, '')
-  return fraction ? `${Math.floor(value / unit)}.${fraction}` : String(Math.floor(value / unit))
 }
 
 /** Cut to the cent, so the fee never reaches the amount. */

@@ -1,6 +1,15 @@
 import type { Database } from 'better-sqlite3'
-import { recordFundFlow } from './ledger.js'
-import { decidedState, REVIEW_APPROVED, REVIEW_PENDING, REVIEW_REJECTED, type Decision, type ReviewState } from './review.js'
+import { creditBalance } from './ledger.js'
+import {
+  decidedState,
+  markReviewed,
+  REVIEW_APPROVED,
+  REVIEW_PENDING,
+  REVIEW_REJECTED,
+  type Decision,
+  type ReviewedTable,
+  type ReviewState,
+} from './review.js'
 
 export const RECHARGE_REMARKS: Record<ReviewState, string> = {
   [REVIEW_PENDING]: '待审核',
@@ -73,17 +82,7 @@ export function insertRechargeOrder(
   ).run({ ...order, state, remark, decided_at: decidedAt })
 }
 
-export function rechargeOrder(db: Database, orderNumber: string): RechargeOrder | undefined {
-  return db.prepare<[string], RechargeOrder>('SELECT * FROM recharge_orders WHERE cz_order_number = ?').get(orderNumber)
-}
-
-export function newestPendingRecharge(db: Database, empUid: string): RechargeOrder | undefined {
-  return db
-    .prepare<[string], RechargeOrder>(
-      'SELECT * FROM recharge_orders WHERE emp_uid = ? AND check_status = 0 ORDER BY created_at DESC, rowid DESC LIMIT 1',
-    )
-    .get(empUid)
-}
+export const RECHARGE_ORDERS: ReviewedTable = { table: 'recharge_orders', number: 'cz_order_number' }
 
 /**
  * Reviews a pending recharge; an approval credits the balance. False when the order was no longer
@@ -92,14 +91,8 @@ export function newestPendingRecharge(db: Database, empUid: string): RechargeOrd
 export function decideRecharge(db: Database, order: RechargeOrder, decision: Decision, remark: string | null, now: number): boolean {
   const state = decidedState(decision)
   return db.transaction(() => {
-    const marked = db
-      .prepare('UPDATE recharge_orders SET check_status = ?, check_remark = ?, decided_at = ? WHERE cz_order_number = ? AND check_status = 0')
-      .run(state, remark ?? RECHARGE_REMARKS[state], now, order.cz_order_number)
-    if (marked.changes !== 1) return false
-    if (state === REVIEW_APPROVED) {
-      db.prepare('UPDATE members SET balance_cents = balance_cents + ? WHERE emp_uid = ?').run(order.amount_cents, order.emp_uid)
-      recordFundFlow(db, order.emp_uid, RECHARGE_FLOW_TEXT, '+', order.amount_cents, now)
-    }
+    if (!markReviewed(db, RECHARGE_ORDERS, order.cz_order_number, state, remark ?? RECHARGE_REMARKS[state], now)) return false
+    if (state === REVIEW_APPROVED) creditBalance(db, order.emp_uid, RECHARGE_FLOW_TEXT, order.amount_cents, now)
     return true
   })()
 }

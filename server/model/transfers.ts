@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import { recordFundFlow } from './ledger.js'
+import { creditBalance, recordFundFlow } from './ledger.js'
 import type { Member } from './members.js'
 
 /** 13800000003 → 138****0003, as one member sees another's number. */
@@ -17,9 +17,8 @@ export function transferBalance(db: Database, from: Member, to: Member, amountCe
       .prepare('UPDATE members SET balance_cents = balance_cents - @amount WHERE emp_uid = @uid AND balance_cents >= @amount')
       .run({ amount: amountCents, uid: from.emp_uid })
     if (debit.changes !== 1) return false
-    db.prepare('UPDATE members SET balance_cents = balance_cents + ? WHERE emp_uid = ?').run(amountCents, to.emp_uid)
     recordFundFlow(db, from.emp_uid, `转账给 ${maskPhone(to.emp_phone)}`, '-', amountCents, at)
-    recordFundFlow(db, to.emp_uid, `收到 ${maskPhone(from.emp_phone)} 的转账`, '+', amountCents, at)
+    creditBalance(db, to.emp_uid, `收到 ${maskPhone(from.emp_phone)} 的转账`, amountCents, at)
     return true
   })()
 }

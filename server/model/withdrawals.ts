@@ -1,7 +1,16 @@
 import type { Database } from 'better-sqlite3'
-import { recordFundFlow } from './ledger.js'
+import { creditBalance, recordFundFlow } from './ledger.js'
 import type { PayoutKind } from './payout.js'
-import { decidedState, REVIEW_APPROVED, REVIEW_PENDING, REVIEW_REJECTED, type Decision, type ReviewState } from './review.js'
+import {
+  decidedState,
+  markReviewed,
+  REVIEW_APPROVED,
+  REVIEW_PENDING,
+  REVIEW_REJECTED,
+  type Decision,
+  type ReviewedTable,
+  type ReviewState,
+} from './review.js'
 
 export const WITHDRAWAL_REMARKS: Record<ReviewState, string> = {
   [REVIEW_PENDING]: '审核中',
@@ -61,30 +70,14 @@ export function insertWithdrawal(
   ).run({ ...request, state, remark, decided_at: decidedAt })
 }
 
-export function withdrawal(db: Database, orderNumber: string): Withdrawal | undefined {
-  return db.prepare<[string], Withdrawal>('SELECT * FROM withdrawals WHERE tx_order_number = ?').get(orderNumber)
-}
-
-export function newestPendingWithdrawal(db: Database, empUid: string): Withdrawal | undefined {
-  return db
-    .prepare<[string], Withdrawal>(
-      'SELECT * FROM withdrawals WHERE emp_uid = ? AND check_status = 0 ORDER BY created_at DESC, rowid DESC LIMIT 1',
-    )
-    .get(empUid)
-}
+export const WITHDRAWALS: ReviewedTable = { table: 'withdrawals', number: 'tx_order_number' }
 
 /** Reviews a pending request; a rejection refunds the whole amount. False when it was no longer pending. */
 export function decideWithdrawal(db: Database, request: Withdrawal, decision: Decision, remark: string | null, now: number): boolean {
   const state = decidedState(decision)
   return db.transaction(() => {
-    const marked = db
-      .prepare('UPDATE withdrawals SET check_status = ?, check_remark = ?, decided_at = ? WHERE tx_order_number = ? AND check_status = 0')
-      .run(state, remark ?? WITHDRAWAL_REMARKS[state], now, request.tx_order_number)
-    if (marked.changes !== 1) return false
-    if (state === REVIEW_REJECTED) {
-      db.prepare('UPDATE members SET balance_cents = balance_cents + ? WHERE emp_uid = ?').run(request.amount_cents, request.emp_uid)
-      recordFundFlow(db, request.emp_uid, WITHDRAWAL_REFUND_TEXT, '+', request.amount_cents, now)
-    }
+    if (!markReviewed(db, WITHDRAWALS, request.tx_order_number, state, remark ?? WITHDRAWAL_REMARKS[state], now)) return false
+    if (state === REVIEW_REJECTED) creditBalance(db, request.emp_uid, WITHDRAWAL_REFUND_TEXT, request.amount_cents, now)
     return true
   })()
 }
