@@ -174,15 +174,27 @@ describe('savings transfer screen', () => {
     expect(ctx.nav.top.value?.path).toBe(PAGES.savings)
   })
 
-  it.each([
-    ['a refusal', 0, rows({ msgCode: 10001, msg: '余额不足' })],
-    ['no reply', 1, new Error('offline')],
-  ])('after %s the savings screen is reloaded %j times', async (_name, reloads, reply) => {
-    const { transfer, http, reload } = open('1')
-    http.on(MOVE, reply)
+  it('after a refusal the savings screen is not reloaded, before or after going back', async () => {
+    const { ctx, transfer, http, reload } = open('1')
+    http.on(MOVE, rows({ msgCode: 10001, msg: '余额不足' }))
     transfer.state.amount = '10'
     await transfer.submitTransfer()
-    expect(reload).toHaveBeenCalledTimes(reloads)
+    ctx.nav.navigateBack()
+    expect(reload).not.toHaveBeenCalled()
+  })
+
+  it('after no reply the savings screen is reloaded once the member goes back to it, however often it was tried', async () => {
+    const { ctx, transfer, http, feedback, reload } = open('1')
+    http.on(MOVE, new Error('offline'))
+    transfer.state.amount = '10'
+    await transfer.submitTransfer()
+    await vi.advanceTimersByTimeAsync(2000)
+    await transfer.submitTransfer()
+    // nothing covers the toast that the result is not known
+    expect(feedback.events.at(-1)).toMatchObject({ kind: 'toast', options: { duration: 4000 } })
+    expect(reload).not.toHaveBeenCalled()
+    ctx.nav.navigateBack()
+    expect(reload).toHaveBeenCalledTimes(1)
   })
 
   it.each([

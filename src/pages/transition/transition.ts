@@ -40,6 +40,7 @@ export function useSavingsTransferScreen(ctx = useAppContext(), screen = useScre
   })
   const popup = createResultPopup()
   const command = createCommand()
+  let reloadOnLeave = false
   const shiftIn = computed(() => loose(state.type, 1))
   const fromAccount = computed(() => state.source === 'balance')
 
@@ -93,10 +94,14 @@ export function useSavingsTransferScreen(ctx = useAppContext(), screen = useScre
       // no password on this screen: the amount stays for a deliberate second try
       () => {},
     )
-    const savings = () => savingsScreenBelow(nav.pages(), screen)
+    const savings = savingsScreenBelow(nav.pages(), screen)
     if (!reply) {
-      // the pot may have moved: the savings screen shows what the server holds
-      if (unanswered) savings()?.reloadSavings()
+      // The pot may have moved: the savings screen loads again once the member goes back to it,
+      // not now, when its loading indicator would hide the toast that the result is not known.
+      if (unanswered && savings && !reloadOnLeave) {
+        reloadOnLeave = true
+        screen.on('unload', () => savings.reloadSavings())
+      }
       return
     }
     popup.open(reply.done, reply.msg)
@@ -109,7 +114,7 @@ export function useSavingsTransferScreen(ctx = useAppContext(), screen = useScre
     }
     // The server's figures replace the profile; no estimate is written over them.
     void get_newuserinfo(ctx)
-    savings()?.reloadSavings()
+    savings?.reloadSavings()
     void delay(RESULT_MS).then(() => {
       popup.close()
       state.amount = ''
