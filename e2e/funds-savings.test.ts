@@ -19,6 +19,7 @@ const CARD = screen('pages/cardinfo/cardinfo')
 const ALIPAY = screen('pages/alipayinfo/alipayinfo')
 const ADD = screen('pages/addcard/addcard')
 const USDT = screen('pages/usdtinfo/usdtinfo')
+const SETTINGS = screen('pages/accountseting/accountseting')
 // the home screen's announcement would cover the screens opened over it
 const NO_NOTICE = { window_tc: '' }
 const RESULT_UNKNOWN = '未收到服务器答复，结果未知，请先查看记录再决定是否重试'
@@ -104,6 +105,12 @@ async function tapRapidly(page: Page, selector: string) {
   await page.locator(selector).evaluate((button) => {
     for (let i = 0; i < 20; i++) (button as HTMLElement).click()
   })
+}
+
+/** Opens a payout screen from its row in the account settings, as a member gets there. */
+async function openFromSettings(app: App, row: 'row-bank' | 'row-alipay' | 'row-usdt') {
+  await app.go('/pages/accountseting/accountseting')
+  await app.page.locator(`${SETTINGS} [data-test=${row}]`).click()
 }
 
 async function scrollToEnd(page: Page, within: string) {
@@ -254,7 +261,7 @@ describe('payout accounts', () => {
   test('no bank card: the empty state; a card added, shown masked, then deleted; the profile bank fields follow', { config: NO_NOTICE }, async (app) => {
     const { page } = app
     await storeLogin(app, DEMO_ACCOUNTS.newcomer.phone)
-    await app.go('/pages/cardinfo/cardinfo')
+    await openFromSettings(app, 'row-bank')
     await page.locator(`${CARD} .empty-state`, { hasText: '点击右上角添加银行卡~' }).waitFor()
     await app.check()
 
@@ -280,15 +287,15 @@ describe('payout accounts', () => {
     await page.click('.van-dialog__confirm')
     await result(page, '删除成功', true, false)
     assert.deepEqual(bankFields(await profile(page)), ['', '', ''])
-    // the screen leaves for the one below it, the home tab it was opened over
-    await page.waitForURL('**/pages/index/index')
+    // the screen leaves, for the settings it was opened from
+    await page.locator(SETTINGS).waitFor()
     await app.check()
   })
 
   test('an Alipay account added, and a refused delete, each leave the bank card in the profile', { config: NO_NOTICE }, async (app) => {
     const { page } = app
     const login = await storeLogin(app)
-    await app.go('/pages/alipayinfo/alipayinfo')
+    await openFromSettings(app, 'row-alipay')
     await page.locator(`${ALIPAY} .empty-state`).waitFor()
     const card = bankFields(await profileWhen(page, (p) => p.bank_name !== undefined))
     assert.equal(card[0], '中国工商银行')
@@ -321,15 +328,14 @@ describe('payout accounts', () => {
     await page.click('.van-dialog__confirm')
     await result(page, '收款账户不存在', false, false)
     assert.deepEqual(bankFields(await profile(page)), card)
-    // a refused delete leaves the screen too, for the home tab it was opened over
-    await page.waitForURL('**/pages/index/index')
-    await app.check()
+    // a refused delete leaves the screen too
+    await page.locator(SETTINGS).waitFor()
   })
 
   test('ERC20 picked on the USDT form, then cancel, then save: ERC20 is stored', { config: NO_NOTICE }, async (app) => {
     const { page } = app
     const login = await storeLogin(app)
-    await app.go('/pages/usdtinfo/usdtinfo')
+    await openFromSettings(app, 'row-usdt')
     const [seeded] = await ask(app, login, 'Get_bankList', { type: 'usdt' })
     await page.waitForFunction(([selector, value]) => document.querySelector<HTMLInputElement>(selector)?.value === value, [`${USDT} input[name=bank_card_number]`, seeded.bank_card_number])
     assert.equal(await text(page, `${USDT} [data-test=usdt-network-name]`), 'Tron（TRC20）')
@@ -350,7 +356,6 @@ describe('payout accounts', () => {
     assert.equal(sent(app, 'Post_bankChage')[0].fields.bank_address, 'ERC20')
     const [saved] = await ask(app, login, 'Get_bankList', { type: 'usdt' })
     assert.deepEqual([saved.bank_card_number, saved.bank_address], [address, 'ERC20'])
-    await page.waitForURL('**/pages/index/index')
-    await app.check()
+    await page.locator(SETTINGS).waitFor()
   })
 })
