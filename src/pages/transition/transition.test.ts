@@ -118,6 +118,13 @@ describe('savings transfer screen', () => {
     expect(transfer.t.value.yuan).toBe(fonttype === 0 ? '元' : '')
   })
 
+  it('figures holding "+", "&" or nothing arrive whole from the address', () => {
+    const passed = { frozen_cold_balance: '1&2=3', frozen_balance: '', balance: '+5 %', cold_balance: '' }
+    const { transfer } = open('1', { passed })
+    expect(transfer.state.passed).toEqual(passed)
+    expect(transfer.texts.value.tip.amount).toBe('+5 %')
+  })
+
   it('picking the other option clears the amount', () => {
     const { transfer } = open('1')
     transfer.state.amount = '50'
