@@ -25,7 +25,7 @@ export interface AccountKindRow {
   picture: string
   /** the "****" groups before the number's last four characters */
   maskGroups: number
-  texts: Record<'title' | 'empty' | 'question', Text> & { subtitle?: Text; cardTitle?: Text }
+  texts: Record<'title' | 'cardTitle' | 'subtitle' | 'empty' | 'question', Text>
 }
 
 export const PAYOUT_ACCOUNT_KINDS: Record<AccountKind, AccountKindRow> = {
@@ -98,11 +98,10 @@ export function usePayoutAccountScreen(kind: AccountKind, ctx: AppContext, scree
   const card = computed(() => {
     const account = state.account
     if (!account) return undefined
-    const texts = t.value as Record<string, string>
     return {
       picture: row.picture,
-      heading: row.texts.cardTitle ? texts.cardTitle : String(account.bank_name ?? ''),
-      subtitle: row.texts.subtitle ? texts.subtitle : '',
+      heading: t.value.cardTitle || String(account.bank_name ?? ''),
+      subtitle: t.value.subtitle,
       number: maskedNumber(account.bank_card_number, row.maskGroups),
     }
   })
@@ -127,7 +126,6 @@ export function usePayoutAccountScreen(kind: AccountKind, ctx: AppContext, scree
     card,
     popup,
     disabledBtn: command.disabledBtn,
-    emptyPicture: '/static/imge/empty/otcl.png',
     /** The delete control: asks first; `deletecard` once the member says yes. */
     async confirmDelete() {
       const account = state.account
