@@ -44,6 +44,15 @@ export const TOUR: readonly TourScreen[] = [
   { address: 'pages/gainrecording/gainrecording' },
   { address: 'pages/assets/assets' },
   { address: 'pages/assetmanagement/assetmanagement' },
+  { address: 'pages/balance/balance' },
+  { address: 'pages/transition/transition?type=1', reach: (app) => openSavingsTransfer(app, 'shift-in') },
+  { address: 'pages/transition/transition?type=2', reach: (app) => openSavingsTransfer(app, 'roll-out') },
+  { address: 'pages/transitions/transitions' },
+  { address: 'pages/cardinfo/cardinfo' },
+  { address: 'pages/alipayinfo/alipayinfo' },
+  { address: 'pages/addcard/addcard?type=1' },
+  { address: 'pages/addcard/addcard?type=2' },
+  { address: 'pages/usdtinfo/usdtinfo' },
   { address: 'pages/accountseting/accountseting' },
   { address: 'pages/authentication/authentication' },
   { address: 'pages/modifypassword/modifypassword?type=1' },
@@ -73,6 +82,13 @@ async function openClosedSite(app: App): Promise<void> {
     await route.fulfill({ response: reply, json: body })
   })
   await app.go('/' + CLOSED_SITE)
+}
+
+/** The savings transfer as the savings screen's buttons open it, with the pot's figures in its address. */
+async function openSavingsTransfer(app: App, button: 'shift-in' | 'roll-out'): Promise<void> {
+  await app.go('/pages/balance/balance')
+  await app.settled()
+  await app.page.locator(`[data-screen="pages/balance/balance"] [data-test=savings-${button}]`).click()
 }
 
 /** A file name for a screen: its folder and name, plus its query's values. */

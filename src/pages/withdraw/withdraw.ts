@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
-import { Emp_tixian, Get_bankList, type PayoutAccountRecord } from '@/api/funds'
+import { Emp_tixian } from '@/api/funds'
+import { Get_bankList, type PayoutAccountRecord } from '@/api/payout'
 import { useAppContext } from '@/core/context'
 import { get_newuserinfo } from '@/core/profile'
 import { payoutSwitches, storedConfig } from '@/core/stored-config'
