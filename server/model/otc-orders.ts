@@ -42,7 +42,7 @@ export interface OtcOrder {
   bank_address: string
   /** Sell orders: where the member sends the coins, filled by the match. */
   otc_address_url: string
-  voucher: Buffer | null
+  /** The picture itself is read only where it is served. */
   voucher_type: string
   /** The voucher's address is unguessable: the picture is served without a login. */
   voucher_key: string | null
@@ -61,7 +61,12 @@ export type NewOtcOrder = Pick<
   OtcOrder,
   'otc_order_number' | 'emp_uid' | 'otc_type' | 'account_type' | 'account_money' | 'task_account' | 'price_cents' | 'created_at'
 > &
-  Partial<Omit<OtcOrder, 'voucher_key'>>
+  Partial<Omit<OtcOrder, 'voucher_key'>> & { voucher?: Buffer }
+
+// Every column but the picture: a list of a hundred orders must not read a hundred pictures.
+const ORDER_COLUMNS = `otc_order_number, emp_uid, otc_type, account_type, account_money, task_account, price_cents, task_status,
+  cancelled_at, otc_pay_type, otc_bank_card_name, otc_bank_card_number, otc_bank_address, emp_pay_type, bank_card_name,
+  bank_card_number, bank_address, otc_address_url, voucher_type, voucher_key, created_at, matched_at, confirmed_at, completed_at`
 
 /**
  * The counterpart of a figure at a price in cents, rounded with an exact half up: USDT to four places
@@ -112,18 +117,18 @@ export function insertOtcOrder(db: Database, order: NewOtcOrder): void {
 }
 
 export function otcOrderByNumber(db: Database, number: string): OtcOrder | undefined {
-  return db.prepare<[string], OtcOrder>('SELECT * FROM otc_orders WHERE otc_order_number = ?').get(number)
+  return db.prepare<[string], OtcOrder>(`SELECT ${ORDER_COLUMNS} FROM otc_orders WHERE otc_order_number = ?`).get(number)
 }
 
 /** One of the member's own orders; another member's answers as none. */
 export function memberOtcOrder(db: Database, empUid: string, number: string): OtcOrder | undefined {
-  return db.prepare<[string, string], OtcOrder>('SELECT * FROM otc_orders WHERE otc_order_number = ? AND emp_uid = ?').get(number, empUid)
+  return db.prepare<[string, string], OtcOrder>(`SELECT ${ORDER_COLUMNS} FROM otc_orders WHERE otc_order_number = ? AND emp_uid = ?`).get(number, empUid)
 }
 
 export function memberOtcOrders(db: Database, empUid: string, status: OtcStatus, limit: number, offset: number): OtcOrder[] {
   return db
     .prepare<[string, number, number, number], OtcOrder>(
-      `SELECT * FROM otc_orders WHERE emp_uid = ? AND task_status = ?
+      `SELECT ${ORDER_COLUMNS} FROM otc_orders WHERE emp_uid = ? AND task_status = ?
        ORDER BY created_at DESC, otc_order_number DESC LIMIT ? OFFSET ?`,
     )
     .all(empUid, status, limit, offset)
@@ -133,7 +138,7 @@ export function memberOtcOrders(db: Database, empUid: string, status: OtcStatus,
 export function newestOtcOrderIn(db: Database, empUid: string, status: OtcStatus): OtcOrder | undefined {
   return db
     .prepare<[string, number], OtcOrder>(
-      `SELECT * FROM otc_orders WHERE emp_uid = ? AND task_status = ? AND cancelled_at IS NULL
+      `SELECT ${ORDER_COLUMNS} FROM otc_orders WHERE emp_uid = ? AND task_status = ? AND cancelled_at IS NULL
        ORDER BY created_at DESC, otc_order_number DESC LIMIT 1`,
     )
     .get(empUid, status)
