@@ -3,6 +3,7 @@ import { isIPv4 } from 'node:net'
 import type { Database } from 'better-sqlite3'
 import { publicConfigRecord } from './actions/config.js'
 import { smsOutbox } from './actions/sms.js'
+import { CONTENT_ENDPOINTS } from './content-control.js'
 import { decideVerification } from './actions/verification.js'
 import { readBody } from './body.js'
 import { FUNDS_ENDPOINTS } from './funds-control.js'
@@ -111,6 +112,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
     return {}
   },
   ...FUNDS_ENDPOINTS,
+  ...CONTENT_ENDPOINTS,
 }
 
 /**

@@ -174,8 +174,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const ctx: RequestContext = { db, origin, caller: callerOf(req), attempts, sessions }
       return handleApi(req, res, handler, query, ctx, body)
     }
-    // `/Admin/` holds the pictures that administrators place in rich-text descriptions.
-    if (lowerPath.startsWith('/upload/') || pathname.startsWith('/Admin/')) return serveStatic(req, res, pathname, UPLOAD_ROOT)
+    // `/Admin/` and `/lib/` hold the pictures that administrators place in rich-text descriptions.
+    if (lowerPath.startsWith('/upload/') || pathname.startsWith('/Admin/') || pathname.startsWith('/lib/')) {
+      return serveStatic(req, res, pathname, UPLOAD_ROOT)
+    }
     return serveStatic(req, res, pathname, clientRoot)
   }
 
