@@ -22,7 +22,7 @@ function onlyFields(body: Body, allowed: readonly string[]): void {
 
 type ContentEndpoint = (ctx: ControlContext, body: Body) => Body
 
-/** Test and developer hooks for messages, served under the control prefix with its rules. */
+/** Test and developer hooks for messages and the stand-in chat, served under the control prefix with its rules. */
 export const CONTENT_ENDPOINTS: Record<string, ContentEndpoint> = {
   // Sends a member an unread message: { phone | emp_uid, title, content }. Answers it as the list
   // shows it, and the member's new unread count.
@@ -37,5 +37,12 @@ export const CONTENT_ENDPOINTS: Record<string, ContentEndpoint> = {
       created_at: Date.now(),
     })
     return { message: messageRecord(message), unreadyMessageCount: unreadMessageCount(db, member.emp_uid) }
+  },
+  // Ends the open chat conversations of one visitor, { clientId }, or of all, {}; answers how many were open.
+  'chat-end': ({ chat }, body) => {
+    onlyFields(body, ['clientId'])
+    const { clientId } = body
+    if (clientId !== undefined && (typeof clientId !== 'string' || clientId === '')) throw new InputError(400, 'clientId must be a non-empty text')
+    return { ended: chat.end(clientId) }
   },
 }
