@@ -295,6 +295,14 @@ describe('payout accounts', () => {
   test('an Alipay account added, and a refused delete, each leave the bank card in the profile', { config: NO_NOTICE }, async (app) => {
     const { page } = app
     const login = await storeLogin(app)
+    // the demo member's seeded Alipay account goes first, so that the add starts from nothing
+    for (const seeded of await ask(app, login, 'Get_bankList', { type: 'alipay' })) {
+      await fetch(`${app.base}/Hander/emploer_Handler.ashx?Action=Post_bank_del`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ ...login, id: String(seeded.id) }),
+      })
+    }
     await openFromSettings(app, 'row-alipay')
     await page.locator(`${ALIPAY} .empty-state`).waitFor()
     const card = bankFields(await profileWhen(page, (p) => p.bank_name !== undefined))
