@@ -38,7 +38,7 @@ export interface ChatSettings {
 
 export const CHAT_FEID = '1234565'
 /** The account id the sandbox's stand-in widget answers to. */
-export const SANDBOX_CHAT_ACCOUNT = '4c7e2a91d05b4f3e8a6c1b9d2e0f7a53'
+export const SANDBOX_CHAT_ACCOUNT = '5f3c9a7e2b1d4c6a8e0f7b9d1c3a5e70'
 /** Where the sandbox serves its stand-in widget and the hosted copy of the chat page. */
 export const STAND_IN_WIDGET_PATH = '/chat/widget.js'
 export const STAND_IN_HOSTED_PAGE_PATH = '/chat/chatlink.html'

@@ -98,7 +98,7 @@ describe('chat page', () => {
     page.arrive()
     expect(page.calls.map(([name]) => name)).toEqual(['setAccount', 'hideButton', 'setVisitorId', 'openPanel', 'setVisitorData', 'onConversationEnd'])
     expect(page.calls.slice(0, 5)).toEqual([
-      ['setAccount', '4c7e2a91d05b4f3e8a6c1b9d2e0f7a53'],
+      ['setAccount', '5f3c9a7e2b1d4c6a8e0f7b9d1c3a5e70'],
       ['hideButton'],
       ['setVisitorId', '13800000001'],
       ['openPanel'],
@@ -112,7 +112,7 @@ describe('chat page', () => {
     const calls: unknown[][] = []
     const take = (name: string) => (...args: unknown[]) => void calls.push([name, ...args])
     page.arrive({ setAccount: take('setAccount'), setFeid: take('setFeid'), hideButton() {}, setVisitorId() {}, openPanel() {}, setVisitorData() {}, onConversationEnd() {} })
-    expect(calls).toEqual([['setAccount', '4c7e2a91d05b4f3e8a6c1b9d2e0f7a53'], ['setFeid', '1234565']])
+    expect(calls).toEqual([['setAccount', '5f3c9a7e2b1d4c6a8e0f7b9d1c3a5e70'], ['setFeid', '1234565']])
   })
 
   it('tells the screen that framed it when the conversation has ended', () => {
@@ -166,7 +166,7 @@ describe('chat page as built', () => {
     expect(policy).not.toMatch(/'self'|'unsafe-eval'|\*/)
     expect(policy).toContain("default-src 'none'")
     expect(PAGE).not.toMatch(/%CHAT_[A-Z_]+%/)
-    expect(ATTRIBUTES).toMatchObject({ 'data-widget': 'http://127.0.0.1:5600/chat/widget.js', 'data-account': '4c7e2a91d05b4f3e8a6c1b9d2e0f7a53' })
+    expect(ATTRIBUTES).toMatchObject({ 'data-widget': 'http://127.0.0.1:5600/chat/widget.js', 'data-account': '5f3c9a7e2b1d4c6a8e0f7b9d1c3a5e70' })
   })
 
   it('has the document title and a body without margin', () => {
