@@ -20,13 +20,16 @@ export function useNewsScreen(ctx = useAppContext(), screen = useScreen()) {
     screen.setTitle(pickText(NEWS_TEXTS.title, user.state.fonttype))
     void news.restart()
   })
-  screen.on('reachBottom', () => void news.reachBottom())
+  const loadMore = () => void news.reachBottom()
+  screen.on('reachBottom', loadMore)
 
   return {
     t,
     news: news.state,
     /** nothing of its own under the list for a page that did not come */
     status: computed(() => (news.state.status === 'failed' ? 'idle' : news.state.status)),
+    /** The end of the list is in view without a scroll: ten short lines need not fill the screen. */
+    loadMore,
     /** `torouter(article)` */
     openArticle(article: NewsRecord) {
       nav.navigateTo(screenUrl(PAGES.article, { url: String(article.url ?? '') }))
