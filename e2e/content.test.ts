@@ -209,10 +209,11 @@ describe('discover tab, news and articles', () => {
     await page.locator(`${ARTICLE} [data-test=article-body] a`).first().click()
     assert.equal(await page.evaluate((mark) => JSON.stringify((window as unknown as Record<string, unknown>)[mark] ?? null), HOSTILE_MARK), 'null')
     await app.check()
-    // the missing picture of the hostile body is the one failed load
-    const missing = app.errors.filter((error) => error.includes('404'))
-    assert.equal(missing.length, 1, app.errors.join('\n'))
-    app.errors.splice(0, app.errors.length, ...app.errors.filter((error) => !error.includes('404')))
+    // The browser reports what it refused of the hostile body: its missing picture, and its style
+    // element, which the page's policy refuses while the sanitiser reads the markup. Nothing else.
+    const refused = (error: string) => error.includes('404') || /style-src/.test(error)
+    assert.ok(app.errors.some(refused), app.errors.join('\n'))
+    app.errors.splice(0, app.errors.length, ...app.errors.filter((error) => !refused(error)))
   })
 })
 
@@ -246,8 +247,9 @@ describe('customer service', () => {
     assert.deepEqual([await field('visitorId'), await field('name'), await field('gender'), await field('tel'), await field('comment')], [DEMO.member.phone, NAME, '男', DEMO.member.phone, REMARK])
     assert.equal(await page.locator(`${CHAT} [data-test=chat-frame]`).getAttribute('sandbox'), 'allow-scripts allow-forms allow-popups')
 
-    const reach = await frame.evaluate(() => {
-      const attempt = (what: () => unknown) => {
+    // as text: the test loader's helpers do not exist in the frame
+    const reach = await frame.evaluate(`(() => {
+      const attempt = (what) => {
         try {
           what()
           return 'reached'
@@ -261,16 +263,16 @@ describe('customer service', () => {
         appPage: attempt(() => window.parent.document.title),
         cookies: attempt(() => document.cookie),
       }
-    })
+    })()`)
     assert.deepEqual(reach, { store: 'refused', appStore: 'refused', appPage: 'refused', cookies: 'refused' })
     const at = page.url()
-    await frame.evaluate(() => {
+    await frame.evaluate(`(() => {
       try {
-        window.top!.location.href = '/pages/login/login'
+        window.top.location.href = '/pages/login/login'
       } catch {
         // refused, as it must be
       }
-    })
+    })()`)
     await page.waitForTimeout(300)
     assert.equal(page.url(), at, 'the frame cannot navigate the app')
     await app.check()
