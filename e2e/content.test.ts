@@ -286,6 +286,41 @@ describe('customer service', () => {
     await app.check()
   })
 
+  test('the chat page runs scripts of the chat service alone, and says so when the widget cannot load', NO_NOTICE, async (app) => {
+    const { page } = app
+    await logIn(app)
+    await app.go('/pages/services/services')
+    const frame = await chatFrame(page, CHAT)
+    await frame.locator('[data-chat-panel]').waitFor()
+    // a script of any other origin is refused by the page's policy
+    const other = new URL(app.base)
+    other.hostname = 'localhost'
+    await frame.evaluate(`(() => {
+      const script = document.createElement('script')
+      script.src = ${JSON.stringify(new URL('/chat/widget.js', other).href)}
+      document.head.appendChild(script)
+    })()`)
+    await until(() => app.errors.some((error) => error.startsWith('content security policy: script-src-elem refused http://localhost:')))
+    app.errors.splice(0, app.errors.length, ...app.errors.filter((error) => !/script-src-elem|http:\/\/localhost:/.test(error)))
+    await app.check()
+
+    await back(page, CHAT)
+    await page.locator(DISCOVER).waitFor()
+    await app.check()
+    await page.route('**/chat/widget.js', (route) => route.abort('connectionrefused'))
+    await page.locator(`${DISCOVER} [data-test=entry-5]`).click()
+    const failed = await chatFrame(page, CHAT)
+    await failed.locator('#chat-note[data-state=failed]').waitFor()
+    assert.deepEqual(await failed.locator('#chat-note p').allTextContents(), [
+      '客服暂时无法连接，请稍后再试。',
+      'Customer service cannot be reached right now. Please try again later.',
+      'ไม่สามารถเชื่อมต่อฝ่ายบริการลูกค้าได้ในขณะนี้ กรุณาลองใหม่ภายหลัง',
+    ])
+    await app.check()
+    // the browser reports the refused widget script; nothing else may be reported
+    app.errors.splice(0, app.errors.length, ...app.errors.filter((error) => !error.includes('ERR_CONNECTION_REFUSED')))
+  })
+
   test('the lines variant changes its lines when the conversation ends, and only its frame can say so', NO_NOTICE, async (app) => {
     const { page } = app
     await logIn(app)
