@@ -20,6 +20,12 @@ async function tapProjectOnSale(app: App) {
   await app.page.locator(`${HOME} [data-test=project-card][data-sold-out=false]`).first().click()
 }
 
+/** Opens a screen and taps the first item of a list on it. */
+async function tapFirst(app: App, path: string, item: string) {
+  await app.go('/' + path)
+  await app.page.locator(`[data-screen="${path}"] [data-test=${item}]`).first().click()
+}
+
 export const TOUR: readonly TourScreen[] = [
   { address: 'pages/index/index' },
   { address: 'pages/invest/invest' },
@@ -66,6 +72,16 @@ export const TOUR: readonly TourScreen[] = [
   { address: 'pages/walletrecord/walletrecord' },
   { address: 'pages/rechargerecord/rechargerecord' },
   { address: 'pages/withdrawrecord/withdrawrecord' },
+  { address: 'pages/notice/notice' },
+  { address: 'pages/noticedetail/noticedetail', reach: (app) => tapFirst(app, 'pages/notice/notice', 'message') },
+  { address: 'pages/commonnotice/commonnotice' },
+  { address: 'pages/classroom/classroom' },
+  { address: 'pages/news/news' },
+  { address: 'pages/service/service', reach: (app) => tapFirst(app, 'pages/classroom/classroom', 'news') },
+  { address: 'pages/services/services' },
+  { address: 'pages/services1/services1' },
+  { address: 'pages/services2/services2' },
+  { address: 'pages/kefu/kefu' },
   // last: from here on this phone is told the site is closed
   { address: CLOSED_SITE, reach: openClosedSite },
 ]
