@@ -48,6 +48,9 @@ export async function settle(page: Page): Promise<void> {
       img.addEventListener('error', done, { once: true })
     })
     await Promise.race([Promise.all(loading.map(loaded)), new Promise((done) => setTimeout(done, 2000))])
+    // a pop-up fading in or out blends its colours: judge it once it stands still (spinners run forever)
+    const moving = document.getAnimations().filter((animation) => animation.playState === 'running' && Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
+    await Promise.race([Promise.all(moving.map((animation) => animation.finished.catch(() => undefined))), new Promise((done) => setTimeout(done, 2000))])
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
   }, undefined)
 }
