@@ -15,6 +15,7 @@ import {
   type AppUpdate,
   type PublicConfigField,
 } from './model/config.js'
+import { OTC_ENDPOINTS } from './otc-control.js'
 import { DEFAULT_APP_UPDATE } from './seed/config.js'
 import { resetData } from './store.js'
 
@@ -111,6 +112,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
     return {}
   },
   ...FUNDS_ENDPOINTS,
+  ...OTC_ENDPOINTS,
 }
 
 /**

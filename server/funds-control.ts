@@ -21,7 +21,7 @@ function readDecision(body: Body): { decision: Decision; remark: string | null }
 }
 
 /** The member a body names by `phone` or `emp_uid`, or undefined when it names none. */
-function namedMember(db: Database, body: Body): Member | undefined {
+export function namedMember(db: Database, body: Body): Member | undefined {
   const { phone, emp_uid: empUid } = body
   if (phone === undefined && empUid === undefined) return undefined
   if (phone !== undefined && empUid !== undefined) throw new InputError(400, 'name the member by phone or by emp_uid, not both')

@@ -23,3 +23,15 @@ export function scaledText(value: number, places: number): string {
 export function parseAmountCents(text: string): number | null {
   return parseScaled(text, 2)
 }
+
+/** a × b ÷ c rounded to the nearest integer, an exact half up; non-negative integers, c above 0, exact at any size. */
+export function mulDivHalfUp(a: number, b: number, c: number): bigint {
+  const divisor = BigInt(c)
+  return (BigInt(a) * BigInt(b) * 2n + divisor) / (2n * divisor)
+}
+
+/** A non-negative count of 10^-places units as a decimal text with exactly `places` places: (138889n, 4) → "13.8889". */
+export function fixedText(units: bigint, places: number): string {
+  const digits = units.toString().padStart(places + 1, '0')
+  return places === 0 ? digits : `${digits.slice(0, -places)}.${digits.slice(-places)}`
+}

@@ -12,6 +12,7 @@ import { BodyBudget, type BodyLimits } from './body.js'
 import { CONTROL_PREFIX, handleControl } from './control.js'
 import { CORS_HEADERS, sendJson, sendText, splitTarget, urlHost } from './http.js'
 import { Attempts, DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './model/attempts.js'
+import { OTC_VOUCHER_PREFIX, serveOtcVoucher } from './otc-vouchers.js'
 import type { HandlerKind, RequestContext } from './protocol.js'
 import type { SessionPolicy } from './sessions.js'
 import { serveStatic, type StaticRoot } from './static.js'
@@ -174,6 +175,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const ctx: RequestContext = { db, origin, caller: callerOf(req), attempts, sessions }
       return handleApi(req, res, handler, query, ctx, body)
     }
+    if (pathname.startsWith(OTC_VOUCHER_PREFIX)) return serveOtcVoucher(req, res, db, pathname)
     // `/Admin/` holds the pictures that administrators place in rich-text descriptions.
     if (lowerPath.startsWith('/upload/') || pathname.startsWith('/Admin/')) return serveStatic(req, res, pathname, UPLOAD_ROOT)
     return serveStatic(req, res, pathname, clientRoot)

@@ -5,7 +5,7 @@ import { makePrivateDir, makePrivateFile } from './private-files.js'
 import { insertSeed, prepareSeed } from './seed/index.js'
 
 /** Bump when the schema changes: older data folders are then rebuilt from the seed. */
-const SCHEMA_VERSION = 5
+const SCHEMA_VERSION = 6
 
 const SCHEMA = `
 CREATE TABLE members (
@@ -247,6 +247,48 @@ CREATE TABLE pot_earnings (
   amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
   PRIMARY KEY (emp_uid, earn_day)
 );
+CREATE TABLE otc_rules (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  task_buy_price INTEGER NOT NULL CHECK (task_buy_price > 0),
+  task_out_price INTEGER NOT NULL CHECK (task_out_price > 0),
+  buy_start_money INTEGER NOT NULL CHECK (buy_start_money > 0),
+  buy_stop_money INTEGER NOT NULL CHECK (buy_stop_money >= buy_start_money),
+  buy_start_count INTEGER NOT NULL CHECK (buy_start_count > 0),
+  buy_stop_count INTEGER NOT NULL CHECK (buy_stop_count >= buy_start_count),
+  out_start_money INTEGER NOT NULL CHECK (out_start_money > 0),
+  out_stop_money INTEGER NOT NULL CHECK (out_stop_money >= out_start_money),
+  out_start_count INTEGER NOT NULL CHECK (out_start_count > 0),
+  out_stop_count INTEGER NOT NULL CHECK (out_stop_count >= out_start_count),
+  task_rule TEXT NOT NULL
+);
+CREATE TABLE otc_orders (
+  otc_order_number TEXT PRIMARY KEY,
+  emp_uid TEXT NOT NULL REFERENCES members (emp_uid) ON DELETE CASCADE,
+  otc_type TEXT NOT NULL CHECK (otc_type IN ('buy', 'out')),
+  account_type TEXT NOT NULL CHECK (account_type IN ('money', 'number')),
+  account_money TEXT NOT NULL,
+  task_account TEXT NOT NULL,
+  price_cents INTEGER NOT NULL CHECK (price_cents > 0),
+  task_status INTEGER NOT NULL DEFAULT 0 CHECK (task_status IN (0, 1, 2, 3)),
+  cancelled_at INTEGER CHECK (cancelled_at IS NULL OR task_status = 3),
+  otc_pay_type TEXT NOT NULL DEFAULT '',
+  otc_bank_card_name TEXT NOT NULL DEFAULT '',
+  otc_bank_card_number TEXT NOT NULL DEFAULT '',
+  otc_bank_address TEXT NOT NULL DEFAULT '',
+  emp_pay_type TEXT NOT NULL DEFAULT '',
+  bank_card_name TEXT NOT NULL DEFAULT '',
+  bank_card_number TEXT NOT NULL DEFAULT '',
+  bank_address TEXT NOT NULL DEFAULT '',
+  otc_address_url TEXT NOT NULL DEFAULT '',
+  voucher BLOB,
+  voucher_type TEXT NOT NULL DEFAULT '',
+  voucher_key TEXT UNIQUE,
+  created_at INTEGER NOT NULL,
+  matched_at INTEGER,
+  confirmed_at INTEGER,
+  completed_at INTEGER
+);
+CREATE INDEX otc_orders_by_member ON otc_orders (emp_uid, task_status, created_at);
 `
 
 export const DB_FILE_NAME = 'sandbox.db'

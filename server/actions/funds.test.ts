@@ -153,7 +153,7 @@ describe('Emp_tixian and its review', () => {
   })
 
   it('debits the amount at once, records the request against the chosen account, and refunds it on rejection', async () => {
-    const [, usdt] = await memberRows(sandbox.url, auth, 'Get_bankList')
+    const [usdt] = await memberRows(sandbox.url, auth, 'Get_bankList', { type: 'usdt' })
     const reply = await withdraw(auth, { tx_moeny: '1234.56', payMethed_id: String(usdt.id) })
     expect(reply).toMatchObject({ msgCode: 10000, msg: '提现申请已提交，请等待审核', tx_money: '1234.56', tx_fee: '12.34', tx_arrival: '1222.22' })
     expect((await profile(auth)).balance).toBe('9015.94')
@@ -181,8 +181,9 @@ describe('Emp_tixian and its review', () => {
 
   it.each([
     ['every kind open', {}, '中国工商银行（尾号4455）'],
-    ['bank cards closed', { bank_open: 'false' }, 'USDT-TRC20（尾号YjU7）'],
-    ['bank cards switched by another text', { bank_open: 'TRUE' }, 'USDT-TRC20（尾号YjU7）'],
+    ['bank cards closed', { bank_open: 'false' }, '支付宝（尾号0001）'],
+    ['bank cards switched by another text', { bank_open: 'TRUE' }, '支付宝（尾号0001）'],
+    ['bank cards and Alipay closed', { bank_open: 'false', Alipay_open: 'false' }, 'USDT-TRC20（尾号YjU7）'],
   ])('without an account id takes the first account of an open kind: %s', async (_case, config, label) => {
     await control('config', config)
     expect(await withdraw(auth, { payMethed_id: '' })).toMatchObject({ msgCode: 10000 })

@@ -5,6 +5,7 @@ import { couponActions } from './coupons.js'
 import { earningsActions } from './earnings.js'
 import { fundsActions } from './funds.js'
 import { orderActions } from './orders.js'
+import { otcActions } from './otc.js'
 import { payoutActions } from './payout.js'
 import { projectActions } from './projects.js'
 import { savingsActions } from './savings.js'
@@ -26,6 +27,7 @@ const ALL_ACTIONS: readonly ActionDefinition[] = [
   ...fundsActions,
   ...savingsActions,
   ...payoutActions,
+  ...otcActions,
 ]
 
 const registry = new Map<string, ActionDefinition>()

@@ -34,11 +34,12 @@ describe('Get_bankList', () => {
     await fresh('member')
   })
 
-  it('lists the seeded card before the USDT address, all fields as text, and the profile names the same card', async () => {
+  it('lists the seeded card, then the Alipay account, then the USDT address, all fields as text, and the profile names the same card', async () => {
     const auth = await as('member')
     const rows = await accounts(auth)
     expect(rows).toEqual([
       { id: expect.stringMatching(/^\d+$/), type: 'bank', bank_card_name: '林晓晨', bank_card_number: '6222021001122334455', bank_name: '中国工商银行', bank_address: '上海市黄浦区南京东路支行' },
+      { id: expect.stringMatching(/^\d+$/), type: 'alipay', bank_card_name: '林晓晨', bank_card_number: '13800000001', bank_name: '', bank_address: '' },
       { id: expect.stringMatching(/^\d+$/), type: 'usdt', bank_card_name: '林晓晨', bank_card_number: 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7', bank_name: '', bank_address: 'TRC20' },
     ])
     expect(await bankFields(auth)).toEqual({ bank_name: '中国工商银行', bank_card_name: '林晓晨', bank_card_number: '6222021001122334455' })
@@ -46,7 +47,7 @@ describe('Get_bankList', () => {
 
   it.each([
     ['member', 'bank', ['bank']],
-    ['member', 'alipay', []],
+    ['member', 'alipay', ['alipay']],
     ['member', 'usdt', ['usdt']],
     ['referrer', '', ['alipay']],
     ['newcomer', '', []],
@@ -122,12 +123,12 @@ describe('Post_bank_del', () => {
     auth = await fresh('member')
   })
 
-  it('deletes the bank card and clears it from the profile; the USDT address stays', async () => {
+  it('deletes the bank card and clears it from the profile; the other accounts stay', async () => {
     const [card] = await accounts(auth, 'bank')
     expect(await remove(auth, card.id)).toEqual({ msgCode: 10000, msg: '删除成功' })
     expect(await accounts(auth, 'bank')).toEqual([])
     expect(await bankFields(auth)).toEqual({ bank_name: '', bank_card_name: '', bank_card_number: '' })
-    expect((await accounts(auth)).map((row) => row.type)).toEqual(['usdt'])
+    expect((await accounts(auth)).map((row) => row.type)).toEqual(['alipay', 'usdt'])
   })
 
   it('deleting another kind leaves the card in the profile', async () => {

@@ -5,6 +5,7 @@ import { DEFAULT_APP_UPDATE, DEFAULT_PUBLIC_CONFIG } from './config.js'
 import { seedFunds } from './funds.js'
 import { seedInvestments } from './investments.js'
 import { hashedDemoMembers, seedMembers, type SeededMember } from './members.js'
+import { seedOtc } from './otc.js'
 import { seedSavings } from './savings.js'
 
 export interface PreparedSeed {
@@ -26,4 +27,5 @@ export function insertSeed(db: Database, seed: PreparedSeed): void {
   seedInvestments(db, now)
   seedFunds(db, now)
   seedSavings(db, now)
+  seedOtc(db, now)
 }
