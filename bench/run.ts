@@ -1,6 +1,7 @@
 // Prints figures, it does not pass or fail: sizes of what loads, cold start against a blank
 // Vue + Vant page, how fast the launch race stores the configuration, how fast the home list
-// grows, how soon a returning member sees the first project, and whether screens leave memory behind.
+// grows, how soon a returning member sees the first project, whether screens leave memory behind,
+// how the recharge records grow and how soon a photographed voucher is ready to send.
 import { readFileSync, readdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -27,6 +28,17 @@ const LIST_RUNS = 3
 const DETAIL_VISITS = 50
 const HOME = '[data-screen="pages/index/index"]'
 const DETAIL = '[data-screen="pages/commodityinfo/commodityinfo"]'
+const RECHARGE_RECORDS_PATH = 'pages/rechargerecord/rechargerecord'
+const RECHARGES = `[data-screen="${RECHARGE_RECORDS_PATH}"]`
+const TOP_UP_PATH = 'pages/topup/topup'
+const TOP_UP = `[data-screen="${TOP_UP_PATH}"]`
+const RECORD_PAGES = 10
+const RECORDS_PER_PAGE = 100
+const RECORD_RUNS = 3
+const PHOTO = { width: 4000, height: 3000 }
+const VOUCHER_RUNS = 3
+/** The funds screens, marked in the list of screen chunks. */
+const FUNDS_SCREENS = ['topup', 'withdraw', 'balance', 'transition', 'transitions', 'cardinfo', 'alipayinfo', 'addcard', 'usdtinfo', 'walletrecord', 'rechargerecord', 'withdrawrecord'].map((name) => `pages/${name}/${name}`)
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' KB'
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
@@ -147,15 +159,15 @@ function projectPage(page: number) {
 }
 
 /**
- * Appends pages to the home list under a slow CPU; for each page the time from its reply to the
- * frame after its cards are in the page. Cards are counted as they are added, so the measuring
- * costs the same on page 50 as on page 1, and page 1 is measured like the others.
+ * In the page: for each reply of `action`, the time from the reply to the frame after its `perPage`
+ * entries are in the page. Entries are counted as they are added, so the measuring costs the same
+ * on the last page as on the first. A string, so the bundler's helpers do not leak into the page.
  */
-async function homeListPages(browser: Browser, base: string): Promise<number[]> {
-  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true })
-  const page = await context.newPage()
-  // A string, so the bundler's helpers do not leak into the page.
-  await page.addInitScript(`{
+function pageMeter(action: string, entry: string, perPage: number) {
+  return `{
+    const action = ${JSON.stringify(action)}
+    const entry = ${JSON.stringify(entry)}
+    const perPage = ${perPage}
     const costs = []
     const waiting = []
     const resolvers = []
@@ -163,10 +175,10 @@ async function homeListPages(browser: Browser, base: string): Promise<number[]> 
     let cards = 0
     const count = (nodes, sign) => {
       for (const node of nodes) {
-        if (node.nodeType === 1) cards += sign * ((node.matches('[data-test=project-card]') ? 1 : 0) + node.querySelectorAll('[data-test=project-card]').length)
+        if (node.nodeType === 1) cards += sign * ((node.matches(entry) ? 1 : 0) + node.querySelectorAll(entry).length)
       }
     }
-    // The frame that shows new cards runs its animation-frame callbacks before it is drawn; the
+    // The frame that shows new entries runs its animation-frame callbacks before it is drawn; the
     // task posted from there runs once it has been.
     const afterFrame = new MessageChannel()
     const drawn = []
@@ -185,15 +197,37 @@ async function homeListPages(browser: Browser, base: string): Promise<number[]> 
     const original = window.fetch
     window.fetch = async (...args) => {
       const reply = await original(...args)
-      if (String(args[0]).includes('Get_Project_Info')) {
+      if (String(args[0]).includes('Action=' + action)) {
         const n = ++replies
         const at = performance.now()
-        waiting.push({ cards: n * 10, done: () => { costs[n - 1] = performance.now() - at; resolvers[n - 1]?.(costs[n - 1]) } })
+        waiting.push({ cards: n * perPage, done: () => { costs[n - 1] = performance.now() - at; resolvers[n - 1]?.(costs[n - 1]) } })
         check()
       }
       return reply
     }
-  }`)
+  }`
+}
+
+/** Scrolls a screen's body to its end, where the screen asks for the next page. */
+async function toListEnd(page: Page, screen: string) {
+  await page.evaluate((selector) => {
+    const body = document.querySelector(`${selector} .screen__body`)!
+    body.scrollTop = body.scrollHeight
+  }, screen)
+}
+
+async function pageShown(page: Page, n: number) {
+  return page.evaluate((shown) => (window as unknown as { __pageShown(n: number): Promise<number> }).__pageShown(shown), n)
+}
+
+/**
+ * Appends pages to the home list under a slow CPU; for each page the time from its reply to the
+ * frame after its cards are in the page. Page 1 is measured like the others.
+ */
+async function homeListPages(browser: Browser, base: string): Promise<number[]> {
+  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  await page.addInitScript(pageMeter('Get_Project_Info', '[data-test=project-card]', 10))
   await page.route(/Action=Get_Project_Info/, (route) => {
     const number = Number(new URL(route.request().url()).searchParams.get('page'))
     void route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, Rows: number <= LIST_PAGES ? projectPage(number) : [] }) })
@@ -207,16 +241,127 @@ async function homeListPages(browser: Browser, base: string): Promise<number[]> 
   await page.tap('[data-test=login]')
   const costs: number[] = []
   for (let shown = 1; shown <= LIST_PAGES; shown++) {
-    if (shown > 1) {
-      await page.evaluate((home) => {
-        const body = document.querySelector(`${home} .screen__body`)!
-        body.scrollTop = body.scrollHeight
-      }, HOME)
-    }
-    costs.push(await page.evaluate((n) => (window as unknown as { __pageShown(n: number): Promise<number> }).__pageShown(n), shown))
+    if (shown > 1) await toListEnd(page, HOME)
+    costs.push(await pageShown(page, shown))
   }
   await context.close()
   return costs
+}
+
+/** A page of 100 made-up recharge orders, in every review state. */
+function rechargePage(page: number) {
+  const remarks = ['待审核', '充值成功', '充值失败']
+  return Array.from({ length: RECORDS_PER_PAGE }, (_, i) => {
+    const n = (page - 1) * RECORDS_PER_PAGE + i
+    return {
+      cz_order_number: `CZ2024${String(100000 + n)}`,
+      check_time: `2024-05-${String(1 + (n % 28)).padStart(2, '0')} 12:${String(n % 60).padStart(2, '0')}:00`,
+      check_status: n % 3,
+      check_reamrk: remarks[n % 3],
+      cz_money: n % 4 === 0 ? 100 + n : `${100 + n}.5`,
+    }
+  })
+}
+
+/**
+ * Appends pages of recharge orders under a slow CPU, the server's pages served by the test; for
+ * each page the time from its reply to the frame that shows its entries.
+ */
+async function rechargeRecordPages(browser: Browser, base: string): Promise<number[]> {
+  const { context, page } = await loggedIn(browser, base)
+  await page.addInitScript(pageMeter('Get_Order_ChongZhiInfo', '[data-test=fund-record]', RECORDS_PER_PAGE))
+  await page.route(/Action=Get_Order_ChongZhiInfo/, (route) => {
+    const number = Number(new URL(route.request().url()).searchParams.get('page'))
+    void route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, Rows: number <= RECORD_PAGES ? rechargePage(number) : [] }) })
+  })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(base + '/' + RECHARGE_RECORDS_PATH)
+  const costs: number[] = []
+  for (let shown = 1; shown <= RECORD_PAGES; shown++) {
+    if (shown > 1) await toListEnd(page, RECHARGES)
+    costs.push(await pageShown(page, shown))
+  }
+  await context.close()
+  return costs
+}
+
+/** A 4000×3000 JPEG that compresses like a photo: soft light, shapes with edges, sensor grain. */
+async function photo(browser: Browser): Promise<Buffer> {
+  const context = await browser.newContext()
+  const page = await context.newPage()
+  // A string, so the bundler's helpers do not leak into the page.
+  const dataUrl = (await page.evaluate(`(() => {
+    const width = ${PHOTO.width}
+    const height = ${PHOTO.height}
+    const canvas = document.createElement('canvas')
+    canvas.width = width
+    canvas.height = height
+    const draw = canvas.getContext('2d')
+    const sky = draw.createLinearGradient(0, 0, width, height)
+    sky.addColorStop(0, '#6a8fb5')
+    sky.addColorStop(0.5, '#d9c7a0')
+    sky.addColorStop(1, '#4d5a3a')
+    draw.fillStyle = sky
+    draw.fillRect(0, 0, width, height)
+    let seed = 7
+    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647)
+    for (let i = 0; i < 400; i++) {
+      draw.fillStyle = \`hsla(\${random() * 360}, \${30 + random() * 50}%, \${25 + random() * 50}%, \${0.3 + random() * 0.6})\`
+      draw.beginPath()
+      draw.ellipse(random() * width, random() * height, 20 + random() * 400, 20 + random() * 300, random() * Math.PI, 0, 2 * Math.PI)
+      draw.fill()
+    }
+    draw.font = '120px sans-serif'
+    draw.fillStyle = '#222'
+    for (let line = 0; line < 12; line++) draw.fillText(\`转账成功 ¥\${(random() * 10000).toFixed(2)} 2024-05-01 12:00\`, 200, 300 + line * 220)
+    const pixels = draw.getImageData(0, 0, width, height)
+    for (let i = 0; i < pixels.data.length; i += 4) {
+      const grain = (random() - 0.5) * 24
+      pixels.data[i] += grain
+      pixels.data[i + 1] += grain
+      pixels.data[i + 2] += grain
+    }
+    draw.putImageData(pixels, 0, 0)
+    return canvas.toDataURL('image/jpeg', 0.92)
+  })()`)) as string
+  await context.close()
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64')
+}
+
+/**
+ * The member picks the photo as the voucher on the recharge screen under a slow CPU: the time from
+ * the file's arrival to the end of its encoding (the order can go from then on), and the size of
+ * the picture in the order that is sent.
+ */
+async function voucherFigures(browser: Browser, base: string, picture: Buffer) {
+  const { context, page } = await loggedIn(browser, base)
+  await page.addInitScript(`{
+    const marks = (window.__voucher = {})
+    document.addEventListener('change', (event) => { if (event.target.type === 'file') marks.picked = performance.now() }, true)
+    const encode = HTMLCanvasElement.prototype.toDataURL
+    HTMLCanvasElement.prototype.toDataURL = function (...args) {
+      const text = encode.apply(this, args)
+      marks.encoded = performance.now()
+      return text
+    }
+  }`)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(base + '/' + TOP_UP_PATH)
+  await page.locator(`${TOP_UP} [data-test=channel] input[type=radio]`).first().check()
+  await page.fill(`${TOP_UP} input[name=cz_money]`, '100')
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.tap(`${TOP_UP} [data-test=voucher]`)])
+  await chooser.setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: picture })
+  await page.waitForFunction(() => (window as unknown as { __voucher: { encoded?: number } }).__voucher.encoded !== undefined, undefined, { polling: 50, timeout: 60000 })
+  const marks = await page.evaluate(() => (window as unknown as { __voucher: { picked: number; encoded: number } }).__voucher)
+  const [order] = await Promise.all([
+    page.waitForRequest((request) => request.url().includes('Action=Edit_Order_ChongZhi')),
+    page.tap(`${TOP_UP} [data-test=top-up-submit]`),
+  ])
+  const sent = new URLSearchParams(order.postData() ?? '').get('screenshot_img') ?? ''
+  await context.close()
+  return { ms: marks.encoded - marks.picked, sent: sent.length }
 }
 
 interface StartFigures {
@@ -331,7 +476,11 @@ try {
   console.log(`    JS ${kb(first.js)} (target at most 75 KB; blank Vue + Vant page: ${kb(blankJs)})`)
   console.log(`    CSS ${kb(first.css)} (target at most 20 KB)`)
   console.log('    screen chunks, gzip JS + CSS:')
-  for (const chunk of screenChunks(appDir)) console.log(`      ${chunk.screen.padEnd(44)} ${kb(chunk.js).padStart(9)} ${kb(chunk.css).padStart(9)}`)
+  const chunks = screenChunks(appDir)
+  for (const chunk of chunks) console.log(`      ${chunk.screen.padEnd(44)} ${kb(chunk.js).padStart(9)} ${kb(chunk.css).padStart(9)}${FUNDS_SCREENS.includes(chunk.screen) ? '  funds' : ''}`)
+  const funds = chunks.filter((chunk) => FUNDS_SCREENS.includes(chunk.screen))
+  const missing = FUNDS_SCREENS.filter((screen) => !funds.some((chunk) => chunk.screen === screen))
+  console.log(`    funds screens (marked "funds"): ${funds.length} of ${FUNDS_SCREENS.length}, JS ${kb(funds.reduce((sum, c) => sum + c.js, 0))} + CSS ${kb(funds.reduce((sum, c) => sum + c.css, 0))}${missing.length ? `; no chunk of ${missing.join(', ')}` : ''}`)
 
   const appMs = await coldStart(browser, app.urls[0], '[data-test=login]')
   const blankMs = await coldStart(browser, blank.urls[0], '[data-test=ready]')
@@ -377,6 +526,18 @@ try {
   console.log(`(f) memory, ${DETAIL_VISITS} project details opened and left from the home tab, then the home tab tapped:`)
   console.log(`    JS heap before ${mb(before.heap)}, after ${mb(after.heap)}, ratio ${(after.heap / before.heap).toFixed(2)} (target at most 1.1)`)
   console.log(`    JS objects without compiled code ${mb(before.data)} → ${mb(after.data)}, ratio ${(after.data / before.data).toFixed(2)}; DOM nodes ${before.nodes} → ${after.nodes}, event listeners ${before.listeners} → ${after.listeners}`)
+
+  const recordRuns: number[][] = []
+  for (let run = 0; run < RECORD_RUNS; run++) recordRuns.push(await rechargeRecordPages(browser, home.urls[0]))
+  const recordCosts = recordRuns[0].map((_, page) => median(recordRuns.map((r) => r[page])))
+  console.log(`(g) recharge records, ${RECORD_PAGES} pages of ${RECORDS_PER_PAGE} appended, ${CPU_SLOWDOWN}x CPU slowdown, each page the median of ${RECORD_RUNS} runs, from its reply to the frame that shows it:`)
+  console.log(`    page 1 ${recordCosts[0].toFixed(0)} ms, page ${RECORD_PAGES} ${recordCosts[RECORD_PAGES - 1].toFixed(0)} ms, ratio ${(recordCosts[RECORD_PAGES - 1] / recordCosts[0]).toFixed(2)} (target at most 1.5); pages 1-${RECORD_PAGES}: ${recordCosts.map((c) => c.toFixed(0)).join(' ')} ms`)
+
+  const picture = await photo(browser)
+  const vouchers: { ms: number; sent: number }[] = []
+  for (let run = 0; run < VOUCHER_RUNS; run++) vouchers.push(await voucherFigures(browser, home.urls[0], picture))
+  console.log(`(h) recharge voucher, a ${PHOTO.width}×${PHOTO.height} photo (${kb(picture.length)} JPEG) picked, ${CPU_SLOWDOWN}x CPU slowdown, median of ${VOUCHER_RUNS}:`)
+  console.log(`    order ready to send after ${median(vouchers.map((v) => v.ms)).toFixed(0)} ms (target at most 2000 ms), Base64 sent ${kb(median(vouchers.map((v) => v.sent)))} (target at most 700 KB)`)
 } finally {
   await Promise.all(sandboxes.map((s) => s.close()))
   await browser.close()

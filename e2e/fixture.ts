@@ -155,7 +155,8 @@ export async function openApp(harness: Harness, sandbox: Sandbox, options: Phone
   if (options.fonttype !== undefined) {
     const fonttype = options.fonttype
     await initScript(context, (ft) => {
-      if (localStorage.getItem('fonttype') === null) localStorage.setItem('fonttype', JSON.stringify({ n: ft }))
+      // the app's own page only: the sandboxed chat frames may not touch storage
+      if (window === window.top && localStorage.getItem('fonttype') === null) localStorage.setItem('fonttype', JSON.stringify({ n: ft }))
     }, fonttype)
   }
 

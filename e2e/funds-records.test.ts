@@ -202,9 +202,10 @@ describe('withdrawal', () => {
     await page.click(`${WITHDRAW} [data-test=withdraw-account]`)
     const lines = page.locator('[data-test=withdraw-chooser] [data-test=chooser-line]')
     await lines.first().waitFor()
-    assert.deepEqual(await lines.allInnerTexts(), ['提现至银行卡', '提现至USDT'])
+    // the demo member holds one account of each kind
+    assert.deepEqual(await lines.allInnerTexts(), ['提现至银行卡', '提现至支付宝', '提现至USDT'])
     await app.check()
-    await lines.nth(1).click()
+    await lines.nth(2).click()
     await page.click('[data-test=withdraw-chooser] [data-test=chooser-confirm]')
     await page.locator('[data-test=withdraw-chooser]').waitFor({ state: 'hidden' })
     assert.match(await detail.innerText(), /^【TRC20】T\w+$/)

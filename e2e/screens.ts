@@ -28,6 +28,12 @@ async function tapMatchedOtcOrder(app: App) {
   await app.page.locator(`${history} [data-test=otc-pay]`).first().click()
 }
 
+/** Opens a screen and taps the first item of a list on it. */
+async function tapFirst(app: App, path: string, item: string) {
+  await app.go('/' + path)
+  await app.page.locator(`[data-screen="${path}"] [data-test=${item}]`).first().click()
+}
+
 export const TOUR: readonly TourScreen[] = [
   { address: 'pages/index/index' },
   { address: 'pages/invest/invest' },
@@ -52,6 +58,15 @@ export const TOUR: readonly TourScreen[] = [
   { address: 'pages/gainrecording/gainrecording' },
   { address: 'pages/assets/assets' },
   { address: 'pages/assetmanagement/assetmanagement' },
+  { address: 'pages/balance/balance' },
+  { address: 'pages/transition/transition?type=1', reach: (app) => openSavingsTransfer(app, 'shift-in') },
+  { address: 'pages/transition/transition?type=2', reach: (app) => openSavingsTransfer(app, 'roll-out') },
+  { address: 'pages/transitions/transitions' },
+  { address: 'pages/cardinfo/cardinfo' },
+  { address: 'pages/alipayinfo/alipayinfo' },
+  { address: 'pages/addcard/addcard?type=1' },
+  { address: 'pages/addcard/addcard?type=2' },
+  { address: 'pages/usdtinfo/usdtinfo' },
   { address: 'pages/accountseting/accountseting' },
   { address: 'pages/authentication/authentication' },
   { address: 'pages/modifypassword/modifypassword?type=1' },
@@ -68,6 +83,16 @@ export const TOUR: readonly TourScreen[] = [
   { address: 'pages/otc/otc' },
   { address: 'pages/otchistory/otchistory' },
   { address: 'pages/otcdetail/otcdetail', reach: tapMatchedOtcOrder },
+  { address: 'pages/notice/notice' },
+  { address: 'pages/noticedetail/noticedetail', reach: (app) => tapFirst(app, 'pages/notice/notice', 'message') },
+  { address: 'pages/commonnotice/commonnotice' },
+  { address: 'pages/classroom/classroom' },
+  { address: 'pages/news/news' },
+  { address: 'pages/service/service', reach: (app) => tapFirst(app, 'pages/classroom/classroom', 'news') },
+  { address: 'pages/services/services' },
+  { address: 'pages/services1/services1' },
+  { address: 'pages/services2/services2' },
+  { address: 'pages/kefu/kefu' },
   // last: from here on this phone is told the site is closed
   { address: CLOSED_SITE, reach: openClosedSite },
 ]
@@ -84,6 +109,13 @@ async function openClosedSite(app: App): Promise<void> {
     await route.fulfill({ response: reply, json: body })
   })
   await app.go('/' + CLOSED_SITE)
+}
+
+/** The savings transfer as the savings screen's buttons open it, with the pot's figures in its address. */
+async function openSavingsTransfer(app: App, button: 'shift-in' | 'roll-out'): Promise<void> {
+  await app.go('/pages/balance/balance')
+  await app.settled()
+  await app.page.locator(`[data-screen="pages/balance/balance"] [data-test=savings-${button}]`).click()
 }
 
 /** A file name for a screen: its folder and name, plus its query's values. */

@@ -173,7 +173,7 @@ describe('login check and member profile', () => {
       ds_lixi_sum: '110.00',
       integral: 860,
       coupon_count: 4,
-      unreadyMessageCount: 0,
+      unreadyMessageCount: 6,
       bank_name: '中国工商银行',
       bank_card_name: '林晓晨',
       bank_card_number: '6222021001122334455',

@@ -3,6 +3,8 @@ import { isIPv4 } from 'node:net'
 import type { Database } from 'better-sqlite3'
 import { publicConfigRecord } from './actions/config.js'
 import { smsOutbox } from './actions/sms.js'
+import type { ChatHub } from './chat.js'
+import { CONTENT_ENDPOINTS } from './content-control.js'
 import { decideVerification } from './actions/verification.js'
 import { readBody } from './body.js'
 import { FUNDS_ENDPOINTS } from './funds-control.js'
@@ -90,6 +92,8 @@ export interface ControlContext {
   origin: string
   /** Every port of this sandbox: a page served from any of them is its own. */
   ports: readonly number[]
+  /** The stand-in chat's open conversations. */
+  chat: ChatHub
 }
 
 type Endpoint = (ctx: ControlContext, body: Record<string, unknown>) => Record<string, unknown> | Promise<Record<string, unknown>>
@@ -113,6 +117,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
   },
   ...FUNDS_ENDPOINTS,
   ...OTC_ENDPOINTS,
+  ...CONTENT_ENDPOINTS,
 }
 
 /**

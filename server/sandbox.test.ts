@@ -72,6 +72,9 @@ describe('static client', () => {
     writeFileSync(join(staticDir, 'assets', 'index-abc123.js'), 'export {}')
     writeFileSync(join(staticDir, 'assets', 'font.woff2'), 'wOF2')
     writeFileSync(join(staticDir, 'manifest.json'), '{}')
+    mkdirSync(join(staticDir, 'static', 'kefu'), { recursive: true })
+    writeFileSync(join(staticDir, 'static', 'chatlink.html'), '<title>chat page</title>')
+    writeFileSync(join(staticDir, 'static', 'kefu', 'index.html'), '<title>kefu page</title>')
     writeFileSync(join(parent, 'secret.txt'), 'do not serve')
     sandbox = await startTestSandbox({ staticDir })
   })
@@ -88,6 +91,10 @@ describe('static client', () => {
     ['/assets/index-abc123.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable', 'export'],
     ['/assets/font.woff2', 'font/woff2', 'public, max-age=31536000, immutable', 'wOF2'],
     ['/manifest.json', 'application/json; charset=utf-8', 'no-cache', '{}'],
+    ['/static/chatlink', 'text/html; charset=utf-8', 'no-cache', '<title>chat page</title>'],
+    ['/static/chatlink.html', 'text/html; charset=utf-8', 'no-cache', '<title>chat page</title>'],
+    ['/static/kefu', 'text/html; charset=utf-8', 'no-cache', '<title>kefu page</title>'],
+    ['/static/other', 'text/html; charset=utf-8', 'no-cache', '<title>client</title>'],
   ])('serves %s', async (path, type, cache, content) => {
     const res = await fetch(`${sandbox.url}${path}`)
     expect(res.status).toBe(200)

@@ -9,6 +9,7 @@ import { ACCESS_LOG_NAME, AccessLog, DEFAULT_LOG_MAX_BYTES } from './access-log.
 import { MAX_PICTURE_BYTES, PICTURES_PER_REQUEST } from './actions/verification.js'
 import { handleApi } from './api.js'
 import { BodyBudget, type BodyLimits } from './body.js'
+import { CHAT_PREFIX, ChatHub, handleChat } from './chat.js'
 import { CONTROL_PREFIX, handleControl } from './control.js'
 import { CORS_HEADERS, sendJson, sendText, splitTarget, urlHost } from './http.js'
 import { Attempts, DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './model/attempts.js'
@@ -156,6 +157,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   // every delayed request waits on this one signal: any number may wait at once
   setMaxListeners(0, closing.signal)
   const boundPorts: number[] = []
+  const chat = new ChatHub()
   let openConnections = 0
 
   async function route(req: IncomingMessage, res: ServerResponse, listener: PortOptions, port: number): Promise<void> {
@@ -164,7 +166,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     // Addresses handed out come from the configuration, never from the caller's Host header.
     const origin = `http://${publicHost}:${port}`
     // Control calls skip the staged faults, so a test can always reach the sandbox it drives.
-    if (lowerPath.startsWith(CONTROL_PREFIX)) return handleControl(req, res, pathname, { db, origin, ports: boundPorts })
+    if (lowerPath.startsWith(CONTROL_PREFIX)) return handleControl(req, res, pathname, { db, origin, ports: boundPorts, chat })
     if (listener.delayMs) await sleep(listener.delayMs, undefined, { signal: closing.signal })
     if (listener.status) {
       return sendJson(res, listener.status, { code: listener.status, Rows: [] }, CORS_HEADERS)
@@ -176,8 +178,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return handleApi(req, res, handler, query, ctx, body)
     }
     if (pathname.startsWith(OTC_VOUCHER_PREFIX)) return serveOtcVoucher(req, res, db, pathname)
-    // `/Admin/` holds the pictures that administrators place in rich-text descriptions.
-    if (lowerPath.startsWith('/upload/') || pathname.startsWith('/Admin/')) return serveStatic(req, res, pathname, UPLOAD_ROOT)
+    if (pathname.startsWith(CHAT_PREFIX)) return handleChat(req, res, pathname, query, { hub: chat, origin })
+    // `/Admin/` and `/lib/` hold the pictures that administrators place in rich-text descriptions.
+    if (lowerPath.startsWith('/upload/') || pathname.startsWith('/Admin/') || pathname.startsWith('/lib/')) {
+      return serveStatic(req, res, pathname, UPLOAD_ROOT)
+    }
     return serveStatic(req, res, pathname, clientRoot)
   }
 

@@ -57,6 +57,11 @@ async function regularFile(root: string, path: string): Promise<string | null> {
   }
 }
 
+async function pageFile(root: string, target: string): Promise<string | null> {
+  if (target === root) return null
+  return (await regularFile(root, `${target}.html`)) ?? (await regularFile(root, join(target, 'index.html')))
+}
+
 /** Serves GET/HEAD `pathname` (still URL-encoded) from the root's folder. */
 export async function serveStatic(
   req: IncomingMessage,
@@ -92,8 +97,10 @@ export async function serveStatic(
     return
   }
   const requested = await regularFile(root, target)
+  // A page addressed without its extension (`/static/chatlink`) is the page, not a client route.
+  const page = requested ?? (extname(urlPath) === '' ? await pageFile(root, target) : null)
   const file =
-    requested ??
+    page ??
     (staticRoot.spaFallback && extname(urlPath) === '' ? await regularFile(root, join(root, 'index.html')) : null)
   if (!file) {
     sendText(res, 404, 'not found')
@@ -101,7 +108,7 @@ export async function serveStatic(
   }
   const { size } = await stat(file)
   const immutable =
-    requested !== null && staticRoot.immutablePrefix !== null && urlPath.startsWith(staticRoot.immutablePrefix)
+    page !== null && staticRoot.immutablePrefix !== null && urlPath.startsWith(staticRoot.immutablePrefix)
   const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
   closeIfBodyUnread(res)
   res.writeHead(200, {

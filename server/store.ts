@@ -5,7 +5,7 @@ import { makePrivateDir, makePrivateFile } from './private-files.js'
 import { insertSeed, prepareSeed } from './seed/index.js'
 
 /** Bump when the schema changes: older data folders are then rebuilt from the seed. */
-const SCHEMA_VERSION = 6
+const SCHEMA_VERSION = 7
 
 const SCHEMA = `
 CREATE TABLE members (
@@ -159,6 +159,33 @@ CREATE TABLE sms_codes (
   superseded INTEGER NOT NULL DEFAULT 0 CHECK (superseded IN (0, 1))
 );
 CREATE INDEX sms_codes_by_number ON sms_codes (emp_phone, templet, sent_at);
+CREATE TABLE messages (
+  seq INTEGER PRIMARY KEY,
+  -- A broadcast may come without an id: it is listed but can never be marked.
+  id INTEGER UNIQUE CHECK (id > 0),
+  emp_uid TEXT NOT NULL REFERENCES members (emp_uid) ON DELETE CASCADE,
+  message_title TEXT NOT NULL,
+  message_content TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  is_ready INTEGER NOT NULL DEFAULT 0 CHECK (is_ready IN (0, 1))
+);
+CREATE INDEX messages_by_member ON messages (emp_uid, created_at);
+CREATE TABLE articles (
+  id TEXT PRIMARY KEY,
+  -- No declared type: the kind and the read counts are answered as the number or the text written.
+  type NOT NULL,
+  title TEXT NOT NULL,
+  introduction TEXT NOT NULL,
+  create_time TEXT NOT NULL,
+  published_at INTEGER NOT NULL,
+  url TEXT NOT NULL,
+  cover_images TEXT NOT NULL,
+  -- As it goes out: percent-encoded, or not, as the editor left it.
+  body_content TEXT NOT NULL,
+  ready_count,
+  ready_start_count
+);
+CREATE INDEX articles_by_time ON articles (published_at);
 CREATE TABLE identity_reviews (
   emp_uid TEXT PRIMARY KEY REFERENCES members (emp_uid) ON DELETE CASCADE,
   emp_name TEXT NOT NULL,

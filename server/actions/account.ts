@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { chinaDayStart, DAY_MS } from '../china-time.js'
+import { unreadMessageCount } from '../model/content-messages.js'
 import { memberByPhone, requireMember, type Member } from '../model/members.js'
 import { settleDueEarnings } from '../model/settlement.js'
 import { formatCents } from '../money.js'
@@ -42,7 +43,7 @@ function investmentSummary(db: Database, empUid: string, now: number): Investmen
   }
 }
 
-function profile(member: Member, origin: string, investments: InvestmentSummary): Row {
+function profile(member: Member, origin: string, investments: InvestmentSummary, unreadMessages: number): Row {
   return {
     emp_uid: member.emp_uid,
     reg_url: `${origin}/pages/register/register?tjr_uid=${encodeURIComponent(member.emp_uid)}`,
@@ -59,7 +60,7 @@ function profile(member: Member, origin: string, investments: InvestmentSummary)
     ds_lixi_sum: formatCents(investments.lixiTomorrowCents),
     integral: member.integral,
     coupon_count: investments.couponCount,
-    unreadyMessageCount: 0,
+    unreadyMessageCount: unreadMessages,
     bank_name: member.bank_name,
     bank_card_name: member.bank_card_name,
     bank_card_number: member.bank_card_number,
@@ -105,7 +106,9 @@ export const accountActions: ActionDefinition[] = [
       // Periods that fell due are paid first, so the balances already hold them.
       settleDueEarnings(ctx.db, ctx.empUid, now)
       const member = requireMember(ctx.db, ctx.empUid)
-      return listReply([profile(member, ctx.origin, investmentSummary(ctx.db, ctx.empUid, now))])
+      return listReply([
+        profile(member, ctx.origin, investmentSummary(ctx.db, ctx.empUid, now), unreadMessageCount(ctx.db, ctx.empUid)),
+      ])
     },
   },
   {

@@ -1,6 +1,7 @@
 import type { ActionDefinition, HandlerKind } from '../protocol.js'
 import { accountActions } from './account.js'
 import { configActions } from './config.js'
+import { contentActions } from './content.js'
 import { couponActions } from './coupons.js'
 import { earningsActions } from './earnings.js'
 import { fundsActions } from './funds.js'
@@ -28,6 +29,7 @@ const ALL_ACTIONS: readonly ActionDefinition[] = [
   ...savingsActions,
   ...payoutActions,
   ...otcActions,
+  ...contentActions,
 ]
 
 const registry = new Map<string, ActionDefinition>()

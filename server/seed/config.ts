@@ -1,7 +1,18 @@
 import type { AppUpdate, PublicConfigField } from '../model/config.js'
 import { withdrawalRuleText, type FundsRules } from '../model/funds-rules.js'
 
-const ARTICLE_BASE = 'https://lumerant.example/article'
+export const ARTICLE_BASE = 'https://lumerant.example/article'
+
+/** The configuration's article addresses: each query carries `id=` and one further parameter, in either order. */
+export const ARTICLE_ADDRESSES = {
+  UserIdentity_URL: `${ARTICLE_BASE}?id=1&lang=zh`,
+  JiangLiRule_URL: `${ARTICLE_BASE}?from=app&id=2`,
+  Compay_URL: `${ARTICLE_BASE}?id=3&from=app`,
+  BusinessLicense_URL: `${ARTICLE_BASE}?lang=zh&id=4`,
+  TouZi_URL: `${ARTICLE_BASE}?id=5&v=2`,
+  Security_URL: `${ARTICLE_BASE}?channel=discover&id=6`,
+  registerAgreement_URL: `${ARTICLE_BASE}?id=7&lang=zh`,
+} satisfies Partial<Record<PublicConfigField, string>>
 
 /** Withdrawals of 100 to 50 000 yuan at a 1 % fee; the pot earns 0.0235 % a day, 2.35 yuan on ten thousand. */
 export const DEFAULT_FUNDS_RULES: FundsRules = {
@@ -23,14 +34,8 @@ export const DEFAULT_PUBLIC_CONFIG: Record<PublicConfigField, string> = {
   usdt_open: 'true',
   tixian_user_select: 'true',
   tx_rule: withdrawalRuleText(DEFAULT_FUNDS_RULES),
-  UserIdentity_URL: `${ARTICLE_BASE}?id=1`,
-  JiangLiRule_URL: `${ARTICLE_BASE}?id=2`,
-  Compay_URL: `${ARTICLE_BASE}?id=3`,
-  BusinessLicense_URL: `${ARTICLE_BASE}?id=4`,
-  TouZi_URL: `${ARTICLE_BASE}?id=5`,
-  Security_URL: `${ARTICLE_BASE}?id=6`,
   lottery_rule: '1. 每次抽奖消耗 10 积分；\n2. 奖品以实际到账为准；\n3. 每人每日最多抽奖 5 次；\n4. 活动最终解释权归平台所有。',
-  registerAgreement_URL: `${ARTICLE_BASE}?id=7`,
+  ...ARTICLE_ADDRESSES,
 }
 
 /** The installed package is version 103, so this offers nothing. */

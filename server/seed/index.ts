@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3'
 import { writeAppUpdate, writePublicConfig } from '../model/config.js'
 import { seedCatalogue } from './catalogue.js'
 import { DEFAULT_APP_UPDATE, DEFAULT_PUBLIC_CONFIG } from './config.js'
+import { seedContent } from './content.js'
 import { seedFunds } from './funds.js'
 import { seedInvestments } from './investments.js'
 import { hashedDemoMembers, seedMembers, type SeededMember } from './members.js'
@@ -28,4 +29,5 @@ export function insertSeed(db: Database, seed: PreparedSeed): void {
   seedFunds(db, now)
   seedSavings(db, now)
   seedOtc(db, now)
+  seedContent(db, now)
 }

@@ -17,18 +17,6 @@ export interface CollectionChannelRecord extends Row {
   is_Eable?: number | string
 }
 
-/** One row of `Get_bankList`. The kind is told by `type` alone. */
-export interface PayoutAccountRecord extends Row {
-  id?: string | number
-  type?: 'bank' | 'alipay' | 'usdt' | string
-  bank_card_name?: string
-  /** card number, Alipay account or USDT address */
-  bank_card_number?: string
-  bank_name?: string
-  /** the bank branch, or a USDT address's network */
-  bank_address?: string
-}
-
 /** Review state codes of recharges and withdrawals. */
 export const CHECK_STATUS = { pending: 0, approved: 1, rejected: 2 } as const
 
@@ -80,11 +68,6 @@ export interface WithdrawalFields {
 export async function Emp_tixian(ctx: ApiDeps, fields: WithdrawalFields, options: MoneyCommandOptions = {}): Promise<CommandReply | undefined> {
   const reply = await ctx.req.post(MEMBER_HANDLER, 'Emp_tixian', ctx.req.memberFields({ ...fields }), { ...options, loading: '提现中' })
   return reply && readCommand(reply)
-}
-
-/** Every payout account of the member, all kinds (no `type`), as the withdrawal screen asks. */
-export function Get_bankList(ctx: ApiDeps): Promise<ListReply<PayoutAccountRecord> | undefined> {
-  return listOf(ctx.req.post(MEMBER_HANDLER, 'Get_bankList', ctx.req.memberFields(), { loading: '加载中' }))
 }
 
 export function Get_Order_ChongZhiInfo(ctx: ApiDeps, page: number, limit: number): Promise<ListReply<RechargeOrderRecord> | undefined> {

@@ -133,3 +133,12 @@ export async function listOf<R extends Row>(reply: Promise<ResponseEnvelope | un
   const envelope = await reply
   return envelope && readList<R>(envelope)
 }
+
+/**
+ * A command reply. One whose first row is no record says nothing about the command: it is no
+ * answer, and the screen stays as it was.
+ */
+export function commandOf(envelope: ResponseEnvelope | undefined): CommandReply | undefined {
+  const row = envelope?.Rows[0]
+  return envelope && row && Object.keys(row).length > 0 ? readCommand(envelope) : undefined
+}

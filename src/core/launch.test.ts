@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CANDIDATES, fakeContext, json, rows, settle } from '@/test/fakes'
 import { raceCandidates } from './launch'
-import { isSiteClosed } from './stored-config'
+import { isSiteClosed, payoutSwitches } from './stored-config'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -189,5 +189,15 @@ describe('the closed-site notice', () => {
     ctx.nav.reLaunch('pages/nulltemplate/nulltemplate?content=%E7%BB%B4%E6%8A%A4%E4%B8%AD')
     await vi.advanceTimersByTimeAsync(50)
     expect(ctx.nav.top.value?.path).toBe(landing)
+  })
+})
+
+describe('payout switches', () => {
+  it.each([
+    [{ bank_open: 'true', Alipay_open: 'false', usdt_open: 'true' }, { bank: true, alipay: false, usdt: true }],
+    [{ bank_open: true, Alipay_open: '1', usdt_open: 'TRUE' }, { bank: false, alipay: false, usdt: false }],
+    [{}, { bank: false, alipay: false, usdt: false }],
+  ])('%j switches on %j', (config, open) => {
+    expect(payoutSwitches(config as never)).toEqual(open)
   })
 })

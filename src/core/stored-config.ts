@@ -22,3 +22,8 @@ export function storedConfig(ctx: { local: LocalStore }): PublicConfig {
 export function isSiteClosed(config: PublicConfig): boolean {
   return config.is_close !== undefined && config.is_close !== null && loose(config.is_close, 0)
 }
+
+/** Which payout kinds the configuration offers: only the exact text "true" switches one on. */
+export function payoutSwitches(config: PublicConfig): { bank: boolean; alipay: boolean; usdt: boolean } {
+  return { bank: config.bank_open === 'true', alipay: config.Alipay_open === 'true', usdt: config.usdt_open === 'true' }
+}

@@ -3,7 +3,7 @@ import type { MemberProfile } from '@/api/records'
 import { useAppContext } from '@/core/context'
 import { useTexts } from '@/core/texts'
 import { raceCandidates } from '@/core/launch'
-import { storedConfig } from '@/core/stored-config'
+import { payoutSwitches, storedConfig } from '@/core/stored-config'
 import { loose } from '@/lib/loose'
 import { PAGES } from '@/core/page-table'
 import { screenUrl } from '@/core/screen-url'
@@ -45,11 +45,10 @@ export function useAccountSettingsScreen(ctx = useAppContext(), screen = useScre
 
   screen.on('load', () => {
     screen.setTitle(t.value.title)
-    // Only the exact text "true" switches a payout row on.
-    const config = storedConfig(ctx)
-    state.bank_open = config.bank_open === 'true'
-    state.Alipay_open = config.Alipay_open === 'true'
-    state.Usdt_open = config.usdt_open === 'true'
+    const open = payoutSwitches(storedConfig(ctx))
+    state.bank_open = open.bank
+    state.Alipay_open = open.alipay
+    state.Usdt_open = open.usdt
     readProfile()
     state.version = runtime.versionName
   })

@@ -1,8 +1,9 @@
 import { computed, reactive } from 'vue'
-import { Emp_tixian, Get_bankList, type PayoutAccountRecord } from '@/api/funds'
+import { Emp_tixian } from '@/api/funds'
+import { Get_bankList, type PayoutAccountRecord } from '@/api/payout'
 import { useAppContext } from '@/core/context'
 import { get_newuserinfo } from '@/core/profile'
-import { storedConfig } from '@/core/stored-config'
+import { payoutSwitches, storedConfig } from '@/core/stored-config'
 import { pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { hasResult, recordRows } from '@/features/funds-replies'
@@ -75,9 +76,10 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
   screen.on('load', () => {
     screen.setTitle(t.value.title)
     const config = storedConfig(ctx)
-    state.bank_open = config.bank_open === 'true'
-    state.Alipay_open = config.Alipay_open === 'true'
-    state.usdt_open = config.usdt_open === 'true'
+    const open = payoutSwitches(config)
+    state.bank_open = open.bank
+    state.Alipay_open = open.alipay
+    state.usdt_open = open.usdt
     state.tx_rule = text(config.tx_rule)
     state.istxselete = text(config.tixian_user_select)
     void loadAccounts()

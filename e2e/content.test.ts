@@ -1,0 +1,346 @@
+// Messages, announcements, news, articles and the customer-service chat, against the sandbox.
+import assert from 'node:assert/strict'
+import { describe } from 'node:test'
+import type { Frame, Page } from 'playwright-core'
+import { browserTests, DEMO, type App } from './fixture'
+import { stored } from './harness'
+
+const MESSAGES = '[data-screen="pages/notice/notice"]'
+const DETAIL = '[data-screen="pages/noticedetail/noticedetail"]'
+const DISCOVER = '[data-screen="pages/classroom/classroom"]'
+const NEWS = '[data-screen="pages/news/news"]'
+const ARTICLE = '[data-screen="pages/service/service"]'
+const CHAT = '[data-screen="pages/services/services"]'
+const KEFU = '[data-screen="pages/kefu/kefu"]'
+// the platform notice would cover the screens opened by address
+const NO_NOTICE = { config: { window_tc: '' } }
+// what a hostile snippet leaves behind if it runs
+const HOSTILE_MARK = '__hostile'
+
+const { test } = browserTests()
+
+async function until(check: () => Promise<boolean> | boolean, timeout = 5000) {
+  const end = Date.now() + timeout
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+}
+
+async function logIn(app: App) {
+  await app.go('/pages/login/login')
+  await app.check()
+  await app.logIn()
+  await app.check()
+}
+
+/** Writes a store key the way the app wraps it. */
+async function store(page: Page, key: string, value: string | number) {
+  const wrapped = typeof value === 'string' ? { s: value } : { n: value }
+  await page.evaluate(([k, v]) => localStorage.setItem(k as string, v as string), [key, JSON.stringify(wrapped)])
+}
+
+/** The unread count of the stored member profile. */
+async function unreadCount(page: Page): Promise<number> {
+  const profile = (await stored(page, 'userinfos')) as string
+  return Number(profile ? (JSON.parse(profile) as { unreadyMessageCount?: unknown }).unreadyMessageCount : NaN)
+}
+
+/** The toasts seen from now on. */
+async function watchToasts(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    new MutationObserver(() => {
+      for (const node of document.querySelectorAll('.van-toast__text')) {
+        const text = node.textContent ?? ''
+        if (text && node.getAttribute('data-seen') !== text) {
+          node.setAttribute('data-seen', text)
+          seen.push(text)
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+}
+
+const toastsGone = (page: Page) => page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((toast) => toast.checkVisibility()))
+
+/** Goes back through the navigation bar's arrow. */
+const back = (page: Page, screen: string) => page.locator(`${screen} .van-nav-bar__left`).click()
+
+describe('messages and announcements', () => {
+  test('a message read on the server loses its red dot, and the profile takes the server count', NO_NOTICE, async (app) => {
+    const { page } = app
+    await logIn(app)
+    await app.go('/pages/notice/notice')
+    await app.check()
+    const before = await unreadCount(page)
+    const unread = page.locator(`${MESSAGES} [data-test=message][data-unread=true]`).first()
+    const title = (await unread.locator('.notice-card__title').textContent()) ?? ''
+    await unread.click()
+    await page.locator(DETAIL).waitFor()
+    assert.equal(await page.locator(`${DETAIL} [data-test=message-title]`).textContent(), title)
+    await app.check()
+    await until(() => app.actions().includes('Get_Emp_userInfo') && app.actions().lastIndexOf('Get_Emp_userInfo') > app.actions().indexOf('Edit_Sys_messageInfo'))
+    await back(page, DETAIL)
+    const card = page.locator(`${MESSAGES} [data-test=message]`, { hasText: title }).first()
+    await card.waitFor()
+    assert.equal(await card.getAttribute('data-unread'), 'false')
+    assert.equal(await card.locator('[data-test=unread-dot]').count(), 0)
+    await until(async () => (await unreadCount(page)) === before - 1)
+    await app.check()
+  })
+
+  test('a read mark the server refuses leaves the dot, and the profile is not fetched', NO_NOTICE, async (app) => {
+    const { page } = app
+    await logIn(app)
+    await page.route(
+      (url) => url.searchParams.get('Action') === 'Edit_Sys_messageInfo',
+      (route) => route.fulfill({ json: { code: 200, Rows: [{ msgCode: 10001, msg: '消息不存在' }] } }),
+    )
+    await app.go('/pages/notice/notice')
+    await page.locator(`${MESSAGES} [data-test=message]`).first().waitFor()
+    const profiles = app.actions().filter((a) => a === 'Get_Emp_userInfo').length
+    const unread = page.locator(`${MESSAGES} [data-test=message][data-unread=true]`).first()
+    const title = (await unread.locator('.notice-card__title').textContent()) ?? ''
+    await unread.click()
+    await page.locator(DETAIL).waitFor()
+    await app.check()
+    await back(page, DETAIL)
+    await app.check()
+    assert.equal(await page.locator(`${MESSAGES} [data-test=message]`, { hasText: title }).first().getAttribute('data-unread'), 'true')
+    assert.equal(app.actions().filter((a) => a === 'Get_Emp_userInfo').length, profiles)
+  })
+
+  test('an announcement opens its article, without the news footer', NO_NOTICE, async (app) => {
+    const { page } = app
+    await logIn(app)
+    await app.go('/pages/notice/notice')
+    await page.locator(`${MESSAGES} .van-tab`, { hasText: '公告' }).click()
+    const first = page.locator(`${MESSAGES} [data-test=announcement]`).first()
+    await first.waitFor()
+    await app.check()
+    const title = (await first.locator('.notice-card__title').textContent()) ?? ''
+    await first.click()
+    await page.locator(`${ARTICLE} [data-test=article-title]`, { hasText: title }).waitFor()
+    assert.equal(await page.locator(`${ARTICLE} [data-test=article-footer]`).count(), 0)
+    await app.check()
+  })
+})
+
+describe('discover tab, news and articles', () => {
+  test('the discover tab lists the news afresh from page 1 each time it is shown', NO_NOTICE, async (app) => {
+    const { page } = app
+    const asked: string[] = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (url.searchParams.get('Action') === 'Get_Sys_new' && url.searchParams.get('type') === '1001') asked.push(url.searchParams.get('page') ?? '')
+    })
+    await logIn(app)
+    await page.locator('.van-tabbar-item', { hasText: '发现' }).click()
+    const cards = page.locator(`${DISCOVER} [data-test=news]`)
+    await cards.first().waitFor()
+    await app.check()
+    await page.locator(`${DISCOVER} > .screen__body`).evaluate((body) => body.scrollTo(0, body.scrollHeight))
+    await until(async () => (await cards.count()) > 10)
+    assert.deepEqual(asked, ['1', '2'])
+    await page.locator('.van-tabbar-item', { hasText: '首页' }).click()
+    await page.locator('.van-tabbar-item', { hasText: '发现' }).click()
+    await until(() => asked.length === 3)
+    await until(async () => (await cards.count()) === 10)
+    assert.deepEqual(asked, ['1', '2', '1'])
+    await app.check()
+  })
+
+  test('each information entry opens its article; the news entry pages to the end', NO_NOTICE, async (app) => {
+    const { page } = app
+    await logIn(app)
+    const readToasts = await watchToasts(page)
+    for (const code of [6, 7, 3, 8, 9, 2]) {
+      await app.go('/pages/classroom/classroom')
+      await page.locator(`${DISCOVER} [data-test=entry-${code}]`).click()
+      const title = page.locator(`${ARTICLE} [data-test=article-title]`)
+      await title.waitFor()
+      assert.ok(((await title.textContent()) ?? '').trim().length > 0, `entry ${code} shows its article`)
+      await app.check()
+    }
+    await app.go('/pages/classroom/classroom')
+    await readToasts()
+    const toasts = await watchToasts(page)
+    await page.locator(`${DISCOVER} [data-test=entry-4]`).click()
+    await page.locator(`${NEWS} [data-test=news-line]`).first().waitFor()
+    await until(async () => (await toasts()).includes('暂无更多'), 10_000)
+    assert.ok((await page.locator(`${NEWS} [data-test=news-line]`).count()) > 10, 'more than one page of news')
+    await toastsGone(page)
+    await app.check()
+  })
+
+  test('an article shows its pictures from the server; a hostile one runs nothing', NO_NOTICE, async (app) => {
+    const { page } = app
+    const dialogs: string[] = []
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message())
+      void dialog.dismiss()
+    })
+    await logIn(app)
+    await app.go('/pages/news/news')
+    await page.locator(`${NEWS} [data-test=news-line]`, { hasText: '两周年' }).click()
+    await page.locator(`${ARTICLE} [data-test=article-body] img`).first().waitFor()
+    const pictures = await page.locator(`${ARTICLE} [data-test=article-body] img`).evaluateAll((images) =>
+      (images as HTMLImageElement[]).map((img) => ({ src: img.getAttribute('src') ?? '', loaded: img.complete && img.naturalWidth > 0 })),
+    )
+    assert.ok(pictures.some((p) => p.src.startsWith(`${app.base}/Admin/`)) && pictures.some((p) => p.src.startsWith(`${app.base}/lib/`)), JSON.stringify(pictures))
+    await until(() => page.locator(`${ARTICLE} [data-test=article-body] img`).evaluateAll((images) => (images as HTMLImageElement[]).every((img) => img.complete && img.naturalWidth > 0)))
+    assert.match((await page.locator(`${ARTICLE} [data-test=article-reads]`).textContent()) ?? '', /^浏览次数:112$/)
+    await app.check()
+
+    await back(page, ARTICLE)
+    await page.locator(`${NEWS} [data-test=news-line]`, { hasText: '风险提示' }).click()
+    await page.locator(`${ARTICLE} [data-test=article-body]`).waitFor()
+    await app.settled()
+    const body = page.locator(`${ARTICLE} [data-test=article-body]`)
+    assert.equal(await page.evaluate((mark) => JSON.stringify((window as unknown as Record<string, unknown>)[mark] ?? null), HOSTILE_MARK), 'null')
+    assert.deepEqual(dialogs, [])
+    assert.equal(await body.locator('script, iframe, form, input, button, style, svg[onload]').count(), 0)
+    assert.equal(await body.locator('[onerror], [onclick], [href^="javascript:" i]').count(), 0)
+    assert.equal(await body.locator('[style*="fixed"]').count(), 0)
+    assert.ok(((await body.textContent()) ?? '').includes('平台客服不会索要您的密码或验证码'))
+    await page.locator(`${ARTICLE} [data-test=article-body] a`).first().click()
+    assert.equal(await page.evaluate((mark) => JSON.stringify((window as unknown as Record<string, unknown>)[mark] ?? null), HOSTILE_MARK), 'null')
+    await app.check()
+    // The browser reports what it refused of the hostile body: its missing picture, and its style
+    // element, which the page's policy refuses while the sanitiser reads the markup. Nothing else.
+    const refused = (error: string) => error.includes('404') || /style-src/.test(error)
+    assert.ok(app.errors.some(refused), app.errors.join('\n'))
+    app.errors.splice(0, app.errors.length, ...app.errors.filter((error) => !refused(error)))
+  })
+})
+
+describe('customer service', () => {
+  const NAME = 'Tom "T" & Jerry+1 #2'
+  const REMARK = 'VIP2 & "金卡"'
+
+  /** The stored login as the chat screens read it, with a name and level that need escaping. */
+  async function loginWithHardName(page: Page) {
+    const record = JSON.parse((await stored(page, 'userInfo')) as string) as Record<string, unknown>
+    await store(page, 'userInfo', JSON.stringify({ ...record, emp_name: NAME, emp_identity_remark: REMARK }))
+  }
+
+  const chatFrame = async (page: Page, screen: string): Promise<Frame> => {
+    const handle = await page.locator(`${screen} [data-test=chat-frame]`).elementHandle()
+    const frame = await handle?.contentFrame()
+    assert.ok(frame, 'the chat frame is there')
+    return frame
+  }
+
+  test('the chat page gets name, phone and level intact, reaches nothing of the app, and the back key ends on the discover tab', NO_NOTICE, async (app) => {
+    const { page } = app
+    await logIn(app)
+    await loginWithHardName(page)
+    await app.go('/pages/classroom/classroom')
+    await app.check()
+    await page.locator(`${DISCOVER} [data-test=entry-5]`).click()
+    const frame = await chatFrame(page, CHAT)
+    await frame.locator('[data-chat-field=name]').waitFor()
+    const field = (name: string) => frame.locator(`[data-chat-field=${name}]`).textContent()
+    assert.deepEqual([await field('visitorId'), await field('name'), await field('gender'), await field('tel'), await field('comment')], [DEMO.member.phone, NAME, '男', DEMO.member.phone, REMARK])
+    assert.equal(await page.locator(`${CHAT} [data-test=chat-frame]`).getAttribute('sandbox'), 'allow-scripts allow-forms allow-popups')
+
+    // as text: the test loader's helpers do not exist in the frame
+    const reach = await frame.evaluate(`(() => {
+      const attempt = (what) => {
+        try {
+          what()
+          return 'reached'
+        } catch {
+          return 'refused'
+        }
+      }
+      return {
+        store: attempt(() => window.localStorage.getItem('token')),
+        appStore: attempt(() => window.parent.localStorage.getItem('token')),
+        appPage: attempt(() => window.parent.document.title),
+        cookies: attempt(() => document.cookie),
+      }
+    })()`)
+    assert.deepEqual(reach, { store: 'refused', appStore: 'refused', appPage: 'refused', cookies: 'refused' })
+    const at = page.url()
+    await frame.evaluate(`(() => {
+      try {
+        window.top.location.href = '/pages/login/login'
+      } catch {
+        // refused, as it must be
+      }
+    })()`)
+    await page.waitForTimeout(300)
+    assert.equal(page.url(), at, 'the frame cannot navigate the app')
+    await app.check()
+    // the browser reports the refused navigation; nothing else may be reported
+    app.errors.splice(0, app.errors.length, ...app.errors.filter((error) => !/navigat/i.test(error)))
+
+    await back(page, CHAT)
+    await page.locator(DISCOVER).waitFor()
+    await until(async () => new URL(page.url()).pathname === '/pages/classroom/classroom')
+    assert.equal(await page.locator('[data-test=chat-frame]').count(), 0)
+    await app.check()
+  })
+
+  test('the chat page runs scripts of the chat service alone, and says so when the widget cannot load', NO_NOTICE, async (app) => {
+    const { page } = app
+    await logIn(app)
+    await app.go('/pages/services/services')
+    const frame = await chatFrame(page, CHAT)
+    await frame.locator('[data-chat-panel]').waitFor()
+    // a script of any other origin is refused by the page's policy
+    const other = new URL(app.base)
+    other.hostname = 'localhost'
+    await frame.evaluate(`(() => {
+      const script = document.createElement('script')
+      script.src = ${JSON.stringify(new URL('/chat/widget.js', other).href)}
+      document.head.appendChild(script)
+    })()`)
+    await until(() => app.errors.some((error) => error.startsWith('content security policy: script-src-elem refused http://localhost:')))
+    app.errors.splice(0, app.errors.length, ...app.errors.filter((error) => !/script-src-elem|http:\/\/localhost:/.test(error)))
+    await app.check()
+
+    await back(page, CHAT)
+    await page.locator(DISCOVER).waitFor()
+    await app.check()
+    await page.route('**/chat/widget.js', (route) => route.abort('connectionrefused'))
+    await page.locator(`${DISCOVER} [data-test=entry-5]`).click()
+    const failed = await chatFrame(page, CHAT)
+    await failed.locator('#chat-note[data-state=failed]').waitFor()
+    assert.deepEqual(await failed.locator('#chat-note p').allTextContents(), [
+      '客服暂时无法连接，请稍后再试。',
+      'Customer service cannot be reached right now. Please try again later.',
+      'ไม่สามารถเชื่อมต่อฝ่ายบริการลูกค้าได้ในขณะนี้ กรุณาลองใหม่ภายหลัง',
+    ])
+    await app.check()
+    // the browser reports the refused widget script; nothing else may be reported
+    app.errors.splice(0, app.errors.length, ...app.errors.filter((error) => !error.includes('ERR_CONNECTION_REFUSED')))
+  })
+
+  test('the lines variant changes its lines when the conversation ends, and only its frame can say so', NO_NOTICE, async (app) => {
+    const { page } = app
+    await logIn(app)
+    await app.go('/pages/kefu/kefu')
+    const frame = await chatFrame(page, KEFU)
+    await frame.locator('[data-chat-panel]').waitFor()
+    assert.equal(await page.locator(`${KEFU} [data-test=kefu-first]`).textContent(), '加载客服中，请稍后....')
+    await app.check()
+    // a message from any other window changes nothing
+    await page.evaluate(() => window.postMessage({ type: 'chat:ended' }, '*'))
+    await page.waitForTimeout(200)
+    assert.equal(await page.locator(`${KEFU} [data-test=kefu-first]`).textContent(), '加载客服中，请稍后....')
+
+    // the stand-in's conversation may still be opening its line to the sandbox
+    await until(async () => {
+      const reply = await fetch(`${app.base}/__sandbox/chat-end`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ clientId: DEMO.member.phone }) })
+      return ((await reply.json()) as { ended: number }).ended > 0
+    })
+    await page.locator(`${KEFU} [data-test=kefu-first]`, { hasText: '感谢您的咨询.' }).waitFor()
+    assert.equal(await page.locator(`${KEFU} [data-test=kefu-second]`).textContent(), '点击左上角返回按钮，返回上一页。')
+    await app.check()
+  })
+})

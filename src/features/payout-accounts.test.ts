@@ -1,0 +1,171 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { PAGES } from '@/core/page-table'
+import { parseScreenUrl } from '@/core/screen-url'
+import { useAlipayAccountScreen } from '@/pages/alipayinfo/alipayinfo'
+import { useBankCardScreen } from '@/pages/cardinfo/cardinfo'
+import { json, openScreen, rows, settle, type OpenScreenOptions } from '@/test/fakes'
+import { addFormKind, maskedNumber, type AccountKind } from './payout-accounts'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+const CARD = { id: '7', type: 'bank', bank_card_name: '林晓晨', bank_card_number: '6222021001122334455', bank_name: '中国工商银行', bank_address: '上海' }
+const ALIPAY = { id: '8', type: 'alipay', bank_card_name: '林晓晨', bank_card_number: 'lin@example.com', bank_name: '', bank_address: '' }
+const PROFILE = { emp_uid: '100002', balance: '10.00', bank_name: '中国工商银行', bank_card_name: '林晓晨', bank_card_number: '6222021001122334455' }
+const BANK_FIELDS = { bank_name: '中国工商银行', bank_card_name: '林晓晨', bank_card_number: '6222021001122334455' }
+const NO_BANK_FIELDS = { bank_name: '', bank_card_name: '', bank_card_number: '' }
+const LIST = /Action=Get_bankList$/
+const DELETE = /Action=Post_bank_del$/
+
+const SCREENS = {
+  bank: { path: PAGES.bankCard, use: useBankCardScreen, account: CARD },
+  alipay: { path: PAGES.alipayAccount, use: useAlipayAccountScreen, account: ALIPAY },
+} as const
+
+/** Opened from the account settings, the account of the kind on the server. */
+function open(kind: AccountKind, options: OpenScreenOptions & { accounts?: object[] } = {}) {
+  const { path, use, account } = SCREENS[kind]
+  const t = openScreen(path, use, {
+    profile: PROFILE,
+    store: { token: 'tok' },
+    below: [PAGES.accountSettings],
+    ...options,
+    setup: (app) => {
+      app.ctx.user.inituserinfo()
+      app.http.on(LIST, rows(...(options.accounts ?? [account])))
+    },
+  })
+  const lists = () => t.http.sent.filter((r) => LIST.test(r.url)).map((r) => r.fields)
+  return { ...t, accounts: t.model, lists }
+}
+
+async function deleteShown(t: ReturnType<typeof open>, confirmed = true) {
+  const deleting = t.accounts.confirmDelete()
+  await settle()
+  t.feedback.closeDialog(confirmed)
+  await deleting
+}
+
+const bankFields = (t: ReturnType<typeof open>) => {
+  const { bank_name, bank_card_name, bank_card_number } = JSON.parse(String(t.ctx.local.get('userinfos')))
+  return { bank_name, bank_card_name, bank_card_number }
+}
+
+describe('payout account figures', () => {
+  it.each([
+    ['6222021001122334455', 3, '**** **** **** 4455'],
+    ['lin@example.com', 2, '**** **** .com'],
+    ['123', 3, '**** **** **** 123'],
+    [undefined, 2, '**** ****'],
+  ])('%j with %j groups is masked as %j', (number, groups, masked) => {
+    expect(maskedNumber(number, groups)).toBe(masked)
+  })
+
+  it.each([
+    ['1', 'bank'],
+    [1, 'bank'],
+    ['2', 'alipay'],
+    [undefined, 'alipay'],
+    ['', 'alipay'],
+  ])('the add form of type %j is the %s form', (type, kind) => {
+    expect(addFormKind(type)).toBe(kind)
+  })
+})
+
+describe.each([
+  ['bank', '银行卡管理', 'Bank card managementd', { heading: '中国工商银行', subtitle: '储蓄卡', number: '**** **** **** 4455', picture: '/static/imge/set/ny.png' }, '1'],
+  ['alipay', '支付宝管理', 'Management of Alipay', { heading: '支付宝账户', subtitle: '', number: '**** **** .com', picture: '/static/imge/set/alipay.svg' }, '2'],
+] as const)('the %s account screen', (kind, zhTitle, enTitle, card, addType) => {
+  it('asks for its kind each time it is shown, and shows the first account of the kind', async () => {
+    const t = open(kind)
+    await settle()
+    expect(t.accounts.card.value).toEqual(card)
+    t.ctx.nav.navigateTo(PAGES.addPayoutAccount)
+    t.ctx.nav.navigateBack()
+    await settle()
+    expect(t.lists()).toEqual([
+      { type: kind, emp_uid: '100002', token: 'tok' },
+      { type: kind, emp_uid: '100002', token: 'tok' },
+    ])
+    expect(t.feedback.events.filter((e) => e.kind === 'loading')).toEqual([
+      { kind: 'loading', message: '加载中', mask: true },
+      { kind: 'loading', message: '加载中', mask: true },
+    ])
+  })
+
+  it('titles in three languages; none for another code', () => {
+    expect([0, 1, 3].map((fonttype) => open(kind, { fonttype }).screen.view.title)).toEqual([zhTitle, enTitle, ''])
+  })
+
+  it('no account: the empty state; one added later shows once the screen is shown again', async () => {
+    const t = open(kind, { accounts: [] })
+    await settle()
+    expect(t.accounts.card.value).toBeUndefined()
+    t.http.on(LIST, rows(SCREENS[kind].account))
+    t.screen.emit('show')
+    await settle()
+    expect(t.accounts.card.value).toEqual(card)
+  })
+
+  it.each([
+    ['no row', rows()],
+    ['rows of other kinds and no records', json({ code: 200, Rows: [{ ...CARD, ...ALIPAY, type: 'usdt' }, 'x', []] })],
+  ])('a later reply with %s leaves the shown account', async (_name, reply) => {
+    const t = open(kind)
+    await settle()
+    t.http.on(LIST, reply)
+    t.screen.emit('show')
+    await settle()
+    expect(t.accounts.card.value).toEqual(card)
+  })
+
+  it('a refusal in place of the list is shown as its message', async () => {
+    const t = open(kind, { accounts: [{ msgCode: 10001, msg: '登录已失效' }] })
+    await settle()
+    expect([t.accounts.card.value, t.feedback.toasts()]).toEqual([undefined, ['登录已失效']])
+  })
+
+  it('the navigation-bar button opens the add form of the kind', () => {
+    const t = open(kind)
+    t.screen.emit('navButton')
+    expect(parseScreenUrl(t.history.entries.at(-1)!)).toEqual({ path: PAGES.addPayoutAccount, query: { type: addType } })
+  })
+
+  it('the delete control asks first; "no" sends nothing', async () => {
+    const t = open(kind, { fonttype: 1 })
+    await settle()
+    await deleteShown(t, false)
+    expect(t.feedback.events.find((e) => e.kind === 'confirm')).toMatchObject({
+      options: { content: kind === 'bank' ? 'Delete current bank card' : 'Delete current Alipay', cancelText: 'No', confirmText: 'Yes' },
+    })
+    expect(t.http.actions()).toEqual(['Get_bankList'])
+  })
+
+  it('"yes" deletes the shown account by its id', async () => {
+    const t = open(kind)
+    await settle()
+    void t.accounts.confirmDelete()
+    await settle()
+    t.feedback.closeDialog(true)
+    await settle()
+    expect(t.http.sent.find((r) => DELETE.test(r.url))?.fields).toEqual({ id: SCREENS[kind].account.id, emp_uid: '100002', token: 'tok' })
+    expect(t.feedback.events.filter((e) => e.kind === 'loading').at(-1)).toMatchObject({ message: '删除中' })
+  })
+})
+
+describe('deleting a payout account: the profile copy of the bank card', () => {
+  it.each([
+    ['bank', 'carried out', 10000, NO_BANK_FIELDS, true],
+    ['bank', 'refused', 10001, BANK_FIELDS, false],
+    ['alipay', 'carried out', 10000, BANK_FIELDS, true],
+    ['alipay', 'refused', 10001, BANK_FIELDS, false],
+  ] as const)('%s, %s: the bank fields %j; the profile fetched: %j', async (kind, _outcome, msgCode, fields, fetched) => {
+    const t = open(kind)
+    await settle()
+    t.http.on(DELETE, rows({ msgCode, msg: '结果' }))
+    await deleteShown(t)
+    expect(bankFields(t)).toEqual(fields)
+    expect(t.http.actions().includes('Get_Emp_userInfo')).toBe(fetched)
+  })
+})

@@ -1,0 +1,126 @@
+import { computed, reactive } from 'vue'
+import { Get_frozen_balance, Get_frozen_balance_show, type FrozenBalanceEntry, type FrozenBalanceSummary } from '@/api/savings'
+import type { ListReply, Row } from '@/api/records'
+import { useAppContext } from '@/core/context'
+import { PAGES } from '@/core/page-table'
+import { screenUrl } from '@/core/screen-url'
+import { useTexts } from '@/core/texts'
+import { useScreen } from '@/core/use-screen'
+import { exposeSavingsReload } from '@/handoffs/savings-reload'
+import { jqxsd, plainNumberText } from '@/lib/filters'
+import { createPagedList } from '@/screen-kit/paged-list'
+import { SAVINGS_TEXTS } from './balance.texts'
+
+export const SAVINGS_PAGE_SIZE = 10
+
+const SUMMARY_FIELDS = [
+  'yesterday_sy',
+  'frozen_sum',
+  'sum_shouyi',
+  'wfsy',
+  'frozen_balance_lx',
+  'frozen_balance',
+  'frozen_cold_balance',
+  'balance',
+  'cold_balance',
+] as const satisfies readonly (keyof FrozenBalanceSummary)[]
+
+type Summary = Record<(typeof SUMMARY_FIELDS)[number], string>
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : typeof value === 'number' ? plainNumberText(value) : String(value))
+
+/** A row the server sent as a record; anything else (a number, a list, an empty object) is none. */
+const isRecord = (row: unknown): row is Row => !!row && typeof row === 'object' && !Array.isArray(row) && Object.keys(row).length > 0
+
+/** A page whose rows are not records is no page: it is asked for again, and the list stays. */
+function recordsOnly<R extends Row>(reply: ListReply<R> | undefined): ListReply<R> | undefined {
+  if (!reply?.rows) return reply
+  const records = reply.rows.filter(isRecord)
+  return records.length || !reply.rows.length ? { rows: records } : undefined
+}
+
+/** The movement list's own cut: two digits after the point, and nothing added to a whole number. */
+export function movementAmount(value: unknown): string {
+  const text = textOf(value)
+  const point = text.indexOf('.')
+  return point < 0 ? text : text.slice(0, point + 3)
+}
+
+export interface MovementRow {
+  details: string
+  time: string
+  /** the sign and the amount, as one figure */
+  amount: string
+  incoming: boolean
+}
+
+export function movementRow(entry: FrozenBalanceEntry): MovementRow {
+  const sign = textOf(entry.add_type)
+  return { details: textOf(entry.account_details), time: textOf(entry.create_time), amount: sign + movementAmount(entry.account_money), incoming: sign === '+' }
+}
+
+export function useSavingsScreen(ctx = useAppContext(), screen = useScreen()) {
+  const { feedback, nav } = ctx
+  const t = useTexts(SAVINGS_TEXTS, ctx)
+  const summary = reactive(Object.fromEntries(SUMMARY_FIELDS.map((field) => [field, ''])) as Summary)
+
+  // Only the latest summary asked for is shown: an earlier one may answer last.
+  let summaryAsked = 0
+  /** `get_ybbsj` */
+  async function loadSummary() {
+    const asked = ++summaryAsked
+    const reply = await Get_frozen_balance_show(ctx)
+    const row = reply?.rows?.[0]
+    if (asked !== summaryAsked || !isRecord(row)) return
+    for (const field of SUMMARY_FIELDS) summary[field] = textOf(row[field])
+  }
+
+  const list = createPagedList<FrozenBalanceEntry>({
+    feedback,
+    /** `get_coupon(page, limit)`: every page that comes brings the summary along */
+    async fetchPage(page) {
+      const reply = await Get_frozen_balance(ctx, page, SAVINGS_PAGE_SIZE)
+      if (reply) void loadSummary()
+      const rows = recordsOnly(reply)
+      // the list stays and says so; the next end of the list asks again
+      if (!rows) feedback.toast(t.value.loadFailed)
+      return rows
+    },
+  })
+
+  /** The list and summary from the start, as after a transfer. */
+  function reload() {
+    void list.restart()
+  }
+
+  screen.on('load', reload)
+  screen.on('reachBottom', () => void list.reachBottom())
+  exposeSavingsReload(screen, reload)
+
+  const figures = computed(() => ({
+    yesterday: jqxsd(summary.yesterday_sy),
+    total: jqxsd(summary.frozen_sum),
+    cumulative: jqxsd(summary.sum_shouyi),
+    perTenThousand: jqxsd(summary.wfsy),
+    dailyRate: jqxsd(summary.frozen_balance_lx),
+  }))
+  const rows = computed(() => list.state.list.map(movementRow))
+
+  /** `torouter(n)`: the transfer screen with the pot's and the balances' figures as they were shown. */
+  function openTransfer(type: 1 | 2) {
+    const { frozen_cold_balance, frozen_balance, balance, cold_balance } = summary
+    nav.navigateTo(screenUrl(PAGES.savingsTransfer, { type, frozen_cold_balance, frozen_balance, balance, cold_balance }))
+  }
+
+  return {
+    t,
+    state: list.state,
+    figures,
+    rows,
+    retry: () => void list.reachBottom(),
+    /** `torouter(1)` */
+    openShiftIn: () => openTransfer(1),
+    /** `torouter(2)` */
+    openRollOut: () => openTransfer(2),
+  }
+}

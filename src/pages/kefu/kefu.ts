@@ -1,0 +1,31 @@
+import { computed, ref } from 'vue'
+import { useAppContext } from '@/core/context'
+import { useScreen } from '@/core/use-screen'
+import { chatPageAddress, CHAT_FRAME_SANDBOX, leaveChatForDiscover } from '@/features/chat'
+import { KEFU_LINES } from './kefu.texts'
+
+/**
+ * The chat with two lines of its own above it. The widget runs in the chat page's frame, never in
+ * the app's page, where it could read the login; the frame says when the conversation ended.
+ */
+export function useChatLinesScreen(ctx = useAppContext(), screen = useScreen()) {
+  const urls = ref('')
+  const boo = ref(true)
+  /** true until the conversation has ended */
+  const show = ref(true)
+  screen.on('load', () => {
+    urls.value = chatPageAddress(ctx)
+  })
+  leaveChatForDiscover(ctx, screen, () => (boo.value = false))
+  return {
+    urls,
+    boo,
+    show,
+    lines: computed(() => (show.value ? KEFU_LINES.waiting : KEFU_LINES.ended)),
+    sandbox: CHAT_FRAME_SANDBOX,
+    /** The end-of-conversation step. */
+    endConversation() {
+      show.value = false
+    },
+  }
+}

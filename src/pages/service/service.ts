@@ -1,0 +1,91 @@
+import { computed, shallowRef } from 'vue'
+import { ARTICLE_KIND, getArticle, type NewsRecord } from '@/api/content'
+import { useAppContext } from '@/core/context'
+import { profileNumber } from '@/core/profile'
+import { useScreen } from '@/core/use-screen'
+import { loose } from '@/lib/loose'
+import { escape2Html } from '@/lib/rich-text'
+import { LIST_LOADING } from '@/screen-kit/paged-list'
+
+/**
+ * `UrlSearch`: the key-value pairs of an article address's query (the text after the first "?",
+ * or the whole text without one). A piece gives a pair only when its first "=" has a character
+ * before it; values stay as written, not decoded.
+ */
+export function UrlSearch(url: string): Record<string, string> {
+  const mark = url.indexOf('?')
+  const query = mark < 0 ? url : url.slice(mark + 1)
+  const pairs: Record<string, string> = {}
+  for (const piece of query.split('&')) {
+    const equals = piece.indexOf('=')
+    if (equals > 0) pairs[piece.slice(0, equals)] = piece.slice(equals + 1)
+  }
+  return pairs
+}
+
+// The editor's uploads, written exactly so; any other spelling is left as it is.
+const SERVER_PICTURE = /<img src="(?=\/Admin|\/lib)/g
+// A quoted font name inside a style attribute would end the attribute.
+const QUOTED_FONTS: [RegExp, string][] = [
+  [/"(?:Microsoft YaHei|microsoft Yahei|Microsoft Yahei)"/g, 'Microsoft YaHei'],
+  [/"(Helvetica Neue|Hiragino Sans GB)"/g, '$1'],
+]
+
+/** `spliceimg` of the article screen: every server picture made absolute, quoted font names unquoted. */
+export function spliceArticle(html: string, base: string): string {
+  let out = html.replace(SERVER_PICTURE, () => `<img src="${base}`)
+  for (const [pattern, replacement] of QUOTED_FONTS) out = out.replace(pattern, replacement)
+  return out
+}
+
+/** The body as the rich-text view gets it: decoded (or as received when not valid percent-encoding), pictures absolute. */
+export function articleBody(article: NewsRecord, base: string): string {
+  return spliceArticle(escape2Html(article.body_content), base)
+}
+
+/** The cover's full address; none when the article names none. */
+export function coverAddress(article: NewsRecord, base: string): string {
+  const path = article.cover_images === undefined || article.cover_images === null ? '' : String(article.cover_images)
+  return path ? base + path : ''
+}
+
+/**
+ * The footer of a news article (kind 1001, as text or number); other kinds have none. The read
+ * count shows only when `ready_count` is set: present, not empty and not the number 0 (the text
+ * "0" counts as set).
+ */
+export function articleFooter(article: NewsRecord): { published: string; reads?: number } | undefined {
+  if (!loose(article.type, ARTICLE_KIND.news)) return undefined
+  const published = article.create_time === undefined || article.create_time === null ? '' : String(article.create_time)
+  const { ready_count } = article
+  const set = ready_count !== undefined && ready_count !== null && ready_count !== '' && ready_count !== 0
+  // a missing or non-numeric figure counts as 0, never as NaN
+  return set ? { published, reads: profileNumber(ready_count) + profileNumber(article.ready_start_count) } : { published }
+}
+
+export function useArticleScreen(ctx = useAppContext(), screen = useScreen()) {
+  const { feedback, api } = ctx
+  const state = shallowRef({ urls: '', parames: {} as Record<string, string> })
+  const datas = shallowRef<NewsRecord | undefined>()
+  const cover_images = computed(() => (datas.value ? coverAddress(datas.value, api.BASE_URL) : ''))
+  const Shop_Content = computed(() => (datas.value ? articleBody(datas.value, api.BASE_URL) : ''))
+  const footer = computed(() => (datas.value ? articleFooter(datas.value) : undefined))
+
+  /** `get_Sysxw` */
+  async function fetchArticle(id: string | undefined) {
+    feedback.showLoading(LIST_LOADING)
+    const article = await getArticle(ctx, id)
+    feedback.hideLoading()
+    if (article) datas.value = article
+  }
+
+  screen.on('load', (query) => {
+    // the navigator decoded the address once; its own query stays as written
+    const urls = query.url ?? ''
+    const parames = UrlSearch(urls)
+    state.value = { urls, parames }
+    void fetchArticle(parames.id)
+  })
+
+  return { state, datas, cover_images, Shop_Content, footer }
+}

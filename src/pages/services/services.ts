@@ -1,0 +1,16 @@
+import { ref } from 'vue'
+import { useAppContext } from '@/core/context'
+import { useScreen } from '@/core/use-screen'
+import { chatPageAddress, CHAT_FRAME_SANDBOX, leaveChatForDiscover } from '@/features/chat'
+
+/** The chat page in a frame that fills the screen; the chat service keeps the conversation. */
+export function useCustomerServiceScreen(ctx = useAppContext(), screen = useScreen()) {
+  const urls = ref('')
+  /** the frame is there; the back key removes it at once */
+  const boo = ref(true)
+  screen.on('load', () => {
+    urls.value = chatPageAddress(ctx)
+  })
+  leaveChatForDiscover(ctx, screen, () => (boo.value = false))
+  return { urls, boo, sandbox: CHAT_FRAME_SANDBOX }
+}

@@ -1,0 +1,20 @@
+import { ref } from 'vue'
+import { useAppContext } from '@/core/context'
+import { useScreen } from '@/core/use-screen'
+import { CHAT_FRAME_SANDBOX, hostedChatAddress, leaveChatForDiscover } from '@/features/chat'
+
+/** The frame's height until the window's has been read. */
+export const FIRST_FRAME_HEIGHT = 100
+
+/** The hosted copy of the chat page in an inline frame, as high as the window once that is known. */
+export function useHostedChatScreen(ctx = useAppContext(), screen = useScreen()) {
+  const urls = ref('')
+  const boo = ref(true)
+  const height = ref(FIRST_FRAME_HEIGHT)
+  screen.on('load', () => {
+    urls.value = hostedChatAddress(ctx)
+    height.value = ctx.runtime.windowHeight()
+  })
+  leaveChatForDiscover(ctx, screen, () => (boo.value = false))
+  return { urls, boo, height, sandbox: CHAT_FRAME_SANDBOX }
+}

@@ -1,0 +1,86 @@
+import { computed, reactive } from 'vue'
+import { Post_bankChage } from '@/api/payout'
+import { useAppContext } from '@/core/context'
+import { useTexts } from '@/core/texts'
+import { useScreen } from '@/core/use-screen'
+import { createAccountLoader, RESULT_MS } from '@/features/payout-accounts'
+import { delay } from '@/platform/time'
+import { createCommand } from '@/screen-kit/command'
+import { createResultPopup } from '@/screen-kit/result-popup'
+import { ADDRESS_EMPTY, NAME_EMPTY, NETWORKS, USDT_TEXTS } from './usdtinfo.texts'
+
+type Network = 0 | 1
+
+/** A stored address's network: "TRC20" in either case is TRC20, anything else ERC20. */
+export function networkOf(bankAddress: unknown): Network {
+  return bankAddress === 'TRC20' || bankAddress === 'trc20' ? 0 : 1
+}
+
+/** The USDT address form: the stored address for editing, saved with the network chosen. */
+export function useUsdtAddressScreen(ctx = useAppContext(), screen = useScreen()) {
+  const { feedback, nav } = ctx
+  const t = useTexts(USDT_TEXTS, ctx)
+  const state = reactive({
+    bank_card_name: '',
+    bank_card_number: '',
+    /** `yytype`; the unset choice is TRC20 */
+    network: 0 as Network,
+    /** `shows`: the network chooser is open */
+    choosing: false,
+  })
+  const popup = createResultPopup()
+  const command = createCommand()
+  /** `get_card` */
+  const loadAddress = createAccountLoader(ctx, 'usdt', (account) => {
+    state.bank_card_name = String(account.bank_card_name ?? '')
+    state.bank_card_number = String(account.bank_card_number ?? '')
+    state.network = networkOf(account.bank_address)
+  })
+
+  screen.on('load', () => {
+    if (t.value.title !== '') screen.setTitle(t.value.title)
+  })
+  screen.on('show', () => void loadAddress())
+
+  async function save() {
+    const reply = await Post_bankChage(ctx, {
+      bank_card_name: state.bank_card_name,
+      bank_card_number: state.bank_card_number,
+      bank_address: NETWORKS[state.network].saved,
+      type: 'usdt',
+    })
+    if (!reply) return
+    popup.open(reply.done, reply.msg)
+    void delay(RESULT_MS).then(() => {
+      // a saved address leaves with the pop-up still open
+      if (!reply.done) popup.close()
+      else if (nav.top.value === screen) nav.navigateBack()
+    })
+  }
+
+  return {
+    state,
+    t,
+    networks: NETWORKS,
+    networkLabel: computed(() => NETWORKS[state.network].label),
+    popup,
+    disabledBtn: command.disabledBtn,
+    openNetworkChooser() {
+      state.choosing = true
+    },
+    /** A choice counts at once; cancel keeps it too. */
+    chooseNetwork(network: Network) {
+      state.network = network
+    },
+    /** `modifytype`: both the cancel and the confirm of the chooser */
+    closeNetworkChooser() {
+      state.choosing = false
+    },
+    /** `confirms` */
+    async saveAddress() {
+      if (state.bank_card_name === '') return feedback.toast(NAME_EMPTY)
+      if (state.bank_card_number === '') return feedback.toast(ADDRESS_EMPTY)
+      await command.run(save)
+    },
+  }
+}
