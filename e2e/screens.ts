@@ -20,6 +20,14 @@ async function tapProjectOnSale(app: App) {
   await app.page.locator(`${HOME} [data-test=project-card][data-sold-out=false]`).first().click()
 }
 
+/** A matched buy order's detail, opened from the history's matched tab (the tap hands the order over). */
+async function tapMatchedOtcOrder(app: App) {
+  const history = '[data-screen="pages/otchistory/otchistory"]'
+  await app.go('/pages/otchistory/otchistory')
+  await app.page.locator(`${history} [data-test=otc-tab]`).nth(1).click()
+  await app.page.locator(`${history} [data-test=otc-pay]`).first().click()
+}
+
 /** Opens a screen and taps the first item of a list on it. */
 async function tapFirst(app: App, path: string, item: string) {
   await app.go('/' + path)
@@ -72,6 +80,9 @@ export const TOUR: readonly TourScreen[] = [
   { address: 'pages/walletrecord/walletrecord' },
   { address: 'pages/rechargerecord/rechargerecord' },
   { address: 'pages/withdrawrecord/withdrawrecord' },
+  { address: 'pages/otc/otc' },
+  { address: 'pages/otchistory/otchistory' },
+  { address: 'pages/otcdetail/otcdetail', reach: tapMatchedOtcOrder },
   { address: 'pages/notice/notice' },
   { address: 'pages/noticedetail/noticedetail', reach: (app) => tapFirst(app, 'pages/notice/notice', 'message') },
   { address: 'pages/commonnotice/commonnotice' },

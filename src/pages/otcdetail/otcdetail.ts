@@ -1,0 +1,195 @@
+import { computed, reactive } from 'vue'
+import { BY_QUANTITY, CANCELLED_TITLE, OTC_STATUS, Otc_QueRen_OrderInfo, Otc_QueRen_OutOrderInfo, type OtcConfirmFields, type OtcOrderRecord } from '@/api/otc'
+import { useAppContext } from '@/core/context'
+import type { ScreenQuery } from '@/core/screen'
+import { useTexts } from '@/core/texts'
+import { useScreen } from '@/core/use-screen'
+import { hasResult } from '@/features/funds-replies'
+import { otcHistoryBelow } from '@/handoffs/otc-history-reload'
+import { loose } from '@/lib/loose'
+import type { PickedImage } from '@/platform/image-picker'
+import { delay } from '@/platform/time'
+import { createCommand } from '@/screen-kit/command'
+import { runMoneyCommand } from '@/screen-kit/money-command'
+import { ACCOUNT_KIND, NO_PAY_VOUCHER, NO_TRANSFER_VOUCHER, OTC_DETAIL_TEXTS, TRANSFER_DIALOG } from './otcdetail.texts'
+
+/** How long the confirmation's toast shows before the screen goes back. */
+export const BACK_AFTER_CONFIRM_MS = 1000
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** The order in the `item` parameter, which the navigator has already decoded once; undefined when missing or unreadable. */
+export function readOrder(query: ScreenQuery): OtcOrderRecord | undefined {
+  const raw = query.item
+  if (!raw) return undefined
+  try {
+    const value: unknown = JSON.parse(raw)
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as OtcOrderRecord) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Which blocks of the detail an order shows, each by its own condition. */
+export function orderBlocks(order: OtcOrderRecord) {
+  const status = order.task_status
+  const matched = loose(status, OTC_STATUS.matched)
+  const inProgress = loose(status, OTC_STATUS.inProgress)
+  const settled = inProgress || loose(status, OTC_STATUS.completed)
+  const buy = order.otc_type === 'buy'
+  const cancelled = order.task_title === CANCELLED_TITLE
+  const byQuantity = order.task_pay === BY_QUANTITY
+  return {
+    unpaidHeader: matched && buy,
+    toTransferHeader: matched && !buy,
+    transferredHeader: inProgress && !buy,
+    cancelledHeader: cancelled,
+    quantity: text(byQuantity ? order.account_money : order.task_account),
+    total: '￥' + text(byQuantity ? order.task_account : order.account_money),
+    payment: cancelled ? undefined : buy ? ('buy' as const) : ('sell' as const),
+    bankPayee: order.otc_pay_type === 'bank',
+    /** the member's receiving account of a sell order */
+    receiving: order.emp_pay_type === 'bank' ? ('bank' as const) : order.emp_pay_type === 'alipay' ? ('alipay' as const) : undefined,
+    /** a voucher is picked while matched, and shown once stored */
+    upload: matched,
+    storedVoucher: settled,
+    /** the bottom bar: by the state code and `otc_type` alone */
+    bar: matched && buy ? ('pay' as const) : matched && order.otc_type === 'out' ? ('transfer' as const) : undefined,
+  }
+}
+
+export function useOtcDetailScreen(ctx = useAppContext(), screen = useScreen()) {
+  const { local, user, feedback, nav, images } = ctx
+  const t = useTexts(OTC_DETAIL_TEXTS, ctx)
+  const state = reactive({
+    item: {} as OtcOrderRecord,
+    /** a readable order was handed over */
+    hasItem: false,
+    /** the stored voucher's address */
+    imgurls: '',
+    /** the picked voucher's preview */
+    imgurl1: '',
+    /** the picked voucher as sent; empty until the encoder has finished */
+    imgurl164: '',
+    /** the confirmation went through: nothing more is sent from here */
+    confirmed: false,
+  })
+  const command = createCommand()
+
+  // The voucher in force, and a counter so that only the latest pick lands.
+  let kept: PickedImage | undefined
+  let latestPick = 0
+
+  screen.on('load', (query) => {
+    screen.setTitle(t.value.title)
+    const order = readOrder(query)
+    if (!order) return
+    state.item = order
+    state.hasItem = true
+    const base = local.get('imgurl')
+    const path = text(order.emp_pay_screenshot)
+    state.imgurls = path === '' ? '' : (typeof base === 'string' ? base : '') + path
+  })
+  screen.on('unload', () => {
+    latestPick++
+    if (kept) images.release(kept)
+    kept = undefined
+  })
+
+  const blocks = computed(() => orderBlocks(state.item))
+  const lines = computed(() => {
+    const texts = t.value
+    const { bankPayee, receiving, payment } = blocks.value
+    const buy = payment === 'buy'
+    return {
+      // an order in progress is titled by the server's words in Chinese
+      transferredTitle: loose(user.state.fonttype, 0) ? text(state.item.task_title) : texts.toTransferTitle,
+      payeeKind: bankPayee ? ACCOUNT_KIND.bank : ACCOUNT_KIND.alipay,
+      payeeAccount: bankPayee ? texts.payeeBankAccount : texts.payeeAlipayAccount,
+      receiptKind: receiving === 'bank' ? ACCOUNT_KIND.bank : ACCOUNT_KIND.alipay,
+      uploadHeading: buy ? texts.payUploadHeading : texts.transferUploadHeading,
+      uploadPrompt: buy ? texts.payUploadPrompt : texts.transferUploadPrompt,
+      voucherHeading: buy ? texts.payVoucherHeading : texts.transferVoucherHeading,
+    }
+  })
+
+  async function takeVoucher(image: PickedImage) {
+    const turn = ++latestPick
+    // The preview shows at once; confirming waits for the encoding.
+    const previous = { path: state.imgurl1, base64: state.imgurl164 }
+    state.imgurl1 = image.path
+    state.imgurl164 = ''
+    let base64: string | undefined
+    try {
+      base64 = await images.toBase64(image)
+    } catch {
+      base64 = undefined
+    }
+    if (turn !== latestPick) {
+      images.release(image)
+      return
+    }
+    if (base64 === undefined) {
+      images.release(image)
+      state.imgurl1 = previous.path
+      state.imgurl164 = previous.base64
+      feedback.toast(t.value.unreadable)
+      return
+    }
+    if (kept) images.release(kept)
+    kept = image
+    state.imgurl164 = base64
+  }
+
+  /** `get_confimr`: a refusal keeps the picture for another try. */
+  async function sendConfirmation(send: typeof Otc_QueRen_OrderInfo) {
+    const fields: OtcConfirmFields = { otc_orderNumber: text(state.item.otc_orderNumber), emp_pay_screenshot: state.imgurl164 }
+    // nothing typed to clear when no reply came
+    const reply = await runMoneyCommand(ctx, (options) => send(ctx, fields, options), () => {})
+    if (!hasResult(reply)) return
+    if (reply.msg !== '') feedback.toast(reply.msg)
+    if (!reply.done) return
+    state.confirmed = true
+    const history = otcHistoryBelow(nav.pages(), screen)
+    void delay(BACK_AFTER_CONFIRM_MS).then(() => {
+      // The history's loading indicator would replace the toast at once: it reloads as the member goes back.
+      history?.reloadTab(OTC_STATUS.matched)
+      // only while the member is still here: a screen opened meanwhile is not closed in its place
+      if (nav.top.value === screen) nav.navigateBack()
+    })
+  }
+
+  function voucherMissing(toast: string): boolean {
+    if (state.imgurl164 !== '') return false
+    feedback.toast(toast)
+    return true
+  }
+
+  return {
+    state,
+    t,
+    blocks,
+    lines,
+    disabledBtn: command.disabledBtn,
+    /** `sdimg`: must run inside the tap so the browser opens its chooser. */
+    chooseVoucher() {
+      return images.pick().then((outcome) => {
+        if (!outcome) return
+        if (outcome.kind === 'not-picture') return feedback.toast(t.value.notPicture)
+        return takeVoucher(outcome.image)
+      })
+    },
+    /** `get_upload`: the payment of a buy order. */
+    async confirmPayment() {
+      if (state.confirmed || voucherMissing(NO_PAY_VOUCHER)) return
+      await command.run(() => sendConfirmation(Otc_QueRen_OrderInfo))
+    },
+    /** `get_qr`: the coin transfer of a sell order, after a second question. */
+    async confirmTransfer() {
+      if (state.confirmed || voucherMissing(NO_TRANSFER_VOUCHER)) return
+      await command.run(async () => {
+        if (await feedback.confirm({ ...TRANSFER_DIALOG })) await sendConfirmation(Otc_QueRen_OutOrderInfo)
+      })
+    },
+  }
+}

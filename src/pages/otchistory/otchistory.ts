@@ -1,0 +1,133 @@
+import { computed, reactive } from 'vue'
+import { Get_Otc_Order_list, OTC_STATUS, Otc_QuXiao_OrderInfo, type OtcOrderRecord } from '@/api/otc'
+import { useAppContext } from '@/core/context'
+import { PAGES } from '@/core/page-table'
+import { NETWORK_BUSY } from '@/core/request'
+import { screenUrl } from '@/core/screen-url'
+import { pickText, useTexts } from '@/core/texts'
+import { useScreen } from '@/core/use-screen'
+import { hasResult, recordRows } from '@/features/funds-replies'
+import type { OtcHistoryModel } from '@/handoffs/otc-history-reload'
+import { loose } from '@/lib/loose'
+import type { Feedback } from '@/platform/feedback'
+import { delay } from '@/platform/time'
+import { createCommand } from '@/screen-kit/command'
+import { createPagedList, NO_MORE } from '@/screen-kit/paged-list'
+import { CANCEL_DIALOG, DIRECTION, HISTORY_LOADING, OTC_HISTORY_TEXTS } from './otchistory.texts'
+
+/** One page of this many orders is all a tab lists. */
+export const HISTORY_LIMIT = 100
+/** How long the cancel's toast shows before the screen goes back. */
+export const BACK_AFTER_CANCEL_MS = 1000
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+export type CardAction = 'cancel' | 'pay' | 'transfer' | 'view'
+
+/** The button of an order's card, by its state code; none for a code outside the four. */
+export function cardAction(order: OtcOrderRecord): CardAction | undefined {
+  const status = order.task_status
+  if (loose(status, OTC_STATUS.waiting)) return 'cancel'
+  if (loose(status, OTC_STATUS.matched)) return order.otc_type === 'buy' ? 'pay' : order.otc_type === 'out' ? 'transfer' : undefined
+  if (loose(status, OTC_STATUS.inProgress) || loose(status, OTC_STATUS.completed)) return 'view'
+  return undefined
+}
+
+/** The status text is blue for an order in progress and green for the other states. */
+export function statusTone(order: OtcOrderRecord): 'progress' | 'settled' | undefined {
+  const status = order.task_status
+  if (loose(status, OTC_STATUS.inProgress)) return 'progress'
+  return [OTC_STATUS.waiting, OTC_STATUS.matched, OTC_STATUS.completed].some((code) => loose(status, code)) ? 'settled' : undefined
+}
+
+/** The figures of a card as texts: the typed figure beside the price, the counterpart below it. */
+export function cardFigures(order: OtcOrderRecord) {
+  const byQuantity = order.account_type === 'number'
+  return {
+    byQuantity,
+    typed: byQuantity ? `${text(order.account_money)}USDT` : `￥${text(order.account_money)}`,
+    direction: text(order.task_pay) + (order.otc_type === 'buy' ? DIRECTION.buy : DIRECTION.sell),
+    counterpart: (byQuantity ? '￥' : '') + text(order.task_account) + (order.account_type === 'money' ? 'USDT' : ''),
+  }
+}
+
+export function useOtcHistoryScreen(ctx = useAppContext(), screen = useScreen()) {
+  const { feedback, nav, user } = ctx
+  const t = useTexts(OTC_HISTORY_TEXTS, ctx)
+  const state = reactive({ current: 0 })
+  const command = createCommand()
+
+  // No paging here: an empty tab shows its empty state without the paged lists' "no more" toast.
+  const listFeedback: Pick<Feedback, 'toast' | 'showLoading' | 'hideLoading'> = {
+    toast: (message, options) => {
+      if (message !== NO_MORE) feedback.toast(message, options)
+    },
+    showLoading: (message, mask) => feedback.showLoading(message, mask),
+    hideLoading: () => feedback.hideLoading(),
+  }
+
+  const list = createPagedList<OtcOrderRecord>({
+    feedback: listFeedback,
+    loadingText: HISTORY_LOADING,
+    async fetchPage(page) {
+      const tab = state.current
+      const reply = await Get_Otc_Order_list(ctx, page, HISTORY_LIMIT, tab)
+      if (!reply) {
+        // the member is told once, for the tab in view; picking a tab asks again
+        if (tab === state.current) feedback.toast(NETWORK_BUSY, { duration: 2000 })
+        return undefined
+      }
+      // rows that are not records change nothing: the tab reads as failed
+      return reply.refusal !== undefined || recordRows(reply) ? reply : undefined
+    },
+  })
+
+  /** `get_historyList(1, index)`: a reply for an earlier tab or an earlier load is dropped. */
+  function showTab(index: number) {
+    state.current = index
+    void list.restart()
+  }
+
+  const model: OtcHistoryModel = { reloadTab: showTab }
+  screen.expose(model)
+
+  screen.on('load', () => {
+    screen.setTitle(pickText(OTC_HISTORY_TEXTS.title, user.state.fonttype))
+    showTab(OTC_STATUS.waiting)
+  })
+
+  async function cancel(order: OtcOrderRecord) {
+    if (!(await feedback.confirm({ ...CANCEL_DIALOG }))) return
+    const reply = await Otc_QuXiao_OrderInfo(ctx, text(order.otc_orderNumber))
+    if (!hasResult(reply)) return
+    if (reply.msg !== '') feedback.toast(reply.msg)
+    if (!reply.done) return
+    void delay(BACK_AFTER_CANCEL_MS).then(() => {
+      // only while the member is still here: a screen opened meanwhile is not closed in its place
+      if (nav.top.value === screen) nav.navigateBack()
+    })
+  }
+
+  return {
+    state,
+    list: list.state,
+    /** each order with what its card shows */
+    cards: computed(() => list.state.list.map((order) => ({ order, action: cardAction(order), tone: statusTone(order), ...cardFigures(order) }))),
+    t,
+    tabs: computed(() => {
+      const { tabWaiting, tabMatched, tabInProgress, tabCompleted } = t.value
+      // a language without texts has no tabs
+      return tabWaiting === '' ? [] : [tabWaiting, tabMatched, tabInProgress, tabCompleted]
+    }),
+    /** `change(index)` */
+    chooseTab: showTab,
+    /** Asks again for the tab that did not come. */
+    retry: () => showTab(state.current),
+    /** `quxiao(order)`: one dialog and one request at a time. */
+    cancelOrder: (order: OtcOrderRecord) => command.run(() => cancel(order)),
+    /** `torouter(order)`: the whole order goes as JSON in the address, encoded once. */
+    openOrder(order: OtcOrderRecord) {
+      nav.navigateTo(screenUrl(PAGES.otcDetail, { item: JSON.stringify(order) }))
+    },
+  }
+}
