@@ -270,6 +270,7 @@ describe('confirming a matched order', () => {
     await page.click(`${OTC} [data-test=otc-submit]`)
     await page.locator('.van-action-sheet__item').first().waitFor()
     assert.deepEqual(await texts(page, '.van-action-sheet__item'), ['出售至银行卡', '出售至支付宝'])
+    await app.check()
     await page.locator('.van-action-sheet__item', { hasText: '出售至支付宝' }).click()
     const fields = await sent
     assert.deepEqual([fields.otc_type, fields.account_type, fields.emp_pay_type, fields.account_money], ['out', 'money', 'alipay', '150'])

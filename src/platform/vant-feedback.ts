@@ -67,17 +67,25 @@ export function createVantFeedback(): Feedback {
     async confirm({ title, content, confirmText, cancelText }) {
       const { showConfirmDialog } = await loadDialog()
       closeLoading()
+      // The answer goes on once the dialog has gone: what the caller shows next (a loading
+      // indicator, say) never stands over a dialog still fading out.
+      let closed = () => {}
+      const gone = new Promise<void>((resolve) => (closed = resolve))
       const shown = showConfirmDialog({
         title,
         message: content,
         confirmButtonText: confirmText ?? '确定',
         cancelButtonText: cancelText ?? '取消',
-      })
+        // handed to the dialog as its `closed` listener, which the options' type does not name
+        onClosed: () => closed(),
+      } as Parameters<typeof showConfirmDialog>[0])
       nameOpenOverlays('.van-dialog', title || content)
-      return shown.then(
+      const answer = await shown.then(
         () => true,
         () => false,
       )
+      await gone
+      return answer
     },
     actionSheet(items, cancelText = '取消') {
       closeLoading()
