@@ -149,13 +149,15 @@ describe('savings transfer screen', () => {
     expect(storage.dump()).not.toContain('abc')
   })
 
-  it('a success reloads the savings screen below and goes back to it', async () => {
+  it('a success reloads the savings screen below once the pop-up has closed, and goes back to it', async () => {
     const { ctx, transfer, http, reload } = open('2')
     http.on(MOVE, rows({ msgCode: 10000, msg: '转出成功' }))
     transfer.state.amount = '10'
     await transfer.submitTransfer()
-    expect(reload).toHaveBeenCalledTimes(1)
+    // its list's loading indicator would stand over the pop-up
+    expect([reload.mock.calls.length, transfer.popup.state.show]).toEqual([0, true])
     await vi.advanceTimersByTimeAsync(1000)
+    expect([reload.mock.calls.length, transfer.popup.state.show]).toEqual([1, false])
     expect(ctx.nav.top.value?.path).toBe(PAGES.savings)
   })
 

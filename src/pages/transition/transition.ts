@@ -114,9 +114,10 @@ export function useSavingsTransferScreen(ctx = useAppContext(), screen = useScre
     }
     // The server's figures replace the profile; no estimate is written over them.
     void get_newuserinfo(ctx)
-    savings?.reloadSavings()
     void delay(RESULT_MS).then(() => {
       popup.close()
+      // after the pop-up: the list's loading indicator would otherwise stand over it
+      savings?.reloadSavings()
       state.amount = ''
       // the member may have left already
       if (nav.top.value === screen) nav.navigateBack()
