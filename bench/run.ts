@@ -1,7 +1,8 @@
 // Prints figures, it does not pass or fail: sizes of what loads, cold start against a blank
 // Vue + Vant page, how fast the launch race stores the configuration, how fast the home list
 // grows, how soon a returning member sees the first project, whether screens leave memory behind,
-// how the recharge records grow and how soon a photographed voucher is ready to send.
+// how the recharge records grow, how soon a photographed voucher is ready to send, how soon a long
+// article is prepared and painted, and what the chat page weighs before its widget.
 import { readFileSync, readdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -37,6 +38,15 @@ const RECORDS_PER_PAGE = 100
 const RECORD_RUNS = 3
 const PHOTO = { width: 4000, height: 3000 }
 const VOUCHER_RUNS = 3
+const ARTICLE_PORT = 47912
+const ARTICLE_PATH = 'pages/service/service'
+const ARTICLE = `[data-screen="${ARTICLE_PATH}"]`
+const ARTICLE_PICTURES = 60
+const ARTICLE_BYTES = 300 * 1024
+const ARTICLE_RUNS = 5
+const CHAT_PAGE = '/static/chatlink/index.html'
+/** The content and support screens, marked in the list of screen chunks. */
+const CONTENT_SCREENS = ['notice', 'noticedetail', 'commonnotice', 'classroom', 'news', 'service', 'services', 'services1', 'services2', 'kefu'].map((name) => `pages/${name}/${name}`)
 /** The funds screens, marked in the list of screen chunks. */
 const FUNDS_SCREENS = ['topup', 'withdraw', 'balance', 'transition', 'transitions', 'cardinfo', 'alipayinfo', 'addcard', 'usdtinfo', 'walletrecord', 'rechargerecord', 'withdrawrecord'].map((name) => `pages/${name}/${name}`)
 
@@ -56,7 +66,15 @@ async function buildAll(work: string) {
     plugins: [vue()],
     build: { outDir: blankDir, emptyOutDir: true },
   })
-  return { appDir, blankDir }
+  const articleDir = join(work, 'article')
+  await build({
+    configFile: false,
+    logLevel: 'error',
+    root: resolve('bench/article'),
+    resolve: { alias: { '@': resolve('src') } },
+    build: { outDir: articleDir, emptyOutDir: true },
+  })
+  return { appDir, blankDir, articleDir }
 }
 
 /** Every screen chunk: its own JS and CSS, gzipped. */
@@ -364,6 +382,116 @@ async function voucherFigures(browser: Browser, base: string, picture: Buffer) {
   return { ms: marks.encoded - marks.picked, sent: sent.length }
 }
 
+/**
+ * An article as the editor stores it, percent-encoded to about `ARTICLE_BYTES`: paragraphs with
+ * entities and quoted font names, and `ARTICLE_PICTURES` uploaded pictures spread through them.
+ */
+function longArticle(id: number) {
+  const paragraph = (n: number) =>
+    `<p style="font-family: &quot;Microsoft YaHei&quot;; line-height: 1.8;"><span style="font-family:"Microsoft YaHei";">第 ${n} 段：平台资讯与风险提示&nbsp;&nbsp;收益以合同为准，&ldquo;稳健理财&rdquo;不等于保本 &lt;注&gt; A&amp;B。</span>` +
+    `<strong style="font-family:"Helvetica Neue";">Investment notice ${n}: returns follow the contract, past figures do not promise future ones.</strong></p>`
+  const parts: string[] = []
+  let n = 0
+  let size = 0
+  while (size < ARTICLE_BYTES) {
+    const piece = paragraph(++n) + (n % 4 === 0 && parts.filter((p) => p.includes('<img')).length < ARTICLE_PICTURES ? `<p><img src="/Admin/upload/bench-${n}.png" style=""/></p>` : '')
+    parts.push(piece)
+    size += encodeURIComponent(piece).length
+  }
+  for (let picture = parts.filter((p) => p.includes('<img')).length; picture < ARTICLE_PICTURES; picture++) parts.push(`<p><img src="/lib/upload/bench-extra-${picture}.png" style=""/></p>`)
+  const body_content = encodeURIComponent(parts.join(''))
+  return { id, type: 1003, title: `基准长文 ${id}`, cover_images: '', create_time: '2024-05-01 12:00:00', body_content }
+}
+
+/** A tiny picture for every one the article names, so that the body's pictures cost little to load. */
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64')
+
+/** The article screen's preparation of the body (decode, rewrite, sanitise), timed in a page of its own under a slow CPU. */
+async function articlePreparation(browser: Browser, base: string, apiBase: string) {
+  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  await page.goto(base)
+  await page.waitForSelector('body[data-ready=true]', { state: 'attached' })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const times: number[] = []
+  let shown = 0
+  for (let run = 0; run < ARTICLE_RUNS; run++) {
+    const figure = await page.evaluate(([article, apiBase]) => window.__prepare(article, apiBase), [longArticle(run + 1), apiBase] as const)
+    times.push(figure.ms)
+    shown = figure.length
+  }
+  await context.close()
+  return { ms: median(times), first: times[0], shown }
+}
+
+/**
+ * The article screen under a slow CPU, its reply served by the test: the time from the reply to
+ * the body in the page, and to the frame that paints it.
+ */
+async function articleScreen(browser: Browser, base: string) {
+  const { context, page } = await loggedIn(browser, base)
+  await page.addInitScript(`{
+    const marks = (window.__article = {})
+    new MutationObserver(() => {
+      if (marks.inserted !== undefined) return
+      const body = document.querySelector(${JSON.stringify(`${ARTICLE} [data-test=article] .rich-text`)})
+      if (!body || !body.querySelector('img')) return
+      marks.inserted = performance.now()
+      const afterFrame = new MessageChannel()
+      afterFrame.port1.onmessage = () => { marks.painted = performance.now() }
+      requestAnimationFrame(() => afterFrame.port2.postMessage(0))
+    }).observe(document, { childList: true, subtree: true })
+  }`)
+  let served = 0
+  await page.route(/Action=Get_Sys_new\b.*[?&]id=/, (route) => {
+    const id = Number(new URL(route.request().url()).searchParams.get('id'))
+    const body = JSON.stringify({ code: 200, Rows: [longArticle(id)] })
+    served = body.length
+    void route.fulfill({ contentType: 'application/json', body })
+  })
+  await page.route(/\/(Admin|lib)\/upload\/bench-/, (route) => void route.fulfill({ contentType: 'image/png', body: PICTURE }))
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const inserted: number[] = []
+  const painted: number[] = []
+  for (let run = 0; run < ARTICLE_RUNS; run++) {
+    await page.goto(`${base}/${ARTICLE_PATH}?url=${encodeURIComponent(`/article?id=${run + 1}&from=bench`)}`)
+    await page.waitForFunction(() => (window as unknown as { __article: { painted?: number } }).__article.painted !== undefined, undefined, { polling: 100, timeout: 60000 })
+    // the reply's end as the browser saw it; the home tab under the screen asks the same action for its announcements
+    const marks = await page.evaluate(() => ({
+      ...(window as unknown as { __article: { inserted: number; painted: number } }).__article,
+      reply: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((r) => /Action=Get_Sys_new&(.*&)?id=/.test(r.name))?.responseEnd ?? NaN,
+    }))
+    inserted.push(marks.inserted - marks.reply)
+    painted.push(marks.painted - marks.reply)
+  }
+  await context.close()
+  return { inserted: median(inserted), painted: median(painted), served }
+}
+
+/** The chat page as the browser fetches it up to the widget's script: every response before it, gzipped as served. */
+async function chatPageBytes(browser: Browser, base: string, widget: string) {
+  const context = await browser.newContext({ viewport: PHONE })
+  const page = await context.newPage()
+  const before: Promise<{ path: string; bytes: number }>[] = []
+  let widgetAsked = false
+  page.on('request', (request) => {
+    if (request.url().startsWith(widget)) widgetAsked = true
+  })
+  page.on('response', (response) => {
+    if (widgetAsked || response.url().startsWith(widget)) return
+    before.push(response.body().then((body) => ({ path: new URL(response.url()).pathname, bytes: gzipSync(body, { level: 9 }).length })))
+  })
+  const metadata = JSON.stringify({ name: 'bench', phone: DEMO.phone, level: 'VIP1', sex: '男' })
+  const widgetRequest = page.waitForRequest((request) => request.url().startsWith(widget), { timeout: 30000 })
+  await page.goto(`${base}${CHAT_PAGE}?${new URLSearchParams({ feid: '1234565', clientId: DEMO.phone, metadata })}`)
+  await widgetRequest
+  const files = await Promise.all(before)
+  await context.close()
+  return files
+}
+
 interface StartFigures {
   /** milliseconds after the shell became interactive */
   banners: number
@@ -465,7 +593,7 @@ const work = mkdtempSync(join(tmpdir(), 'lumerant-bench-'))
 const sandboxes: Sandbox[] = []
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
 try {
-  const { appDir, blankDir } = await buildAll(work)
+  const { appDir, blankDir, articleDir } = await buildAll(work)
   const app = await startSandbox({ ports: APP_PORTS.map((port) => ({ port })), dataDir: join(work, 'data'), staticDir: appDir, quiet: true })
   const blank = await startSandbox({ ports: [{ port: BLANK_PORT }], dataDir: join(work, 'data-blank'), staticDir: blankDir, quiet: true })
   sandboxes.push(app, blank)
@@ -477,10 +605,13 @@ try {
   console.log(`    CSS ${kb(first.css)} (target at most 20 KB)`)
   console.log('    screen chunks, gzip JS + CSS:')
   const chunks = screenChunks(appDir)
-  for (const chunk of chunks) console.log(`      ${chunk.screen.padEnd(44)} ${kb(chunk.js).padStart(9)} ${kb(chunk.css).padStart(9)}${FUNDS_SCREENS.includes(chunk.screen) ? '  funds' : ''}`)
+  for (const chunk of chunks) console.log(`      ${chunk.screen.padEnd(44)} ${kb(chunk.js).padStart(9)} ${kb(chunk.css).padStart(9)}${FUNDS_SCREENS.includes(chunk.screen) ? '  funds' : ''}${CONTENT_SCREENS.includes(chunk.screen) ? '  content' : ''}`)
   const funds = chunks.filter((chunk) => FUNDS_SCREENS.includes(chunk.screen))
   const missing = FUNDS_SCREENS.filter((screen) => !funds.some((chunk) => chunk.screen === screen))
   console.log(`    funds screens (marked "funds"): ${funds.length} of ${FUNDS_SCREENS.length}, JS ${kb(funds.reduce((sum, c) => sum + c.js, 0))} + CSS ${kb(funds.reduce((sum, c) => sum + c.css, 0))}${missing.length ? `; no chunk of ${missing.join(', ')}` : ''}`)
+  const content = chunks.filter((chunk) => CONTENT_SCREENS.includes(chunk.screen))
+  const noContent = CONTENT_SCREENS.filter((screen) => !content.some((chunk) => chunk.screen === screen))
+  console.log(`    content screens (marked "content"): ${content.length} of ${CONTENT_SCREENS.length}, JS ${kb(content.reduce((sum, c) => sum + c.js, 0))} + CSS ${kb(content.reduce((sum, c) => sum + c.css, 0))}${noContent.length ? `; no chunk of ${noContent.join(', ')}` : ''}`)
 
   const appMs = await coldStart(browser, app.urls[0], '[data-test=login]')
   const blankMs = await coldStart(browser, blank.urls[0], '[data-test=ready]')
@@ -538,6 +669,18 @@ try {
   for (let run = 0; run < VOUCHER_RUNS; run++) vouchers.push(await voucherFigures(browser, home.urls[0], picture))
   console.log(`(h) recharge voucher, a ${PHOTO.width}×${PHOTO.height} photo (${kb(picture.length)} JPEG) picked, ${CPU_SLOWDOWN}x CPU slowdown, median of ${VOUCHER_RUNS}:`)
   console.log(`    order ready to send after ${median(vouchers.map((v) => v.ms)).toFixed(0)} ms (target at most 2000 ms), Base64 sent ${kb(median(vouchers.map((v) => v.sent)))} (target at most 700 KB)`)
+
+  const sample = longArticle(0).body_content
+  const preparePage = await startSandbox({ ports: [{ port: ARTICLE_PORT }], dataDir: join(work, 'data-article'), staticDir: articleDir, quiet: true })
+  sandboxes.push(preparePage)
+  const prepared = await articlePreparation(browser, preparePage.urls[0], home.urls[0])
+  const shownArticle = await articleScreen(browser, home.urls[0])
+  console.log(`(i) article, a body of ${kb(sample.length)} as stored (${kb(decodeURIComponent(sample).length)} decoded) with ${ARTICLE_PICTURES} pictures, ${CPU_SLOWDOWN}x CPU slowdown, median of ${ARTICLE_RUNS}:`)
+  console.log(`    decoded, rewritten and sanitised by the screen's own functions in ${prepared.ms.toFixed(0)} ms (target at most 300 ms; first run ${prepared.first.toFixed(0)} ms, ${kb(prepared.shown)} shown)`)
+  console.log(`    on the article screen (reply ${kb(shownArticle.served)}): body in the page ${shownArticle.inserted.toFixed(0)} ms after the reply, painted after ${shownArticle.painted.toFixed(0)} ms (target at most 600 ms)`)
+
+  const chatFiles = await chatPageBytes(browser, home.urls[0], home.urls[0] + '/chat/widget.js')
+  console.log(`(j) chat page before its widget loads, gzip: ${kb(chatFiles.reduce((sum, f) => sum + f.bytes, 0))} (target at most 2 KB; ${chatFiles.map((f) => `${f.path} ${kb(f.bytes)}`).join(', ')})`)
 } finally {
   await Promise.all(sandboxes.map((s) => s.close()))
   await browser.close()
