@@ -11,6 +11,7 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { startSandbox, type Sandbox } from '../server/sandbox'
 import { chromiumPath, control, PHONE } from '../e2e/harness'
+import { otcFigures } from './otc'
 
 const RUNS = 9
 const LIST_PAGES = 50
@@ -538,6 +539,8 @@ try {
   for (let run = 0; run < VOUCHER_RUNS; run++) vouchers.push(await voucherFigures(browser, home.urls[0], picture))
   console.log(`(h) recharge voucher, a ${PHOTO.width}×${PHOTO.height} photo (${kb(picture.length)} JPEG) picked, ${CPU_SLOWDOWN}x CPU slowdown, median of ${VOUCHER_RUNS}:`)
   console.log(`    order ready to send after ${median(vouchers.map((v) => v.ms)).toFixed(0)} ms (target at most 2000 ms), Base64 sent ${kb(median(vouchers.map((v) => v.sent)))} (target at most 700 KB)`)
+
+  await otcFigures({ browser, base: home.urls[0], appDir, cpuSlowdown: CPU_SLOWDOWN, loggedIn, screenChunks, median, kb })
 } finally {
   await Promise.all(sandboxes.map((s) => s.close()))
   await browser.close()
