@@ -12,6 +12,7 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { startSandbox, type Sandbox } from '../server/sandbox'
 import { chromiumPath, control, PHONE } from '../e2e/harness'
+import { otcFigures } from './otc'
 
 const RUNS = 9
 const LIST_PAGES = 50
@@ -681,6 +682,8 @@ try {
 
   const chatFiles = await chatPageBytes(browser, home.urls[0], home.urls[0] + '/chat/widget.js')
   console.log(`(j) chat page before its widget loads, gzip: ${kb(chatFiles.reduce((sum, f) => sum + f.bytes, 0))} (target at most 2 KB; ${chatFiles.map((f) => `${f.path} ${kb(f.bytes)}`).join(', ')})`)
+
+  await otcFigures({ browser, base: home.urls[0], appDir, cpuSlowdown: CPU_SLOWDOWN, loggedIn, screenChunks, median, kb })
 } finally {
   await Promise.all(sandboxes.map((s) => s.close()))
   await browser.close()
