@@ -23,8 +23,6 @@ export const AUTH_TEXTS = {
   numberPlaceholder: orThai('请输入身份证号码', 'Please enter your ID number', 'กรุณาใส่หมายเลขบัตรประชาชน'),
   submit: orBlank('提交认证', 'Submit certification', 'ส่งการรับรอง'),
   // the picker's refusals
-  notPicture: orThai('请选择图片文件', 'Please choose a picture file', 'กรุณาเลือกไฟล์รูปภาพ'),
-  unreadable: orThai('这张图片无法读取，请换一张', 'This picture cannot be read, please choose another one', 'ไม่สามารถอ่านรูปภาพนี้ได้ กรุณาเลือกรูปอื่น'),
 }
 
 /** The placeholder picture of each side until one is chosen. */

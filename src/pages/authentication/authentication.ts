@@ -1,12 +1,12 @@
 import { computed, reactive } from 'vue'
 import { createCommand } from '@/screen-kit/command'
+import { createPicturePick } from '@/screen-kit/picture-pick'
 import { useAppContext } from '@/core/context'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { Post_is_rz } from '@/api/security'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
-import type { PickedImage } from '@/platform/image-picker'
 import { AUTH_TEXTS } from './authentication.texts'
 
 export type Side = 1 | 2
@@ -17,61 +17,26 @@ const FIELDS = {
 } as const
 
 export function useVerificationScreen(ctx = useAppContext(), screen = useScreen()) {
-  const { user, feedback, local, images } = ctx
+  const { user, feedback, local } = ctx
   const state = reactive({ emp_name: '', idcard_number: '', imgurl1: '', imgurl2: '', imgurl164: '', imgurl264: '' })
   const t = useTexts(AUTH_TEXTS, ctx)
   const verified = computed(() => loose(user.state.userinfos.is_rz, 1))
   const canSubmit = computed(() => [state.idcard_number, state.emp_name, state.imgurl164, state.imgurl264].every((value) => value !== ''))
   const command = createCommand()
 
-  // The picture in force for each side, and a counter so that only the latest pick lands.
-  const kept: Record<Side, { image: PickedImage; base64: string } | undefined> = { 1: undefined, 2: undefined }
-  const latest: Record<Side, number> = { 1: 0, 2: 0 }
-
-  function show(side: Side, path: string, base64: string) {
-    state[FIELDS[side].path] = path
-    state[FIELDS[side].base64] = base64
+  const sides = {
+    1: createPicturePick(ctx, (path, base64) => Object.assign(state, { [FIELDS[1].path]: path, [FIELDS[1].base64]: base64 })),
+    2: createPicturePick(ctx, (path, base64) => Object.assign(state, { [FIELDS[2].path]: path, [FIELDS[2].base64]: base64 })),
   }
 
   /** Forgets both pictures, including any still being encoded. */
   function dropPictures() {
-    for (const side of [1, 2] as const) {
-      latest[side]++
-      const picture = kept[side]
-      if (picture) images.release(picture.image)
-      kept[side] = undefined
-      show(side, '', '')
-    }
+    sides[1].drop()
+    sides[2].drop()
   }
 
   screen.on('load', () => screen.setTitle(t.value.title))
   screen.on('unload', dropPictures)
-
-  async function take(side: Side, image: PickedImage) {
-    const turn = ++latest[side]
-    // The preview shows at once; sending waits for the encoding.
-    show(side, image.path, '')
-    let base64: string | undefined
-    try {
-      base64 = await images.toBase64(image)
-    } catch {
-      base64 = undefined
-    }
-    if (turn !== latest[side]) {
-      images.release(image)
-      return
-    }
-    const previous = kept[side]
-    if (base64 === undefined) {
-      images.release(image)
-      show(side, previous?.image.path ?? '', previous?.base64 ?? '')
-      feedback.toast(t.value.unreadable)
-      return
-    }
-    if (previous) images.release(previous.image)
-    kept[side] = { image, base64 }
-    show(side, image.path, base64)
-  }
 
   async function submit() {
     const reply = await Post_is_rz(ctx, {
@@ -104,11 +69,7 @@ export function useVerificationScreen(ctx = useAppContext(), screen = useScreen(
     disabledBtn: command.disabledBtn,
     /** `sdimg`: a tap on a picture box; must run inside the tap so the browser opens its chooser. */
     choosePicture(side: Side) {
-      return images.pick().then((outcome) => {
-        if (!outcome) return
-        if (outcome.kind === 'not-picture') return feedback.toast(t.value.notPicture)
-        return take(side, outcome.image)
-      })
+      return sides[side].choose()
     },
     /** `get_auth`: the submit button; inert until both pictures, the name and the number are in. */
     submitVerification() {

@@ -44,8 +44,6 @@ export const OTC_DETAIL_TEXTS = {
   transferConfirm: orBlank('确认转币', 'Confirm', 'ยืนยันการโอน'),
   // not in the order's own texts: what the screen says of a missing order and of the pictures
   noOrder: orThai('没有可显示的订单', 'There is no order to show', 'ไม่มีคำสั่งซื้อที่จะแสดง'),
-  notPicture: orThai('请选择图片文件', 'Please choose a picture file', 'กรุณาเลือกไฟล์รูปภาพ'),
-  unreadable: orThai('这张图片无法读取，请换一张', 'This picture cannot be read, please choose another one', 'ไม่สามารถอ่านรูปภาพนี้ได้ กรุณาเลือกรูปอื่น'),
   voucherPicture: orThai('凭证图片', 'Voucher picture', 'รูปภาพใบสำคัญ'),
 }
 

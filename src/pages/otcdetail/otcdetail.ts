@@ -7,9 +7,9 @@ import { useScreen } from '@/core/use-screen'
 import { hasResult } from '@/features/funds-replies'
 import { otcHistoryBelow } from '@/handoffs/otc-history-reload'
 import { loose } from '@/lib/loose'
-import type { PickedImage } from '@/platform/image-picker'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
+import { createPicturePick } from '@/screen-kit/picture-pick'
 import { runMoneyCommand } from '@/screen-kit/money-command'
 import { ACCOUNT_KIND, NO_PAY_VOUCHER, NO_TRANSFER_VOUCHER, OTC_DETAIL_TEXTS, TRANSFER_DIALOG } from './otcdetail.texts'
 
@@ -59,7 +59,7 @@ export function orderBlocks(order: OtcOrderRecord) {
 }
 
 export function useOtcDetailScreen(ctx = useAppContext(), screen = useScreen()) {
-  const { local, user, feedback, nav, images } = ctx
+  const { local, user, feedback, nav } = ctx
   const t = useTexts(OTC_DETAIL_TEXTS, ctx)
   const state = reactive({
     item: {} as OtcOrderRecord,
@@ -76,9 +76,10 @@ export function useOtcDetailScreen(ctx = useAppContext(), screen = useScreen()) 
   })
   const command = createCommand()
 
-  // The voucher in force, and a counter so that only the latest pick lands.
-  let kept: PickedImage | undefined
-  let latestPick = 0
+  const voucher = createPicturePick(ctx, (path, base64) => {
+    state.imgurl1 = path
+    state.imgurl164 = base64
+  })
 
   screen.on('load', (query) => {
     screen.setTitle(t.value.title)
@@ -90,11 +91,7 @@ export function useOtcDetailScreen(ctx = useAppContext(), screen = useScreen()) 
     const path = text(order.emp_pay_screenshot)
     state.imgurls = path === '' ? '' : (typeof base === 'string' ? base : '') + path
   })
-  screen.on('unload', () => {
-    latestPick++
-    if (kept) images.release(kept)
-    kept = undefined
-  })
+  screen.on('unload', voucher.drop)
 
   const blocks = computed(() => orderBlocks(state.item))
   const lines = computed(() => {
@@ -112,34 +109,6 @@ export function useOtcDetailScreen(ctx = useAppContext(), screen = useScreen()) 
       voucherHeading: buy ? texts.payVoucherHeading : texts.transferVoucherHeading,
     }
   })
-
-  async function takeVoucher(image: PickedImage) {
-    const turn = ++latestPick
-    // The preview shows at once; confirming waits for the encoding.
-    const previous = { path: state.imgurl1, base64: state.imgurl164 }
-    state.imgurl1 = image.path
-    state.imgurl164 = ''
-    let base64: string | undefined
-    try {
-      base64 = await images.toBase64(image)
-    } catch {
-      base64 = undefined
-    }
-    if (turn !== latestPick) {
-      images.release(image)
-      return
-    }
-    if (base64 === undefined) {
-      images.release(image)
-      state.imgurl1 = previous.path
-      state.imgurl164 = previous.base64
-      feedback.toast(t.value.unreadable)
-      return
-    }
-    if (kept) images.release(kept)
-    kept = image
-    state.imgurl164 = base64
-  }
 
   /** `get_confimr`: a refusal keeps the picture for another try. */
   async function sendConfirmation(send: typeof Otc_QueRen_OrderInfo) {
@@ -172,13 +141,7 @@ export function useOtcDetailScreen(ctx = useAppContext(), screen = useScreen()) 
     lines,
     disabledBtn: command.disabledBtn,
     /** `sdimg`: must run inside the tap so the browser opens its chooser. */
-    chooseVoucher() {
-      return images.pick().then((outcome) => {
-        if (!outcome) return
-        if (outcome.kind === 'not-picture') return feedback.toast(t.value.notPicture)
-        return takeVoucher(outcome.image)
-      })
-    },
+    chooseVoucher: voucher.choose,
     /** `get_upload`: the payment of a buy order. */
     async confirmPayment() {
       if (state.confirmed || voucherMissing(NO_PAY_VOUCHER)) return

@@ -9,8 +9,6 @@ export const TOP_UP_TEXTS = {
   uploadPrompt: orBlank('上传付款截图', 'Upload payment screenshot', 'อัพโหลดการชำระเงิน'),
   submit: orBlank('确定充值', 'Determine the top-up', 'ยืนยันค่าใช้จ่าย'),
   // the picker's refusals
-  notPicture: orThai('请选择图片文件', 'Please choose a picture file', 'กรุณาเลือกไฟล์รูปภาพ'),
-  unreadable: orThai('这张图片无法读取，请换一张', 'This picture cannot be read, please choose another one', 'ไม่สามารถอ่านรูปภาพนี้ได้ กรุณาเลือกรูปอื่น'),
   // names of controls whose text is a picture, for screen readers
   qrPicture: orThai('收款二维码', 'Payment QR code', 'คิวอาร์โค้ดรับเงิน'),
   voucherPicture: orThai('付款截图', 'Payment screenshot', 'ภาพหน้าจอการชำระเงิน'),

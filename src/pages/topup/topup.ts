@@ -5,9 +5,9 @@ import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { hasResult, recordRows } from '@/features/funds-replies'
 import { loose } from '@/lib/loose'
-import type { PickedImage } from '@/platform/image-picker'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
+import { createPicturePick } from '@/screen-kit/picture-pick'
 import { runMoneyCommand } from '@/screen-kit/money-command'
 import { createResultPopup } from '@/screen-kit/result-popup'
 import { AMOUNT_EMPTY, CHANNEL_EMPTY, TOP_UP_TEXTS, VOUCHER_EMPTY } from './topup.texts'
@@ -21,7 +21,7 @@ export type ChannelRow = CollectionChannelRecord & { disabled: boolean }
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 export function useTopUpScreen(ctx = useAppContext(), screen = useScreen()) {
-  const { local, user, feedback, nav, images } = ctx
+  const { local, user, feedback, nav } = ctx
   const t = useTexts(TOP_UP_TEXTS, ctx)
   const state = reactive({
     czlist: [] as ChannelRow[],
@@ -41,17 +41,10 @@ export function useTopUpScreen(ctx = useAppContext(), screen = useScreen()) {
   const command = createCommand()
   const popup = createResultPopup()
 
-  // The voucher in force, and a counter so that only the latest pick lands.
-  let kept: PickedImage | undefined
-  let latestPick = 0
-
-  function dropVoucher() {
-    latestPick++
-    if (kept) images.release(kept)
-    kept = undefined
-    state.imgurl1 = ''
-    state.imgurl164 = ''
-  }
+  const voucher = createPicturePick(ctx, (path, base64) => {
+    state.imgurl1 = path
+    state.imgurl164 = base64
+  })
 
   /** `get_czfs`: the enabled channels, in server order; no channel is chosen. */
   async function loadChannels() {
@@ -66,41 +59,13 @@ export function useTopUpScreen(ctx = useAppContext(), screen = useScreen()) {
     if (typeof base === 'string' && base !== '') state.imgurls = base
     void loadChannels()
   })
-  screen.on('unload', dropVoucher)
+  screen.on('unload', voucher.drop)
 
   const amountPlaceholder = computed(() => {
     const balance = user.state.userinfos.balance
     const shown = balance === undefined || balance === null || balance === '' || balance === 0 ? 0 : balance
     return t.value.amountPlaceholderPrefix + String(shown)
   })
-
-  async function takeVoucher(image: PickedImage) {
-    const turn = ++latestPick
-    // The preview shows at once; the order waits for the encoding.
-    const previous = { path: state.imgurl1, base64: state.imgurl164 }
-    state.imgurl1 = image.path
-    state.imgurl164 = ''
-    let base64: string | undefined
-    try {
-      base64 = await images.toBase64(image)
-    } catch {
-      base64 = undefined
-    }
-    if (turn !== latestPick) {
-      images.release(image)
-      return
-    }
-    if (base64 === undefined) {
-      images.release(image)
-      state.imgurl1 = previous.path
-      state.imgurl164 = previous.base64
-      feedback.toast(t.value.unreadable)
-      return
-    }
-    if (kept) images.release(kept)
-    kept = image
-    state.imgurl164 = base64
-  }
 
   async function fileOrder() {
     const fields = { cz_money: state.cz_money, screenshot_img: state.imgurl164, cz_method: state.cz_method }
@@ -111,7 +76,7 @@ export function useTopUpScreen(ctx = useAppContext(), screen = useScreen()) {
     if (reply.done) {
       state.cz_money = ''
       // what was sent is not kept
-      dropVoucher()
+      voucher.drop()
     }
     // the busy flag clears with the reply; the pop-up and the way back follow on their own
     void delay(RESULT_MS).then(() => {
@@ -136,13 +101,7 @@ export function useTopUpScreen(ctx = useAppContext(), screen = useScreen()) {
       state.sk_number = text(row.sk_number)
     },
     /** `sdimg`: must run inside the tap so the browser opens its chooser. */
-    chooseVoucher() {
-      return images.pick().then((outcome) => {
-        if (!outcome) return
-        if (outcome.kind === 'not-picture') return feedback.toast(t.value.notPicture)
-        return takeVoucher(outcome.image)
-      })
-    },
+    chooseVoucher: voucher.choose,
     /** `confirms` */
     async submitOrder() {
       const missing = state.cz_money === '' ? AMOUNT_EMPTY : state.cz_method === '' ? CHANNEL_EMPTY : state.imgurl164 === '' ? VOUCHER_EMPTY : ''
