@@ -32,6 +32,13 @@ describe('paged list', () => {
     expect(feedback.toasts()).toEqual(['暂无更多'])
   })
 
+  it('a list of one page may end without saying "暂无更多"', async () => {
+    const feedback = fakeFeedback()
+    const list = createPagedList<Item>({ feedback: feedback.feedback, sayNoMore: false, fetchPage: async () => page() })
+    await list.restart()
+    expect([list.state.status, feedback.toasts()]).toEqual(['done', []])
+  })
+
   it('an empty first page leaves the counter at 0, the list empty and the status done', async () => {
     const { list } = setup({ 1: page() })
     await list.restart()

@@ -44,8 +44,10 @@ export function createPagedList<T extends Row>(options: {
   fetchPage(page: number): Promise<ListReply<T> | undefined>
   /** the loading indicator's text while a page is on its way */
   loadingText?: string
+  /** whether an empty page says "暂无更多"; a list that is one page only shows its empty state alone */
+  sayNoMore?: boolean
 }): PagedList<T> {
-  const { feedback, loadingText = LIST_LOADING } = options
+  const { feedback, loadingText = LIST_LOADING, sayNoMore = true } = options
   const state = reactive({ list: [], page: 0, ispull: true, status: 'idle' }) as PagedListState<T>
   let generation = 0
 
@@ -70,7 +72,7 @@ export function createPagedList<T extends Row>(options: {
       state.page = page - 1
       state.ispull = false
       state.status = 'done'
-      feedback.toast(NO_MORE)
+      if (sayNoMore) feedback.toast(NO_MORE)
     }
   }
 

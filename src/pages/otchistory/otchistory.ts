@@ -9,10 +9,9 @@ import { useScreen } from '@/core/use-screen'
 import { hasResult, recordRows } from '@/features/funds-replies'
 import type { OtcHistoryModel } from '@/handoffs/otc-history-reload'
 import { loose } from '@/lib/loose'
-import type { Feedback } from '@/platform/feedback'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
-import { createPagedList, NO_MORE } from '@/screen-kit/paged-list'
+import { createPagedList } from '@/screen-kit/paged-list'
 import { CANCEL_DIALOG, DIRECTION, HISTORY_LOADING, OTC_HISTORY_TEXTS } from './otchistory.texts'
 
 /** One page of this many orders is all a tab lists. */
@@ -57,17 +56,10 @@ export function useOtcHistoryScreen(ctx = useAppContext(), screen = useScreen())
   const state = reactive({ current: 0 })
   const command = createCommand()
 
-  // No paging here: an empty tab shows its empty state without the paged lists' "no more" toast.
-  const listFeedback: Pick<Feedback, 'toast' | 'showLoading' | 'hideLoading'> = {
-    toast: (message, options) => {
-      if (message !== NO_MORE) feedback.toast(message, options)
-    },
-    showLoading: (message, mask) => feedback.showLoading(message, mask),
-    hideLoading: () => feedback.hideLoading(),
-  }
-
   const list = createPagedList<OtcOrderRecord>({
-    feedback: listFeedback,
+    feedback,
+    // no paging here: an empty tab shows its empty state alone
+    sayNoMore: false,
     loadingText: HISTORY_LOADING,
     async fetchPage(page) {
       const tab = state.current
