@@ -1,5 +1,5 @@
 import { MEMBER_HANDLER, type ApiDeps, type MoneyCommandOptions } from './handlers'
-import { listOf, readCommand, type CommandReply, type ListReply, type Row } from './records'
+import { commandOf, listOf, type CommandReply, type ListReply, type Row } from './records'
 
 type Amount = number | string
 
@@ -54,7 +54,7 @@ export interface RechargeFields {
 /** A money command: its options come from `runMoneyCommand`. */
 export async function Edit_Order_ChongZhi(ctx: ApiDeps, fields: RechargeFields, options: MoneyCommandOptions = {}): Promise<CommandReply | undefined> {
   const reply = await ctx.req.post(MEMBER_HANDLER, 'Edit_Order_ChongZhi', ctx.req.memberFields({ ...fields }), { ...options, loading: '充值中' })
-  return reply && readCommand(reply)
+  return commandOf(reply)
 }
 
 export interface WithdrawalFields {
@@ -67,7 +67,7 @@ export interface WithdrawalFields {
 /** A money command: its options come from `runMoneyCommand`. */
 export async function Emp_tixian(ctx: ApiDeps, fields: WithdrawalFields, options: MoneyCommandOptions = {}): Promise<CommandReply | undefined> {
   const reply = await ctx.req.post(MEMBER_HANDLER, 'Emp_tixian', ctx.req.memberFields({ ...fields }), { ...options, loading: '提现中' })
-  return reply && readCommand(reply)
+  return commandOf(reply)
 }
 
 export function Get_Order_ChongZhiInfo(ctx: ApiDeps, page: number, limit: number): Promise<ListReply<RechargeOrderRecord> | undefined> {

@@ -1,5 +1,5 @@
 import { MEMBER_HANDLER, type ApiDeps, type MoneyCommandOptions } from './handlers'
-import { listOf, readCommand, type CommandReply, type ListReply, type Row } from './records'
+import { commandOf, listOf, type CommandReply, type ListReply, type Row } from './records'
 
 type Amount = number | string
 
@@ -86,7 +86,7 @@ export function Otc_Rule(ctx: ApiDeps): Promise<ListReply<OtcRuleRecord> | undef
 export async function Otc_ChuangJian_OrderInfo(ctx: ApiDeps, fields: OtcOrderFields, options: MoneyCommandOptions = {}): Promise<CommandReply | undefined> {
   const reply = await ctx.req.get(MEMBER_HANDLER, 'Otc_ChuangJian_OrderInfo', ctx.req.memberFields({ ...fields }))
   if (!reply) options.unanswered?.()
-  return reply && readCommand(reply)
+  return commandOf(reply)
 }
 
 /** The member's orders in one state (the history's tab index). */
@@ -96,7 +96,7 @@ export function Get_Otc_Order_list(ctx: ApiDeps, page: number, limit: number, ta
 
 export async function Otc_QuXiao_OrderInfo(ctx: ApiDeps, otc_orderNumber: string): Promise<CommandReply | undefined> {
   const reply = await ctx.req.post(MEMBER_HANDLER, 'Otc_QuXiao_OrderInfo', ctx.req.memberFields({ otc_orderNumber }), { loading: 'loading...' })
-  return reply && readCommand(reply)
+  return commandOf(reply)
 }
 
 /** A confirmation with its voucher, as the encoder's `data:` address. */
@@ -109,12 +109,12 @@ export interface OtcConfirmFields {
 export async function Otc_QueRen_OrderInfo(ctx: ApiDeps, fields: OtcConfirmFields, options: MoneyCommandOptions = {}): Promise<CommandReply | undefined> {
   const data = ctx.req.memberFields({ ...fields, otc_type: 'buy' })
   const reply = await ctx.req.post(MEMBER_HANDLER, 'Otc_QueRen_OrderInfo', data, { ...options, loading: 'loading...' })
-  return reply && readCommand(reply)
+  return commandOf(reply)
 }
 
 /** The member sent the coins of a matched sell order. A money command: its options come from `runMoneyCommand`. */
 export async function Otc_QueRen_OutOrderInfo(ctx: ApiDeps, fields: OtcConfirmFields, options: MoneyCommandOptions = {}): Promise<CommandReply | undefined> {
   const data = ctx.req.memberFields({ ...fields, otc_type: 'out' })
   const reply = await ctx.req.post(MEMBER_HANDLER, 'Otc_QueRen_OutOrderInfo', data, { ...options, loading: 'loading...' })
-  return reply && readCommand(reply)
+  return commandOf(reply)
 }

@@ -1,12 +1,4 @@
-import type { CommandReply, ListReply, Row } from '@/api/records'
-
-/**
- * A command reply that says something: one without a first row tells neither success nor refusal,
- * so the funds screens leave themselves as they were.
- */
-export function hasResult<R extends CommandReply>(reply: R | undefined): reply is R {
-  return reply !== undefined && Object.keys(reply.row).length > 0
-}
+import type { ListReply, Row } from '@/api/records'
 
 const isRecord = (row: unknown): boolean => typeof row === 'object' && row !== null && !Array.isArray(row) && Object.keys(row).length > 0
 

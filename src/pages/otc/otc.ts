@@ -4,7 +4,7 @@ import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { hasResult, recordRows } from '@/features/funds-replies'
+import { recordRows } from '@/features/funds-replies'
 import { divideAmounts, multiplyAmounts, roundAmount } from '@/lib/filters'
 import { runMoneyCommand } from '@/screen-kit/money-command'
 import { OTC_LOADING, OTC_TEXTS } from './otc.texts'
@@ -90,7 +90,7 @@ export function useOtcScreen(ctx = useAppContext(), screen = useScreen()) {
       // nothing to clear when no reply came: the figure stays for a deliberate second try
       const reply = await runMoneyCommand(ctx, (options) => Otc_ChuangJian_OrderInfo(ctx, fields, options), () => {})
       feedback.hideLoading()
-      if (!hasResult(reply)) return
+      if (!reply) return
       if (reply.msg !== '') feedback.toast(reply.msg)
       state.number = ''
     } finally {

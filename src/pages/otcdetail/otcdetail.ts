@@ -4,7 +4,6 @@ import { useAppContext } from '@/core/context'
 import type { ScreenQuery } from '@/core/screen'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { hasResult } from '@/features/funds-replies'
 import { otcHistoryBelow } from '@/handoffs/otc-history-reload'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
@@ -115,7 +114,7 @@ export function useOtcDetailScreen(ctx = useAppContext(), screen = useScreen()) 
     const fields: OtcConfirmFields = { otc_orderNumber: text(state.item.otc_orderNumber), emp_pay_screenshot: state.imgurl164 }
     // nothing typed to clear when no reply came
     const reply = await runMoneyCommand(ctx, (options) => send(ctx, fields, options), () => {})
-    if (!hasResult(reply)) return
+    if (!reply) return
     if (reply.msg !== '') feedback.toast(reply.msg)
     if (!reply.done) return
     state.confirmed = true

@@ -6,7 +6,7 @@ import { NETWORK_BUSY } from '@/core/request'
 import { screenUrl } from '@/core/screen-url'
 import { pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { hasResult, recordRows } from '@/features/funds-replies'
+import { recordRows } from '@/features/funds-replies'
 import type { OtcHistoryModel } from '@/handoffs/otc-history-reload'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
@@ -91,7 +91,7 @@ export function useOtcHistoryScreen(ctx = useAppContext(), screen = useScreen())
   async function cancel(order: OtcOrderRecord) {
     if (!(await feedback.confirm({ ...CANCEL_DIALOG }))) return
     const reply = await Otc_QuXiao_OrderInfo(ctx, text(order.otc_orderNumber))
-    if (!hasResult(reply)) return
+    if (!reply) return
     if (reply.msg !== '') feedback.toast(reply.msg)
     if (!reply.done) return
     void delay(BACK_AFTER_CANCEL_MS).then(() => {

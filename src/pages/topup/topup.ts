@@ -3,7 +3,7 @@ import { Edit_Order_ChongZhi, Get_Sys_collectionInfo, type CollectionChannelReco
 import { useAppContext } from '@/core/context'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { hasResult, recordRows } from '@/features/funds-replies'
+import { recordRows } from '@/features/funds-replies'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
@@ -71,7 +71,7 @@ export function useTopUpScreen(ctx = useAppContext(), screen = useScreen()) {
     const fields = { cz_money: state.cz_money, screenshot_img: state.imgurl164, cz_method: state.cz_method }
     // no payment password on this form: nothing to clear when the reply is missing
     const reply = await runMoneyCommand(ctx, (options) => Edit_Order_ChongZhi(ctx, fields, options), () => {})
-    if (!hasResult(reply)) return
+    if (!reply) return
     popup.open(reply.done, reply.msg)
     if (reply.done) {
       state.cz_money = ''

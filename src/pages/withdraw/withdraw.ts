@@ -6,7 +6,7 @@ import { get_newuserinfo } from '@/core/profile'
 import { payoutSwitches, storedConfig } from '@/core/stored-config'
 import { pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { hasResult, recordRows } from '@/features/funds-replies'
+import { recordRows } from '@/features/funds-replies'
 import { jqxsd } from '@/lib/filters'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
@@ -111,7 +111,7 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
     const reply = await runMoneyCommand(ctx, (options) => Emp_tixian(ctx, fields, options), () => (state.pay_pwd = ''))
     // Once the request is answered the password has served: it does not stay in memory.
     state.pay_pwd = ''
-    if (!hasResult(reply)) return
+    if (!reply) return
     popup.open(reply.done, reply.msg)
     // the server debited the balance: every screen shows its figure
     if (reply.done) void get_newuserinfo(ctx)
