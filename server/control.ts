@@ -17,6 +17,7 @@ import {
   type AppUpdate,
   type PublicConfigField,
 } from './model/config.js'
+import { startNewDay } from './model/sandbox-day.js'
 import { OTC_ENDPOINTS } from './otc-control.js'
 import { DEFAULT_APP_UPDATE } from './seed/config.js'
 import { resetData } from './store.js'
@@ -111,6 +112,8 @@ const ENDPOINTS: Record<string, Endpoint> = {
   'sms-outbox': ({ db }, body) => smsOutbox(db, body),
   // Decides a pending real-name review: { phone | emp_uid, decision: 'approve' | 'reject' }.
   verification: ({ db }, body) => decideVerification(db, body),
+  // Daily limits (sign-in, lucky draws) start again: {}.
+  'new-day': ({ db }) => ({ day: startNewDay(db) }),
   reset: async ({ db }) => {
     await resetData(db)
     return {}

@@ -5,7 +5,7 @@ import { makePrivateDir, makePrivateFile } from './private-files.js'
 import { insertSeed, prepareSeed } from './seed/index.js'
 
 /** Bump when the schema changes: older data folders are then rebuilt from the seed. */
-const SCHEMA_VERSION = 7
+const SCHEMA_VERSION = 8
 
 const SCHEMA = `
 CREATE TABLE members (
@@ -86,6 +86,10 @@ CREATE TABLE projects (
   prj_jsfs TEXT NOT NULL,
   prj_jsremark TEXT NOT NULL,
   sort_order INTEGER NOT NULL
+);
+CREATE TABLE sandbox_clock (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  day_shift INTEGER NOT NULL
 );
 CREATE TABLE sign_ins (
   emp_uid TEXT NOT NULL REFERENCES members (emp_uid) ON DELETE CASCADE,

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD } from '../seed/members.js'
-import { MEMBER_PATH, PUBLIC_PATH, callAction, firstRow, login, startTestSandbox, type TestSandbox } from '../testing.js'
+import { MEMBER_PATH, PUBLIC_PATH, callAction, firstRow, login, postControl, startTestSandbox, type TestSandbox } from '../testing.js'
 
 let sandbox: TestSandbox
 beforeAll(async () => {
@@ -208,6 +208,17 @@ describe('Emp_qiandao', () => {
     expect(await signIn(auth)).toMatchObject({ msgCode: 10000 })
     vi.setSystemTime(new Date('2030-04-02T15:00:00Z'))
     expect(await signIn(auth)).toMatchObject({ msgCode: 10001 })
+  })
+
+  it('signs in again after the sandbox starts a new day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2030-06-01T04:00:00Z'))
+    const auth = await member('member')
+    expect(await signIn(auth)).toMatchObject({ msgCode: 10000 })
+    expect(await signIn(auth)).toMatchObject({ msgCode: 10001 })
+    const newDay = await postControl(sandbox.url, 'new-day', {})
+    expect(await newDay.json()).toEqual({ ok: true, day: '2030-06-02' })
+    expect(await signIn(auth)).toMatchObject({ msgCode: 10000 })
   })
 
   it('lets exactly one of many simultaneous sign-ins through', async () => {

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
-import { chinaDay } from '../china-time.js'
 import { requireMember } from '../model/members.js'
+import { sandboxDay } from '../model/sandbox-day.js'
 import type { ProjectRow } from '../model/projects.js'
 import { formatCents } from '../money.js'
 import { done, listReply, Refusal, type ActionDefinition, type Fields, type Row } from '../protocol.js'
@@ -110,7 +110,7 @@ export const projectActions: ActionDefinition[] = [
             `INSERT INTO sign_ins (emp_uid, sign_day, points, created_at) VALUES (?, ?, ?, ?)
              ON CONFLICT (emp_uid, sign_day) DO NOTHING`,
           )
-          .run(ctx.empUid, chinaDay(now), SIGN_IN_POINTS, now)
+          .run(ctx.empUid, sandboxDay(ctx.db, now), SIGN_IN_POINTS, now)
         if (inserted.changes === 0) return false
         ctx.db.prepare('UPDATE members SET integral = integral + ? WHERE emp_uid = ?').run(SIGN_IN_POINTS, ctx.empUid)
         return true
