@@ -320,6 +320,19 @@ CREATE TABLE otc_orders (
   completed_at INTEGER
 );
 CREATE INDEX otc_orders_by_member ON otc_orders (emp_uid, task_status, created_at);
+CREATE TABLE team_members (
+  -- Downline members who never log in to the sandbox; registered members join a team through members.referrer_uid.
+  emp_uid TEXT PRIMARY KEY,
+  referrer_uid TEXT NOT NULL,
+  emp_name TEXT NOT NULL,
+  emp_phone TEXT NOT NULL UNIQUE,
+  recharge_cents INTEGER NOT NULL DEFAULT 0 CHECK (recharge_cents >= 0),
+  recharge_usdt_cents INTEGER NOT NULL DEFAULT 0 CHECK (recharge_usdt_cents >= 0),
+  withdrawal_cents INTEGER NOT NULL DEFAULT 0 CHECK (withdrawal_cents >= 0),
+  invest_cents INTEGER NOT NULL DEFAULT 0 CHECK (invest_cents >= 0),
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX team_members_by_referrer ON team_members (referrer_uid);
 `
 
 export const DB_FILE_NAME = 'sandbox.db'

@@ -12,6 +12,7 @@ import { projectActions } from './projects.js'
 import { savingsActions } from './savings.js'
 import { securityActions } from './security.js'
 import { smsActions } from './sms.js'
+import { teamActions } from './team.js'
 import { verificationActions } from './verification.js'
 
 /** Every action the sandbox answers; an area adds its list here. */
@@ -30,6 +31,7 @@ const ALL_ACTIONS: readonly ActionDefinition[] = [
   ...payoutActions,
   ...otcActions,
   ...contentActions,
+  ...teamActions,
 ]
 
 const registry = new Map<string, ActionDefinition>()
