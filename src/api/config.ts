@@ -17,11 +17,11 @@ export async function probeServer(ctx: GetPort, base: string): Promise<number | 
 }
 
 /** The public configuration row; a reply without one keeps the stored configuration. */
-export async function Get_PublicData_Proc(ctx: ApiDeps): Promise<{ ok: boolean; config?: PublicConfig } | undefined> {
+export async function Get_PublicData_Proc(ctx: ApiDeps): Promise<{ ok: boolean; code: unknown; config?: PublicConfig } | undefined> {
   const reply = await ctx.req.get(PUBLIC_HANDLER, 'Get_PublicData_Proc')
   if (!reply) return undefined
   const ok = loose(reply.code, 200) && reply.Rows.length > 0
-  return { ok, config: ok ? firstRow<PublicConfig>(reply) : undefined }
+  return { ok, code: reply.code, config: ok ? firstRow<PublicConfig>(reply) : undefined }
 }
 
 export interface VersionQuery {

@@ -2,6 +2,7 @@ import { inject, type InjectionKey } from 'vue'
 import type { Feedback } from '@/platform/feedback'
 import type { HttpClient } from '@/platform/http'
 import type { ImagePicker } from '@/platform/image-picker'
+import { createBrowserPictureSave, type PictureSave } from '@/platform/picture-save'
 import type { AppRuntime } from '@/platform/runtime'
 import type { LocalStore } from '@/platform/storage'
 import type { Navigator } from './navigator'
@@ -22,10 +23,16 @@ export interface Services {
   runtime: AppRuntime
   /** the image picker and Base64 encoder */
   images: ImagePicker
+  /** saving a picture to the member's pictures (the browser's unless given) */
+  pictures?: PictureSave
+  /** a number in [0, 1), as Math.random gives (unless given) */
+  random?: () => number
 }
 
 /** Everything a screen needs, reached through one object. */
 export interface AppContext extends Services {
+  pictures: PictureSave
+  random: () => number
   user: UserStore
   /** `$api` */
   api: ServerAddress
@@ -46,7 +53,7 @@ export function createContext(services: Services): AppContext {
   })
   // A screen opened alone goes back to where a member of its kind starts.
   services.nav.setRootBack(() => (user.state.loginStatus ? ENTRY_PATH : LOGIN_PATH))
-  const ctx = { ...services, user, api, req } as AppContext
+  const ctx = { pictures: createBrowserPictureSave(), random: Math.random, ...services, user, api, req } as AppContext
   ctx.app = createAppCore(ctx)
   return ctx
 }

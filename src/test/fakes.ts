@@ -2,6 +2,7 @@ import { createContext, type AppContext } from '@/core/context'
 import type { DialogOptions, Feedback, ToastOptions } from '@/platform/feedback'
 import type { FormFields, HttpClient, HttpResponse } from '@/platform/http'
 import type { ImagePicker, PickOutcome, PickedImage } from '@/platform/image-picker'
+import type { PictureSave } from '@/platform/picture-save'
 import type { AppRuntime } from '@/platform/runtime'
 import { createLocalStore } from '@/platform/storage'
 import { createNavigator, type HistoryPort } from '@/core/navigator'
@@ -177,6 +178,32 @@ export function fakeImagePicker() {
   }
 }
 
+/** Pictures saved, in order; `fail` makes the next saves reject, as a refused permission does. */
+export function fakePictureSave() {
+  const saved: { picture: Blob; fileName: string }[] = []
+  const control = { failing: false }
+  const pictures: PictureSave = {
+    save(picture, fileName) {
+      if (control.failing) return Promise.reject(new Error('not allowed'))
+      saved.push({ picture, fileName })
+      return Promise.resolve()
+    },
+  }
+  return {
+    pictures,
+    saved,
+    fail(failing = true) {
+      control.failing = failing
+    },
+  }
+}
+
+/** The random numbers the app draws, given in turn by the test (0.5 while none is queued). */
+export function fakeRandom() {
+  const queue: number[] = []
+  return { random: () => queue.shift() ?? 0.5, queue: (...values: number[]) => void queue.push(...values) }
+}
+
 export const CANDIDATES = ['https://a.test', 'https://b.test', 'https://c.test', 'https://d.test', 'https://e.test']
 
 /** A whole app context over fakes; time is the fake timers' (call vi.useFakeTimers first). */
@@ -198,6 +225,8 @@ export function fakeContext(options: { settings?: Partial<Settings>; storage?: R
   const history = fakeHistory()
   const runtime = fakeRuntime()
   const images = fakeImagePicker()
+  const pictures = fakePictureSave()
+  const random = fakeRandom()
   const storage = options.storage ?? inspectableStorage()
   const ctx: AppContext = createContext({
     settings: { serverCandidates: CANDIDATES, requestTimeoutMs: 60000, ...options.settings },
@@ -207,8 +236,10 @@ export function fakeContext(options: { settings?: Partial<Settings>; storage?: R
     nav: createNavigator(history.history),
     runtime,
     images: images.picker,
+    pictures: pictures.pictures,
+    random: random.random,
   })
-  return { ctx, http, feedback, history, runtime, storage, images }
+  return { ctx, http, feedback, history, runtime, storage, images, pictures, random }
 }
 
 /** Lets pending promise callbacks run. */
