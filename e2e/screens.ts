@@ -93,6 +93,8 @@ export const TOUR: readonly TourScreen[] = [
   { address: 'pages/services1/services1' },
   { address: 'pages/services2/services2' },
   { address: 'pages/kefu/kefu' },
+  { address: 'pages/invite/invite' },
+  { address: 'pages/team/team' },
   // last: from here on this phone is told the site is closed
   { address: CLOSED_SITE, reach: openClosedSite },
 ]
