@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { describe } from 'node:test'
 import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
-import { browserTests, DEMO, type App } from './fixture'
+import { browserTests, DEMO, LANGUAGES, type App } from './fixture'
 
 const { test } = browserTests()
 
@@ -115,8 +115,13 @@ describe('team', () => {
     const accounts = await app.page.locator(`${TEAM} [data-test=team-account]`).allTextContents()
     assert.ok(accounts.every((a) => /^1\d{10}$/.test(a)), accounts.join(' '))
 
+    // a narrow phone, in each language: names wrap, the figures stay whole and apart
     await app.page.setViewportSize({ width: 320, height: 640 })
-    await body.evaluate((el) => el.scrollTo(0, 0))
-    await app.check()
+    for (const { fonttype } of LANGUAGES) {
+      await app.page.evaluate((ft) => localStorage.setItem('fonttype', JSON.stringify({ n: ft })), fonttype)
+      await app.page.reload()
+      await members.first().waitFor()
+      await app.check()
+    }
   })
 })
