@@ -12,6 +12,7 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { startSandbox, type Sandbox } from '../server/sandbox'
 import { chromiumPath, control, PHONE } from '../e2e/harness'
+import { inviteFigures } from './invite'
 import { otcFigures } from './otc'
 
 const RUNS = 9
@@ -684,6 +685,7 @@ try {
   console.log(`(j) chat page before its widget loads, gzip: ${kb(chatFiles.reduce((sum, f) => sum + f.bytes, 0))} (target at most 2 KB; ${chatFiles.map((f) => `${f.path} ${kb(f.bytes)}`).join(', ')})`)
 
   await otcFigures({ browser, base: home.urls[0], appDir, cpuSlowdown: CPU_SLOWDOWN, loggedIn, screenChunks, median, kb })
+  await inviteFigures({ browser, base: home.urls[0], cpuSlowdown: CPU_SLOWDOWN, loggedIn, median, kb })
 } finally {
   await Promise.all(sandboxes.map((s) => s.close()))
   await browser.close()

@@ -2,7 +2,7 @@ import { inject, type InjectionKey } from 'vue'
 import type { Feedback } from '@/platform/feedback'
 import type { HttpClient } from '@/platform/http'
 import type { ImagePicker } from '@/platform/image-picker'
-import { createBrowserPictureSave, type PictureSave } from '@/platform/picture-save'
+import type { PictureSave } from '@/platform/picture-save'
 import type { AppRuntime } from '@/platform/runtime'
 import type { LocalStore } from '@/platform/storage'
 import type { Navigator } from './navigator'
@@ -42,6 +42,11 @@ export interface AppContext extends Services {
   app: AppCore
 }
 
+/** The browser's picture saving, loaded with the first picture saved: the first screen does not carry it. */
+const browserPictures: PictureSave = {
+  save: (picture, fileName) => import('@/platform/picture-save').then(({ createBrowserPictureSave }) => createBrowserPictureSave().save(picture, fileName)),
+}
+
 export function createContext(services: Services): AppContext {
   const user = createUserStore(services.local)
   const api = createServerAddress(services.local, services.settings.serverCandidates)
@@ -53,7 +58,7 @@ export function createContext(services: Services): AppContext {
   })
   // A screen opened alone goes back to where a member of its kind starts.
   services.nav.setRootBack(() => (user.state.loginStatus ? ENTRY_PATH : LOGIN_PATH))
-  const ctx = { pictures: createBrowserPictureSave(), random: Math.random, ...services, user, api, req } as AppContext
+  const ctx = { pictures: browserPictures, random: Math.random, ...services, user, api, req } as AppContext
   ctx.app = createAppCore(ctx)
   return ctx
 }

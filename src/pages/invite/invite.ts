@@ -17,6 +17,8 @@ export const QR_QUIET_ZONE = 4
 export const SAVED_TOAST_MS = 1500
 export const COPY_FAILED_TOAST_MS = 3000
 export const PICTURE_QUALITY = 0.92
+/** A link of the usual length, encoded once before the real one arrives. */
+const ENCODER_WARM_UP = 'https://example.invalid/pages/register/register?tjr_uid=100000'
 
 /** A QR code as one path of its dark modules, in modules, the quiet zone included in `side`. */
 export interface QrPicture {
@@ -111,6 +113,8 @@ export function useInviteScreen(ctx = useAppContext(), screen = useScreen()) {
   screen.on('load', () => {
     screen.setTitle(pickText(INVITE_TITLE, user.state.fonttype))
     void addresssFun()
+    // while the requests are on their way: the encoder's first run is its slowest
+    qrPicture(ENCODER_WARM_UP)
   })
 
   async function capture(node: HTMLElement | undefined) {
