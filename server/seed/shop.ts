@@ -47,7 +47,7 @@ const HOSTILE_CONTENT = [
   `<script>${mark('script')}</script>`,
   `<p><img src="/Admin/upload/no-such-picture.svg" onerror="${mark('onerror')}" style=""/></p>`,
   `<p><a href="javascript:${mark('link')}">点此领取额外积分</a></p>`,
-  '<p style="color:#999">图片仅供参考，以实物为准。</p>',
+  '<p style="color:#666">图片仅供参考，以实物为准。</p>',
 ].join('')
 
 // Saved by hand: the bare "%" makes it invalid percent-encoding, so it is shown as received.
