@@ -28,6 +28,7 @@ async function until(check: () => Promise<boolean> | boolean, timeout = 5000) {
 /** Logs in and opens the shop from the home tab's points icon. */
 async function openShop(app: App) {
   await app.go('/pages/login/login')
+  await app.check()
   await app.logIn()
   await app.page.locator(`${HOME} [data-test=home-points]`).click()
   await app.page.locator(`${SHOP} [data-test=shop-item]`).first().waitFor()
