@@ -93,6 +93,11 @@ export const TOUR: readonly TourScreen[] = [
   { address: 'pages/services1/services1' },
   { address: 'pages/services2/services2' },
   { address: 'pages/kefu/kefu' },
+  { address: 'pages/shop/shop' },
+  { address: 'pages/shopdetails/shopdetails', reach: (app) => tapFirst(app, 'pages/shop/shop', 'shop-item') },
+  { address: 'pages/shoprecord/shoprecord' },
+  { address: 'pages/address/addSite?' + new URLSearchParams({ item: 'S1005', title: 'A&B 100% 蚕丝枕', count: '2' }).toString() },
+  { address: 'pages/address/index' },
   // last: from here on this phone is told the site is closed
   { address: CLOSED_SITE, reach: openClosedSite },
 ]

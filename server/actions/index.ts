@@ -11,6 +11,7 @@ import { payoutActions } from './payout.js'
 import { projectActions } from './projects.js'
 import { savingsActions } from './savings.js'
 import { securityActions } from './security.js'
+import { shopActions } from './shop.js'
 import { smsActions } from './sms.js'
 import { verificationActions } from './verification.js'
 
@@ -30,6 +31,7 @@ const ALL_ACTIONS: readonly ActionDefinition[] = [
   ...payoutActions,
   ...otcActions,
   ...contentActions,
+  ...shopActions,
 ]
 
 const registry = new Map<string, ActionDefinition>()

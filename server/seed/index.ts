@@ -8,6 +8,7 @@ import { seedInvestments } from './investments.js'
 import { hashedDemoMembers, seedMembers, type SeededMember } from './members.js'
 import { seedOtc } from './otc.js'
 import { seedSavings } from './savings.js'
+import { seedShop } from './shop.js'
 
 export interface PreparedSeed {
   members: SeededMember[]
@@ -30,4 +31,5 @@ export function insertSeed(db: Database, seed: PreparedSeed): void {
   seedSavings(db, now)
   seedOtc(db, now)
   seedContent(db, now)
+  seedShop(db, now)
 }
