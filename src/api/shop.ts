@@ -1,4 +1,4 @@
-import { MEMBER_HANDLER, type ApiDeps, type Handler, type MoneyCommandOptions } from './handlers'
+import { MEMBER_HANDLER, SHOP_LIST_HANDLER, type ApiDeps, type MoneyCommandOptions } from './handlers'
 import { commandOf, listOf, type CommandReply, type ListReply, type Row } from './records'
 
 type Count = number | string
@@ -38,9 +38,6 @@ export interface ExchangeFields {
   person_address: string
   person_phone: string
 }
-
-// The shop's list spells the public handler with a capital H; the server takes either spelling.
-const SHOP_LIST_HANDLER = '/Hander/public_Handler.ashx' as Handler
 
 /** One page of items (the server spells the page size `limt`). */
 export function Get_Shop_Info(ctx: ApiDeps, page: number, limt: number): Promise<ListReply<ShopItemRecord> | undefined> {

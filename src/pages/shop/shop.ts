@@ -4,7 +4,6 @@ import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { recordRows } from '@/features/funds-replies'
 import { createPagedList } from '@/screen-kit/paged-list'
 import { SHOP_TEXTS } from './shop.texts'
 
@@ -31,8 +30,7 @@ export function useShopScreen(ctx = useAppContext(), screen = useScreen()) {
       const reply = await Get_Shop_Info(ctx, page, SHOP_PAGE_SIZE)
       // a reply that did not come, or rows that are no items, leave the list as it was and say nothing
       if (reply?.refusal !== undefined) return undefined
-      const records = recordRows(reply)
-      return records && { rows: records }
+      return reply
     },
   })
 

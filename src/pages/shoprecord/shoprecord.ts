@@ -4,7 +4,6 @@ import { useAppContext } from '@/core/context'
 import { profileNumber } from '@/core/profile'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { recordRows } from '@/features/funds-replies'
 import { SHOP_RECORD_TEXTS } from './shoprecord.texts'
 
 /** The state the server words as shipped; it alone is highlighted. */
@@ -30,7 +29,7 @@ export function useExchangeRecordScreen(ctx = useAppContext(), screen = useScree
 
   /** `get_jfrecord`: rows replace the list; an empty, refused or unreadable reply leaves it. */
   async function loadRecords() {
-    const rows = recordRows(await Send_Shop_exchange_list(ctx))
+    const rows = (await Send_Shop_exchange_list(ctx))?.rows
     if (rows?.length) recordlist.value = rows
   }
 
