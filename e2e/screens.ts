@@ -93,6 +93,11 @@ export const TOUR: readonly TourScreen[] = [
   { address: 'pages/services1/services1' },
   { address: 'pages/services2/services2' },
   { address: 'pages/kefu/kefu' },
+  { address: 'pages/my/my' },
+  { address: 'pages/coupon/coupon' },
+  { address: 'pages/vipimg/vipimg?type=1' },
+  { address: 'pages/vipimg/vipimg?type=2' },
+  { address: 'pages/vipimg/vipimg?type=3' },
   // last: from here on this phone is told the site is closed
   { address: CLOSED_SITE, reach: openClosedSite },
 ]
