@@ -286,6 +286,18 @@ describe('customer service', () => {
     await app.check()
   })
 
+  test('the hosted copy of the chat page gets name, phone and level intact too', NO_NOTICE, async (app) => {
+    const { page } = app
+    await logIn(app)
+    await loginWithHardName(page)
+    await app.go('/pages/services2/services2')
+    const frame = await chatFrame(page, '[data-screen="pages/services2/services2"]')
+    await frame.locator('[data-chat-field=name]').waitFor()
+    const field = (name: string) => frame.locator(`[data-chat-field=${name}]`).textContent()
+    assert.deepEqual([await field('name'), await field('tel'), await field('comment')], [NAME, DEMO.member.phone, REMARK])
+    await app.check()
+  })
+
   test('the chat page runs scripts of the chat service alone, and says so when the widget cannot load', NO_NOTICE, async (app) => {
     const { page } = app
     await logIn(app)

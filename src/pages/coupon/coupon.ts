@@ -4,7 +4,6 @@ import { useAppContext } from '@/core/context'
 import { pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { COUPON_PAGE_SIZE, couponCard } from '@/features/coupons'
-import { recordRows } from '@/features/funds-replies'
 import { createPagedList } from '@/screen-kit/paged-list'
 import { COUPON_LIST_TEXTS } from './coupon.texts'
 
@@ -15,15 +14,8 @@ export const DATE_SEPARATOR = '/'
 export function useCouponListScreen(ctx = useAppContext(), screen = useScreen()) {
   const { user, feedback } = ctx
   const t = useTexts(COUPON_LIST_TEXTS, ctx)
-  const list = createPagedList<CouponRecord>({
-    feedback,
-    // `get_coupon(page, limit)`: no kind is named, so both come back. Rows that are not records
-    // count as a page that did not come, so nothing is drawn from them.
-    fetchPage: async (page) => {
-      const reply = await Get_Sys_couponInfo(ctx, page, COUPON_PAGE_SIZE)
-      return reply && (reply.refusal !== undefined || recordRows(reply) ? reply : undefined)
-    },
-  })
+  // `get_coupon(page, limit)`: no kind is named, so both come back.
+  const list = createPagedList<CouponRecord>({ feedback, fetchPage: (page) => Get_Sys_couponInfo(ctx, page, COUPON_PAGE_SIZE) })
 
   // Loaded once; showing the screen again keeps what was paged in.
   screen.on('load', () => {
