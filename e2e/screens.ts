@@ -98,6 +98,11 @@ export const TOUR: readonly TourScreen[] = [
   { address: 'pages/shoprecord/shoprecord' },
   { address: 'pages/address/addSite?' + new URLSearchParams({ item: 'S1005', title: 'A&B 100% 蚕丝枕', count: '2' }).toString() },
   { address: 'pages/address/index' },
+  { address: 'pages/my/my' },
+  { address: 'pages/coupon/coupon' },
+  { address: 'pages/vipimg/vipimg?type=1' },
+  { address: 'pages/vipimg/vipimg?type=2' },
+  { address: 'pages/vipimg/vipimg?type=3' },
   // last: from here on this phone is told the site is closed
   { address: CLOSED_SITE, reach: openClosedSite },
 ]
