@@ -95,6 +95,16 @@ export const TOUR: readonly TourScreen[] = [
   { address: 'pages/kefu/kefu' },
   { address: 'pages/invite/invite' },
   { address: 'pages/team/team' },
+  { address: 'pages/shop/shop' },
+  { address: 'pages/shopdetails/shopdetails', reach: (app) => tapFirst(app, 'pages/shop/shop', 'shop-item') },
+  { address: 'pages/shoprecord/shoprecord' },
+  { address: 'pages/address/addSite?' + new URLSearchParams({ item: 'S1005', title: 'A&B 100% 蚕丝枕', count: '2' }).toString() },
+  { address: 'pages/address/index' },
+  { address: 'pages/my/my' },
+  { address: 'pages/coupon/coupon' },
+  { address: 'pages/vipimg/vipimg?type=1' },
+  { address: 'pages/vipimg/vipimg?type=2' },
+  { address: 'pages/vipimg/vipimg?type=3' },
   // last: from here on this phone is told the site is closed
   { address: CLOSED_SITE, reach: openClosedSite },
 ]

@@ -11,6 +11,7 @@ import { payoutActions } from './payout.js'
 import { projectActions } from './projects.js'
 import { savingsActions } from './savings.js'
 import { securityActions } from './security.js'
+import { shopActions } from './shop.js'
 import { smsActions } from './sms.js'
 import { teamActions } from './team.js'
 import { verificationActions } from './verification.js'
@@ -32,6 +33,7 @@ const ALL_ACTIONS: readonly ActionDefinition[] = [
   ...otcActions,
   ...contentActions,
   ...teamActions,
+  ...shopActions,
 ]
 
 const registry = new Map<string, ActionDefinition>()

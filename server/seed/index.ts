@@ -9,6 +9,7 @@ import { hashedDemoMembers, seedMembers, type SeededMember } from './members.js'
 import { seedOtc } from './otc.js'
 import { seedSavings } from './savings.js'
 import { seedTeam } from './team.js'
+import { seedShop } from './shop.js'
 
 export interface PreparedSeed {
   members: SeededMember[]
@@ -32,4 +33,5 @@ export function insertSeed(db: Database, seed: PreparedSeed): void {
   seedOtc(db, now)
   seedContent(db, now)
   seedTeam(db, now)
+  seedShop(db, now)
 }

@@ -60,15 +60,17 @@ describe('team: loading', () => {
     expect([t.model.blocks.value?.length, t.model.rows.value.length]).toEqual([2, 1])
   })
 
-  it('a failed summary hides the indicator and asks for no members', async () => {
-    const t = open({ summary: new Error('offline') })
+  it.each([
+    ['a failed summary', new Error('offline')],
+    ['a summary whose rows are not records', json({ code: 200, Rows: ['x', 3] })],
+  ])('%s hides the indicator and asks for no members', async (_case, reply) => {
+    const t = open({ summary: reply })
     await settle()
     expect([t.http.actions(), t.feedback.events.at(-1), t.feedback.toasts(), t.model.blocks.value]).toEqual([['Get_team_data_detail'], { kind: 'hideLoading' }, [], undefined])
   })
 
   it.each([
     ['no rows', rows()],
-    ['rows that are not records', json({ code: 200, Rows: ['x', 3] })],
     ['a refusal', rows({ msgCode: 10009, msg: '登录已失效' })],
   ])('a summary with %s leaves the blocks hidden; the members are still asked for', async (_case, reply) => {
     const t = open({ summary: reply })
@@ -146,10 +148,13 @@ describe('team: paging', () => {
     expect(requested(t, 'Get_team_detail')).toHaveLength(1)
   })
 
-  it('a failed page says nothing, keeps what is shown and is asked again on retry', async () => {
+  it.each([
+    ['a failed page', new Error('offline')],
+    ['a page whose rows are not records', json({ code: 200, Rows: [member(2), 'x'] })],
+  ])('%s says nothing, keeps what is shown and is asked again on retry', async (_case, reply) => {
     const t = open({ pages: [[member(1)]] })
     await settle()
-    t.http.on('Get_team_detail', new Error('offline'))
+    t.http.on('Get_team_detail', reply)
     t.screen.emit('reachBottom')
     await settle()
     expect([t.model.list.status, t.model.rows.value.length, t.feedback.toasts(), t.feedback.events.at(-1)]).toEqual(['failed', 1, [], { kind: 'hideLoading' }])

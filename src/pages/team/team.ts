@@ -3,7 +3,6 @@ import { Get_team_data_detail, Get_team_detail, type TeamMemberRecord, type Team
 import { useAppContext } from '@/core/context'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { recordRows } from '@/features/funds-replies'
 import { jqxsd } from '@/lib/filters'
 import { createPagedList, LIST_LOADING } from '@/screen-kit/paged-list'
 import { TEAM_TEXTS } from './team.texts'
@@ -34,11 +33,7 @@ export function useTeamScreen(ctx = useAppContext(), screen = useScreen()) {
 
   const list = createPagedList<TeamMemberRecord>({
     feedback,
-    async fetchPage(page) {
-      const reply = await Get_team_detail(ctx, page, TEAM_LIMIT)
-      // rows that are not records change nothing: the page reads as failed
-      return reply?.refusal !== undefined || recordRows(reply) ? reply : undefined
-    },
+    fetchPage: (page) => Get_team_detail(ctx, page, TEAM_LIMIT),
   })
 
   /** `get_teaminfo`: the summary first; the members are asked for once it came. */
@@ -46,11 +41,12 @@ export function useTeamScreen(ctx = useAppContext(), screen = useScreen()) {
     feedback.showLoading(LIST_LOADING)
     const reply = await Get_team_data_detail(ctx)
     if (!reply) {
+      // no reply, or one that cannot be read: the screen stays as it was
       feedback.hideLoading()
       return
     }
     void list.restart()
-    const [row] = recordRows(reply) ?? []
+    const row = reply.rows?.[0]
     if (row) summary.value = row
     feedback.hideLoading()
   }
