@@ -320,6 +320,30 @@ CREATE TABLE otc_orders (
   completed_at INTEGER
 );
 CREATE INDEX otc_orders_by_member ON otc_orders (emp_uid, task_status, created_at);
+CREATE TABLE lottery_prizes (
+  id INTEGER PRIMARY KEY,
+  lottery_content TEXT NOT NULL,
+  lottery_bg_image TEXT NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('none', 'points', 'balance', 'coupon')),
+  amount INTEGER NOT NULL CHECK (amount >= 0),
+  coupon_code INTEGER CHECK (coupon_code IN (1001, 1002)),
+  weight INTEGER NOT NULL CHECK (weight >= 0),
+  sort_order INTEGER NOT NULL
+);
+CREATE TABLE lottery_draws (
+  id INTEGER PRIMARY KEY,
+  emp_uid TEXT NOT NULL REFERENCES members (emp_uid) ON DELETE CASCADE,
+  draw_day TEXT NOT NULL,
+  prize_id INTEGER NOT NULL REFERENCES lottery_prizes (id),
+  lottery_content TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX lottery_draws_by_member ON lottery_draws (emp_uid, draw_day);
+CREATE TABLE lottery_fixed (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  prize_id INTEGER NOT NULL REFERENCES lottery_prizes (id) ON DELETE CASCADE,
+  emp_uid TEXT REFERENCES members (emp_uid) ON DELETE CASCADE
+);
 `
 
 export const DB_FILE_NAME = 'sandbox.db'

@@ -5,6 +5,7 @@ import { contentActions } from './content.js'
 import { couponActions } from './coupons.js'
 import { earningsActions } from './earnings.js'
 import { fundsActions } from './funds.js'
+import { lotteryActions } from './lottery.js'
 import { orderActions } from './orders.js'
 import { otcActions } from './otc.js'
 import { payoutActions } from './payout.js'
@@ -30,6 +31,7 @@ const ALL_ACTIONS: readonly ActionDefinition[] = [
   ...payoutActions,
   ...otcActions,
   ...contentActions,
+  ...lotteryActions,
 ]
 
 const registry = new Map<string, ActionDefinition>()

@@ -5,6 +5,7 @@ import { DEFAULT_APP_UPDATE, DEFAULT_PUBLIC_CONFIG } from './config.js'
 import { seedContent } from './content.js'
 import { seedFunds } from './funds.js'
 import { seedInvestments } from './investments.js'
+import { seedLottery } from './lottery.js'
 import { hashedDemoMembers, seedMembers, type SeededMember } from './members.js'
 import { seedOtc } from './otc.js'
 import { seedSavings } from './savings.js'
@@ -30,4 +31,5 @@ export function insertSeed(db: Database, seed: PreparedSeed): void {
   seedSavings(db, now)
   seedOtc(db, now)
   seedContent(db, now)
+  seedLottery(db)
 }
