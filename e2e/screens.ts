@@ -93,6 +93,7 @@ export const TOUR: readonly TourScreen[] = [
   { address: 'pages/services1/services1' },
   { address: 'pages/services2/services2' },
   { address: 'pages/kefu/kefu' },
+  { address: 'pages/lucky/lucky' },
   // last: from here on this phone is told the site is closed
   { address: CLOSED_SITE, reach: openClosedSite },
 ]
