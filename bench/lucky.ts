@@ -12,6 +12,7 @@ const RUNS = [
   { prize: '谢谢惠顾', step: 7 },
   { prize: '8元现金券', step: 5 },
   { prize: '100积分', step: 4 },
+  // last: a run after it would start on the cell it ends on, a step the page cannot see
   { prize: '10积分', step: 0 },
 ]
 
@@ -52,14 +53,17 @@ const runMeter = `{
 }`
 
 interface RunFigures {
-  /** each tick's lateness against its plan, ms */
+  /** each tick's lateness against its plan from the run's start, taken as the first tick less its interval, ms */
   lateness: number[]
+  /** the same from the draw's reply, which adds the reply's handling before the run starts, ms */
+  fromReply: number[]
   /** the last tick's time against the planned length, as a fraction */
   runDeviation: number
   planned: number
   actual: number
-  /** the longest time between two frames while it ran, ms */
+  /** the longest time between two frames while it ran, ms, and when in the run it began */
   longestFrameGap: number
+  longestGapAt: number
 }
 
 async function drawOnce(kit: BenchKit, page: Page, prize: string, step: number): Promise<RunFigures> {
@@ -69,18 +73,24 @@ async function drawOnce(kit: BenchKit, page: Page, prize: string, step: number):
   await page.locator('.result-popup [data-test=result-msg]').waitFor({ timeout: 30000 })
   const meter = await page.evaluate(() => (window as unknown as { __lucky: { reply: number; ticks: number[]; frames: number[] } }).__lucky)
   if (meter.ticks.length !== planned.length) throw new Error(`${prize}: ${meter.ticks.length} highlight changes, ${planned.length} planned`)
-  const lateness = meter.ticks.map((at, i) => at - meter.reply - planned[i])
+  const start = meter.ticks[0] - planned[0]
+  const lateness = meter.ticks.map((at, i) => at - start - planned[i])
+  const fromReply = meter.ticks.map((at, i) => at - meter.reply - planned[i])
   const end = meter.ticks[meter.ticks.length - 1]
-  const frames = meter.frames.filter((at) => at <= end + 20)
-  const gaps = frames.slice(1).map((at, i) => at - frames[i])
+  // the frames from the run's start to the one that shows its last step
+  const frames = meter.frames.filter((at) => at >= start && at <= end + 20)
+  const gaps = frames.slice(1).map((at, i) => ({ gap: at - frames[i], at: frames[i] - start }))
+  const longest = gaps.reduce((a, b) => (b.gap > a.gap ? b : a))
   // the pop-up closes after 2000 ms; the next draw waits for it
   await page.locator('.result-popup').waitFor({ state: 'hidden', timeout: 10000 })
   return {
     lateness,
-    runDeviation: (end - meter.reply) / planned[planned.length - 1] - 1,
+    fromReply,
+    runDeviation: (end - start) / planned[planned.length - 1] - 1,
     planned: planned[planned.length - 1],
-    actual: end - meter.reply,
-    longestFrameGap: Math.max(...gaps),
+    actual: end - start,
+    longestFrameGap: longest.gap,
+    longestGapAt: longest.at,
   }
 }
 
@@ -108,10 +118,12 @@ export async function luckyFigures(kit: BenchKit): Promise<void> {
   const { kb } = kit
   const runs = await luckyRuns(kit as BenchKit & { browser: Browser })
   const lateness = runs.flatMap((run) => run.lateness)
-  console.log(`(l1) lucky draw, ${runs.length} runs stopping at steps ${RUNS.map((r) => r.step).join('/')}, ${kit.cpuSlowdown}x CPU slowdown, each highlight change against its plan from the draw's reply (${lateness.length} steps):`)
-  console.log(`    lateness p95 ${percentile(lateness, 95).toFixed(1)} ms (target at most 20 ms), worst ${Math.max(...lateness).toFixed(1)} ms, median ${kit.median(lateness).toFixed(1)} ms`)
+  const fromReply = runs.flatMap((run) => run.fromReply)
+  console.log(`(l1) lucky draw, ${runs.length} runs stopping at steps ${RUNS.map((r) => r.step).join('/')}, ${kit.cpuSlowdown}x CPU slowdown, each highlight change against its plan (${lateness.length} steps):`)
+  console.log(`    from the run's start (the first step less its 100 ms): lateness p95 ${percentile(lateness, 95).toFixed(1)} ms (target at most 20 ms), worst ${Math.max(...lateness).toFixed(1)} ms, median ${kit.median(lateness).toFixed(1)} ms`)
+  console.log(`    from the draw's reply arriving (adds the reply's handling): p95 ${percentile(fromReply, 95).toFixed(1)} ms, worst ${Math.max(...fromReply).toFixed(1)} ms, median ${kit.median(fromReply).toFixed(1)} ms`)
   console.log(`(l2) whole run against plan: ${runs.map((r) => `${r.actual.toFixed(0)}/${r.planned} ms (${(r.runDeviation * 100).toFixed(2)}%)`).join(', ')}; worst ${(Math.max(...runs.map((r) => Math.abs(r.runDeviation))) * 100).toFixed(2)}% (target within 3%)`)
-  console.log(`(l3) longest gap between frames while it ran: ${Math.max(...runs.map((r) => r.longestFrameGap)).toFixed(1)} ms (target at most 50 ms); per run ${runs.map((r) => r.longestFrameGap.toFixed(1)).join(' ')} ms`)
+  console.log(`(l3) longest gap between frames while it ran: ${Math.max(...runs.map((r) => r.longestFrameGap)).toFixed(1)} ms (target at most 50 ms); per run ${runs.map((r) => `${r.longestFrameGap.toFixed(1)} ms at ${r.longestGapAt.toFixed(0)} ms`).join(', ')}`)
   const chunk = kit.screenChunks(kit.appDir).find((c) => c.screen === LUCKY_PATH)
   console.log(`(l4) lucky draw chunk, gzip JS + CSS: ${chunk ? `${kb(chunk.js)} + ${kb(chunk.css)}` : 'no chunk'}`)
 }
