@@ -12,6 +12,7 @@ const RUNS = [
   { prize: '谢谢惠顾', step: 7 },
   { prize: '8元现金券', step: 5 },
   { prize: '100积分', step: 4 },
+  { prize: '0.5%加息券', step: 2 },
   // last: a run after it would start on the cell it ends on, a step the page cannot see
   { prize: '10积分', step: 0 },
 ]
