@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
-import { parseCandidates, parseChatSettings } from '../src/core/settings.ts'
+import { parseCandidates } from '../src/core/settings.ts'
+import { parseChatSettings } from '../src/features/chat-settings.ts'
 
 /**
  * The policy the built app runs under, as a meta tag of its page: scripts of its own origin only
@@ -14,7 +15,7 @@ import { parseCandidates, parseChatSettings } from '../src/core/settings.ts'
 export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
   const servers = parseCandidates(env.VITE_SERVER_CANDIDATES).map(origin)
   const pictures = env.VITE_PICTURE_BASES ? parseCandidates(env.VITE_PICTURE_BASES).map(origin) : servers
-  const chat = parseChatSettings(env)
+  const chat = parseChatSettings(env, parseCandidates(env.VITE_SERVER_CANDIDATES))
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -48,7 +49,7 @@ const INLINE_SCRIPT = /<script\b[^>]*>([\s\S]*?)<\/script>/
  * its origin too.
  */
 export function chatPagePolicy(env: Record<string, string | undefined>, pageScript: string): string {
-  const widget = origin(parseChatSettings(env).scriptUrl)
+  const widget = origin(parseChatSettings(env, parseCandidates(env.VITE_SERVER_CANDIDATES)).scriptUrl)
   const socket = widget.replace(/^http/, 'ws')
   const hash = `'sha256-${createHash('sha256').update(pageScript, 'utf8').digest('base64')}'`
   return [
@@ -72,7 +73,7 @@ const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, 
 export function fillChatPage(template: string, env: Record<string, string | undefined>): string {
   const script = INLINE_SCRIPT.exec(template)?.[1]
   if (script === undefined) throw new Error(`${CHAT_PAGE_FILE} has no inline script`)
-  const chat = parseChatSettings(env)
+  const chat = parseChatSettings(env, parseCandidates(env.VITE_SERVER_CANDIDATES))
   const values: Record<string, string> = {
     CHAT_POLICY: chatPagePolicy(env, script),
     CHAT_SCRIPT_URL: chat.scriptUrl,
@@ -95,7 +96,7 @@ function chatPage(env: Record<string, string | undefined>): Plugin {
     buildStart() {
       // a widget address that is neither https nor loopback stops the build, with its reason
       try {
-        parseChatSettings(env)
+        parseChatSettings(env, parseCandidates(env.VITE_SERVER_CANDIDATES))
       } catch (error) {
         this.error(`chat settings: ${(error as Error).message}`)
       }

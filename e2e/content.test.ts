@@ -209,9 +209,8 @@ describe('discover tab, news and articles', () => {
     await page.locator(`${ARTICLE} [data-test=article-body] a`).first().click()
     assert.equal(await page.evaluate((mark) => JSON.stringify((window as unknown as Record<string, unknown>)[mark] ?? null), HOSTILE_MARK), 'null')
     await app.check()
-    // The browser reports what it refused of the hostile body: its missing picture, and its style
-    // element, which the page's policy refuses while the sanitiser reads the markup. Nothing else.
-    const refused = (error: string) => error.includes('404') || /style-src/.test(error)
+    // The browser reports what it refused of the hostile body: its missing picture. Nothing else.
+    const refused = (error: string) => error.includes('404')
     assert.ok(app.errors.some(refused), app.errors.join('\n'))
     app.errors.splice(0, app.errors.length, ...app.errors.filter((error) => !refused(error)))
   })
@@ -283,6 +282,18 @@ describe('customer service', () => {
     await page.locator(DISCOVER).waitFor()
     await until(async () => new URL(page.url()).pathname === '/pages/classroom/classroom')
     assert.equal(await page.locator('[data-test=chat-frame]').count(), 0)
+    await app.check()
+  })
+
+  test('the hosted copy of the chat page gets name, phone and level intact too', NO_NOTICE, async (app) => {
+    const { page } = app
+    await logIn(app)
+    await loginWithHardName(page)
+    await app.go('/pages/services2/services2')
+    const frame = await chatFrame(page, '[data-screen="pages/services2/services2"]')
+    await frame.locator('[data-chat-field=name]').waitFor()
+    const field = (name: string) => frame.locator(`[data-chat-field=${name}]`).textContent()
+    assert.deepEqual([await field('name'), await field('tel'), await field('comment')], [NAME, DEMO.member.phone, REMARK])
     await app.check()
   })
 

@@ -21,6 +21,7 @@ import {
 import { startNewDay } from './model/sandbox-day.js'
 import { OTC_ENDPOINTS } from './otc-control.js'
 import { DEFAULT_APP_UPDATE } from './seed/config.js'
+import { SHOP_ENDPOINTS } from './shop-control.js'
 import { resetData } from './store.js'
 
 export const CONTROL_PREFIX = '/__sandbox/'
@@ -122,6 +123,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
   ...FUNDS_ENDPOINTS,
   ...OTC_ENDPOINTS,
   ...CONTENT_ENDPOINTS,
+  ...SHOP_ENDPOINTS,
   ...LOTTERY_ENDPOINTS,
 }
 

@@ -5,7 +5,7 @@ import { makePrivateDir, makePrivateFile } from './private-files.js'
 import { insertSeed, prepareSeed } from './seed/index.js'
 
 /** Bump when the schema changes: older data folders are then rebuilt from the seed. */
-const SCHEMA_VERSION = 8
+const SCHEMA_VERSION = 9
 
 const SCHEMA = `
 CREATE TABLE members (
@@ -320,6 +320,33 @@ CREATE TABLE otc_orders (
   completed_at INTEGER
 );
 CREATE INDEX otc_orders_by_member ON otc_orders (emp_uid, task_status, created_at);
+CREATE TABLE shop_items (
+  shop_uid TEXT PRIMARY KEY,
+  shop_name TEXT NOT NULL,
+  shop_title TEXT NOT NULL,
+  shop_image TEXT NOT NULL,
+  stock_count INTEGER NOT NULL CHECK (stock_count >= 0),
+  -- NULL: not priced yet, so it cannot be exchanged
+  integral_money INTEGER CHECK (integral_money IS NULL OR integral_money > 0),
+  rule_note TEXT NOT NULL,
+  content TEXT NOT NULL,
+  sort_order INTEGER NOT NULL
+);
+CREATE TABLE shop_exchanges (
+  id INTEGER PRIMARY KEY,
+  emp_uid TEXT NOT NULL REFERENCES members (emp_uid) ON DELETE CASCADE,
+  shop_uid TEXT NOT NULL REFERENCES shop_items (shop_uid),
+  shop_name TEXT NOT NULL,
+  change_count INTEGER NOT NULL CHECK (change_count > 0),
+  integral INTEGER NOT NULL CHECK (integral > 0),
+  person_name TEXT NOT NULL,
+  person_phone TEXT NOT NULL,
+  person_address TEXT NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('pending', 'shipped')),
+  created_at INTEGER NOT NULL,
+  shipped_at INTEGER
+);
+CREATE INDEX shop_exchanges_by_member ON shop_exchanges (emp_uid, created_at);
 CREATE TABLE lottery_prizes (
   id INTEGER PRIMARY KEY,
   lottery_content TEXT NOT NULL,

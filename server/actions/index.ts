@@ -12,6 +12,7 @@ import { payoutActions } from './payout.js'
 import { projectActions } from './projects.js'
 import { savingsActions } from './savings.js'
 import { securityActions } from './security.js'
+import { shopActions } from './shop.js'
 import { smsActions } from './sms.js'
 import { verificationActions } from './verification.js'
 
@@ -31,6 +32,7 @@ const ALL_ACTIONS: readonly ActionDefinition[] = [
   ...payoutActions,
   ...otcActions,
   ...contentActions,
+  ...shopActions,
   ...lotteryActions,
 ]
 

@@ -26,6 +26,8 @@ const DECIMAL = /^\d+\.\d{2}$/
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const cents = (text: unknown) => Math.round(Number(text) * 100)
 const DAY = 24 * 60 * 60 * 1000
+/** The demo member's coupons, half of each kind. */
+const DEMO_COUPON_COUNT = 26
 
 async function member(account: keyof typeof DEMO_ACCOUNTS = 'member'): Promise<Auth> {
   const row = await login(sandbox.url, DEMO_ACCOUNTS[account].phone, DEMO_LOGIN_PASSWORD)
@@ -107,8 +109,8 @@ describe('Get_Sys_couponInfo', () => {
 
   it('lists the demo member coupons of both kinds and every state, usable first', async () => {
     const all = await everyPage(auth, 'Get_Sys_couponInfo')
-    const states = new Map(all.map((c) => [c.id, c.status]))
-    expect(Object.fromEntries(states)).toEqual({
+    const states = Object.fromEntries(all.map((c) => [c.id, c.status]))
+    expect(states).toMatchObject({
       [DEMO_COUPONS.rateUsable]: 0,
       [DEMO_COUPONS.rateUsableSmall]: 0,
       [DEMO_COUPONS.rateUsed]: 1,
@@ -118,6 +120,9 @@ describe('Get_Sys_couponInfo', () => {
       [DEMO_COUPONS.cashUsed]: 1,
       [DEMO_COUPONS.cashExpired]: 2,
     })
+    // more than a page: the four usable ones and a history of spent ones
+    expect(all).toHaveLength(DEMO_COUPON_COUNT)
+    expect(all.filter((c) => c.status === 0)).toHaveLength(4)
     const order = all.map((c) => Number(c.status))
     expect(order).toEqual([...order].sort((a, b) => a - b))
     for (const coupon of all) {
@@ -135,15 +140,19 @@ describe('Get_Sys_couponInfo', () => {
     ['1001', false],
   ])('lists only one kind for coupon_code %s', async (code, rate) => {
     const kind = await everyPage(auth, 'Get_Sys_couponInfo', { coupon_code: code })
-    expect(kind).toHaveLength(4)
+    expect(kind).toHaveLength(DEMO_COUPON_COUNT / 2)
     expect(kind.every((c) => String(c.coupon_name).includes('加息') === rate)).toBe(true)
+    expect(new Set(kind.map((c) => c.status))).toEqual(new Set([0, 1, 2]))
   })
 
-  it('pages: full pages, a short last page, then nothing', async () => {
-    const page = (n: number) => list(auth, 'Get_Sys_couponInfo', { page: String(n), limit: '3' })
-    const pages = [await page(1), await page(2), await page(3), await page(4)]
-    expect(pages.map((p) => p.length)).toEqual([3, 3, 2, 0])
-    expect(new Set(pages.flat().map((c) => c.id)).size).toBe(8)
+  it('pages at 20 without a limit, and at the limit asked for: full pages, a short last page, then nothing', async () => {
+    const page = (n: number, limit?: string) => list(auth, 'Get_Sys_couponInfo', { page: String(n), ...(limit ? { limit } : {}) })
+    const byTwenty = [await page(1), await page(2), await page(3)]
+    expect(byTwenty.map((p) => p.length)).toEqual([20, DEMO_COUPON_COUNT - 20, 0])
+    expect(new Set(byTwenty.flat().map((c) => c.id)).size).toBe(DEMO_COUPON_COUNT)
+    const lastOfThree = Math.ceil(DEMO_COUPON_COUNT / 3)
+    const byThree = [await page(1, '3'), await page(lastOfThree, '3'), await page(lastOfThree + 1, '3')]
+    expect(byThree.map((p) => p.length)).toEqual([3, DEMO_COUPON_COUNT - (lastOfThree - 1) * 3, 0])
   })
 
   it('shows another member only their own coupons', async () => {

@@ -1,6 +1,6 @@
 // The hosted copy of the chat page: reads who the member is from its address and hands it to the
-// widget in the app's order. Values are read back with the decoder matching encodeURIComponent, so
-// a "+" stays a "+"; what cannot be read leaves the chat open without it.
+// widget in the app's order. Values are read back with the decoder matching the app's encoder, so a
+// "+" stays a "+" and a blank a blank; what cannot be read leaves the chat open without it.
 ;(function () {
   'use strict'
   var status = document.getElementById('chat-status')
@@ -11,19 +11,10 @@
   status.style.color = '#555'
   var account = document.documentElement.getAttribute('data-chat-account') || ''
 
+  // The app writes its query with URLSearchParams (a blank as "+", a "+" as %2B): read it back the same way.
+  var query = new URLSearchParams(location.search)
   function param(name) {
-    var pairs = location.search.replace(/^\?/, '').split('&')
-    for (var i = 0; i < pairs.length; i++) {
-      var at = pairs[i].indexOf('=')
-      if (at < 0 || pairs[i].slice(0, at) !== name) continue
-      var raw = pairs[i].slice(at + 1)
-      try {
-        return decodeURIComponent(raw)
-      } catch {
-        return raw
-      }
-    }
-    return ''
+    return query.get(name) || ''
   }
 
   function visitorData(text) {

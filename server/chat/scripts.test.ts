@@ -139,7 +139,8 @@ describe('the hosted chat page', () => {
     return { window, calls, script }
   }
 
-  const address = (clientId: string, metadata: string) => `feid=1234565&clientId=${encodeURIComponent(clientId)}&metadata=${encodeURIComponent(metadata)}`
+  // as the app writes it: URLSearchParams, a blank as "+"
+  const address = (clientId: string, metadata: string) => new URLSearchParams({ feid: '1234565', clientId, metadata }).toString()
 
   it('calls the widget in the app’s order, with the sandbox account and the visitor as the address gave them', () => {
     const visitor = { name: '林"晓&晨 #1 =+ \\ 😀', gender: '男', tel: '13800000001', comment: 'VIP1\n备注' }
@@ -153,7 +154,7 @@ describe('the hosted chat page', () => {
   })
 
   it.each([
-    ['a literal "+" in the address', 'feid=1&clientId=138+1&metadata=%7B%22name%22%3A%22a+b%22%7D', '138+1', { name: 'a+b' }],
+    ['a blank written as "+" and a "+" as %2B', 'feid=1&clientId=138%2B1&metadata=%7B%22name%22%3A%22Tom+Jerry+%2B1%22%7D', '138+1', { name: 'Tom Jerry +1' }],
     ['metadata that is not JSON', address('1', '{not json'), '1', undefined],
     ['metadata that is a list', address('1', '["x"]'), '1', undefined],
     ['metadata that is not valid percent-encoding', 'clientId=1&metadata=%E0%A4%A', '1', undefined],

@@ -9,6 +9,7 @@ import { seedLottery } from './lottery.js'
 import { hashedDemoMembers, seedMembers, type SeededMember } from './members.js'
 import { seedOtc } from './otc.js'
 import { seedSavings } from './savings.js'
+import { seedShop } from './shop.js'
 
 export interface PreparedSeed {
   members: SeededMember[]
@@ -31,5 +32,6 @@ export function insertSeed(db: Database, seed: PreparedSeed): void {
   seedSavings(db, now)
   seedOtc(db, now)
   seedContent(db, now)
+  seedShop(db, now)
   seedLottery(db)
 }

@@ -53,7 +53,25 @@ const COUPONS: CouponSeed[] = [
   { id: 'JX2101', emp_uid: '100001', code: RATE_COUPON, name: '加息券', value: 1, startDays: -2, stopDays: 30, status: 0 },
   { id: 'XJ3101', emp_uid: '100001', code: CASH_COUPON, name: '现金券', value: 20, startDays: -2, stopDays: 30, status: 0 },
   { id: 'XJ3201', emp_uid: '100003', code: CASH_COUPON, name: '新人现金券', value: 10, startDays: -1, stopDays: 30, status: 0 },
+  ...pastCoupons(),
 ]
+
+/**
+ * A year of the demo member's spent coupons, one pair a month: enough that the coupon list runs
+ * past one page of 20. Spent coupons leave the usable count, and so every order, as they were.
+ */
+function pastCoupons(): CouponSeed[] {
+  const months = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月']
+  return months.flatMap((month, index): CouponSeed[] => {
+    const stopDays = -40 - index * 30
+    const n = String(index + 1).padStart(2, '0')
+    return [
+      // a used rate coupon, and a cash coupon that ran out (every third one marked expired, the others not marked)
+      { id: `JX24${n}`, emp_uid: '100002', code: RATE_COUPON, name: `${month}加息券`, value: 0.5 + (index % 3) * 0.5, startDays: stopDays - 30, stopDays, status: 1 },
+      { id: `XJ34${n}`, emp_uid: '100002', code: CASH_COUPON, name: `${month}现金券`, value: 5 + index * 5, startDays: stopDays - 30, stopDays, status: index % 3 === 0 ? 2 : 0 },
+    ]
+  })
+}
 
 interface OrderSeed {
   project: number

@@ -1,5 +1,5 @@
 import { MEMBER_HANDLER, PUBLIC_HANDLER, type ApiDeps } from './handlers'
-import { listOf, readCommand, type CommandReply, type ListReply, type Row } from './records'
+import { isRecordRow, listOf, readCommand, type CommandReply, type ListReply, type Row } from './records'
 
 type Count = number | string
 
@@ -37,22 +37,9 @@ export interface NewsRecord extends Row {
 /** Article kinds, sent as `type`. */
 export const ARTICLE_KIND = { news: 1001, announcement: 1003 } as const
 
-const isRecord = (row: Row) => Object.keys(row).length > 0
-
-/**
- * The records of a list reply. Rows that are no records (the envelope reader makes them empty) are
- * left out; a reply holding rows but not one record is unreadable, as if it had not come.
- */
-async function recordsOf<R extends Row>(reply: Promise<ListReply<R> | undefined>): Promise<ListReply<R> | undefined> {
-  const list = await reply
-  if (!list?.rows) return list
-  const records = list.rows.filter(isRecord)
-  return list.rows.length && !records.length ? undefined : { rows: records }
-}
-
 /** The member's messages, a page at a time. */
 export function Get_Sys_messageInfo(ctx: ApiDeps, page: number, limit: number): Promise<ListReply<MessageRecord> | undefined> {
-  return recordsOf(listOf(ctx.req.post(MEMBER_HANDLER, 'Get_Sys_messageInfo', ctx.req.memberFields({ page, limit }), { loading: '加载中' })))
+  return listOf(ctx.req.post(MEMBER_HANDLER, 'Get_Sys_messageInfo', ctx.req.memberFields({ page, limit }), { loading: '加载中' }))
 }
 
 /** The read mark of one message; carried out when the message is now marked read. */
@@ -63,7 +50,7 @@ export async function Edit_Sys_messageInfo(ctx: ApiDeps, id: number | string): P
 
 /** The list form: one page of one kind of article (the server spells the page size `limt`). */
 export function Get_Sys_new(ctx: ApiDeps, type: number, page: number, limt: number): Promise<ListReply<NewsRecord> | undefined> {
-  return recordsOf(listOf(ctx.req.get(PUBLIC_HANDLER, 'Get_Sys_new', { type, page, limt })))
+  return listOf(ctx.req.get(PUBLIC_HANDLER, 'Get_Sys_new', { type, page, limt }))
 }
 
 /**
@@ -73,5 +60,5 @@ export function Get_Sys_new(ctx: ApiDeps, type: number, page: number, limt: numb
 export async function getArticle(ctx: ApiDeps, id: string | undefined): Promise<NewsRecord | undefined> {
   const reply = await ctx.req.get(PUBLIC_HANDLER, 'Get_Sys_new', id === undefined ? {} : { id })
   const row = reply?.Rows[0]
-  return row && isRecord(row) ? (row as NewsRecord) : undefined
+  return row && isRecordRow(row) ? (row as NewsRecord) : undefined
 }

@@ -5,7 +5,10 @@ export const MEMBER_HANDLER = '/Hander/emploer_Handler.ashx'
 /** The server probe: lower-case `h` and no action. */
 export const PROBE_PATH = '/hander/public_handler.ashx'
 
-export type Handler = typeof PUBLIC_HANDLER | typeof MEMBER_HANDLER
+/** The points shop's list spells the public handler with a capital `H`; the server takes either. */
+export const SHOP_LIST_HANDLER = '/Hander/public_Handler.ashx'
+
+export type Handler = typeof PUBLIC_HANDLER | typeof MEMBER_HANDLER | typeof SHOP_LIST_HANDLER
 export type Fields = Record<string, unknown>
 
 export function actionPath(handler: string, action: string): string {

@@ -74,8 +74,10 @@ export async function Edit_Order_TouZiInfo(ctx: ApiDeps, fields: OrderFields, op
   return reply && readCommand(reply)
 }
 
-export function Get_Sys_couponInfo(ctx: ApiDeps, page: number, limit: number, coupon_code: number): Promise<ListReply<CouponRecord> | undefined> {
-  return listOf(ctx.req.get(MEMBER_HANDLER, 'Get_Sys_couponInfo', ctx.req.memberFields({ page, limit, coupon_code })))
+/** Coupons of one kind (`coupon_code`), or of both kinds when no code is given. */
+export function Get_Sys_couponInfo(ctx: ApiDeps, page: number, limit: number, coupon_code?: number): Promise<ListReply<CouponRecord> | undefined> {
+  const kind = coupon_code === undefined ? {} : { coupon_code }
+  return listOf(ctx.req.get(MEMBER_HANDLER, 'Get_Sys_couponInfo', ctx.req.memberFields({ page, limit, ...kind })))
 }
 
 export function Get_Order_TouZiInfo(ctx: ApiDeps, page: number, limit: number): Promise<ListReply<InvestmentOrderRecord> | undefined> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readCommand, readList, type ResponseEnvelope, type Row } from './records'
+import { listOf, parseEnvelope, readCommand, readList, type ResponseEnvelope, type Row } from './records'
 
 const envelope = (...Rows: ResponseEnvelope['Rows']): ResponseEnvelope => ({ code: 200, Rows })
 
@@ -28,5 +28,14 @@ describe('reading replies', () => {
     ['records', [{ id: 'a' }, { id: 'b' }], { rows: [{ id: 'a' }, { id: 'b' }] }],
   ])('list reply with %s', (_case, rows, read) => {
     expect(readList(envelope(...rows))).toEqual(read)
+  })
+  it.each([
+    ['records', '{"Rows":[{"id":"a"},{"id":"b"}]}', { rows: [{ id: 'a' }, { id: 'b' }] }],
+    ['no rows', '{"Rows":[]}', { rows: [] }],
+    ['a text among records', '{"Rows":[{"id":"a"},"x"]}', undefined],
+    ['null and a number', '{"Rows":[null,3]}', undefined],
+    ['an empty record', '{"Rows":[{}]}', undefined],
+  ])('a list arriving with %s', async (_case, body, read) => {
+    expect(await listOf(Promise.resolve(parseEnvelope(body)))).toEqual(read)
   })
 })

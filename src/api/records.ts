@@ -128,10 +128,16 @@ export function readList<R extends Row>(envelope: ResponseEnvelope): ListReply<R
   return { rows: envelope.Rows as R[] }
 }
 
-/** The list in a reply on its way; undefined when the request failed. */
+/** A row that carries fields: the envelope reader leaves an empty one in place of a text, a number or null. */
+export const isRecordRow = (row: Row): boolean => Object.keys(row).length > 0
+
+/**
+ * The list in a reply on its way; undefined when the request failed, or when a row is no record:
+ * such a reply is unreadable, and the screen stays as it was.
+ */
 export async function listOf<R extends Row>(reply: Promise<ResponseEnvelope | undefined>): Promise<ListReply<R> | undefined> {
   const envelope = await reply
-  return envelope && readList<R>(envelope)
+  return envelope && envelope.Rows.every(isRecordRow) ? readList<R>(envelope) : undefined
 }
 
 /**
@@ -140,5 +146,5 @@ export async function listOf<R extends Row>(reply: Promise<ResponseEnvelope | un
  */
 export function commandOf(envelope: ResponseEnvelope | undefined): CommandReply | undefined {
   const row = envelope?.Rows[0]
-  return envelope && row && Object.keys(row).length > 0 ? readCommand(envelope) : undefined
+  return envelope && row && isRecordRow(row) ? readCommand(envelope) : undefined
 }

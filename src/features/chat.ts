@@ -3,7 +3,7 @@ import type { AppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
 import type { Screen } from '@/core/screen'
 import { screenUrl } from '@/core/screen-url'
-import { chatSettings } from '@/core/settings'
+import { chatSettings } from './chat-settings'
 import { readRecord } from '@/core/user'
 import { delay } from '@/platform/time'
 

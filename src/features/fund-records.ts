@@ -8,7 +8,6 @@ import { orBlank, orChinese, orThai, useTexts } from '@/core/texts'
 import { jqxsd } from '@/lib/filters'
 import { loose } from '@/lib/loose'
 import { createPagedList } from '@/screen-kit/paged-list'
-import { recordRows } from './funds-replies'
 
 export const FUND_RECORD_TEXTS = {
   rechargeTitle: orChinese('充值记录', 'Recharge record', 'บันทึกค่าใช้จ่าย'),
@@ -105,9 +104,8 @@ export function useFundRecords<R extends Row>(kind: FundRecordKind<R>, ctx: AppC
       const reply = await kind.fetchPage(ctx, page, kind.limit)
       // a refusal's message is the paged list's to show
       if (reply?.refusal !== undefined) return reply
-      const records = recordRows(reply)
-      if (!records) ctx.feedback.toast(t.value.pageFailed)
-      return records && { rows: records }
+      if (!reply) ctx.feedback.toast(t.value.pageFailed)
+      return reply
     },
   })
 

@@ -38,12 +38,18 @@ describe('daily sign-in', () => {
     expect(signIn.popup.state.show).toBe(false)
   })
 
-  it('a transport failure opens no pop-up and frees the control', async () => {
+  it('a transport failure opens no pop-up', async () => {
     const { http, signIn } = setup()
     http.on('Emp_qiandao', new Error('offline'))
     await signIn.signIn()
     expect(signIn.popup.state.show).toBe(false)
-    expect(signIn.disabledBtn.value).toBe(false)
+  })
+
+  it('holds nothing back while a sign-in is on its way: the second is sent and answered by the server', async () => {
+    const { http, signIn } = setup()
+    http.on('Emp_qiandao', rows({ msgCode: 10001, msg: '今天已经签到过了，明天再来吧' }))
+    await Promise.all([signIn.signIn(), signIn.signIn()])
+    expect(http.actions()).toEqual(['Emp_qiandao', 'Emp_qiandao'])
   })
 
   it('without a login in memory a done sign-in refreshes nothing', async () => {

@@ -1,5 +1,4 @@
 import { Emp_qiandao } from '@/api/projects'
-import { createCommand } from '@/screen-kit/command'
 import type { AppContext } from '@/core/context'
 import { delay } from '@/platform/time'
 import { get_newuserinfo } from '@/core/profile'
@@ -15,7 +14,6 @@ export const SIGN_IN_TAP_MS = 500
  */
 export function createSignIn(ctx: Pick<AppContext, 'req' | 'local' | 'user'>) {
   const popup = createResultPopup()
-  const command = createCommand()
 
   async function sendSignIn() {
     const reply = await Emp_qiandao(ctx)
@@ -28,8 +26,7 @@ export function createSignIn(ctx: Pick<AppContext, 'req' | 'local' | 'user'>) {
 
   return {
     popup,
-    disabledBtn: command.disabledBtn,
-    /** `get_sigin`: one sign-in at a time. */
-    signIn: () => command.run(sendSignIn),
+    /** `get_sigin`; the control's tap throttle is its only guard, the server answers a repeat. */
+    signIn: sendSignIn,
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { escape2Html, isOtherSite, keepsFlow, sanitizeHtml, spliceimg } from './rich-text'
+import { ARTICLE_PICTURES, escape2Html, isOtherSite, keepsFlow, PROJECT_PICTURES, sanitizeHtml, SHOP_PICTURES, spliceimg, type PictureRewrite } from './rich-text'
 
 const BASE = 'https://srv.test'
 
@@ -33,33 +33,80 @@ describe('escape2Html', () => {
 describe('spliceimg', () => {
   const admin = (n: number) => `<img src="/Admin/p${n}.png" style=""/>`
 
-  it('leaves a text without pictures unchanged', () => {
-    expect(spliceimg('<p style=""/>text</p>', BASE)).toBe('<p style=""/>text</p>')
+  describe('project detail', () => {
+    const splice = (html: string) => spliceimg(html, BASE, PROJECT_PICTURES)
+
+    it('leaves a text without pictures unchanged', () => {
+      expect(splice('<p style=""/>text</p>')).toBe('<p style=""/>text</p>')
+    })
+
+    it('of eleven /Admin pictures the first ten become absolute at 95% width; the eleventh keeps its path', () => {
+      const html = Array.from({ length: 11 }, (_, i) => admin(i + 1)).join('<br>')
+      const out = splice(html).split('<br>')
+      for (let i = 0; i < 10; i++) expect(out[i]).toBe(`<img src="${BASE}/Admin/p${i + 1}.png" style="width:95%"/>`)
+      expect(out[10]).toBe(admin(11))
+    })
+
+    it('rewrites /lib pictures as well, ten of each kind, earliest first', () => {
+      const html = Array.from({ length: 12 }, (_, i) => `${admin(i)}<img src="/lib/l${i}.png" style=""/>`).join('')
+      const out = splice(html)
+      expect(out.match(new RegExp(`src="${BASE}/Admin`, 'g'))).toHaveLength(10)
+      expect(out.match(new RegExp(`src="${BASE}/lib`, 'g'))).toHaveLength(10)
+      expect(out).toContain(`<img src="${BASE}/lib/l9.png" style="width:95%"/><img src="/Admin/p10.png" style=""/>`)
+    })
+
+    it('a picture without an empty style gets its address only; a later tag keeps its own style', () => {
+      const html = '<img src="/Admin/a.png"><p style=""/></p><img src="https://cdn.test/x.png" style=""/>'
+      expect(splice(html)).toBe(`<img src="${BASE}/Admin/a.png"><p style=""/></p><img src="https://cdn.test/x.png" style=""/>`)
+    })
+
+    it('pictures of other forms keep their addresses', () => {
+      const html = '<img alt="" src="/Admin/a.png" style=""/><img src="/upload/b.png" style=""/>'
+      expect(splice(html)).toBe(html)
+    })
   })
 
-  it('of eleven /Admin pictures the first ten become absolute at 95% width; the eleventh keeps its path', () => {
-    const html = Array.from({ length: 11 }, (_, i) => admin(i + 1)).join('<br>')
-    const out = spliceimg(html, BASE).split('<br>')
-    for (let i = 0; i < 10; i++) expect(out[i]).toBe(`<img src="${BASE}/Admin/p${i + 1}.png" style="width:95%"/>`)
-    expect(out[10]).toBe(admin(11))
+  // Twelve uploads in paragraphs, as the editor writes them, through each screen's rewrite.
+  const twelve = Array.from({ length: 12 }, (_, i) => `<p>${admin(i + 1)}</p>`).join('')
+  const absolute = (n: number) => `<img src="${BASE}/Admin/p${n}.png"`
+  it.each<[string, PictureRewrite, number, string, string]>([
+    ['project detail', PROJECT_PICTURES, 10, `<p>${absolute(1)} style="width:95%"/></p>`, `<p>${absolute(10)} style="width:95%"/></p>`],
+    ['points shop', SHOP_PICTURES, 10, `<p>${absolute(1)} style="width:100%;"/></p>`, `<p>${absolute(10)} style=""/></p>`],
+    ['article', ARTICLE_PICTURES, 12, `<p>${absolute(1)} style=""/></p>`, `<p>${absolute(10)} style=""/></p>`],
+  ])('%s: of twelve /Admin pictures %i become absolute; the first reads %j, the tenth %j', (_screen, options, fixed, first, tenth) => {
+    const out = spliceimg(twelve, BASE, options)
+    const paragraphs = out.split('</p>').slice(0, 12).map((p) => p + '</p>')
+    expect([paragraphs[0], paragraphs[9]]).toEqual([first, tenth])
+    expect(out.match(new RegExp(`src="${BASE}/Admin/`, 'g'))).toHaveLength(fixed)
+    expect(paragraphs.slice(fixed)).toEqual(Array.from({ length: 12 - fixed }, (_, i) => `<p>${admin(fixed + i + 1)}</p>`))
   })
 
-  it('rewrites /lib pictures as well, ten of each kind, earliest first', () => {
-    const html = Array.from({ length: 12 }, (_, i) => `${admin(i)}<img src="/lib/l${i}.png" style=""/>`).join('')
-    const out = spliceimg(html, BASE)
-    expect(out.match(new RegExp(`src="${BASE}/Admin`, 'g'))).toHaveLength(10)
-    expect(out.match(new RegExp(`src="${BASE}/lib`, 'g'))).toHaveLength(10)
-    expect(out).toContain(`<img src="${BASE}/lib/l9.png" style="width:95%"/><img src="/Admin/p10.png" style=""/>`)
+  it.each<[string, PictureRewrite, string, string]>([
+    ['project detail', PROJECT_PICTURES, "<img src='/lib/a.png'>", `<img src='${BASE}/lib/a.png'>`],
+    ['points shop', SHOP_PICTURES, "<img src='/lib/a.png'>", `<img src='${BASE}/lib/a.png'>`],
+    ['article', ARTICLE_PICTURES, "<img src='/lib/a.png'>", "<img src='/lib/a.png'>"],
+    ['project detail', PROJECT_PICTURES, '<span style="font-family:"Helvetica Neue"">x</span>', '<span style="font-family:"Helvetica Neue"">x</span>'],
+    ['points shop', SHOP_PICTURES, '<p><img src="/upload/a.png"></p>', '<p><img src="/upload/a.png"></p>'],
+    ['points shop', SHOP_PICTURES, `<p>text ${admin(1)}</p><p class="x"><img src="/upload/b.png" alt=""></p>`, `<p>text ${absolute(1)} style=""/></p><p class="x"><img style="width:100%" src="/upload/b.png" alt=""></p>`],
+    ['points shop, an empty picture base', SHOP_PICTURES, `<p>${admin(1)}</p>`, '<p><img src="/Admin/p1.png" style="width:100%;"/></p>'],
+  ])('%s: %j becomes %j', (screen, options, html, expected) => {
+    expect(spliceimg(html, screen.includes('empty') ? '' : BASE, options)).toBe(expected)
   })
 
-  it('a picture without an empty style gets its address only; a later tag keeps its own style', () => {
-    const html = '<img src="/Admin/a.png"><p style=""/></p><img src="https://cdn.test/x.png" style=""/>'
-    expect(spliceimg(html, BASE)).toBe(`<img src="${BASE}/Admin/a.png"><p style=""/></p><img src="https://cdn.test/x.png" style=""/>`)
+  it('the article fixes every picture, not only the first ten', () => {
+    const html = Array.from({ length: 15 }, (_, i) => `<img src="/Admin/${i}.png">`).join('')
+    expect(spliceimg(html, BASE, ARTICLE_PICTURES).match(new RegExp(`src="${BASE}/Admin/`, 'g'))).toHaveLength(15)
   })
 
-  it('pictures of other forms keep their addresses', () => {
-    const html = '<img alt="" src="/Admin/a.png" style=""/><img src="/upload/b.png" style=""/>'
-    expect(spliceimg(html, BASE)).toBe(html)
+  it.each([
+    ['"Microsoft YaHei"', 'Microsoft YaHei'],
+    ['"microsoft Yahei"', 'Microsoft YaHei'],
+    ['"Microsoft Yahei"', 'Microsoft YaHei'],
+    ['"Helvetica Neue"', 'Helvetica Neue'],
+    ['"Hiragino Sans GB"', 'Hiragino Sans GB'],
+    ['"Arial"', '"Arial"'],
+  ])('the article font name %s becomes %s', (quoted, plain) => {
+    expect(spliceimg(`<span style="font-family:${quoted}, sans-serif">x</span>`, BASE, ARTICLE_PICTURES)).toBe(`<span style="font-family:${plain}, sans-serif">x</span>`)
   })
 })
 

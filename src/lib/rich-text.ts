@@ -27,35 +27,77 @@ export function escape2Html(content: unknown): string {
   return decoded.replace(ENTITY, (_match, name: string) => ENTITIES[name.toLowerCase()])
 }
 
-// The editor writes `<img src="/Admin/...">` or `<img src="/lib/...">` for uploaded pictures.
-const SERVER_PICTURES = [/<img src=(["'])\/Admin/, /<img src=(["'])\/lib/]
-const EMPTY_STYLE = 'style=""/'
-const REWRITE_PASSES = 10
+/** How one screen's description has its server pictures made absolute. */
+export interface PictureRewrite {
+  /** at most this many pictures of each kind (`/Admin`, `/lib`), earliest first; every one without it */
+  passes?: number
+  /** `<img src='…'>` counts as well as `<img src="…">` */
+  eitherQuote?: boolean
+  /**
+   * `ownEmptyStyle`: a rewritten picture's own empty style (`style=""/`) becomes 95% wide;
+   * `leadPicture`: once any picture was rewritten, the first picture opening a paragraph takes the full width.
+   */
+  width?: 'ownEmptyStyle' | 'leadPicture'
+  /** quoted font names lose their quotes, which would end the style attribute holding them */
+  unquoteFonts?: boolean
+}
 
-function rewriteFirst(html: string, pattern: RegExp, base: string): string {
-  const match = pattern.exec(html)
+/** The project detail: ten of each kind, each at 95% width in its own empty style. */
+export const PROJECT_PICTURES: PictureRewrite = { passes: 10, eitherQuote: true, width: 'ownEmptyStyle' }
+/** The points shop: ten of each kind, the paragraph's lead picture at full width. */
+export const SHOP_PICTURES: PictureRewrite = { passes: 10, eitherQuote: true, width: 'leadPicture' }
+/** The article screen: every picture written exactly `<img src="`, and the editor's quoted font names. */
+export const ARTICLE_PICTURES: PictureRewrite = { unquoteFonts: true }
+
+// The editor writes `<img src="/Admin/...">` or `<img src="/lib/...">` for uploaded pictures.
+const SERVER_PICTURE = { eitherQuote: /<img src=["']\/(Admin|lib)/g, doubleQuote: /<img src="\/(Admin|lib)/g }
+const PATH_AT = '<img src="'.length
+const EMPTY_STYLE = 'style=""/'
+// A picture directly after a paragraph's opening tag.
+const LEAD_PICTURE = /<p(?:\s[^>]*)?><img\b/
+const QUOTED_FONTS: [RegExp, string][] = [
+  [/"(?:Microsoft YaHei|microsoft Yahei|Microsoft Yahei)"/g, 'Microsoft YaHei'],
+  [/"(Helvetica Neue|Hiragino Sans GB)"/g, '$1'],
+]
+
+function widenLeadPicture(html: string): string {
+  const match = LEAD_PICTURE.exec(html)
   if (!match) return html
-  const start = match.index
-  const pathAt = start + '<img src="'.length
-  const end = html.indexOf('>', start)
-  const tagEnd = end < 0 ? html.length : end + 1
-  // The width goes only into this picture's own empty style, never into a later tag's.
-  const tag = (html.slice(start, pathAt) + base + html.slice(pathAt, tagEnd)).replace(EMPTY_STYLE, 'style="width:95%"/')
-  return html.slice(0, start) + tag + html.slice(tagEnd)
+  const at = match.index + match[0].length
+  const end = html.indexOf('>', at)
+  const tag = html.slice(at, end < 0 ? html.length : end)
+  const style = /\sstyle=(["'])/.exec(tag)
+  // the first style attribute is the one that counts, so the width goes into it rather than beside it
+  const insertAt = style ? at + style.index + style[0].length : at
+  return html.slice(0, insertAt) + (style ? 'width:100%;' : ' style="width:100%"') + html.slice(insertAt)
 }
 
 /**
- * Puts the server base address in front of the editor's picture paths and gives them 95% width:
- * ten passes, each rewriting the first `/Admin` picture and the first `/lib` picture left.
+ * Puts `base` in front of the editor's picture paths as `options` says: how many of each kind,
+ * which quotes count, how wide a rewritten picture is, and whether font names are unquoted.
  */
-export function spliceimg(html: string, base: string): string {
-  if (!html.includes('<img src=')) return html
-  let out = html
-  for (let pass = 0; pass < REWRITE_PASSES; pass++) {
-    const [admin, lib] = SERVER_PICTURES.map((pattern) => pattern.test(out))
-    if (admin) out = rewriteFirst(out, SERVER_PICTURES[0], base)
-    if (lib) out = rewriteFirst(out, SERVER_PICTURES[1], base)
+export function spliceimg(html: string, base: string, options: PictureRewrite): string {
+  const limit = options.passes ?? Infinity
+  const pattern = new RegExp(options.eitherQuote ? SERVER_PICTURE.eitherQuote : SERVER_PICTURE.doubleQuote)
+  const rewritten = { Admin: 0, lib: 0 }
+  let out = ''
+  let from = 0
+  for (const match of html.matchAll(pattern)) {
+    const kind = match[1] as keyof typeof rewritten
+    if (match.index < from || rewritten[kind] >= limit) continue
+    rewritten[kind]++
+    const start = match.index
+    const end = html.indexOf('>', start)
+    const tagEnd = end < 0 ? html.length : end + 1
+    let tag = html.slice(start, start + PATH_AT) + base + html.slice(start + PATH_AT, tagEnd)
+    // The width goes only into this picture's own empty style, never into a later tag's.
+    if (options.width === 'ownEmptyStyle') tag = tag.replace(EMPTY_STYLE, 'style="width:95%"/')
+    out += html.slice(from, start) + tag
+    from = tagEnd
   }
+  out += html.slice(from)
+  if (options.width === 'leadPicture' && rewritten.Admin + rewritten.lib > 0) out = widenLeadPicture(out)
+  if (options.unquoteFonts) for (const [quoted, plain] of QUOTED_FONTS) out = out.replace(quoted, plain)
   return out
 }
 
@@ -133,5 +175,20 @@ export function sanitizeHtml(html: string): string {
   const sanitiser = getPurifier()
   // Without a document nothing can be checked, so nothing is shown.
   if (!sanitiser) return ''
-  return sanitiser.sanitize(html, { FORBID_TAGS })
+  return sanitiser.sanitize(withoutStyleSheets(html), { FORBID_TAGS })
+}
+
+/**
+ * Style elements are forbidden anyway; taking them out first, in a template's inert content, keeps
+ * the page's policy from refusing (and logging) each one while the sanitiser's own parse reads it.
+ * The sanitiser still reads everything else exactly as it came.
+ */
+function withoutStyleSheets(html: string): string {
+  if (!/<style/i.test(html)) return html
+  const template = document.createElement('template')
+  template.innerHTML = html
+  const sheets = template.content.querySelectorAll('style')
+  if (sheets.length === 0) return html
+  for (const sheet of sheets) sheet.remove()
+  return template.innerHTML
 }

@@ -7,7 +7,7 @@ import { useScreen } from '@/core/use-screen'
 import { cutTwo, numberText, perPeriodIncome, progressPercent, readHandedProject } from '@/features/project-card'
 import { jqxsd } from '@/lib/filters'
 import { loose } from '@/lib/loose'
-import { escape2Html, spliceimg } from '@/lib/rich-text'
+import { escape2Html, PROJECT_PICTURES, spliceimg } from '@/lib/rich-text'
 import { COMMODITYINFO_TEXTS } from './commodityinfo.texts'
 
 /** What a figure shows when the record gives nothing to compute it from. */
@@ -55,7 +55,7 @@ export function detailRows(item: ProjectRecord, figures: ReturnType<typeof detai
 
 /** The project description as it is shown: decoded, with the server's pictures made absolute. */
 export function projectDescription(item: ProjectRecord, base: string): string {
-  return spliceimg(escape2Html(item.prj_content), base)
+  return spliceimg(escape2Html(item.prj_content), base, PROJECT_PICTURES)
 }
 
 export function useProjectDetailScreen(ctx = useAppContext(), screen = useScreen()) {

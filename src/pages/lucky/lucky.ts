@@ -5,7 +5,6 @@ import { get_newuserinfo } from '@/core/profile'
 import { storedConfig } from '@/core/stored-config'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { recordRows } from '@/features/funds-replies'
 import { delay, now } from '@/platform/time'
 import { createResultPopup } from '@/screen-kit/result-popup'
 import { DRAW_BUSY, DRAW_BUTTON, GRID_LOADING, LOSS_MESSAGE, LUCKY_TEXTS, NO_PRIZE, WIN_MESSAGE } from './lucky.texts'
@@ -91,13 +90,12 @@ export function useLuckyScreen(ctx = useAppContext(), screen = useScreen()) {
   // Taps while the draw's reply is awaited are the request client's mask's; this keeps them out where none shows.
   let asking = false
 
-  /** `get_LotteryInfo`: rows that are not prize records leave the grid as it was. */
+  /** `get_LotteryInfo`: a failed, refused or unreadable reply leaves the grid as it was. */
   async function get_LotteryInfo() {
     feedback.showLoading(GRID_LOADING)
     const reply = await Get_LotteryInfo(ctx)
     feedback.hideLoading()
-    const rows = recordRows(reply)
-    if (rows) state.luckylist = gridCells(rows)
+    if (reply?.rows) state.luckylist = gridCells(reply.rows)
   }
 
   screen.on('load', () => {

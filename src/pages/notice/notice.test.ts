@@ -136,16 +136,22 @@ describe('messages tab', () => {
     expect(t.tab.messagesStatus.value).toBe('idle')
   })
 
-  it('rows that are no records are left out; a reply of nothing but such rows changes nothing', async () => {
+  it('a page holding a row that is no record changes nothing, and is asked again at the next end', async () => {
     const t = open()
-    t.http.on('Get_Sys_messageInfo', (r) => (r.fields.page === 1 ? json({ code: 200, Rows: [message(1), 'x', null] }) : json({ code: 200, Rows: [7, 'x'] })))
+    const pages: unknown[] = []
+    t.http.on('Get_Sys_messageInfo', (r) => {
+      pages.push(r.fields.page)
+      return r.fields.page === 1 ? json({ code: 200, Rows: [message(1)] }) : json({ code: 200, Rows: [message(2), 'x', null] })
+    })
     t.load()
     await settle()
     t.screen.emit('reachBottom')
     await settle()
     expect(t.tab.messages.list.map((m) => m.id)).toEqual([1])
-    expect(t.tab.messages.ispull).toBe(true)
     expect(t.feedback.toasts()).toEqual([])
+    t.screen.emit('reachBottom')
+    await settle()
+    expect(pages).toEqual([1, 2, 2])
   })
 })
 

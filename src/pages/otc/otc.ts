@@ -4,7 +4,6 @@ import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { recordRows } from '@/features/funds-replies'
 import { divideAmounts, multiplyAmounts, roundAmount } from '@/lib/filters'
 import { runMoneyCommand } from '@/screen-kit/money-command'
 import { OTC_LOADING, OTC_TEXTS } from './otc.texts'
@@ -77,7 +76,7 @@ export function useOtcScreen(ctx = useAppContext(), screen = useScreen()) {
     const reply = await Otc_Rule(ctx)
     feedback.hideLoading()
     if (reply?.refusal) feedback.toast(reply.refusal)
-    const rules = recordRows(reply)?.[0]
+    const rules = reply?.rows?.[0]
     if (rules) state.obj = rules
   }
 

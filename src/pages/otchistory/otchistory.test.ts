@@ -127,7 +127,7 @@ describe('OTC history: tabs and loading', () => {
   })
 
   it.each([
-    ['rows that are not records', json({ code: 200, Rows: [order(), 'x', 3] }), []],
+    ['rows that are not records', json({ code: 200, Rows: [order(), 'x', 3] }), [NETWORK_BUSY]],
     ['a refusal', rows({ msgCode: 10001, msg: '登录已失效' }), ['登录已失效']],
     ['an unreadable body', { status: 200, body: '<html>' }, [NETWORK_BUSY]],
   ])('%s: no card, the tab reads as failed', async (_case, reply, toasts) => {

@@ -6,7 +6,6 @@ import { NETWORK_BUSY } from '@/core/request'
 import { screenUrl } from '@/core/screen-url'
 import { pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { recordRows } from '@/features/funds-replies'
 import type { OtcHistoryModel } from '@/handoffs/otc-history-reload'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
@@ -69,8 +68,7 @@ export function useOtcHistoryScreen(ctx = useAppContext(), screen = useScreen())
         if (tab === state.current) feedback.toast(NETWORK_BUSY, { duration: 2000 })
         return undefined
       }
-      // rows that are not records change nothing: the tab reads as failed
-      return reply.refusal !== undefined || recordRows(reply) ? reply : undefined
+      return reply
     },
   })
 

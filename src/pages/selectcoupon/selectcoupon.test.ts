@@ -3,7 +3,7 @@ import type { CouponRecord } from '@/api/investment'
 import { PAGES } from '@/core/page-table'
 import { screenUrl } from '@/core/screen-url'
 import { openScreen, rows, settle } from '@/test/fakes'
-import { couponCard, useCouponScreen } from './selectcoupon'
+import { useCouponScreen } from './selectcoupon'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -37,21 +37,6 @@ describe('coupon screen', () => {
   })
 
   it.each([
-    [{ status: 0, coupon_name: '新人加息券', count_num: '1.5' }, 'rate', '1.5%新人加息券', ''],
-    [{ status: '0', coupon_name: '现金券', count_num: 10 }, 'cash', '10元现金券', ''],
-    [{ status: 1, coupon_name: '加息券', count_num: 2 }, 'spent', '2%加息券', '/static/imge/my/ysy.png'],
-    [{ status: 2, coupon_name: '现金券', count_num: 5 }, 'spent', '5元现金券', '/static/imge/my/ygq.png'],
-    [{ status: 3, coupon_name: '现金券', count_num: 5 }, 'spent', '5元现金券', '/static/imge/my/ygq.png'],
-  ])('card of %j: look %s, title %s, stamp %j', (coupon, look, title, stamp) => {
-    expect(couponCard({ ...coupon, start_time: '2024-01-05 08:00:00', stop_time: '2024-12-31' })).toEqual({
-      look,
-      title,
-      validity: '使用时间：2024.01.05-2024.12.31',
-      stamp,
-    })
-  })
-
-  it.each([
     [1, '已被使用'],
     ['2', '已失效'],
     [3, '已失效'],
@@ -78,10 +63,13 @@ describe('coupon screen', () => {
 
   it('pages on to the end of the list and stops at an empty page with "暂无更多"', async () => {
     const t = open('2')
-    t.http.on('Get_Sys_couponInfo', (request) => (request.fields.page === 1 ? rows({ id: 'a', status: 0 }, { id: 'b', status: 1 }) : rows()))
+    const times = { start_time: '2024-01-05 08:00:00', stop_time: '2024-12-31' }
+    t.http.on('Get_Sys_couponInfo', (request) => (request.fields.page === 1 ? rows({ id: 'a', status: 0, ...times }, { id: 'b', status: 1 }) : rows()))
     t.load()
     await settle()
     expect(t.coupons.state.list.map((c) => c.id)).toEqual(['a', 'b'])
+    // the chooser writes its dates with dots
+    expect(t.coupons.cards.value[0].validity).toBe('使用时间：2024.01.05-2024.12.31')
     t.screen.emit('reachBottom')
     await settle()
     t.screen.emit('reachBottom')

@@ -6,36 +6,11 @@ import { useScreen } from '@/core/use-screen'
 import { COUPON_SCREEN_TYPE, orderScreenBelow } from '@/handoffs/coupon-choice'
 import { loose } from '@/lib/loose'
 import { createPagedList } from '@/screen-kit/paged-list'
-import { COUPON_TEXTS, EXPIRED, USED, VALIDITY } from './selectcoupon.texts'
+import { COUPON_PAGE_SIZE, couponCard, EXPIRED, isUsable, USED } from '@/features/coupons'
+import { COUPON_TEXTS } from './selectcoupon.texts'
 
-export const COUPON_PAGE_SIZE = 20
-
-export const STAMPS = {
-  used: '/static/imge/my/ysy.png',
-  expired: '/static/imge/my/ygq.png',
-}
-
-export const isRateCoupon = (coupon: CouponRecord) => String(coupon.coupon_name ?? '').includes('加息')
-
-/** Status 0 alone is usable: it is drawn as such and it alone can be chosen. */
-export const isUsable = (coupon: CouponRecord) => loose(coupon.status, 0)
-
-/** The date part of a validity time, with dots between year, month and day. */
-export function couponDate(time: unknown): string {
-  return String(time ?? '').split(' ')[0].replace(/-/g, '.')
-}
-
-/** How one coupon is drawn. */
-export function couponCard(coupon: CouponRecord) {
-  const rate = isRateCoupon(coupon)
-  const usable = isUsable(coupon)
-  return {
-    look: usable ? (rate ? 'rate' : 'cash') : 'spent',
-    title: `${coupon.count_num ?? ''}${rate ? '%' : '元'}${coupon.coupon_name ?? ''}`,
-    validity: `${VALIDITY}${couponDate(coupon.start_time)}-${couponDate(coupon.stop_time)}`,
-    stamp: usable ? '' : loose(coupon.status, 1) ? STAMPS.used : STAMPS.expired,
-  } as const
-}
+/** The chooser writes dates with dots between year, month and day. */
+export const DATE_SEPARATOR = '.'
 
 export function useCouponScreen(ctx = useAppContext(), screen = useScreen()) {
   const { user, feedback, nav } = ctx
@@ -56,7 +31,7 @@ export function useCouponScreen(ctx = useAppContext(), screen = useScreen()) {
   })
   screen.on('reachBottom', () => void list.reachBottom())
 
-  const cards = computed(() => list.state.list.map((coupon) => ({ coupon, ...couponCard(coupon) })))
+  const cards = computed(() => list.state.list.map((coupon) => ({ coupon, ...couponCard(coupon, DATE_SEPARATOR) })))
 
   return {
     state: list.state,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PAGES } from '@/core/page-table'
 import { screenUrl } from '@/core/screen-url'
 import { openScreen, rows, settle } from '@/test/fakes'
-import { articleBody, articleFooter, coverAddress, spliceArticle, UrlSearch, useArticleScreen } from './service'
+import { articleBody, articleFooter, coverAddress, UrlSearch, useArticleScreen } from './service'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -81,22 +81,6 @@ describe('article body', () => {
         '<img src="/upload/e.png">',
       ].join(''),
     )
-  })
-
-  it('fixes every picture, not only the first ten', () => {
-    const html = Array.from({ length: 15 }, (_, i) => `<img src="/Admin/${i}.png">`).join('')
-    expect(spliceArticle(html, BASE).match(new RegExp(`src="${BASE}/Admin/`, 'g'))).toHaveLength(15)
-  })
-
-  it.each([
-    ['"Microsoft YaHei"', 'Microsoft YaHei'],
-    ['"microsoft Yahei"', 'Microsoft YaHei'],
-    ['"Microsoft Yahei"', 'Microsoft YaHei'],
-    ['"Helvetica Neue"', 'Helvetica Neue'],
-    ['"Hiragino Sans GB"', 'Hiragino Sans GB'],
-    ['"Arial"', '"Arial"'],
-  ])('the font name %s becomes %s', (quoted, plain) => {
-    expect(spliceArticle(`<span style="font-family:${quoted}, sans-serif">x</span>`, BASE)).toBe(`<span style="font-family:${plain}, sans-serif">x</span>`)
   })
 
   it('entities of quoted font names decode first, so the style attribute stays whole', () => {

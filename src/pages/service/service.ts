@@ -4,7 +4,7 @@ import { useAppContext } from '@/core/context'
 import { profileNumber } from '@/core/profile'
 import { useScreen } from '@/core/use-screen'
 import { loose } from '@/lib/loose'
-import { escape2Html } from '@/lib/rich-text'
+import { ARTICLE_PICTURES, escape2Html, spliceimg } from '@/lib/rich-text'
 import { LIST_LOADING } from '@/screen-kit/paged-list'
 
 /**
@@ -23,24 +23,9 @@ export function UrlSearch(url: string): Record<string, string> {
   return pairs
 }
 
-// The editor's uploads, written exactly so; any other spelling is left as it is.
-const SERVER_PICTURE = /<img src="(?=\/Admin|\/lib)/g
-// A quoted font name inside a style attribute would end the attribute.
-const QUOTED_FONTS: [RegExp, string][] = [
-  [/"(?:Microsoft YaHei|microsoft Yahei|Microsoft Yahei)"/g, 'Microsoft YaHei'],
-  [/"(Helvetica Neue|Hiragino Sans GB)"/g, '$1'],
-]
-
-/** `spliceimg` of the article screen: every server picture made absolute, quoted font names unquoted. */
-export function spliceArticle(html: string, base: string): string {
-  let out = html.replace(SERVER_PICTURE, () => `<img src="${base}`)
-  for (const [pattern, replacement] of QUOTED_FONTS) out = out.replace(pattern, replacement)
-  return out
-}
-
 /** The body as the rich-text view gets it: decoded (or as received when not valid percent-encoding), pictures absolute. */
 export function articleBody(article: NewsRecord, base: string): string {
-  return spliceArticle(escape2Html(article.body_content), base)
+  return spliceimg(escape2Html(article.body_content), base, ARTICLE_PICTURES)
 }
 
 /** The cover's full address; none when the article names none. */

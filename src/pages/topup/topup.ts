@@ -3,7 +3,6 @@ import { Edit_Order_ChongZhi, Get_Sys_collectionInfo, type CollectionChannelReco
 import { useAppContext } from '@/core/context'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { recordRows } from '@/features/funds-replies'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
@@ -48,7 +47,7 @@ export function useTopUpScreen(ctx = useAppContext(), screen = useScreen()) {
 
   /** `get_czfs`: the enabled channels, in server order; no channel is chosen. */
   async function loadChannels() {
-    const channels = recordRows(await Get_Sys_collectionInfo(ctx))
+    const channels = (await Get_Sys_collectionInfo(ctx))?.rows
     if (!channels?.length) return
     state.czlist = channels.filter((row) => loose(row.is_Eable, 0)).map((row) => ({ ...row, disabled: false }))
   }

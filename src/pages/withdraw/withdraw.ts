@@ -6,7 +6,6 @@ import { get_newuserinfo } from '@/core/profile'
 import { payoutSwitches, storedConfig } from '@/core/stored-config'
 import { pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { recordRows } from '@/features/funds-replies'
 import { jqxsd } from '@/lib/filters'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
@@ -67,7 +66,7 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
 
   /** `get_card` */
   async function loadAccounts() {
-    const accounts = recordRows(await Get_bankList(ctx))
+    const accounts = (await Get_bankList(ctx))?.rows
     if (!accounts?.length) return
     state.cardinfo = allowedAccounts(accounts, state)
     if (state.cardinfo.length) state.cardinfos = state.cardinfo[0]

@@ -1,0 +1,263 @@
+// The mine tab, the coupon list and the level pictures, against the sandbox.
+import assert from 'node:assert/strict'
+import { describe } from 'node:test'
+import type { Page } from 'playwright-core'
+import { SIGN_IN_POINTS } from '../server/actions/projects'
+import { jqxsd, sumAmounts } from '../src/lib/filters'
+import { browserTests, type App } from './fixture'
+import { control, stored } from './harness'
+
+const { test } = browserTests()
+
+const screen = (path: string) => `section[data-screen="${path}"]`
+const MINE = screen('pages/my/my')
+const MESSAGES = screen('pages/notice/notice')
+const DETAIL = screen('pages/noticedetail/noticedetail')
+const COUPONS = screen('pages/coupon/coupon')
+const LEVELS = screen('pages/vipimg/vipimg')
+const POPUP = '.result-popup'
+// the home tab's announcement would cover the screens opened over it
+const NO_NOTICE = { config: { window_tc: '' } }
+
+type Profile = Record<string, unknown>
+
+async function until(check: () => Promise<boolean> | boolean, timeout = 8000) {
+  const end = Date.now() + timeout
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+}
+
+async function storedProfile(page: Page): Promise<Profile> {
+  const text = (await stored(page, 'userinfos')) as string
+  return text ? (JSON.parse(text) as Profile) : {}
+}
+
+/** Logs in on the login screen, then taps the mine tab in the tab bar once the profile is stored. */
+async function openMineTab(app: App) {
+  await app.go('/pages/login/login')
+  await app.check()
+  await app.logIn()
+  await until(async () => (await storedProfile(app.page)).emp_uid !== undefined)
+  await app.check()
+  await app.page.locator('.tab-bar .van-tabbar-item').nth(3).click()
+  await app.page.locator(MINE).waitFor()
+  await app.check()
+}
+
+/** A real touch drag down the screen, as a member pulls to refresh. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 195
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 260 }] })
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 260 + step * 30 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+const text = async (page: Page, selector: string) => (await page.locator(selector).innerText()).trim()
+
+/** Taps sign-in and reads the pop-up: its message and whether it shows the success picture. */
+async function signIn(app: App): Promise<{ msg: string; ok: boolean }> {
+  const before = app.actions().filter((a) => a === 'Emp_qiandao').length
+  await app.page.click(`${MINE} [data-test=sign-in]`)
+  await until(() => app.actions().filter((a) => a === 'Emp_qiandao').length === before + 1)
+  const popup = app.page.locator(POPUP)
+  await popup.waitFor()
+  const msg = (await popup.locator('[data-test=result-msg]').innerText()).trim()
+  const picture = (await popup.locator('img').getAttribute('src')) ?? ''
+  // it closes by itself
+  await popup.waitFor({ state: 'hidden' })
+  return { msg, ok: picture.endsWith('/success.png') }
+}
+
+describe('mine tab', () => {
+  test('shows the member, the total assets and the unread count as stored', NO_NOTICE, async (app) => {
+    const { page } = app
+    await openMineTab(app)
+    const profile = await storedProfile(page)
+    assert.equal(await text(page, `${MINE} [data-test=member-phone]`), '138****001')
+    assert.equal(await text(page, `${MINE} [data-test=member-level]`), profile.emp_identity_remark)
+    assert.equal(await text(page, `${MINE} [data-test=total-assets]`), String(jqxsd(sumAmounts(profile.balance, profile.cold_balance, profile.frozen_balance))))
+    assert.ok(Number(profile.unreadyMessageCount) > 0, 'the demo member has unread messages')
+    assert.equal(await text(page, `${MINE} [data-test=unread-count]`), String(profile.unreadyMessageCount))
+  })
+
+  test('a sign-in succeeds and adds its points; a second the same day shows the refusal; a new day signs in again', NO_NOTICE, async (app) => {
+    const { page } = app
+    await openMineTab(app)
+    const points = Number((await storedProfile(page)).integral)
+    assert.deepEqual(await signIn(app), { msg: `签到成功，获得 ${SIGN_IN_POINTS} 积分`, ok: true })
+    await until(async () => Number((await storedProfile(page)).integral) === points + SIGN_IN_POINTS)
+    await app.check()
+    await page.clock.fastForward(600)
+    assert.deepEqual(await signIn(app), { msg: '今天已经签到过了，明天再来吧', ok: false })
+    assert.equal(Number((await storedProfile(page)).integral), points + SIGN_IN_POINTS)
+    await control(app.base, 'new-day', {})
+    await page.clock.fastForward(600)
+    assert.deepEqual(await signIn(app), { msg: `签到成功，获得 ${SIGN_IN_POINTS} 积分`, ok: true })
+    await until(async () => Number((await storedProfile(page)).integral) === points + 2 * SIGN_IN_POINTS)
+  })
+
+  test('two taps on sign-in within 500 ms send one request', NO_NOTICE, async (app) => {
+    const { page } = app
+    await openMineTab(app)
+    // the second tap lands before the loading mask could stand in its way
+    await page.locator(`${MINE} [data-test=sign-in]`).evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
+    await page.locator(POPUP).waitFor()
+    await page.locator(POPUP).waitFor({ state: 'hidden' })
+    await app.settled()
+    assert.equal(app.actions().filter((a) => a === 'Emp_qiandao').length, 1)
+    await app.check()
+  })
+
+  test('every shortcut opens its screen on top, and back leads to the tab again', NO_NOTICE, async (app) => {
+    const { page } = app
+    await openMineTab(app)
+    const shortcuts: [string, string][] = [
+      ['open-settings', 'pages/accountseting/accountseting'],
+      ['open-assets', 'pages/assets/assets'],
+      ['open-top-up', 'pages/topup/topup'],
+      // the demo member is verified
+      ['open-withdraw', 'pages/withdraw/withdraw'],
+      ['shortcut-4', 'pages/gainrecording/gainrecording?type=1'],
+      ['shortcut-5', 'pages/lnvestmentrecord/lnvestmentrecord'],
+      ['shortcut-6', 'pages/gainrecording/gainrecording?type=2'],
+      ['shortcut-7', 'pages/rechargerecord/rechargerecord'],
+      ['shortcut-3', 'pages/withdrawrecord/withdrawrecord'],
+      ['invite-banner', 'pages/invite/invite'],
+      ['shortcut-12', 'pages/invite/invite'],
+      ['shortcut-13', 'pages/team/team'],
+      ['shortcut-1', 'pages/authentication/authentication'],
+      ['shortcut-14', 'pages/coupon/coupon'],
+      ['shortcut-15', 'pages/transitions/transitions'],
+      ['shortcut-16', 'pages/otc/otc'],
+    ]
+    for (const [control, address] of shortcuts) {
+      const path = address.split('?')[0]
+      await page.click(`${MINE} [data-test=${control}]`)
+      await page.locator(screen(path)).waitFor()
+      assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/' + address, control)
+      await app.check()
+      await page.locator(`${screen(path)} .van-nav-bar__left`).click()
+      await page.locator(screen(path)).waitFor({ state: 'detached' })
+      assert.equal(new URL(page.url()).pathname, '/pages/my/my', `back from ${address}`)
+    }
+    // the customer-service icon: back from the chat leads to the discover tab, so it comes last
+    await page.click(`${MINE} [data-test=open-service]`)
+    await page.locator(screen('pages/services/services')).waitFor()
+    await app.check()
+    await page.locator(`${screen('pages/services/services')} .van-nav-bar__left`).click()
+    await page.locator(screen('pages/classroom/classroom')).waitFor()
+    await app.check()
+    await page.locator('.tab-bar .van-tabbar-item').nth(3).click()
+    await page.locator(MINE).waitFor()
+    // the unread banner's link switches to the messages tab
+    await page.click(`${MINE} [data-test=unread-read]`)
+    await page.locator(MESSAGES).waitFor()
+    assert.equal(new URL(page.url()).pathname, '/pages/notice/notice')
+    await app.check()
+  })
+
+  test('a message read in the messages tab lowers the banner the next time the tab is shown', NO_NOTICE, async (app) => {
+    const { page } = app
+    await openMineTab(app)
+    const before = Number(await text(page, `${MINE} [data-test=unread-count]`))
+    await page.click(`${MINE} [data-test=unread-read]`)
+    await page.locator(`${MESSAGES} [data-test=message][data-unread=true]`).first().click()
+    await page.locator(DETAIL).waitFor()
+    await app.check()
+    await until(async () => Number((await storedProfile(page)).unreadyMessageCount) === before - 1)
+    await page.locator(`${DETAIL} .van-nav-bar__left`).click()
+    await page.locator(MESSAGES).waitFor()
+    await app.check()
+    await page.locator('.tab-bar .van-tabbar-item').nth(3).click()
+    await page.locator(MINE).waitFor()
+    await until(async () => (await text(page, `${MINE} [data-test=unread-count]`)) === String(before - 1))
+    await app.check()
+  })
+
+  test('pull-down refresh reads the configuration again and then the logo, and stops its indicator', NO_NOTICE, async (app) => {
+    const { page } = app
+    await openMineTab(app)
+    const avatar = page.locator(`${MINE} .member__avatar`)
+    assert.match((await avatar.getAttribute('src')) ?? '', /\/upload\/logo\.svg$/)
+    await control(app.base, 'config', { project_logo: '/upload/banner-1.svg' })
+    const checks = app.actions().filter((a) => a === 'Edit_off_on_line').length
+    await pullDown(page)
+    await until(() => app.actions().includes('Get_PublicData_Proc'))
+    await until(async () => /\/upload\/banner-1\.svg$/.test((await avatar.getAttribute('src')) ?? ''))
+    // the step after the reply runs the login check again
+    await until(() => app.actions().filter((a) => a === 'Edit_off_on_line').length > checks)
+    await page.locator(`${MINE} .van-pull-refresh__head .van-loading`).waitFor({ state: 'detached' })
+    await app.check()
+  })
+})
+
+describe('coupon list', () => {
+  test('pages through both kinds to the end and asks no further', NO_NOTICE, async (app) => {
+    const { page } = app
+    await openMineTab(app)
+    await page.click(`${MINE} [data-test=shortcut-14]`)
+    const cards = page.locator(`${COUPONS} [data-test=coupon]`)
+    await until(async () => (await cards.count()) === 20)
+    await app.check()
+    const body = page.locator(`${COUPONS} .screen__body`)
+    const asked = () => app.sent.filter((s) => s.action === 'Get_Sys_couponInfo')
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await until(async () => (await cards.count()) > 20)
+    await app.settled()
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.locator('.van-toast__text', { hasText: '暂无更多' }).waitFor()
+    await until(() => asked().length === 3)
+    const total = await cards.count()
+    await body.evaluate((el) => el.scrollTo(0, 0))
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await app.settled()
+    assert.equal(asked().length, 3, 'nothing is asked once the list has ended')
+    assert.equal(await cards.count(), total)
+    // both kinds, every state
+    const looks = new Set(await cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-look'))))
+    assert.deepEqual([...looks].sort(), ['cash', 'rate', 'spent'])
+    const stamps = new Set(await page.locator(`${COUPONS} [data-test=coupon-stamp]`).evaluateAll((els) => els.map((el) => el.getAttribute('alt'))))
+    assert.deepEqual([...stamps].sort(), ['已失效', '已被使用'].sort())
+    assert.match(await cards.first().locator('[data-test=coupon-validity]').innerText(), /^使用时间：\d{4}\/\d{2}\/\d{2}-\d{4}\/\d{2}\/\d{2}$/)
+    // the layout check does not clip at a scroll container's edge: it looks at a screen from its top
+    await body.evaluate((el) => el.scrollTo(0, 0))
+    await app.check()
+  })
+})
+
+describe('level pictures', () => {
+  for (const [type, count] of [
+    ['1', 5],
+    ['2', 1],
+    ['3', 0],
+  ] as const) {
+    test(`type ${type} shows ${count} picture(s) at full width`, NO_NOTICE, async (app) => {
+      const { page } = app
+      await openMineTab(app)
+      await app.go(`/pages/vipimg/vipimg?type=${type}`)
+      await page.locator(LEVELS).waitFor()
+      await app.settled()
+      const pictures = page.locator(`${LEVELS} [data-test=level-picture]`)
+      assert.equal(await pictures.count(), count)
+      const sizes = await pictures.evaluateAll((els) => els.map((el) => ({ loaded: (el as HTMLImageElement).naturalWidth > 0, width: el.getBoundingClientRect().width })))
+      assert.deepEqual(sizes, sizes.map(() => ({ loaded: true, width: 390 })))
+      await app.check()
+      const back = page.locator(`${LEVELS} [data-test=levels-back]`)
+      assert.equal(await back.count(), count ? 1 : 0)
+      if (count) {
+        await back.click()
+        await page.locator(LEVELS).waitFor({ state: 'detached' })
+        await page.locator(screen('pages/index/index')).waitFor()
+      }
+    })
+  }
+})

@@ -1,0 +1,92 @@
+import { reactive } from 'vue'
+import { Send_Shop_exchange_Info, type ExchangeFields } from '@/api/shop'
+import { useAppContext } from '@/core/context'
+import { PAGES } from '@/core/page-table'
+import { useTexts } from '@/core/texts'
+import { useScreen } from '@/core/use-screen'
+import { delay } from '@/platform/time'
+import { createCommand } from '@/screen-kit/command'
+import { runMoneyCommand } from '@/screen-kit/money-command'
+import { createResultPopup } from '@/screen-kit/result-popup'
+import { ADD_SITE_TEXTS, CONSIGNEE_EMPTY, COUNT_ZERO, PHONE_EMPTY, REGION_EMPTY, STREET_EMPTY } from './addSite.texts'
+
+/** How long the result pop-up stays. */
+export const RESULT_MS = 800
+
+export interface DeliveryForm {
+  person_name: string
+  person_phone: string
+  person_address: string
+  person_addresss: string
+}
+
+/**
+ * The first failing check's toast, in the form's order; none when the form may be sent. Empty
+ * means the empty text: blanks pass, nothing is trimmed and no field is tested for its form.
+ */
+export function deliveryCheck(form: DeliveryForm, count: string): string | undefined {
+  if (form.person_name === '') return CONSIGNEE_EMPTY
+  if (form.person_phone === '') return PHONE_EMPTY
+  if (form.person_address === '') return REGION_EMPTY
+  if (form.person_addresss === '') return STREET_EMPTY
+  // a count that is no number is the server's to refuse
+  if (Number(count) < 1) return COUNT_ZERO
+  return undefined
+}
+
+/** The exchange form: the item and quantity from the address, the delivery address typed. */
+export function useAddSiteScreen(ctx = useAppContext(), screen = useScreen()) {
+  const { nav, feedback } = ctx
+  const t = useTexts(ADD_SITE_TEXTS, ctx)
+  const state = reactive({
+    shopid: '',
+    name: '',
+    count: '',
+    person_name: '',
+    person_phone: '',
+    person_address: '',
+    person_addresss: '',
+  })
+  const popup = createResultPopup()
+  const command = createCommand()
+
+  screen.on('load', (query) => {
+    if (t.value.title !== '') screen.setTitle(t.value.title)
+    // the navigator decoded each value once; decoding again would corrupt a "%" in a name
+    state.shopid = query.item ?? ''
+    state.name = query.title ?? ''
+    state.count = query.count ?? ''
+  })
+
+  async function send(fields: ExchangeFields) {
+    // no password on this form: a missing reply is told and the form stays for a deliberate retry
+    const reply = await runMoneyCommand(ctx, (options) => Send_Shop_exchange_Info(ctx, fields, options), () => {})
+    if (!reply) return
+    popup.open(reply.done, reply.msg)
+    void delay(RESULT_MS).then(() => {
+      popup.close()
+      if (reply.done) nav.switchTab(PAGES.home)
+    })
+  }
+
+  return {
+    state,
+    t,
+    popup,
+    disabledBtn: command.disabledBtn,
+    /** `get_dh` */
+    async submitExchange() {
+      const problem = deliveryCheck(state, state.count)
+      if (problem) return feedback.toast(problem)
+      await command.run(() =>
+        send({
+          shop_UID: state.shopid,
+          change_count: state.count,
+          person_name: state.person_name,
+          person_address: state.person_address + state.person_addresss,
+          person_phone: state.person_phone,
+        }),
+      )
+    },
+  }
+}

@@ -1,0 +1,47 @@
+import { computed, shallowRef } from 'vue'
+import { Send_Shop_exchange_list, type ExchangeRecord } from '@/api/shop'
+import { useAppContext } from '@/core/context'
+import { profileNumber } from '@/core/profile'
+import { useTexts } from '@/core/texts'
+import { useScreen } from '@/core/use-screen'
+import { SHOP_RECORD_TEXTS } from './shoprecord.texts'
+
+/** The state the server words as shipped; it alone is highlighted. */
+export const SHIPPED = '已发货'
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** One table row as shown: texts as received, the points read as a number, the time cut to its date. */
+export function recordLine(record: ExchangeRecord) {
+  return {
+    name: text(record.shop_Name),
+    state: text(record.check_status_remmark),
+    shipped: record.check_status_remmark === SHIPPED,
+    count: text(record.change_count),
+    points: profileNumber(record.change_integral_Money),
+    date: text(record.create_time).slice(0, 10),
+  }
+}
+
+export function useExchangeRecordScreen(ctx = useAppContext(), screen = useScreen()) {
+  const t = useTexts(SHOP_RECORD_TEXTS, ctx)
+  const recordlist = shallowRef<ExchangeRecord[]>([])
+
+  /** `get_jfrecord`: rows replace the list; an empty, refused or unreadable reply leaves it. */
+  async function loadRecords() {
+    const rows = (await Send_Shop_exchange_list(ctx))?.rows
+    if (rows?.length) recordlist.value = rows
+  }
+
+  screen.on('load', () => {
+    if (t.value.title !== '') screen.setTitle(t.value.title)
+    void loadRecords()
+  })
+
+  return {
+    t,
+    recordlist,
+    lines: computed(() => recordlist.value.map(recordLine)),
+    points: computed(() => profileNumber(ctx.user.state.userinfos.integral)),
+  }
+}
