@@ -2,7 +2,8 @@
 // Vue + Vant page, how fast the launch race stores the configuration, how fast the home list
 // grows, how soon a returning member sees the first project, whether screens leave memory behind,
 // how the recharge records grow, how soon a photographed voucher is ready to send, how soon a long
-// article is prepared and painted, and what the chat page weighs before its widget.
+// article is prepared and painted, what the chat page weighs before its widget, and how closely the
+// lucky draw's highlight keeps its schedule.
 import { readFileSync, readdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -13,6 +14,7 @@ import vue from '@vitejs/plugin-vue'
 import { startSandbox, type Sandbox } from '../server/sandbox'
 import { chromiumPath, control, PHONE } from '../e2e/harness'
 import { inviteFigures } from './invite'
+import { luckyFigures } from './lucky'
 import { otcFigures } from './otc'
 
 const RUNS = 9
@@ -685,6 +687,7 @@ try {
   console.log(`(j) chat page before its widget loads, gzip: ${kb(chatFiles.reduce((sum, f) => sum + f.bytes, 0))} (target at most 2 KB; ${chatFiles.map((f) => `${f.path} ${kb(f.bytes)}`).join(', ')})`)
 
   await otcFigures({ browser, base: home.urls[0], appDir, cpuSlowdown: CPU_SLOWDOWN, loggedIn, screenChunks, median, kb })
+  await luckyFigures({ browser, base: home.urls[0], appDir, cpuSlowdown: CPU_SLOWDOWN, loggedIn, screenChunks, median, kb })
   await inviteFigures({ browser, base: home.urls[0], cpuSlowdown: CPU_SLOWDOWN, loggedIn, median, kb })
 } finally {
   await Promise.all(sandboxes.map((s) => s.close()))

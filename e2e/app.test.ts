@@ -54,14 +54,19 @@ describe('launch and login', () => {
     await app.check()
   })
 
-  test('a screen that is not built yet says so instead of showing a blank page', async (app) => {
+  test('a screen whose view cannot be loaded says so instead of showing a blank page', async (app) => {
     await app.go()
     await app.logIn()
+    // the lucky draw's chunk does not arrive, however often it is asked for
+    await app.page.route(/\/assets\/lucky-[^/]*\.js$/, (route) => route.abort('failed'))
     await app.page.goto(app.base + '/pages/lucky/lucky')
     const notice = app.page.locator('[data-screen="pages/lucky/lucky"] [role=alert]')
     await notice.waitFor()
-    assert.match(await notice.innerText(), /页面暂未开放[\s\S]*pages\/lucky\/lucky/)
+    assert.match(await notice.innerText(), /页面加载失败[\s\S]*pages\/lucky\/lucky/)
     await app.check()
+    // the failed loads are what this test makes; nothing else may have gone wrong
+    const others = app.errors.filter((error) => !/Failed to load resource|lucky-[^/]*\.js/.test(error))
+    app.errors.splice(0, app.errors.length, ...others)
   })
 
   test('choosing English restarts into English, and the tabs are labelled in English after login', async (app) => {

@@ -105,6 +105,7 @@ export const TOUR: readonly TourScreen[] = [
   { address: 'pages/vipimg/vipimg?type=1' },
   { address: 'pages/vipimg/vipimg?type=2' },
   { address: 'pages/vipimg/vipimg?type=3' },
+  { address: 'pages/lucky/lucky' },
   // last: from here on this phone is told the site is closed
   { address: CLOSED_SITE, reach: openClosedSite },
 ]

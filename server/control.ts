@@ -9,6 +9,7 @@ import { decideVerification } from './actions/verification.js'
 import { readBody } from './body.js'
 import { FUNDS_ENDPOINTS } from './funds-control.js'
 import { InputError, parseJsonObject, sendJson } from './http.js'
+import { LOTTERY_ENDPOINTS } from './lottery-control.js'
 import {
   isPublicConfigField,
   readAppUpdate,
@@ -123,6 +124,7 @@ const ENDPOINTS: Record<string, Endpoint> = {
   ...OTC_ENDPOINTS,
   ...CONTENT_ENDPOINTS,
   ...SHOP_ENDPOINTS,
+  ...LOTTERY_ENDPOINTS,
 }
 
 /**

@@ -5,7 +5,7 @@ import { makePrivateDir, makePrivateFile } from './private-files.js'
 import { insertSeed, prepareSeed } from './seed/index.js'
 
 /** Bump when the schema changes: older data folders are then rebuilt from the seed. */
-const SCHEMA_VERSION = 9
+const SCHEMA_VERSION = 10
 
 const SCHEMA = `
 CREATE TABLE members (
@@ -360,6 +360,30 @@ CREATE TABLE shop_exchanges (
   shipped_at INTEGER
 );
 CREATE INDEX shop_exchanges_by_member ON shop_exchanges (emp_uid, created_at);
+CREATE TABLE lottery_prizes (
+  id INTEGER PRIMARY KEY,
+  lottery_content TEXT NOT NULL,
+  lottery_bg_image TEXT NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('none', 'points', 'balance', 'coupon')),
+  amount INTEGER NOT NULL CHECK (amount >= 0),
+  coupon_code INTEGER CHECK (coupon_code IN (1001, 1002)),
+  weight INTEGER NOT NULL CHECK (weight >= 0),
+  sort_order INTEGER NOT NULL
+);
+CREATE TABLE lottery_draws (
+  id INTEGER PRIMARY KEY,
+  emp_uid TEXT NOT NULL REFERENCES members (emp_uid) ON DELETE CASCADE,
+  draw_day TEXT NOT NULL,
+  prize_id INTEGER NOT NULL REFERENCES lottery_prizes (id),
+  lottery_content TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX lottery_draws_by_member ON lottery_draws (emp_uid, draw_day);
+CREATE TABLE lottery_fixed (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  prize_id INTEGER NOT NULL REFERENCES lottery_prizes (id) ON DELETE CASCADE,
+  emp_uid TEXT REFERENCES members (emp_uid) ON DELETE CASCADE
+);
 `
 
 export const DB_FILE_NAME = 'sandbox.db'

@@ -5,6 +5,7 @@ import { contentActions } from './content.js'
 import { couponActions } from './coupons.js'
 import { earningsActions } from './earnings.js'
 import { fundsActions } from './funds.js'
+import { lotteryActions } from './lottery.js'
 import { orderActions } from './orders.js'
 import { otcActions } from './otc.js'
 import { payoutActions } from './payout.js'
@@ -34,6 +35,7 @@ const ALL_ACTIONS: readonly ActionDefinition[] = [
   ...contentActions,
   ...teamActions,
   ...shopActions,
+  ...lotteryActions,
 ]
 
 const registry = new Map<string, ActionDefinition>()

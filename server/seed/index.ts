@@ -5,6 +5,7 @@ import { DEFAULT_APP_UPDATE, DEFAULT_PUBLIC_CONFIG } from './config.js'
 import { seedContent } from './content.js'
 import { seedFunds } from './funds.js'
 import { seedInvestments } from './investments.js'
+import { seedLottery } from './lottery.js'
 import { hashedDemoMembers, seedMembers, type SeededMember } from './members.js'
 import { seedOtc } from './otc.js'
 import { seedSavings } from './savings.js'
@@ -34,4 +35,5 @@ export function insertSeed(db: Database, seed: PreparedSeed): void {
   seedContent(db, now)
   seedTeam(db, now)
   seedShop(db, now)
+  seedLottery(db)
 }

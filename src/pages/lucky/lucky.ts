@@ -1,0 +1,175 @@
+import { reactive } from 'vue'
+import { Get_LotteryInfo, Post_LotteryInfo, type PrizeRecord } from '@/api/lottery'
+import { useAppContext } from '@/core/context'
+import { get_newuserinfo } from '@/core/profile'
+import { storedConfig } from '@/core/stored-config'
+import { useTexts } from '@/core/texts'
+import { useScreen } from '@/core/use-screen'
+import { delay, now } from '@/platform/time'
+import { createResultPopup } from '@/screen-kit/result-popup'
+import { DRAW_BUSY, DRAW_BUTTON, GRID_LOADING, LOSS_MESSAGE, LUCKY_TEXTS, NO_PRIZE, WIN_MESSAGE } from './lucky.texts'
+
+/** How long the result pop-up stays. */
+export const RESULT_MS = 2000
+
+/** The grid position of each ring step, clockwise from the top left around the centre. */
+export const RING = [0, 1, 2, 5, 8, 7, 6, 3] as const
+
+/** The position the draw button takes among the prizes. */
+export const BUTTON_POSITION = 4
+
+/** A lap's tick interval; the last lap stops at the target's step. */
+export const LAP_INTERVALS = [100, 150, 200, 250] as const
+
+/** A grid cell: a prize as received, or the draw button. */
+export type LuckyCell = PrizeRecord & { button?: true }
+
+export interface Tick {
+  /** milliseconds after the run starts */
+  at: number
+  step: number
+}
+
+/** The cells: the prizes with the draw button at position 4, or after the last prize when there are fewer. */
+export function gridCells(prizes: readonly PrizeRecord[]): LuckyCell[] {
+  const cells: LuckyCell[] = [...prizes]
+  cells.splice(BUTTON_POSITION, 0, { lottery_content: DRAW_BUTTON, button: true })
+  return cells
+}
+
+const contentOf = (cell: LuckyCell) => (cell.lottery_content === undefined || cell.lottery_content === null ? '' : String(cell.lottery_content))
+
+/**
+ * The ring step to stop at for a prize text: that of the last cell carrying it. No cell, the centre
+ * and any position beyond the ring count as step 0.
+ */
+export function stopStep(cells: readonly LuckyCell[], prize: string): number {
+  const position = cells.map(contentOf).lastIndexOf(prize)
+  return Math.max(0, (RING as readonly number[]).indexOf(position))
+}
+
+/** The position a ring step highlights; a step outside 1 to 7 highlights position 0. */
+export function stepPosition(step: number): number {
+  return Number.isInteger(step) && step >= 1 && step <= 7 ? RING[step] : RING[0]
+}
+
+/**
+ * Every tick of a run stopping at `appoint`: three laps of eight at 100, 150 and 200 ms, then the
+ * last lap at 250 ms up to `appoint`; each lap's first tick one interval after the lap starts.
+ */
+export function tickPlan(appoint: number): Tick[] {
+  const ticks: Tick[] = []
+  let at = 0
+  LAP_INTERVALS.forEach((interval, lap) => {
+    const steps = lap === LAP_INTERVALS.length - 1 ? appoint + 1 : RING.length
+    for (let step = 0; step < steps; step++) {
+      at += interval
+      ticks.push({ at, step })
+    }
+  })
+  return ticks
+}
+
+export function useLuckyScreen(ctx = useAppContext(), screen = useScreen()) {
+  const { feedback, local } = ctx
+  const t = useTexts(LUCKY_TEXTS, ctx)
+  const state = reactive({
+    luckylist: [] as LuckyCell[],
+    /** the highlighted position; none before the first draw */
+    actindex: null as number | null,
+    appoint: 4,
+    /** a draw's animation is running */
+    iscj: false,
+    /** the current draw's prize text */
+    zjxx: '',
+    message: '',
+    roletext: '',
+    imgurl: '',
+  })
+  const popup = createResultPopup()
+  // Taps while the draw's reply is awaited are the request client's mask's; this keeps them out where none shows.
+  let asking = false
+
+  /** `get_LotteryInfo`: a failed, refused or unreadable reply leaves the grid as it was. */
+  async function get_LotteryInfo() {
+    feedback.showLoading(GRID_LOADING)
+    const reply = await Get_LotteryInfo(ctx)
+    feedback.hideLoading()
+    if (reply?.rows) state.luckylist = gridCells(reply.rows)
+  }
+
+  screen.on('load', () => {
+    const rule = storedConfig(ctx).lottery_rule
+    state.roletext = rule === undefined || rule === null ? '' : String(rule)
+    const imgurl = local.get('imgurl')
+    if (typeof imgurl === 'string') state.imgurl = imgurl
+    void get_LotteryInfo()
+  })
+
+  /** `chang1` */
+  function chang1(step: number) {
+    state.actindex = stepPosition(step)
+  }
+
+  /**
+   * Runs the ticks from one start time: each waits until its planned time, so a tick that came late
+   * does not push back the ones after it. Nothing cancels the run; it ends on its own off screen too.
+   */
+  async function animate(appoint: number) {
+    const start = now()
+    for (const tick of tickPlan(appoint)) {
+      await delay(Math.max(0, start + tick.at - now()))
+      chang1(tick.step)
+    }
+  }
+
+  function announce() {
+    state.iscj = false
+    const won = state.zjxx !== NO_PRIZE
+    if (won) void get_newuserinfo(ctx)
+    state.message = won ? WIN_MESSAGE + state.zjxx : LOSS_MESSAGE
+    popup.open(won, state.message)
+    void delay(RESULT_MS).then(() => popup.close())
+  }
+
+  /** `changeindex` */
+  async function changeindex() {
+    state.appoint = stopStep(state.luckylist, state.zjxx)
+    if (!state.iscj) {
+      if (state.message !== '') feedback.toast(state.message, { icon: 'none' })
+      return
+    }
+    await animate(state.appoint)
+    announce()
+  }
+
+  /** `get_zxcj` */
+  async function get_zxcj() {
+    if (state.iscj) {
+      feedback.toast(DRAW_BUSY, { icon: 'none' })
+      return
+    }
+    if (asking) return
+    asking = true
+    const reply = await Post_LotteryInfo(ctx).finally(() => {
+      asking = false
+    })
+    if (!reply) return
+    if (reply.done) state.iscj = true
+    else state.message = reply.msg
+    const prize = reply.row.lottery_content
+    state.zjxx = prize === undefined || prize === null || prize === '' ? NO_PRIZE : String(prize)
+    await changeindex()
+  }
+
+  return {
+    state,
+    t,
+    popup,
+    get_zxcj,
+    /** a cell's picture address, or none when the prize names no picture */
+    pictureOf(cell: LuckyCell): string {
+      return cell.lottery_bg_image ? state.imgurl + String(cell.lottery_bg_image) : ''
+    },
+  }
+}
