@@ -15,6 +15,8 @@ import type { BenchKit } from './otc'
 
 const INVITE_PATH = 'pages/invite/invite'
 const INVITE = `[data-screen="${INVITE_PATH}"]`
+const HOME = '[data-screen="pages/index/index"]'
+const MINE = '[data-screen="pages/my/my"]'
 const RUNS = 9
 /** The member-centre screens; those not built yet show as missing. */
 const MEMBER_SCREENS = ['invite/invite', 'team/team', 'vipimg/vipimg', 'lucky/lucky', 'coupon/coupon', 'shop/shop', 'shopdetails/shopdetails', 'shoprecord/shoprecord', 'address/index', 'address/addSite', 'my/my'].map((name) => `pages/${name}`)
@@ -73,12 +75,16 @@ interface InviteRun {
   bytes: number
 }
 
+/** The member opens the invitation from the mine tab, the app long started, and saves the picture. */
 async function inviteRun(kit: Kit): Promise<InviteRun> {
   const { context, page } = await kit.loggedIn(kit.browser, kit.base)
-  await page.addInitScript(inviteMeter)
+  await page.locator(`${HOME} [data-test=project-card]`).first().waitFor()
+  await page.locator('.van-tabbar-item').nth(3).tap()
+  await page.locator(`${MINE} [data-test=shortcut-12]`).waitFor()
+  await page.evaluate(inviteMeter)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: kit.cpuSlowdown })
-  await page.goto(`${kit.base}/${INVITE_PATH}`)
+  await page.locator(`${MINE} [data-test=shortcut-12]`).tap()
   const marks = () => page.evaluate(() => (window as unknown as { __invite: Record<string, number> }).__invite)
   await page.waitForFunction(() => ((window as unknown as { __invite: { qr?: number } }).__invite.qr ?? -1) > 0, undefined, { timeout: 30000 })
   await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
@@ -145,7 +151,7 @@ export async function inviteFigures(kit: Kit): Promise<void> {
   console.log(`    first screen (entry and its static imports): JS ${kb(firstJs)} gzip, libraries in it: ${firstLibraries.join(', ') || 'none'}`)
 }
 
-/** The demo member, logged in through the sandbox and stored as a login leaves it; the phone opens nothing yet. */
+/** The demo member, logged in through the sandbox and stored as a login leaves it, on the home tab. */
 async function storedLogin(browser: Browser, base: string): Promise<{ context: BrowserContext; page: Page }> {
   const reply = await fetch(`${base}/Hander/public_handler.ashx?Action=emp_login`, {
     method: 'POST',
@@ -158,7 +164,9 @@ async function storedLogin(browser: Browser, base: string): Promise<{ context: B
     localStorage.setItem('userInfo', JSON.stringify({ s: JSON.stringify(login) }))
     localStorage.setItem('token', JSON.stringify({ s: JSON.stringify(login.token) }))
   }, record)
-  return { context, page: await context.newPage() }
+  const page = await context.newPage()
+  await page.goto(base)
+  return { context, page }
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
