@@ -5,7 +5,7 @@ import { makePrivateDir, makePrivateFile } from './private-files.js'
 import { insertSeed, prepareSeed } from './seed/index.js'
 
 /** Bump when the schema changes: older data folders are then rebuilt from the seed. */
-const SCHEMA_VERSION = 10
+const SCHEMA_VERSION = 11
 
 const SCHEMA = `
 CREATE TABLE members (
