@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { describe } from 'node:test'
 import type { Page } from 'playwright-core'
 import { browserTests, type App, type PhoneOptions } from './fixture'
-import { control, stored } from './harness'
+import { control, pullDown, stored, until } from './harness'
 
 const HOME = '[data-screen="pages/index/index"]'
 const DETAIL = '[data-screen="pages/commodityinfo/commodityinfo"]'
@@ -28,26 +28,6 @@ async function scrollHomeToEnd(page: Page) {
   // the scroll event of the first step is handled before the next frame
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)))
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
-/** A real touch drag down the screen, as a member pulls to refresh. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 195
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 260 }] })
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 260 + step * 30 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-async function until(condition: () => boolean, timeoutMs: number) {
-  const end = Date.now() + timeoutMs
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out waiting')
-    await new Promise((resolve) => setTimeout(resolve, 50))
-  }
 }
 
 describe('catalogue', () => {

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import { describe } from 'node:test'
 import type { Frame, Page } from 'playwright-core'
 import { browserTests, DEMO, type App } from './fixture'
-import { stored } from './harness'
+import { stored, until } from './harness'
 
 const MESSAGES = '[data-screen="pages/notice/notice"]'
 const DETAIL = '[data-screen="pages/noticedetail/noticedetail"]'
@@ -18,14 +18,6 @@ const NO_NOTICE = { config: { window_tc: '' } }
 const HOSTILE_MARK = '__hostile'
 
 const { test } = browserTests()
-
-async function until(check: () => Promise<boolean> | boolean, timeout = 5000) {
-  const end = Date.now() + timeout
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting')
-    await new Promise((resolve) => setTimeout(resolve, 50))
-  }
-}
 
 async function logIn(app: App) {
   await app.go('/pages/login/login')
@@ -233,13 +225,13 @@ describe('customer service', () => {
     return frame
   }
 
-  test('the chat page gets name, phone and level intact, reaches nothing of the app, and the back key ends on the discover tab', NO_NOTICE, async (app) => {
+  test('from the mine tab, the chat page gets name, phone and level intact, reaches nothing of the app, and the back key ends on the discover tab', NO_NOTICE, async (app) => {
     const { page } = app
     await logIn(app)
     await loginWithHardName(page)
-    await app.go('/pages/classroom/classroom')
+    await app.go('/pages/my/my')
     await app.check()
-    await page.locator(`${DISCOVER} [data-test=entry-5]`).click()
+    await page.locator('[data-screen="pages/my/my"] [data-test=open-service]').click()
     const frame = await chatFrame(page, CHAT)
     await frame.locator('[data-chat-field=name]').waitFor()
     const field = (name: string) => frame.locator(`[data-chat-field=${name}]`).textContent()

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { jqxsd } from '../src/lib/filters'
 import { inPage, initScript } from './checks'
 import { browserTests, DEMO, type App } from './fixture'
+import { until } from './harness'
 
 const ORDER = '[data-screen="pages/commodityinfos/commodityinfos"]'
 const COUPONS = '[data-screen="pages/selectcoupon/selectcoupon"]'
@@ -46,14 +47,6 @@ const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toa
 const toastsGone = (page: Page) => page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((toast) => toast.checkVisibility()))
 
 const count = (app: App, action: string) => app.actions().filter((a) => a === action).length
-
-async function until(check: () => Promise<boolean> | boolean, timeout = 5000) {
-  const end = Date.now() + timeout
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting')
-    await new Promise((resolve) => setTimeout(resolve, 50))
-  }
-}
 
 async function logIn(app: App, check = false) {
   await app.go('/pages/login/login')

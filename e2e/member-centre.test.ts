@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 import { SIGN_IN_POINTS } from '../server/actions/projects'
 import { jqxsd, sumAmounts } from '../src/lib/filters'
 import { browserTests, type App } from './fixture'
-import { control, stored } from './harness'
+import { control, pullDown, stored, until } from './harness'
 
 const { test } = browserTests()
 
@@ -20,14 +20,6 @@ const POPUP = '.result-popup'
 const NO_NOTICE = { config: { window_tc: '' } }
 
 type Profile = Record<string, unknown>
-
-async function until(check: () => Promise<boolean> | boolean, timeout = 8000) {
-  const end = Date.now() + timeout
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting')
-    await new Promise((resolve) => setTimeout(resolve, 50))
-  }
-}
 
 async function storedProfile(page: Page): Promise<Profile> {
   const text = (await stored(page, 'userinfos')) as string
@@ -44,18 +36,6 @@ async function openMineTab(app: App) {
   await app.page.locator('.tab-bar .van-tabbar-item').nth(3).click()
   await app.page.locator(MINE).waitFor()
   await app.check()
-}
-
-/** A real touch drag down the screen, as a member pulls to refresh. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 195
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 260 }] })
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 260 + step * 30 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 const text = async (page: Page, selector: string) => (await page.locator(selector).innerText()).trim()

@@ -5,7 +5,7 @@ import { describe } from 'node:test'
 import type { Page } from 'playwright-core'
 import { DEMO_SHOP_ITEMS, SHOP_HOSTILE_MARK } from '../server/seed/shop'
 import { browserTests, DEMO, type App } from './fixture'
-import { control, stored } from './harness'
+import { control, stored, until } from './harness'
 
 const HOME = '[data-screen="pages/index/index"]'
 const SHOP = '[data-screen="pages/shop/shop"]'
@@ -16,14 +16,6 @@ const RECORD = '[data-screen="pages/shoprecord/shoprecord"]'
 const NO_NOTICE = { config: { window_tc: '' } }
 
 const { test } = browserTests()
-
-async function until(check: () => Promise<boolean> | boolean, timeout = 5000) {
-  const end = Date.now() + timeout
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting')
-    await new Promise((resolve) => setTimeout(resolve, 50))
-  }
-}
 
 /** Logs in and opens the shop from the home tab's points icon. */
 async function openShop(app: App) {
