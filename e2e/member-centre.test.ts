@@ -106,18 +106,18 @@ describe('mine tab', () => {
       ['open-top-up', 'pages/topup/topup'],
       // the demo member is verified
       ['open-withdraw', 'pages/withdraw/withdraw'],
-      ['shortcut-4', 'pages/gainrecording/gainrecording?type=1'],
-      ['shortcut-5', 'pages/lnvestmentrecord/lnvestmentrecord'],
-      ['shortcut-6', 'pages/gainrecording/gainrecording?type=2'],
-      ['shortcut-7', 'pages/rechargerecord/rechargerecord'],
-      ['shortcut-3', 'pages/withdrawrecord/withdrawrecord'],
+      ['shortcut-earnings', 'pages/gainrecording/gainrecording?type=1'],
+      ['shortcut-investments', 'pages/lnvestmentrecord/lnvestmentrecord'],
+      ['shortcut-capitalFlow', 'pages/gainrecording/gainrecording?type=2'],
+      ['shortcut-recharges', 'pages/rechargerecord/rechargerecord'],
+      ['shortcut-withdrawals', 'pages/withdrawrecord/withdrawrecord'],
       ['invite-banner', 'pages/invite/invite'],
-      ['shortcut-12', 'pages/invite/invite'],
-      ['shortcut-13', 'pages/team/team'],
-      ['shortcut-1', 'pages/authentication/authentication'],
-      ['shortcut-14', 'pages/coupon/coupon'],
-      ['shortcut-15', 'pages/transitions/transitions'],
-      ['shortcut-16', 'pages/otc/otc'],
+      ['shortcut-invite', 'pages/invite/invite'],
+      ['shortcut-team', 'pages/team/team'],
+      ['shortcut-verification', 'pages/authentication/authentication'],
+      ['shortcut-coupons', 'pages/coupon/coupon'],
+      ['shortcut-transfer', 'pages/transitions/transitions'],
+      ['shortcut-otc', 'pages/otc/otc'],
     ]
     for (const [control, address] of shortcuts) {
       const path = address.split('?')[0]
@@ -184,7 +184,7 @@ describe('coupon list', () => {
   test('pages through both kinds to the end and asks no further', NO_NOTICE, async (app) => {
     const { page } = app
     await openMineTab(app)
-    await page.click(`${MINE} [data-test=shortcut-14]`)
+    await page.click(`${MINE} [data-test=shortcut-coupons]`)
     const cards = page.locator(`${COUPONS} [data-test=coupon]`)
     await until(async () => (await cards.count()) === 20)
     await app.check()

@@ -96,64 +96,74 @@ describe('mine tab: unread banner', () => {
 
   it('"立即阅读" switches to the messages tab', () => {
     const t = openMine()
-    t.model.torouter(11)
+    t.model.readMessages()
     expect(t.ctx.nav.pages().map((s) => s.path)).toEqual([PAGES.messages])
   })
 })
 
 describe('mine tab: shortcuts', () => {
   it.each([
-    [1, 0, { path: PAGES.verification }],
-    [1, 1, { path: PAGES.verification }],
-    [1, 2, { toast: '认证审核中' }],
-    [1, '2', { toast: '认证审核中' }],
-    [1, 3, { path: PAGES.verification }],
-    [1, undefined, { path: PAGES.verification }],
-    [10, 0, { path: PAGES.verification }],
-    [10, '', { path: PAGES.verification }],
-    [10, 1, { path: PAGES.withdraw }],
-    [10, '1', { path: PAGES.withdraw }],
-    [10, 2, { toast: '认证审核中' }],
-    [10, 3, {}],
-    [10, -1, {}],
-    [10, undefined, {}],
-  ] as const)('code %i with is_rz %j', (code, is_rz, expected: { path?: string; toast?: string }) => {
+    ['openVerification', 0, { path: PAGES.verification }],
+    ['openVerification', 1, { path: PAGES.verification }],
+    ['openVerification', 2, { toast: '认证审核中' }],
+    ['openVerification', '2', { toast: '认证审核中' }],
+    ['openVerification', 3, { path: PAGES.verification }],
+    ['openVerification', undefined, { path: PAGES.verification }],
+    ['openWithdraw', 0, { path: PAGES.verification }],
+    ['openWithdraw', '', { path: PAGES.verification }],
+    ['openWithdraw', 1, { path: PAGES.withdraw }],
+    ['openWithdraw', '1', { path: PAGES.withdraw }],
+    ['openWithdraw', 2, { toast: '认证审核中' }],
+    ['openWithdraw', 3, {}],
+    ['openWithdraw', -1, {}],
+    ['openWithdraw', undefined, {}],
+  ] as const)('%s with is_rz %j', (operation, is_rz, expected: { path?: string; toast?: string }) => {
     const t = openMine({ profile: { ...PROFILE, is_rz } })
-    t.model.torouter(code)
+    t.model[operation]()
     expect(t.ctx.nav.top.value?.path).toBe(expected.path ?? PAGES.mine)
     expect(t.feedback.toasts()).toEqual(expected.toast ? [expected.toast] : [])
   })
 
   it.each([
-    [2, 'pages/accountseting/accountseting'],
-    [3, 'pages/withdrawrecord/withdrawrecord'],
-    [4, 'pages/gainrecording/gainrecording?type=1'],
-    [5, 'pages/lnvestmentrecord/lnvestmentrecord'],
-    [6, 'pages/gainrecording/gainrecording?type=2'],
-    [7, 'pages/rechargerecord/rechargerecord'],
-    [12, 'pages/invite/invite'],
-    [13, 'pages/team/team'],
-    [14, 'pages/coupon/coupon'],
-    [15, 'pages/transitions/transitions'],
-    [16, 'pages/otc/otc'],
-    [17, 'pages/assets/assets'],
-    [18, 'pages/services/services'],
-  ])('code %i opens %s on top', (code, url) => {
+    ['openSettings', 'pages/accountseting/accountseting'],
+    ['openWithdrawalRecords', 'pages/withdrawrecord/withdrawrecord'],
+    ['openEarningRecords', 'pages/gainrecording/gainrecording?type=1'],
+    ['openInvestmentRecords', 'pages/lnvestmentrecord/lnvestmentrecord'],
+    ['openCapitalFlow', 'pages/gainrecording/gainrecording?type=2'],
+    ['openRechargeRecords', 'pages/rechargerecord/rechargerecord'],
+    ['openInvite', 'pages/invite/invite'],
+    ['openTeam', 'pages/team/team'],
+    ['openCoupons', 'pages/coupon/coupon'],
+    ['openTransfer', 'pages/transitions/transitions'],
+    ['openOtc', 'pages/otc/otc'],
+    ['openAssets', 'pages/assets/assets'],
+    ['openCustomerService', 'pages/services/services'],
+  ] as const)('%s opens %s on top', (operation, url) => {
     const t = openMine()
-    t.model.torouter(code)
+    t.model[operation]()
     expect(t.history.entries.at(-1)).toBe('/' + url)
     expect(t.ctx.nav.pages().map((s) => s.path)).toEqual([PAGES.mine, url.split('?')[0]])
   })
 
   it.each([0, 1, 2, 5, undefined])('"充值" opens the recharge screen whatever the real-name state (%j)', (is_rz) => {
     const t = openMine({ profile: { ...PROFILE, is_rz } })
-    t.model.torouter(9)
+    t.model.openTopUp()
     expect([t.ctx.nav.top.value?.path, t.feedback.toasts()]).toEqual([PAGES.topUp, []])
   })
 
-  it('the grids hold their entries in screen order', () => {
-    expect(RECORD_SHORTCUTS.map((s) => s.code)).toEqual([4, 5, 6, 7, 3])
-    expect(OTHER_SHORTCUTS.map((s) => s.code)).toEqual([12, 13, 1, 14, 15, 16])
+  it('the grids hold their entries in screen order, each opening its screen', () => {
+    expect(RECORD_SHORTCUTS.map((s) => s.label)).toEqual(['earnings', 'investments', 'capitalFlow', 'recharges', 'withdrawals'])
+    expect(OTHER_SHORTCUTS.map((s) => s.label)).toEqual(['invite', 'team', 'verification', 'coupons', 'transfer', 'otc'])
+    const t = openMine()
+    const opened = [...t.model.records, ...t.model.others].map((entry) => {
+      entry.open()
+      const top = t.history.entries.at(-1)
+      t.ctx.nav.navigateBack()
+      return top
+    })
+    expect(opened).toEqual(
+      [PAGES.earningRecords + '?type=1', PAGES.investmentRecords, PAGES.earningRecords + '?type=2', PAGES.rechargeRecords, PAGES.withdrawalRecords, PAGES.invite, PAGES.team, PAGES.verification, PAGES.coupons, PAGES.transferToMember, PAGES.otc].map((url) => '/' + url),
+    )
   })
 })
 

@@ -18,30 +18,31 @@ export const REFRESH_STOP_MS = 2000
 
 type Label = keyof typeof MY_TEXTS
 
-/** A shortcut of the two grids: its number in `torouter(code)`, its label and its picture. */
+type ShortcutLabel = Extract<Label, 'earnings' | 'investments' | 'capitalFlow' | 'recharges' | 'withdrawals' | 'invite' | 'team' | 'verification' | 'coupons' | 'transfer' | 'otc'>
+
+/** A shortcut of the two grids, named by its label (also its `data-test` name), with its picture. */
 export interface Shortcut {
-  code: number
-  label: Label
+  label: ShortcutLabel
   icon: string
 }
 
 const icon = (name: string) => `/static/imge/my/${name}.svg`
 
 export const RECORD_SHORTCUTS: readonly Shortcut[] = [
-  { code: 4, label: 'earnings', icon: icon('earnings') },
-  { code: 5, label: 'investments', icon: icon('investments') },
-  { code: 6, label: 'capitalFlow', icon: icon('capital-flow') },
-  { code: 7, label: 'recharges', icon: icon('recharges') },
-  { code: 3, label: 'withdrawals', icon: icon('withdrawals') },
+  { label: 'earnings', icon: icon('earnings') },
+  { label: 'investments', icon: icon('investments') },
+  { label: 'capitalFlow', icon: icon('capital-flow') },
+  { label: 'recharges', icon: icon('recharges') },
+  { label: 'withdrawals', icon: icon('withdrawals') },
 ]
 
 export const OTHER_SHORTCUTS: readonly Shortcut[] = [
-  { code: 12, label: 'invite', icon: icon('invite') },
-  { code: 13, label: 'team', icon: icon('team') },
-  { code: 1, label: 'verification', icon: icon('verification') },
-  { code: 14, label: 'coupons', icon: icon('coupons') },
-  { code: 15, label: 'transfer', icon: icon('transfer') },
-  { code: 16, label: 'otc', icon: icon('otc') },
+  { label: 'invite', icon: icon('invite') },
+  { label: 'team', icon: icon('team') },
+  { label: 'verification', icon: icon('verification') },
+  { label: 'coupons', icon: icon('coupons') },
+  { label: 'transfer', icon: icon('transfer') },
+  { label: 'otc', icon: icon('otc') },
 ]
 
 export const INVITE_BANNER = icon('invite-banner')
@@ -51,25 +52,6 @@ export const BELL = icon('bell')
 export const SETTINGS_ICON = icon('settings')
 export const SERVICE_ICON = icon('service')
 export const VIP_BADGE = '/static/imge/my/vip.png'
-
-/** The shortcuts that open one screen whatever the member's state. */
-const SCREENS: Readonly<Record<number, string>> = {
-  2: PAGES.accountSettings,
-  3: PAGES.withdrawalRecords,
-  4: screenUrl(PAGES.earningRecords, { type: 1 }),
-  5: PAGES.investmentRecords,
-  6: screenUrl(PAGES.earningRecords, { type: 2 }),
-  7: PAGES.rechargeRecords,
-  // top-up here asks nothing of the verification, unlike the home tab's
-  9: PAGES.topUp,
-  12: PAGES.invite,
-  13: PAGES.team,
-  14: PAGES.coupons,
-  15: PAGES.transferToMember,
-  16: PAGES.otc,
-  17: PAGES.assets,
-  18: PAGES.customerService,
-}
 
 /** The unread banner: the count read as a number, shown only above 0. */
 export function unreadBanner(profile: MemberProfile): { informboo: boolean; inform: string } {
@@ -120,31 +102,67 @@ export function useMineScreen(ctx = useAppContext(), screen = useScreen()) {
     )
   })
 
-  /** `torouter(code)`: the shortcut table; codes 1 and 10 ask the real-name state first. */
-  function torouter(code: number) {
-    const is_rz = user.state.userinfos.is_rz
-    if (code === 1) {
-      if (loose(is_rz, 2)) feedback.toast(UNDER_REVIEW)
-      else nav.navigateTo(PAGES.verification)
-    } else if (code === 10) {
-      if (loose(is_rz, 0)) nav.navigateTo(PAGES.verification)
-      else if (loose(is_rz, 1)) nav.navigateTo(PAGES.withdraw)
-      else if (loose(is_rz, 2)) feedback.toast(UNDER_REVIEW)
-    } else if (code === 11) {
-      nav.switchTab(PAGES.messages)
-    } else if (SCREENS[code] !== undefined) {
-      nav.navigateTo(SCREENS[code])
-    }
+  // `torouter(code)`: each code of the shortcut table is one operation here.
+  const opener = (url: string) => () => nav.navigateTo(url)
+  const isRz = () => user.state.userinfos.is_rz
+
+  /** code 1: asks the real-name state first. */
+  function openVerification() {
+    if (loose(isRz(), 2)) feedback.toast(UNDER_REVIEW)
+    else nav.navigateTo(PAGES.verification)
   }
+
+  /** code 10: verification first, the withdrawal once verified, a toast while under review, else nothing. */
+  function openWithdraw() {
+    if (loose(isRz(), 0)) nav.navigateTo(PAGES.verification)
+    else if (loose(isRz(), 1)) nav.navigateTo(PAGES.withdraw)
+    else if (loose(isRz(), 2)) feedback.toast(UNDER_REVIEW)
+  }
+
+  const operations = {
+    openVerification,
+    openWithdraw,
+    openSettings: opener(PAGES.accountSettings),
+    openWithdrawalRecords: opener(PAGES.withdrawalRecords),
+    openEarningRecords: opener(screenUrl(PAGES.earningRecords, { type: 1 })),
+    openInvestmentRecords: opener(PAGES.investmentRecords),
+    openCapitalFlow: opener(screenUrl(PAGES.earningRecords, { type: 2 })),
+    openRechargeRecords: opener(PAGES.rechargeRecords),
+    // top-up here asks nothing of the verification, unlike the home tab's
+    openTopUp: opener(PAGES.topUp),
+    readMessages: () => nav.switchTab(PAGES.messages),
+    openInvite: opener(PAGES.invite),
+    openTeam: opener(PAGES.team),
+    openCoupons: opener(PAGES.coupons),
+    openTransfer: opener(PAGES.transferToMember),
+    openOtc: opener(PAGES.otc),
+    openAssets: opener(PAGES.assets),
+    openCustomerService: opener(PAGES.customerService),
+  }
+
+  const shortcutOperations: Record<ShortcutLabel, () => void> = {
+    earnings: operations.openEarningRecords,
+    investments: operations.openInvestmentRecords,
+    capitalFlow: operations.openCapitalFlow,
+    recharges: operations.openRechargeRecords,
+    withdrawals: operations.openWithdrawalRecords,
+    invite: operations.openInvite,
+    team: operations.openTeam,
+    verification: operations.openVerification,
+    coupons: operations.openCoupons,
+    transfer: operations.openTransfer,
+    otc: operations.openOtc,
+  }
+  const withOperation = (shortcut: Shortcut) => ({ ...shortcut, open: shortcutOperations[shortcut.label] })
 
   return {
     state,
     t,
     figures,
     popup: signIn.popup,
-    records: RECORD_SHORTCUTS,
-    others: OTHER_SHORTCUTS,
-    torouter,
+    records: RECORD_SHORTCUTS.map(withOperation),
+    others: OTHER_SHORTCUTS.map(withOperation),
+    ...operations,
     /** `get_sigin`: one accepted tap per 500 ms. */
     signIn: () => signInThrottle(() => void signIn.signIn()),
   }
