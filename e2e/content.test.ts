@@ -182,7 +182,9 @@ describe('discover tab, news and articles', () => {
     const pictures = await page.locator(`${ARTICLE} [data-test=article-body] img`).evaluateAll((images) =>
       (images as HTMLImageElement[]).map((img) => ({ src: img.getAttribute('src') ?? '', loaded: img.complete && img.naturalWidth > 0 })),
     )
-    assert.ok(pictures.some((p) => p.src.startsWith(`${app.base}/Admin/`)) && pictures.some((p) => p.src.startsWith(`${app.base}/lib/`)), JSON.stringify(pictures))
+    // pictures come from the server the app chose in its launch race
+    const server = String(await stored(page, 'httpurl'))
+    assert.ok(pictures.some((p) => p.src.startsWith(`${server}/Admin/`)) && pictures.some((p) => p.src.startsWith(`${server}/lib/`)), JSON.stringify(pictures))
     await until(() => page.locator(`${ARTICLE} [data-test=article-body] img`).evaluateAll((images) => (images as HTMLImageElement[]).every((img) => img.complete && img.naturalWidth > 0)))
     assert.match((await page.locator(`${ARTICLE} [data-test=article-reads]`).textContent()) ?? '', /^浏览次数:112$/)
     await app.check()

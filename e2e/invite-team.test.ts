@@ -6,6 +6,7 @@ import { describe } from 'node:test'
 import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import { browserTests, DEMO, LANGUAGES, type App } from './fixture'
+import { stored } from './harness'
 
 const { test } = browserTests()
 
@@ -17,13 +18,15 @@ type Row = Record<string, unknown>
 
 /** Asks the member handler as the demo member, the way the screens' plain requests do. */
 async function askAsMember(app: App, action: string, fields: Record<string, string> = {}): Promise<Row[]> {
-  const login = await fetch(`${app.base}/Hander/public_handler.ashx?Action=emp_login`, {
+  // the server the app chose in its launch race: its addresses carry that server's port
+  const base = String(await stored(app.page, 'httpurl'))
+  const login = await fetch(`${base}/Hander/public_handler.ashx?Action=emp_login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ emp_phone: DEMO.member.phone, login_pwd: DEMO.password }),
   })
   const { emp_uid, token } = ((await login.json()) as { Rows: Row[] }).Rows[0] as { emp_uid: string; token: string }
-  const reply = await fetch(`${app.base}/Hander/emploer_Handler.ashx?${new URLSearchParams({ Action: action, emp_uid, token, ...fields })}`)
+  const reply = await fetch(`${base}/Hander/emploer_Handler.ashx?${new URLSearchParams({ Action: action, emp_uid, token, ...fields })}`)
   return ((await reply.json()) as { Rows: Row[] }).Rows
 }
 

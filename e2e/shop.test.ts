@@ -50,7 +50,9 @@ describe('points shop', () => {
     await content.locator('img').first().waitFor()
     const sources = await content.locator('img').evaluateAll((images) => images.map((img) => img.getAttribute('src') ?? ''))
     assert.equal(sources.length, 12)
-    assert.ok(sources.slice(0, 10).every((src) => src.startsWith(`${app.base}/Admin/`)), sources.join('\n'))
+    // the picture base the app stored from the server it chose in its launch race
+    const base = String(await stored(page, 'imgurl')) || String(await stored(page, 'httpurl'))
+    assert.ok(sources.slice(0, 10).every((src) => src.startsWith(`${base}/Admin/`)), sources.join('\n'))
     assert.ok(sources.slice(10).every((src) => src.startsWith('/Admin/')), sources.join('\n'))
     assert.match((await content.textContent()) ?? '', /"简约 & 耐用"/)
     await app.check()
