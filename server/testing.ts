@@ -3,6 +3,7 @@ import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startSandbox, type Sandbox, type SandboxOptions } from './sandbox.js'
+import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD } from './seed/members.js'
 
 export const PUBLIC_PATH = '/Hander/public_handler.ashx'
 export const MEMBER_PATH = '/Hander/emploer_Handler.ashx'
@@ -100,6 +101,20 @@ export async function memberAuth(baseUrl: string, phone: string, password: strin
   const row = await login(baseUrl, phone, password)
   if (row.msgCode !== 10000) throw new Error(`login of ${phone} refused: ${String(row.msg)}`)
   return { emp_uid: String(row.emp_uid), token: String(row.token) }
+}
+
+export type DemoAccount = keyof typeof DEMO_ACCOUNTS
+
+/** A seeded demo member's login. */
+export function demoAuth(baseUrl: string, account: DemoAccount): Promise<Auth> {
+  return memberAuth(baseUrl, DEMO_ACCOUNTS[account].phone, DEMO_LOGIN_PASSWORD)
+}
+
+/** The seed data anew, then a demo member's login: a test that changes data starts where the others do. */
+export async function freshDemoAuth(baseUrl: string, account: DemoAccount = 'member'): Promise<Auth> {
+  const reset = await postControl(baseUrl, 'reset', {})
+  if (reset.status !== 200) throw new Error(`sandbox reset answered ${reset.status}`)
+  return demoAuth(baseUrl, account)
 }
 
 /** A member action read the way screens read lists: GET, the fields in the query. */

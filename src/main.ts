@@ -32,6 +32,11 @@ const ctx = createContext({
   nav: createNavigator(browserHistory()),
   runtime: createBrowserRuntime(),
   images: createBrowserImagePicker(),
+  // loaded with the first picture saved: the first screen does not carry it
+  pictures: {
+    save: (picture, fileName) => import('@/platform/picture-save').then(({ createBrowserPictureSave }) => createBrowserPictureSave().save(picture, fileName)),
+  },
+  random: Math.random,
 })
 
 const app = createApp(App)

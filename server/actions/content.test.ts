@@ -1,19 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ARTICLE_ADDRESSES } from '../seed/config.js'
 import { DEMO_ARTICLES, HOSTILE_MARK } from '../seed/content.js'
-import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD } from '../seed/members.js'
-import {
-  callAction,
-  memberAuth,
-  memberCommand,
-  memberRows,
-  MEMBER_PATH,
-  postControl,
-  PUBLIC_PATH,
-  startTestSandbox,
-  type Auth,
-  type TestSandbox,
-} from '../testing.js'
+import { DEMO_ACCOUNTS } from '../seed/members.js'
+import { callAction, demoAuth, freshDemoAuth, MEMBER_PATH, memberCommand, memberRows, postControl, PUBLIC_PATH, startTestSandbox, type Auth, type DemoAccount, type TestSandbox } from '../testing.js'
 
 let sandbox: TestSandbox
 beforeAll(async () => {
@@ -27,7 +16,7 @@ const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const MESSAGE_FIELDS = ['create_time', 'id', 'is_ready', 'message_content', 'message_title']
 const LIST_FIELDS = ['Introduction', 'create_time', 'id', 'title', 'type', 'url']
 
-const as = (account: keyof typeof DEMO_ACCOUNTS) => memberAuth(sandbox.url, DEMO_ACCOUNTS[account].phone, DEMO_LOGIN_PASSWORD)
+const as = (account: DemoAccount) => demoAuth(sandbox.url, account)
 const messages = (auth: Auth, page = 1, limit = 20) => memberRows(sandbox.url, auth, 'Get_Sys_messageInfo', { page: String(page), limit: String(limit) })
 const mark = (auth: Auth, id: unknown) => memberCommand(sandbox.url, auth, 'Edit_Sys_messageInfo', { id: String(id) })
 const unread = async (auth: Auth) => Number((await memberRows(sandbox.url, auth, 'Get_Emp_userInfo'))[0].unreadyMessageCount)
@@ -35,10 +24,7 @@ const news = async (query: Record<string, string>) => (await callAction(sandbox.
 const article = async (id: string) => (await news({ id }))[0]
 const messageTable = () => sandbox.db.prepare('SELECT * FROM messages ORDER BY seq').all()
 
-async function fresh(account: keyof typeof DEMO_ACCOUNTS = 'member'): Promise<Auth> {
-  expect((await postControl(sandbox.url, 'reset', {})).status).toBe(200)
-  return as(account)
-}
+const fresh = (account: DemoAccount = 'member') => freshDemoAuth(sandbox.url, account)
 
 /** Every page until the first empty one, included. */
 async function pagesOf(load: (page: number) => Promise<Row[]>): Promise<Row[][]> {

@@ -1,19 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD, DEMO_PAY_PASSWORD } from '../seed/members.js'
-import {
-  allPages,
-  callAction,
-  firstRow,
-  memberAuth,
-  memberCommand,
-  memberRows,
-  moneySnapshot,
-  postControl,
-  PUBLIC_PATH,
-  startTestSandbox,
-  type Auth,
-  type TestSandbox,
-} from '../testing.js'
+import { DEMO_ACCOUNTS, DEMO_PAY_PASSWORD } from '../seed/members.js'
+import { allPages, callAction, demoAuth, firstRow, freshDemoAuth, memberCommand, memberRows, moneySnapshot, postControl, PUBLIC_PATH, startTestSandbox, type Auth, type DemoAccount, type TestSandbox } from '../testing.js'
 
 let sandbox: TestSandbox
 beforeAll(async () => {
@@ -25,17 +12,14 @@ const DECIMAL = /^\d+\.\d{2}$/
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
 
-const as = (account: keyof typeof DEMO_ACCOUNTS) => memberAuth(sandbox.url, DEMO_ACCOUNTS[account].phone, DEMO_LOGIN_PASSWORD)
+const as = (account: DemoAccount) => demoAuth(sandbox.url, account)
 const profile = async (auth: Auth) => (await memberRows(sandbox.url, auth, 'Get_Emp_userInfo'))[0]
 const control = async (name: string, body: unknown) => {
   const res = await postControl(sandbox.url, name, body)
   return { status: res.status, body: (await res.json()) as Record<string, unknown> }
 }
 
-async function fresh(account: keyof typeof DEMO_ACCOUNTS = 'member'): Promise<Auth> {
-  expect((await postControl(sandbox.url, 'reset', {})).status).toBe(200)
-  return as(account)
-}
+const fresh = (account: DemoAccount = 'member') => freshDemoAuth(sandbox.url, account)
 
 function recharge(auth: Auth, fields: Record<string, string>) {
   return memberCommand(sandbox.url, auth, 'Edit_Order_ChongZhi', { cz_money: '500', cz_method: 'alipay', screenshot_img: PNG, ...fields })

@@ -1,18 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { DRAW_POINTS, DRAWS_PER_DAY, drawByWeight, NO_DRAWS_LEFT, POINTS_SHORT, type Prize } from '../model/lottery.js'
 import { SEEDED_PRIZES } from '../seed/lottery.js'
-import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD } from '../seed/members.js'
-import {
-  callAction,
-  memberAuth,
-  memberCommand,
-  memberRows,
-  postControl,
-  PUBLIC_PATH,
-  startTestSandbox,
-  type Auth,
-  type TestSandbox,
-} from '../testing.js'
+import { DEMO_ACCOUNTS } from '../seed/members.js'
+import { callAction, demoAuth, freshDemoAuth, memberCommand, memberRows, postControl, PUBLIC_PATH, startTestSandbox, type Auth, type DemoAccount, type TestSandbox } from '../testing.js'
 
 let sandbox: TestSandbox
 beforeAll(async () => {
@@ -22,7 +12,7 @@ afterAll(() => sandbox.close())
 
 type Row = Record<string, unknown>
 
-const as = (account: keyof typeof DEMO_ACCOUNTS) => memberAuth(sandbox.url, DEMO_ACCOUNTS[account].phone, DEMO_LOGIN_PASSWORD)
+const as = (account: DemoAccount) => demoAuth(sandbox.url, account)
 const profile = async (auth: Auth) => (await memberRows(sandbox.url, auth, 'Get_Emp_userInfo'))[0]
 const draw = (auth: Auth) => memberCommand(sandbox.url, auth, 'Post_LotteryInfo', {})
 const fix = (body: Row) => postControl(sandbox.url, 'lottery-next', body)
@@ -30,10 +20,7 @@ const prizeList = async () => (await callAction(sandbox.url, PUBLIC_PATH, 'Get_L
 const coupons = async (auth: Auth) => memberRows(sandbox.url, auth, 'Get_Sys_couponInfo', { page: '1', limit: '100' })
 const cents = (value: unknown) => Math.round(Number(value) * 100)
 
-async function fresh(): Promise<Auth> {
-  expect((await postControl(sandbox.url, 'reset', {})).status).toBe(200)
-  return as('member')
-}
+const fresh = (account: DemoAccount = 'member') => freshDemoAuth(sandbox.url, account)
 
 describe('the prizes', () => {
   beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD } from '../seed/members.js'
+import { DEMO_ACCOUNTS } from '../seed/members.js'
 import { OTC_COIN_ADDRESS, OTC_PAYEES } from '../seed/otc.js'
-import { callAction, MEMBER_PATH, memberAuth, memberCommand, memberRows, postControl, startTestSandbox, type Auth, type TestSandbox } from '../testing.js'
+import { callAction, demoAuth, freshDemoAuth, MEMBER_PATH, memberCommand, memberRows, postControl, startTestSandbox, type Auth, type DemoAccount, type TestSandbox } from '../testing.js'
 
 let sandbox: TestSandbox
 beforeAll(async () => {
@@ -22,12 +22,9 @@ const RECORD_FIELDS = [
   'task_title', 'task_type',
 ]
 
-const as = (account: keyof typeof DEMO_ACCOUNTS) => memberAuth(sandbox.url, DEMO_ACCOUNTS[account].phone, DEMO_LOGIN_PASSWORD)
+const as = (account: DemoAccount) => demoAuth(sandbox.url, account)
 
-async function fresh(account: keyof typeof DEMO_ACCOUNTS = 'member'): Promise<Auth> {
-  expect((await postControl(sandbox.url, 'reset', {})).status).toBe(200)
-  return as(account)
-}
+const fresh = (account: DemoAccount = 'member') => freshDemoAuth(sandbox.url, account)
 
 async function control(name: string, body: unknown): Promise<{ status: number; body: Row }> {
   const res = await postControl(sandbox.url, name, body)

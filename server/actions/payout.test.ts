@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD, DEMO_PAY_PASSWORD } from '../seed/members.js'
-import { memberAuth, memberCommand, memberRows, moneySnapshot, postControl, startTestSandbox, type Auth, type TestSandbox } from '../testing.js'
+import { DEMO_PAY_PASSWORD } from '../seed/members.js'
+import { demoAuth, freshDemoAuth, memberCommand, memberRows, moneySnapshot, startTestSandbox, type Auth, type DemoAccount, type TestSandbox } from '../testing.js'
 
 let sandbox: TestSandbox
 beforeAll(async () => {
@@ -15,7 +15,7 @@ const BANK = { type: 'bank', bank_card_name: '赵一鸣', bank_card_number: '622
 const ALIPAY = { type: 'alipay', bank_card_name: '赵一鸣', bank_card_number: 'zhao@example.com', bank_name: '', bank_address: '' }
 const USDT = { type: 'usdt', bank_card_name: '赵一鸣', bank_card_number: TRC20, bank_address: 'TRC20' }
 
-const as = (account: keyof typeof DEMO_ACCOUNTS) => memberAuth(sandbox.url, DEMO_ACCOUNTS[account].phone, DEMO_LOGIN_PASSWORD)
+const as = (account: DemoAccount) => demoAuth(sandbox.url, account)
 const accounts = (auth: Auth, type?: string) => memberRows(sandbox.url, auth, 'Get_bankList', type === undefined ? {} : { type })
 const save = (auth: Auth, fields: Record<string, string>) => memberCommand(sandbox.url, auth, 'Post_bankChage', fields)
 const remove = (auth: Auth, id: unknown) => memberCommand(sandbox.url, auth, 'Post_bank_del', { id: String(id) })
@@ -24,10 +24,7 @@ const bankFields = async (auth: Auth) => {
   return { bank_name, bank_card_name, bank_card_number }
 }
 
-async function fresh(account: keyof typeof DEMO_ACCOUNTS): Promise<Auth> {
-  expect((await postControl(sandbox.url, 'reset', {})).status).toBe(200)
-  return as(account)
-}
+const fresh = (account: DemoAccount = 'member') => freshDemoAuth(sandbox.url, account)
 
 describe('Get_bankList', () => {
   beforeAll(async () => {

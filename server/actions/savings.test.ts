@@ -1,16 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD, DEMO_PAY_PASSWORD } from '../seed/members.js'
-import {
-  allPages,
-  memberAuth,
-  memberCommand,
-  memberRows,
-  moneySnapshot,
-  postControl,
-  startTestSandbox,
-  type Auth,
-  type TestSandbox,
-} from '../testing.js'
+import { DEMO_ACCOUNTS, DEMO_PAY_PASSWORD } from '../seed/members.js'
+import { allPages, demoAuth, freshDemoAuth, memberCommand, memberRows, moneySnapshot, postControl, startTestSandbox, type Auth, type DemoAccount, type TestSandbox } from '../testing.js'
 
 let sandbox: TestSandbox
 beforeAll(async () => {
@@ -27,7 +17,7 @@ const cents = (value: unknown) => {
 const yuan = (value: number) => `${Math.floor(value / 100)}.${String(value % 100).padStart(2, '0')}`
 const RATE_PPM = 235
 
-const as = (account: keyof typeof DEMO_ACCOUNTS) => memberAuth(sandbox.url, DEMO_ACCOUNTS[account].phone, DEMO_LOGIN_PASSWORD)
+const as = (account: DemoAccount) => demoAuth(sandbox.url, account)
 const profile = async (auth: Auth) => (await memberRows(sandbox.url, auth, 'Get_Emp_userInfo'))[0]
 const summary = async (auth: Auth) => (await memberRows(sandbox.url, auth, 'Get_frozen_balance_show'))[0]
 const potRun = async () => {
@@ -35,10 +25,7 @@ const potRun = async () => {
   return { status: res.status, body: (await res.json()) as { day: string; credited: { emp_uid: string; amount: string }[] } }
 }
 
-async function fresh(account: keyof typeof DEMO_ACCOUNTS = 'member'): Promise<Auth> {
-  expect((await postControl(sandbox.url, 'reset', {})).status).toBe(200)
-  return as(account)
-}
+const fresh = (account: DemoAccount = 'member') => freshDemoAuth(sandbox.url, account)
 
 function move(auth: Auth, type: string, methed: string, amount: string) {
   return memberCommand(sandbox.url, auth, 'Change_frozen_balance', { frozen_balance: amount, type, methed })

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD } from '../seed/members.js'
+import { DEMO_ACCOUNTS } from '../seed/members.js'
 import { DEMO_SHOP_ITEMS } from '../seed/shop.js'
-import { callAction, memberAuth, memberCommand, memberRows, postControl, startTestSandbox, type Auth, type TestSandbox } from '../testing.js'
+import { callAction, demoAuth, freshDemoAuth, memberCommand, memberRows, postControl, startTestSandbox, type Auth, type DemoAccount, type TestSandbox } from '../testing.js'
 
 let sandbox: TestSandbox
 beforeAll(async () => {
@@ -11,12 +11,9 @@ afterAll(() => sandbox.close())
 
 type Row = Record<string, unknown>
 
-const as = (account: keyof typeof DEMO_ACCOUNTS) => memberAuth(sandbox.url, DEMO_ACCOUNTS[account].phone, DEMO_LOGIN_PASSWORD)
+const as = (account: DemoAccount) => demoAuth(sandbox.url, account)
 
-async function fresh(account: keyof typeof DEMO_ACCOUNTS = 'member'): Promise<Auth> {
-  expect((await postControl(sandbox.url, 'reset', {})).status).toBe(200)
-  return as(account)
-}
+const fresh = (account: DemoAccount = 'member') => freshDemoAuth(sandbox.url, account)
 
 const items = async (query: Record<string, string>, path = '/Hander/public_Handler.ashx') => (await callAction(sandbox.url, path, 'Get_Shop_Info', query)).envelope().Rows
 const points = async (auth: Auth) => Number((await memberRows(sandbox.url, auth, 'Get_Emp_userInfo'))[0].integral)

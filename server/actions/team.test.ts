@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { insertRechargeOrder } from '../model/recharges.js'
 import { REVIEW_APPROVED, REVIEW_PENDING } from '../model/review.js'
-import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD } from '../seed/members.js'
+import { DEMO_ACCOUNTS } from '../seed/members.js'
 import { TEAM_SEED } from '../seed/team.js'
-import { allPages, memberAuth, memberRows, postControl, startTestSandbox, type Auth, type TestSandbox } from '../testing.js'
+import { allPages, demoAuth, memberRows, postControl, startTestSandbox, type Auth, type DemoAccount, type TestSandbox } from '../testing.js'
 
 let sandbox: TestSandbox
 beforeAll(async () => {
@@ -11,7 +11,7 @@ beforeAll(async () => {
 })
 afterAll(() => sandbox.close())
 
-const as = (account: keyof typeof DEMO_ACCOUNTS) => memberAuth(sandbox.url, DEMO_ACCOUNTS[account].phone, DEMO_LOGIN_PASSWORD)
+const as = (account: DemoAccount) => demoAuth(sandbox.url, account)
 const summary = async (auth: Auth) => (await memberRows(sandbox.url, auth, 'Get_team_data_detail'))[0]
 
 /** The seeded downline's tiers, worked out from the seed list itself. */

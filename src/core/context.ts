@@ -23,16 +23,14 @@ export interface Services {
   runtime: AppRuntime
   /** the image picker and Base64 encoder */
   images: ImagePicker
-  /** saving a picture to the member's pictures (the browser's unless given) */
-  pictures?: PictureSave
-  /** a number in [0, 1), as Math.random gives (unless given) */
-  random?: () => number
+  /** saving a picture to the member's pictures */
+  pictures: PictureSave
+  /** a number in [0, 1), as Math.random gives */
+  random: () => number
 }
 
 /** Everything a screen needs, reached through one object. */
 export interface AppContext extends Services {
-  pictures: PictureSave
-  random: () => number
   user: UserStore
   /** `$api` */
   api: ServerAddress
@@ -40,11 +38,6 @@ export interface AppContext extends Services {
   req: RequestClient
   /** the application object: launch, foreground refresh, `onRefreshFun` */
   app: AppCore
-}
-
-/** The browser's picture saving, loaded with the first picture saved: the first screen does not carry it. */
-const browserPictures: PictureSave = {
-  save: (picture, fileName) => import('@/platform/picture-save').then(({ createBrowserPictureSave }) => createBrowserPictureSave().save(picture, fileName)),
 }
 
 export function createContext(services: Services): AppContext {
@@ -58,7 +51,7 @@ export function createContext(services: Services): AppContext {
   })
   // A screen opened alone goes back to where a member of its kind starts.
   services.nav.setRootBack(() => (user.state.loginStatus ? ENTRY_PATH : LOGIN_PATH))
-  const ctx = { pictures: browserPictures, random: Math.random, ...services, user, api, req } as AppContext
+  const ctx = { ...services, user, api, req } as AppContext
   ctx.app = createAppCore(ctx)
   return ctx
 }

@@ -6,6 +6,7 @@ import { storedConfig } from '@/core/stored-config'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { delay, now } from '@/platform/time'
+import { createCommand } from '@/screen-kit/command'
 import { createResultPopup } from '@/screen-kit/result-popup'
 import { DRAW_BUSY, DRAW_BUTTON, GRID_LOADING, LOSS_MESSAGE, LUCKY_TEXTS, NO_PRIZE, WIN_MESSAGE } from './lucky.texts'
 
@@ -88,7 +89,7 @@ export function useLuckyScreen(ctx = useAppContext(), screen = useScreen()) {
   })
   const popup = createResultPopup()
   // Taps while the draw's reply is awaited are the request client's mask's; this keeps them out where none shows.
-  let asking = false
+  const drawRequest = createCommand()
 
   /** `get_LotteryInfo`: a failed, refused or unreadable reply leaves the grid as it was. */
   async function get_LotteryInfo() {
@@ -149,11 +150,7 @@ export function useLuckyScreen(ctx = useAppContext(), screen = useScreen()) {
       feedback.toast(DRAW_BUSY, { icon: 'none' })
       return
     }
-    if (asking) return
-    asking = true
-    const reply = await Post_LotteryInfo(ctx).finally(() => {
-      asking = false
-    })
+    const reply = await drawRequest.run(() => Post_LotteryInfo(ctx))
     if (!reply) return
     if (reply.done) state.iscj = true
     else state.message = reply.msg
