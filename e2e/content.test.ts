@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import { describe } from 'node:test'
 import type { Frame, Page } from 'playwright-core'
 import { browserTests, DEMO, type App } from './fixture'
-import { stored, until } from './harness'
+import { stored, toastsGone, until, watchToasts } from './harness'
 
 const MESSAGES = '[data-screen="pages/notice/notice"]'
 const DETAIL = '[data-screen="pages/noticedetail/noticedetail"]'
@@ -37,26 +37,6 @@ async function unreadCount(page: Page): Promise<number> {
   const profile = (await stored(page, 'userinfos')) as string
   return Number(profile ? (JSON.parse(profile) as { unreadyMessageCount?: unknown }).unreadyMessageCount : NaN)
 }
-
-/** The toasts seen from now on. */
-async function watchToasts(page: Page) {
-  await page.evaluate(() => {
-    const seen: string[] = []
-    ;(window as unknown as { __toasts: string[] }).__toasts = seen
-    new MutationObserver(() => {
-      for (const node of document.querySelectorAll('.van-toast__text')) {
-        const text = node.textContent ?? ''
-        if (text && node.getAttribute('data-seen') !== text) {
-          node.setAttribute('data-seen', text)
-          seen.push(text)
-        }
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
-}
-
-const toastsGone = (page: Page) => page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((toast) => toast.checkVisibility()))
 
 /** Goes back through the navigation bar's arrow. */
 const back = (page: Page, screen: string) => page.locator(`${screen} .van-nav-bar__left`).click()
@@ -148,7 +128,7 @@ describe('discover tab, news and articles', () => {
   test('each information entry opens its article; the news entry pages to the end', NO_NOTICE, async (app) => {
     const { page } = app
     await logIn(app)
-    const readToasts = await watchToasts(page)
+    const readToasts = await watchToasts(app.context, page)
     for (const code of [6, 7, 3, 8, 9, 2]) {
       await app.go('/pages/classroom/classroom')
       await page.locator(`${DISCOVER} [data-test=entry-${code}]`).click()
@@ -159,7 +139,7 @@ describe('discover tab, news and articles', () => {
     }
     await app.go('/pages/classroom/classroom')
     await readToasts()
-    const toasts = await watchToasts(page)
+    const toasts = await watchToasts(app.context, page)
     await page.locator(`${DISCOVER} [data-test=entry-4]`).click()
     await page.locator(`${NEWS} [data-test=news-line]`).first().waitFor()
     await until(async () => (await toasts()).includes('暂无更多'), 10_000)

@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { build } from 'vite'
 import { startSandbox, type Sandbox } from '../server/sandbox'
+import { initScript, inPage } from './checks'
 
 /** Finds the browser: a setting first, then chromium on PATH. */
 export function chromiumPath(): string {
@@ -129,6 +130,42 @@ export async function pullDown(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+// Runs in the page: keeps every toast text that shows. One observer a page; a new watch starts its list afresh.
+function keepToasts() {
+  const kept = window as unknown as { __toasts?: string[] }
+  if (kept.__toasts) {
+    kept.__toasts.length = 0
+    return
+  }
+  const seen: string[] = []
+  kept.__toasts = seen
+  new MutationObserver(() => {
+    for (const node of document.querySelectorAll('.van-toast__text')) {
+      const text = node.textContent ?? ''
+      if (text && node.getAttribute('data-seen') !== text) {
+        node.setAttribute('data-seen', text)
+        seen.push(text)
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true })
+}
+
+/**
+ * Toasts go by in a second or two: keeps every text that shows, in the page as it is and in each
+ * page loaded after; answers the reader of the texts kept in the page now.
+ */
+export async function watchToasts(context: BrowserContext, page: Page): Promise<() => Promise<string[]>> {
+  await initScript(context, keepToasts, undefined)
+  await inPage(page, keepToasts, undefined)
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+}
+
+/**
+ * Waits out the toasts before a screen is checked: the platform's toast is a pop-up of its own,
+ * not part of the screen under test.
+ */
+export const toastsGone = (page: Page) => page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((toast) => toast.checkVisibility()))
 
 /** Posts to a sandbox control endpoint. */
 export async function control(base: string, path: string, body: object): Promise<void> {

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict'
 import { describe } from 'node:test'
 import type { Page } from 'playwright-core'
 import { jqxsd } from '../src/lib/filters'
-import { inPage, initScript } from './checks'
+import { inPage } from './checks'
 import { browserTests, DEMO, type App } from './fixture'
-import { until } from './harness'
+import { toastsGone, until, watchToasts } from './harness'
 
 const ORDER = '[data-screen="pages/commodityinfos/commodityinfos"]'
 const COUPONS = '[data-screen="pages/selectcoupon/selectcoupon"]'
@@ -17,34 +17,6 @@ const NO_NOTICE = { config: { window_tc: '' } }
 const { test } = browserTests()
 
 type Project = Record<string, unknown>
-
-/** Toasts go by in a second or two: keep every text that shows, from the next page load on. */
-async function recordToasts(app: App) {
-  await initScript(
-    app.context,
-    () => {
-      const seen: string[] = []
-      ;(window as unknown as { __toasts: string[] }).__toasts = seen
-      new MutationObserver(() => {
-        for (const node of document.querySelectorAll('.van-toast__text')) {
-          const text = node.textContent ?? ''
-          if (text && node.getAttribute('data-seen') !== text) {
-            node.setAttribute('data-seen', text)
-            seen.push(text)
-          }
-        }
-      }).observe(document, { subtree: true, childList: true, characterData: true })
-    },
-    undefined,
-  )
-}
-
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
-/**
- * Waits out the toasts before a screen is checked: the platform's toast is a pop-up of its own,
- * not part of the screen under test.
- */
-const toastsGone = (page: Page) => page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((toast) => toast.checkVisibility()))
 
 const count = (app: App, action: string) => app.actions().filter((a) => a === action).length
 
@@ -86,7 +58,7 @@ async function expireLogin(page: Page) {
 describe('investment screens under faults', () => {
   test('an order whose connection drops: result unknown, password cleared, profile fetched again, a second tap sends nothing', NO_NOTICE, async (app) => {
     const { page } = app
-    await recordToasts(app)
+    const toasts = await watchToasts(app.context, page)
     await logIn(app, true)
     await openWithProject(app, 'pages/commodityinfos/commodityinfos', await projectOnSale(app))
     await app.check()
@@ -98,7 +70,7 @@ describe('investment screens under faults', () => {
 
     await page.fill(`${ORDER} input[name=pay_pwd]`, DEMO.payPassword)
     await page.click(`${ORDER} [data-test=order-submit]`)
-    await until(async () => (await toasts(page)).includes('未收到服务器答复，结果未知，请先查看记录再决定是否重试'))
+    await until(async () => (await toasts()).includes('未收到服务器答复，结果未知，请先查看记录再决定是否重试'))
     assert.equal(await page.inputValue(`${ORDER} input[name=pay_pwd]`), '')
     await until(() => count(app, 'Get_Emp_userInfo') > profilesBefore)
     assert.equal(await page.locator('[data-test=result-msg]').isVisible(), false, 'no result is claimed')
@@ -106,7 +78,7 @@ describe('investment screens under faults', () => {
     // past the button's one tap per interval, without typing the password again
     await app.passTapInterval()
     await page.click(`${ORDER} [data-test=order-submit]`)
-    await until(async () => (await toasts(page)).includes('支付密码不可为空'))
+    await until(async () => (await toasts()).includes('支付密码不可为空'))
     assert.equal(count(app, 'Edit_Order_TouZiInfo'), 1)
     // the browser itself reports the dropped connection; nothing else may be reported
     const dropped = app.errors.filter((error) => error.includes('net::ERR_CONNECTION_RESET'))
@@ -116,7 +88,7 @@ describe('investment screens under faults', () => {
 
   test('with an expired login the coupon, order and earnings lists show the refusal and draw no record', NO_NOTICE, async (app) => {
     const { page } = app
-    await recordToasts(app)
+    const toasts = await watchToasts(app.context, page)
     await logIn(app)
     await expireLogin(page)
     const lists = [
@@ -128,7 +100,7 @@ describe('investment screens under faults', () => {
     ]
     for (const list of lists) {
       const screen = `[data-screen="${list.path.split('?')[0]}"]`
-      const refusals = async () => (await toasts(page)).filter((t) => t === LOGIN_EXPIRED).length
+      const refusals = async () => (await toasts()).filter((t) => t === LOGIN_EXPIRED).length
       await app.go('/' + list.path)
       const retry = page.locator(`${screen} [data-test=list-retry]`)
       await retry.waitFor()
@@ -148,7 +120,7 @@ describe('investment screens under faults', () => {
 
   test('a coupon whose status is none of 0, 1 and 2 looks spent and cannot be chosen', NO_NOTICE, async (app) => {
     const { page } = app
-    await recordToasts(app)
+    const toasts = await watchToasts(app.context, page)
     await logIn(app)
     await page.route(
       (url) => url.searchParams.get('Action') === 'Get_Sys_couponInfo',
@@ -167,7 +139,7 @@ describe('investment screens under faults', () => {
     assert.match((await odd.getAttribute('class')) ?? '', /coupon--spent/)
     assert.equal(await odd.locator('img').getAttribute('src'), '/static/imge/my/ygq.png')
     await odd.click()
-    await until(async () => (await toasts(page)).includes('已失效'))
+    await until(async () => (await toasts()).includes('已失效'))
     assert.equal(await page.locator(COUPONS).isVisible(), true, 'the coupon screen stays')
     await page.click(`${COUPONS} .van-nav-bar__left`)
     assert.equal((await page.innerText(`${ORDER} [data-test=rate-coupon] .order__coupon-name`)).trim(), '请选择加息券')
