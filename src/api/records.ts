@@ -1,4 +1,5 @@
 import { isDone } from '@/lib/loose'
+import { textOf } from '@/lib/filters'
 
 /** A row of a reply; commands carry `msgCode` (10000 done) and `msg`, lists carry their records' fields. */
 export type Row = Record<string, unknown> & { msgCode?: number | string; msg?: string }
@@ -94,7 +95,7 @@ export function firstRow<R extends Row = Row>(envelope: ResponseEnvelope | undef
   return (envelope?.Rows[0] ?? {}) as R
 }
 
-const messageOf = (row: Row) => (row.msg === undefined || row.msg === null ? '' : String(row.msg))
+const messageOf = (row: Row) => textOf(row.msg)
 
 /** What a command's reply says: carried out or not, the server's message, and its whole row. */
 export interface CommandReply<R extends Row = Row> {

@@ -3,6 +3,7 @@ import type { AppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
 import type { Screen } from '@/core/screen'
 import { screenUrl } from '@/core/screen-url'
+import { textOf } from '@/lib/filters'
 import { chatSettings } from './chat-settings'
 import { readRecord } from '@/core/user'
 import { delay } from '@/platform/time'
@@ -20,19 +21,17 @@ export const CHAT_FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups'
 /** After the back key, the switch to the discover tab follows this much later. */
 export const BACK_TO_DISCOVER_MS = 100
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /**
  * The visitor data for the widget, as JSON text with the keys in this order. Every member is
  * reported with the gender "男".
  */
 export function chatMetadata(login: LoginRecord): string {
-  return JSON.stringify({ name: text(login.emp_name), gender: '男', tel: text(login.emp_phone), comment: text(login.emp_identity_remark) })
+  return JSON.stringify({ name: textOf(login.emp_name), gender: '男', tel: textOf(login.emp_phone), comment: textOf(login.emp_identity_remark) })
 }
 
 /** The chat page's parameters in their order; the screen address builder encodes each value. */
 export function chatQuery(login: LoginRecord, feid: string): Record<string, string> {
-  return { feid, clientId: text(login.emp_phone), metadata: chatMetadata(login) }
+  return { feid, clientId: textOf(login.emp_phone), metadata: chatMetadata(login) }
 }
 
 type ChatDeps = Pick<AppContext, 'local' | 'settings'>

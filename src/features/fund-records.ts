@@ -5,7 +5,7 @@ import type { ListReply, Row } from '@/api/records'
 import type { AppContext } from '@/core/context'
 import type { Screen } from '@/core/screen'
 import { orBlank, orChinese, orThai, useTexts } from '@/core/texts'
-import { jqxsd } from '@/lib/filters'
+import { jqxsd, textOf } from '@/lib/filters'
 import { loose } from '@/lib/loose'
 import { createPagedList } from '@/screen-kit/paged-list'
 
@@ -40,8 +40,6 @@ export interface FundRecordEntry {
   amount?: { text: string; tone: ReviewTone }
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** What tells the two record screens apart. */
 export interface FundRecordKind<R extends Row> {
   title: keyof Texts
@@ -64,10 +62,10 @@ export const RECHARGE_RECORDS: FundRecordKind<RechargeOrderRecord> = {
     return {
       title: t.rechargeEntry,
       lines: [
-        { caption: '', value: text(record.check_time) },
-        { caption: t.orderNumber, value: text(record.cz_order_number) },
+        { caption: '', value: textOf(record.check_time) },
+        { caption: t.orderNumber, value: textOf(record.cz_order_number) },
       ],
-      status: tone && { text: text(record.check_reamrk), tone },
+      status: tone && { text: textOf(record.check_reamrk), tone },
       amount: tone && { text: String(jqxsd(record.cz_money)), tone },
     }
   },
@@ -82,9 +80,9 @@ export const WITHDRAWAL_RECORDS: FundRecordKind<WithdrawalOrderRecord> = {
   entry(record, t) {
     const tone = reviewTone(record.check_status)
     return {
-      title: text(record.tx_bank_name),
-      lines: [{ caption: t.withdrawalTime, value: text(record.create_time) }],
-      status: tone && { text: text(record.check_reamrk), tone },
+      title: textOf(record.tx_bank_name),
+      lines: [{ caption: t.withdrawalTime, value: textOf(record.create_time) }],
+      status: tone && { text: textOf(record.check_reamrk), tone },
       // the amount is teal whatever the state
       amount: tone && { text: '￥' + String(jqxsd(record.tx_money)), tone: 'pending' },
     }

@@ -10,6 +10,7 @@ import { useTexts, type Text } from '@/core/texts'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
 import { createResultPopup } from '@/screen-kit/result-popup'
+import { textOf } from '@/lib/filters'
 import { ACCOUNT_SCREEN_TEXTS, ALIPAY_TEXTS, BANK_CARD_TEXTS } from './payout-accounts.texts'
 
 // The member's payout accounts: the bank-card and Alipay screens are one screen whose differences
@@ -40,7 +41,7 @@ export function addFormKind(type: unknown): AccountKind {
 
 /** The mask groups, then the last four characters (a shorter number whole). */
 export function maskedNumber(number: unknown, groups: number): string {
-  const text = number === undefined || number === null ? '' : String(number)
+  const text = textOf(number)
   return [...Array<string>(groups).fill('****'), text.slice(-4)].join(' ').trimEnd()
 }
 

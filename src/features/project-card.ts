@@ -1,6 +1,6 @@
 import type { ProjectRecord } from '@/api/projects'
 import type { AppContext } from '@/core/context'
-import { jqxsd, plainNumberText } from '@/lib/filters'
+import { jqxsd, plainNumberText, textOf } from '@/lib/filters'
 import { orBlank, pickTexts, type Text } from '@/core/texts'
 import { loose } from '@/lib/loose'
 import { readRecord } from '@/core/user'
@@ -30,7 +30,7 @@ export function perPeriodIncome(project: ProjectRecord): string {
 
 /** Cut two characters after the point, adding nothing: 500 stays 500, 500.456 gives 500.45. */
 export function cutTwo(value: unknown): string {
-  const text = value === undefined || value === null ? '' : typeof value === 'number' ? plainNumberText(value) : String(value)
+  const text = textOf(value)
   const point = text.indexOf('.')
   return point < 0 ? text : text.slice(0, point + 3)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { divideAmounts, jqxh, jqxsd, multiplyAmounts, negate, roundAmount, sumAmounts } from './filters'
+import { divideAmounts, jqxh, jqxsd, multiplyAmounts, negate, roundAmount, sumAmounts, textOf } from './filters'
 
 describe('jqxsd', () => {
   it.each([
@@ -18,6 +18,20 @@ describe('jqxsd', () => {
     [1.5e21, '1500000000000000000000.00'],
   ])('%s shows as %s', (input, shown) => {
     expect(jqxsd(input)).toBe(shown)
+  })
+})
+
+describe('textOf', () => {
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    [0, '0'],
+    [1e-7, '0.0000001'],
+    ['A&B 100%', 'A&B 100%'],
+    [false, 'false'],
+  ])('%j reads as %j', (value, text) => {
+    expect(textOf(value)).toBe(text)
   })
 })
 

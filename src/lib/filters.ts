@@ -19,6 +19,11 @@ function textForm(value: unknown): string {
   return typeof value === 'number' ? plainNumberText(value) : String(value)
 }
 
+/** A server value as text: blank when it is missing, a number in plain decimals. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : textForm(value)
+}
+
 /** An amount with at most two decimals, cut and never rounded; whole numbers get ".00". */
 export function jqxsd(value: unknown): string | number {
   if (value === undefined || value === null || value === '') return 0

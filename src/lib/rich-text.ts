@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { textOf } from './filters'
 
 const ENTITIES: Record<string, string> = {
   lt: '<',
@@ -17,7 +18,7 @@ const ENTITY = /&(lt|gt|nbsp|amp|quot|ldquo|rdquo);/gi
  * `&lt;`). Text that is not valid percent-encoding is taken as received.
  */
 export function escape2Html(content: unknown): string {
-  const raw = content === undefined || content === null ? '' : String(content)
+  const raw = textOf(content)
   let decoded: string
   try {
     decoded = decodeURIComponent(raw)

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { textOf } from '@/lib/filters'
 
 /** The centred result pop-up: the success or error picture over the server's message. */
 export interface ResultPopup {
@@ -17,7 +18,7 @@ export function createResultPopup(): ResultPopup {
   return {
     state,
     open(ok, msg) {
-      Object.assign(state, { show: true, ok, msg: msg === undefined || msg === null ? '' : String(msg) })
+      Object.assign(state, { show: true, ok, msg: textOf(msg) })
     },
     close() {
       state.show = false

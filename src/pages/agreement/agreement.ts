@@ -3,7 +3,7 @@ import type { InvestmentOrderRecord } from '@/api/investment'
 import { useAppContext, type AppContext } from '@/core/context'
 import { useScreen } from '@/core/use-screen'
 import { readRecord } from '@/core/user'
-import { jqxsd } from '@/lib/filters'
+import { jqxsd, textOf } from '@/lib/filters'
 import { contractSections, preamble } from './agreement.texts'
 
 /** The contract date: year年month月day日 from the order's creation time. */
@@ -36,20 +36,19 @@ export function useContractScreen(ctx = useAppContext(), screen = useScreen()) {
 
   const contract = computed(() => {
     const o = order.value
-    const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-    const partyA = text(o.Party_A)
+    const partyA = textOf(o.Party_A)
     return {
       present: Object.keys(o).length > 0,
-      project: text(o.prj_name),
+      project: textOf(o.prj_name),
       date: contractDate(o.create_Time),
       partyA,
-      partyB: text(o.Party_B),
-      partyC: text(o.Party_C),
-      bankCard: text(o.bank_card_number),
-      bankName: text(o.bank_card_name),
+      partyB: textOf(o.Party_B),
+      partyC: textOf(o.Party_C),
+      bankCard: textOf(o.bank_card_number),
+      bankName: textOf(o.bank_card_name),
       row: {
         money: jqxsd(o.tz_money),
-        term: text(o.prj_check_time),
+        term: textOf(o.prj_check_time),
         interest: jqxsd(o.tz_js_lx),
         principal: jqxsd(o.dq_bj),
         start: dayOf(o.start_time),

@@ -7,7 +7,7 @@ import { screenUrl } from '@/core/screen-url'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { exposeSavingsReload } from '@/handoffs/savings-reload'
-import { jqxsd, plainNumberText } from '@/lib/filters'
+import { jqxsd, textOf } from '@/lib/filters'
 import { createPagedList } from '@/screen-kit/paged-list'
 import { SAVINGS_TEXTS } from './balance.texts'
 
@@ -26,8 +26,6 @@ const SUMMARY_FIELDS = [
 ] as const satisfies readonly (keyof FrozenBalanceSummary)[]
 
 type Summary = Record<(typeof SUMMARY_FIELDS)[number], string>
-
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : typeof value === 'number' ? plainNumberText(value) : String(value))
 
 /** A row the server sent as a record; anything else (a number, a list, an empty object) is none. */
 const isRecord = (row: unknown): row is Row => !!row && typeof row === 'object' && !Array.isArray(row) && Object.keys(row).length > 0

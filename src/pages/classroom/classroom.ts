@@ -8,6 +8,7 @@ import { storedConfig } from '@/core/stored-config'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { createPagedList } from '@/screen-kit/paged-list'
+import { textOf } from '@/lib/filters'
 import { CLASSROOM_TEXTS } from './classroom.texts'
 
 export const DISCOVER_PAGE_SIZE = 10
@@ -41,12 +42,12 @@ export const DISCOVER_ENTRIES: readonly DiscoverEntry[] = [
 export function entryTarget(entry: DiscoverEntry, config: PublicConfig): string {
   if (entry.screen) return entry.screen
   const address = entry.field ? config[entry.field] : undefined
-  return screenUrl(PAGES.article, { url: address === undefined || address === null ? '' : String(address) })
+  return screenUrl(PAGES.article, { url: textOf(address) })
 }
 
 /** The date of a publication time: the text before its first blank (a time without one, whole). */
 export function publicationDate(time: unknown): string {
-  const text = time === undefined || time === null ? '' : String(time)
+  const text = textOf(time)
   const blank = text.indexOf(' ')
   return blank < 0 ? text : text.slice(0, blank)
 }

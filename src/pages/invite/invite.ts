@@ -8,6 +8,7 @@ import { pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { loose } from '@/lib/loose'
 import { createCommand } from '@/screen-kit/command'
+import { textOf } from '@/lib/filters'
 import { INVITE_LOADING, INVITE_TEXTS, INVITE_TITLE, SAVED } from './invite.texts'
 
 /** The QR code's side: 353 units of a 750-unit screen width. */
@@ -104,7 +105,7 @@ export function useInviteScreen(ctx = useAppContext(), screen = useScreen()) {
       if (!config || !loose(config.code, 200) || !user.state.loginStatus) return
       const profile = await Get_Emp_userInfo(ctx)
       const link = profile?.reg_url
-      state.addresss = link === undefined || link === null ? '' : String(link)
+      state.addresss = textOf(link)
     } finally {
       feedback.hideLoading()
     }
@@ -145,7 +146,7 @@ export function useInviteScreen(ctx = useAppContext(), screen = useScreen()) {
     /** the promotion ID: the login's member id, at once */
     promotionId: computed(() => {
       const id = user.state.userInfo.emp_uid
-      return id === undefined || id === null ? '' : String(id)
+      return textOf(id)
     }),
     /** redrawn whenever the link changes */
     qr: computed(() => qrPicture(state.addresss)),

@@ -8,6 +8,7 @@ import { useScreen } from '@/core/use-screen'
 import { delay, now } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
 import { createResultPopup } from '@/screen-kit/result-popup'
+import { textOf } from '@/lib/filters'
 import { DRAW_BUSY, DRAW_BUTTON, GRID_LOADING, LOSS_MESSAGE, LUCKY_TEXTS, NO_PRIZE, WIN_MESSAGE } from './lucky.texts'
 
 /** How long the result pop-up stays. */
@@ -38,7 +39,7 @@ export function gridCells(prizes: readonly PrizeRecord[]): LuckyCell[] {
   return cells
 }
 
-const contentOf = (cell: LuckyCell) => (cell.lottery_content === undefined || cell.lottery_content === null ? '' : String(cell.lottery_content))
+const contentOf = (cell: LuckyCell) => textOf(cell.lottery_content)
 
 /**
  * The ring step to stop at for a prize text: that of the last cell carrying it. No cell, the centre
@@ -101,7 +102,7 @@ export function useLuckyScreen(ctx = useAppContext(), screen = useScreen()) {
 
   screen.on('load', () => {
     const rule = storedConfig(ctx).lottery_rule
-    state.roletext = rule === undefined || rule === null ? '' : String(rule)
+    state.roletext = textOf(rule)
     const imgurl = local.get('imgurl')
     if (typeof imgurl === 'string') state.imgurl = imgurl
     void get_LotteryInfo()

@@ -7,7 +7,7 @@ import { screenUrl } from '@/core/screen-url'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { createSignIn, SIGN_IN_TAP_MS } from '@/features/sign-in'
-import { jqxh } from '@/lib/filters'
+import { jqxh, textOf } from '@/lib/filters'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
 import { createThrottle } from '@/screen-kit/throttle'
@@ -63,7 +63,7 @@ export function unreadBanner(profile: MemberProfile): { informboo: boolean; info
 export function memberFigures(profile: MemberProfile) {
   return {
     phone: jqxh(profile.emp_phone),
-    level: profile.emp_identity_remark === undefined || profile.emp_identity_remark === null ? '' : String(profile.emp_identity_remark),
+    level: textOf(profile.emp_identity_remark),
     total: String(totalAssets(profile)),
   }
 }

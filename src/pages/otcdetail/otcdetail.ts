@@ -10,12 +10,11 @@ import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
 import { createPicturePick } from '@/screen-kit/picture-pick'
 import { runMoneyCommand } from '@/screen-kit/money-command'
+import { textOf } from '@/lib/filters'
 import { ACCOUNT_KIND, NO_PAY_VOUCHER, NO_TRANSFER_VOUCHER, OTC_DETAIL_TEXTS, TRANSFER_DIALOG } from './otcdetail.texts'
 
 /** How long the confirmation's toast shows before the screen goes back. */
 export const BACK_AFTER_CONFIRM_MS = 1000
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The order in the `item` parameter, which the navigator has already decoded once; undefined when missing or unreadable. */
 export function readOrder(query: ScreenQuery): OtcOrderRecord | undefined {
@@ -43,8 +42,8 @@ export function orderBlocks(order: OtcOrderRecord) {
     toTransferHeader: matched && !buy,
     transferredHeader: inProgress && !buy,
     cancelledHeader: cancelled,
-    quantity: text(byQuantity ? order.account_money : order.task_account),
-    total: '￥' + text(byQuantity ? order.task_account : order.account_money),
+    quantity: textOf(byQuantity ? order.account_money : order.task_account),
+    total: '￥' + textOf(byQuantity ? order.task_account : order.account_money),
     payment: cancelled ? undefined : buy ? ('buy' as const) : ('sell' as const),
     bankPayee: order.otc_pay_type === 'bank',
     /** the member's receiving account of a sell order */
@@ -87,7 +86,7 @@ export function useOtcDetailScreen(ctx = useAppContext(), screen = useScreen()) 
     state.item = order
     state.hasItem = true
     const base = local.get('imgurl')
-    const path = text(order.emp_pay_screenshot)
+    const path = textOf(order.emp_pay_screenshot)
     state.imgurls = path === '' ? '' : (typeof base === 'string' ? base : '') + path
   })
   screen.on('unload', voucher.drop)
@@ -99,7 +98,7 @@ export function useOtcDetailScreen(ctx = useAppContext(), screen = useScreen()) 
     const buy = payment === 'buy'
     return {
       // an order in progress is titled by the server's words in Chinese
-      transferredTitle: loose(user.state.fonttype, 0) ? text(state.item.task_title) : texts.toTransferTitle,
+      transferredTitle: loose(user.state.fonttype, 0) ? textOf(state.item.task_title) : texts.toTransferTitle,
       payeeKind: bankPayee ? ACCOUNT_KIND.bank : ACCOUNT_KIND.alipay,
       payeeAccount: bankPayee ? texts.payeeBankAccount : texts.payeeAlipayAccount,
       receiptKind: receiving === 'bank' ? ACCOUNT_KIND.bank : ACCOUNT_KIND.alipay,
@@ -111,7 +110,7 @@ export function useOtcDetailScreen(ctx = useAppContext(), screen = useScreen()) 
 
   /** `get_confimr`: a refusal keeps the picture for another try. */
   async function sendConfirmation(send: typeof Otc_QueRen_OrderInfo) {
-    const fields: OtcConfirmFields = { otc_orderNumber: text(state.item.otc_orderNumber), emp_pay_screenshot: state.imgurl164 }
+    const fields: OtcConfirmFields = { otc_orderNumber: textOf(state.item.otc_orderNumber), emp_pay_screenshot: state.imgurl164 }
     // nothing typed to clear when no reply came
     const reply = await runMoneyCommand(ctx, (options) => send(ctx, fields, options), () => {})
     if (!reply) return

@@ -11,14 +11,13 @@ import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
 import { createPagedList } from '@/screen-kit/paged-list'
+import { textOf } from '@/lib/filters'
 import { CANCEL_DIALOG, DIRECTION, HISTORY_LOADING, OTC_HISTORY_TEXTS } from './otchistory.texts'
 
 /** One page of this many orders is all a tab lists. */
 export const HISTORY_LIMIT = 100
 /** How long the cancel's toast shows before the screen goes back. */
 export const BACK_AFTER_CANCEL_MS = 1000
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 export type CardAction = 'cancel' | 'pay' | 'transfer' | 'view'
 
@@ -43,9 +42,9 @@ export function cardFigures(order: OtcOrderRecord) {
   const byQuantity = order.account_type === 'number'
   return {
     byQuantity,
-    typed: byQuantity ? `${text(order.account_money)}USDT` : `￥${text(order.account_money)}`,
-    direction: text(order.task_pay) + (order.otc_type === 'buy' ? DIRECTION.buy : DIRECTION.sell),
-    counterpart: (byQuantity ? '￥' : '') + text(order.task_account) + (order.account_type === 'money' ? 'USDT' : ''),
+    typed: byQuantity ? `${textOf(order.account_money)}USDT` : `￥${textOf(order.account_money)}`,
+    direction: textOf(order.task_pay) + (order.otc_type === 'buy' ? DIRECTION.buy : DIRECTION.sell),
+    counterpart: (byQuantity ? '￥' : '') + textOf(order.task_account) + (order.account_type === 'money' ? 'USDT' : ''),
   }
 }
 
@@ -88,7 +87,7 @@ export function useOtcHistoryScreen(ctx = useAppContext(), screen = useScreen())
 
   async function cancel(order: OtcOrderRecord) {
     if (!(await feedback.confirm({ ...CANCEL_DIALOG }))) return
-    const reply = await Otc_QuXiao_OrderInfo(ctx, text(order.otc_orderNumber))
+    const reply = await Otc_QuXiao_OrderInfo(ctx, textOf(order.otc_orderNumber))
     if (!reply) return
     if (reply.msg !== '') feedback.toast(reply.msg)
     if (!reply.done) return

@@ -6,6 +6,7 @@ import { useScreen } from '@/core/use-screen'
 import { loose } from '@/lib/loose'
 import { ARTICLE_PICTURES, escape2Html, spliceimg } from '@/lib/rich-text'
 import { LIST_LOADING } from '@/screen-kit/paged-list'
+import { textOf } from '@/lib/filters'
 
 /**
  * `UrlSearch`: the key-value pairs of an article address's query (the text after the first "?",
@@ -30,7 +31,7 @@ export function articleBody(article: NewsRecord, base: string): string {
 
 /** The cover's full address; none when the article names none. */
 export function coverAddress(article: NewsRecord, base: string): string {
-  const path = article.cover_images === undefined || article.cover_images === null ? '' : String(article.cover_images)
+  const path = textOf(article.cover_images)
   return path ? base + path : ''
 }
 
@@ -41,7 +42,7 @@ export function coverAddress(article: NewsRecord, base: string): string {
  */
 export function articleFooter(article: NewsRecord): { published: string; reads?: number } | undefined {
   if (!loose(article.type, ARTICLE_KIND.news)) return undefined
-  const published = article.create_time === undefined || article.create_time === null ? '' : String(article.create_time)
+  const published = textOf(article.create_time)
   const { ready_count } = article
   const set = ready_count !== undefined && ready_count !== null && ready_count !== '' && ready_count !== 0
   // a missing or non-numeric figure counts as 0, never as NaN

@@ -5,17 +5,16 @@ import { PAGES } from '@/core/page-table'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { createPagedList } from '@/screen-kit/paged-list'
+import { textOf } from '@/lib/filters'
 import { SHOP_TEXTS } from './shop.texts'
 
 /** Items a page, as the server pages them. */
 export const SHOP_PAGE_SIZE = 10
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** The row's figures as received; the price read as a number, 0 when missing. */
 export function itemFigures(item: ShopItemRecord) {
   const price = Number(item.integral_Money ?? 0)
-  return { stock: text(item.stock_count), price: Number.isFinite(price) ? price : 0 }
+  return { stock: textOf(item.stock_count), price: Number.isFinite(price) ? price : 0 }
 }
 
 /** The points-shop list: ten items a page, an item opens its detail through `items`. */
@@ -35,7 +34,7 @@ export function useShopScreen(ctx = useAppContext(), screen = useScreen()) {
   })
 
   screen.on('load', () => {
-    state.imgurl = text(local.get('imgurl'))
+    state.imgurl = textOf(local.get('imgurl'))
     void list.restart()
   })
   screen.on('reachBottom', () => void list.reachBottom())

@@ -7,7 +7,7 @@ import { screenUrl } from '@/core/screen-url'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { readRecord } from '@/core/user'
-import { multiplyAmounts, negate, sumAmounts } from '@/lib/filters'
+import { multiplyAmounts, negate, sumAmounts, textOf } from '@/lib/filters'
 import { escape2Html, SHOP_PICTURES, spliceimg } from '@/lib/rich-text'
 import { NOT_ENOUGH_POINTS, SHOP_DETAIL_TEXTS } from './shopdetails.texts'
 
@@ -80,8 +80,7 @@ export function useShopItemScreen(ctx = useAppContext(), screen = useScreen()) {
         feedback.toast(NOT_ENOUGH_POINTS)
         return
       }
-      const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-      nav.navigateTo(screenUrl(PAGES.addAddress, { item: text(chosen.shop_UID), title: text(chosen.shop_Name), count: state.count }))
+      nav.navigateTo(screenUrl(PAGES.addAddress, { item: textOf(chosen.shop_UID), title: textOf(chosen.shop_Name), count: state.count }))
     },
   }
 }

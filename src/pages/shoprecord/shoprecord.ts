@@ -4,22 +4,21 @@ import { useAppContext } from '@/core/context'
 import { profileNumber } from '@/core/profile'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
+import { textOf } from '@/lib/filters'
 import { SHOP_RECORD_TEXTS } from './shoprecord.texts'
 
 /** The state the server words as shipped; it alone is highlighted. */
 export const SHIPPED = '已发货'
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** One table row as shown: texts as received, the points read as a number, the time cut to its date. */
 export function recordLine(record: ExchangeRecord) {
   return {
-    name: text(record.shop_Name),
-    state: text(record.check_status_remmark),
+    name: textOf(record.shop_Name),
+    state: textOf(record.check_status_remmark),
     shipped: record.check_status_remmark === SHIPPED,
-    count: text(record.change_count),
+    count: textOf(record.change_count),
     points: profileNumber(record.change_integral_Money),
-    date: text(record.create_time).slice(0, 10),
+    date: textOf(record.create_time).slice(0, 10),
   }
 }
 

@@ -3,23 +3,22 @@ import { Get_team_data_detail, Get_team_detail, type TeamMemberRecord, type Team
 import { useAppContext } from '@/core/context'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { jqxsd } from '@/lib/filters'
+import { jqxsd, textOf } from '@/lib/filters'
 import { createPagedList, LIST_LOADING } from '@/screen-kit/paged-list'
 import { TEAM_TEXTS } from './team.texts'
 
 /** Members per page. */
 export const TEAM_LIMIT = 20
 
-const asReceived = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const money = (value: unknown) => String(jqxsd(value))
 
 /** A member's row as shown: the name "-" when empty, the account unmasked, money cut to two places. */
 export function memberRow(member: TeamMemberRecord) {
-  const name = asReceived(member.emp_name)
+  const name = textOf(member.emp_name)
   return {
     name: name === '' ? '-' : name,
-    account: asReceived(member.emp_phone),
-    tier: asReceived(member.idetityRemark),
+    account: textOf(member.emp_phone),
+    tier: textOf(member.idetityRemark),
     recharge: money(member.cz_money),
     withdrawal: money(member.tx_money),
   }
@@ -66,18 +65,18 @@ export function useTeamScreen(ctx = useAppContext(), screen = useScreen()) {
         {
           key: 'near',
           title: x.nearTitle,
-          count: asReceived(s.person_count),
+          count: textOf(s.person_count),
           tiles: [
             { label: x.nearRecharge, value: money(s.cz_money) },
             { label: x.nearWithdrawal, value: money(s.tx_money) },
-            { label: x.nearPeople, value: asReceived(s.person_count) },
+            { label: x.nearPeople, value: textOf(s.person_count) },
             { label: x.nearInvestment, value: money(s.tz_money) },
           ],
         },
         {
           key: 'whole',
           title: x.wholeTitle,
-          count: asReceived(s.team_person_count),
+          count: textOf(s.team_person_count),
           tiles: [
             { label: x.wholeRechargeUsdt, value: money(s.team_chongzhi_u_sum) },
             { label: x.wholeInvestment, value: money(s.team_tz_money) },

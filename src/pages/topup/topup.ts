@@ -9,6 +9,7 @@ import { createCommand } from '@/screen-kit/command'
 import { createPicturePick } from '@/screen-kit/picture-pick'
 import { runMoneyCommand } from '@/screen-kit/money-command'
 import { createResultPopup } from '@/screen-kit/result-popup'
+import { textOf } from '@/lib/filters'
 import { AMOUNT_EMPTY, CHANNEL_EMPTY, TOP_UP_TEXTS, VOUCHER_EMPTY } from './topup.texts'
 
 /** How long the result pop-up stays. */
@@ -16,8 +17,6 @@ export const RESULT_MS = 1000
 
 /** A channel as the list shows it: `disabled` goes to its radio button. */
 export type ChannelRow = CollectionChannelRecord & { disabled: boolean }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 export function useTopUpScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, user, feedback, nav } = ctx
@@ -92,12 +91,12 @@ export function useTopUpScreen(ctx = useAppContext(), screen = useScreen()) {
     disabledBtn: command.disabledBtn,
     /** `changeid`: the channel's QR picture, bank name and number; the first row of that key counts. */
     chooseChannel(key: unknown) {
-      state.cz_method = text(key)
-      const row = state.czlist.find((channel) => text(channel.cz_method) === state.cz_method)
+      state.cz_method = textOf(key)
+      const row = state.czlist.find((channel) => textOf(channel.cz_method) === state.cz_method)
       if (!row) return
-      state.imgurl = text(row.Collection_QRcode) !== '' ? text(row.Collection_QRcode) : null
-      state.sk_bankName = text(row.sk_bankName)
-      state.sk_number = text(row.sk_number)
+      state.imgurl = textOf(row.Collection_QRcode) !== '' ? textOf(row.Collection_QRcode) : null
+      state.sk_bankName = textOf(row.sk_bankName)
+      state.sk_number = textOf(row.sk_number)
     },
     /** `sdimg`: must run inside the tap so the browser opens its chooser. */
     chooseVoucher: voucher.choose,

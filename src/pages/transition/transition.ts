@@ -5,7 +5,7 @@ import { get_newuserinfo } from '@/core/profile'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { savingsScreenBelow } from '@/handoffs/savings-reload'
-import { jqxsd, plainNumberText } from '@/lib/filters'
+import { jqxsd, textOf } from '@/lib/filters'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
@@ -15,8 +15,6 @@ import { AMOUNT_EMPTY, AMOUNT_NOT_POSITIVE, TRANSFER_TEXTS } from './transition.
 
 /** How long the result pop-up stays. */
 export const RESULT_MS = 1000
-
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : typeof value === 'number' ? plainNumberText(value) : String(value))
 
 /** The four figures the savings screen hands over in the address. */
 interface PassedFigures {

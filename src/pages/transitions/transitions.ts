@@ -4,7 +4,7 @@ import { useAppContext } from '@/core/context'
 import { get_newuserinfo } from '@/core/profile'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { jqxsd, negate, plainNumberText, sumAmounts } from '@/lib/filters'
+import { jqxsd, negate, sumAmounts, textOf } from '@/lib/filters'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
 import { runMoneyCommand } from '@/screen-kit/money-command'
@@ -13,8 +13,6 @@ import { ACCOUNT_EMPTY, AMOUNT_EMPTY, MEMBER_TRANSFER_TEXTS } from './transition
 
 /** How long the result pop-up stays. */
 export const RESULT_MS = 800
-
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : typeof value === 'number' ? plainNumberText(value) : String(value))
 
 const PLAIN_AMOUNT = /^\d+(\.\d+)?$/
 const PLAIN_BALANCE = /^-?\d+(\.\d+)?$/

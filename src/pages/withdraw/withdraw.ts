@@ -6,7 +6,7 @@ import { get_newuserinfo } from '@/core/profile'
 import { payoutSwitches, storedConfig } from '@/core/stored-config'
 import { pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { jqxsd } from '@/lib/filters'
+import { jqxsd, textOf } from '@/lib/filters'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
 import { runMoneyCommand } from '@/screen-kit/money-command'
@@ -39,8 +39,6 @@ export function allowedAccounts(rows: PayoutAccountRecord[], switches: PayoutSwi
 export function kindOfLine(line: string): PayoutKind | undefined {
   return KINDS.find((kind) => [CHOOSER_LINES[kind].zh, CHOOSER_LINES[kind].en, CHOOSER_LINES[kind].th].includes(line))
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
   const { user, feedback, nav } = ctx
@@ -79,8 +77,8 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
     state.bank_open = open.bank
     state.Alipay_open = open.alipay
     state.usdt_open = open.usdt
-    state.tx_rule = text(config.tx_rule)
-    state.istxselete = text(config.tixian_user_select)
+    state.tx_rule = textOf(config.tx_rule)
+    state.istxselete = textOf(config.tixian_user_select)
     void loadAccounts()
   })
 
@@ -91,21 +89,21 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
     const chosen = state.cardinfos
     if (!chosen) return undefined
     const kind: PayoutKind = chosen.type === 'alipay' || chosen.type === 'bank' ? chosen.type : 'usdt'
-    const number = text(chosen.bank_card_number)
+    const number = textOf(chosen.bank_card_number)
     const tail = number.slice(-4)
     const detail = {
       bank: t.value.tailCaption + tail + t.value.cardCaption,
       alipay: t.value.tailCaption + tail,
-      usdt: '【' + text(chosen.bank_address) + '】' + number,
+      usdt: '【' + textOf(chosen.bank_address) + '】' + number,
     }[kind]
-    return { kind, name: text(chosen.bank_name), detail }
+    return { kind, name: textOf(chosen.bank_name), detail }
   })
 
   async function requestWithdrawal() {
     const fields = {
       tx_moeny: state.tx_moeny,
       pay_pwd: state.pay_pwd,
-      payMethed_id: state.istxselete === 'false' ? '' : text(state.cardinfos?.id),
+      payMethed_id: state.istxselete === 'false' ? '' : textOf(state.cardinfos?.id),
     }
     const reply = await runMoneyCommand(ctx, (options) => Emp_tixian(ctx, fields, options), () => (state.pay_pwd = ''))
     // Once the request is answered the password has served: it does not stay in memory.
