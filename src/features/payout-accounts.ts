@@ -45,9 +45,9 @@ export function maskedNumber(number: unknown, groups: number): string {
   return [...Array<string>(groups).fill('****'), text.slice(-4)].join(' ').trimEnd()
 }
 
-/** The first account of the kind in a reply; rows of another kind, or no record, are passed over. */
+/** The first account of the kind in a reply; rows of another kind are passed over. */
 export function firstAccountOf(reply: ListReply<PayoutAccountRecord> | undefined, kind: PayoutKind): PayoutAccountRecord | undefined {
-  return reply?.rows?.find((row) => !!row && typeof row === 'object' && row.type === kind)
+  return reply?.rows?.find((row) => row.type === kind)
 }
 
 type BankFields = Required<Pick<MemberProfile, 'bank_name' | 'bank_card_name' | 'bank_card_number'>>

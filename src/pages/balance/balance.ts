@@ -1,6 +1,5 @@
 import { computed, reactive } from 'vue'
 import { Get_frozen_balance, Get_frozen_balance_show, type FrozenBalanceEntry, type FrozenBalanceSummary } from '@/api/savings'
-import type { ListReply, Row } from '@/api/records'
 import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
 import { screenUrl } from '@/core/screen-url'
@@ -26,16 +25,6 @@ const SUMMARY_FIELDS = [
 ] as const satisfies readonly (keyof FrozenBalanceSummary)[]
 
 type Summary = Record<(typeof SUMMARY_FIELDS)[number], string>
-
-/** A row the server sent as a record; anything else (a number, a list, an empty object) is none. */
-const isRecord = (row: unknown): row is Row => !!row && typeof row === 'object' && !Array.isArray(row) && Object.keys(row).length > 0
-
-/** A page whose rows are not records is no page: it is asked for again, and the list stays. */
-function recordsOnly<R extends Row>(reply: ListReply<R> | undefined): ListReply<R> | undefined {
-  if (!reply?.rows) return reply
-  const records = reply.rows.filter(isRecord)
-  return records.length || !reply.rows.length ? { rows: records } : undefined
-}
 
 /** The movement list's own cut: two digits after the point, and nothing added to a whole number. */
 export function movementAmount(value: unknown): string {
@@ -69,7 +58,7 @@ export function useSavingsScreen(ctx = useAppContext(), screen = useScreen()) {
     const asked = ++summaryAsked
     const reply = await Get_frozen_balance_show(ctx)
     const row = reply?.rows?.[0]
-    if (asked !== summaryAsked || !isRecord(row)) return
+    if (asked !== summaryAsked || !row) return
     for (const field of SUMMARY_FIELDS) summary[field] = textOf(row[field])
   }
 
@@ -78,11 +67,10 @@ export function useSavingsScreen(ctx = useAppContext(), screen = useScreen()) {
     /** `get_coupon(page, limit)`: every page that comes brings the summary along */
     async fetchPage(page) {
       const reply = await Get_frozen_balance(ctx, page, SAVINGS_PAGE_SIZE)
+      // a reply that did not come or cannot be read: the list stays and says so; the next end of the list asks again
       if (reply) void loadSummary()
-      const rows = recordsOnly(reply)
-      // the list stays and says so; the next end of the list asks again
-      if (!rows) feedback.toast(t.value.loadFailed)
-      return rows
+      else feedback.toast(t.value.loadFailed)
+      return reply
     },
   })
 
