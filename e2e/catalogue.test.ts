@@ -101,7 +101,7 @@ describe('catalogue', () => {
     assert.equal(await spinner.count(), 0)
   })
 
-  test('a description carrying a script, an onerror picture, a script link and a frame runs none of them', onHome(), async (app) => {
+  test('a description carrying a script, an onerror picture, a script link and a frame runs none of them', { ...onHome(), hostileMarkup: true }, async (app) => {
     await openHome(app)
     const html = [
       '<p style="color: rgb(200, 30, 30)" data-test="kept">风险提示：市场有风险</p>',

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { axeFindings, layoutFindings, watchOverlays, watchPolicy } from './checks'
+import { axeFindings, isSanitiserRefusal, layoutFindings, watchOverlays, watchPolicy } from './checks'
 import { chromiumPath, PHONE } from './harness'
 
 let browser: Browser
@@ -100,6 +100,21 @@ describe('content security policy watch', () => {
     assert.equal(violations.length, 1, violations.join('\n'))
     assert.match(violations[0], /^script-src-elem refused inline/)
   })
+})
+
+describe('sanitiser refusals', () => {
+  const CHUNK = 'http://127.0.0.1:5600/assets/RichText-cCaCuEm9.js'
+  const HANDLER = "Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''."
+  const CASES: [string, Parameters<typeof isSanitiserRefusal>[0], boolean][] = [
+    ['a handler refused in the sanitiser chunk', { violation: { directive: 'script-src-attr', blocked: 'inline', source: CHUNK } }, true],
+    ['its console line', { console: HANDLER, source: CHUNK }, true],
+    ['a handler refused in the main chunk', { violation: { directive: 'script-src-attr', blocked: 'inline', source: 'http://127.0.0.1:5600/assets/index-Bx1.js' } }, false],
+    ['its console line from the page', { console: HANDLER, source: 'http://127.0.0.1:5600/pages/news/news' }, false],
+    ['an inline script in the sanitiser chunk', { violation: { directive: 'script-src-elem', blocked: 'inline', source: CHUNK } }, false],
+    ['an eval in the sanitiser chunk', { violation: { directive: 'script-src', blocked: 'eval', source: CHUNK } }, false],
+    ['another console error from the chunk', { console: 'Uncaught TypeError: x is undefined', source: CHUNK }, false],
+  ]
+  for (const [name, report, expected] of CASES) it(`${name}: ${expected ? 'expected' : 'a fault'}`, () => assert.equal(isSanitiserRefusal(report), expected))
 })
 
 describe('overlay watch', () => {

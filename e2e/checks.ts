@@ -55,18 +55,46 @@ export async function settle(page: Page): Promise<void> {
   }, undefined)
 }
 
+/** One `securitypolicyviolation` as the page saw it. */
+export interface Violation {
+  directive: string
+  /** `inline`, `eval` or the refused address */
+  blocked: string
+  /** the script that caused it, or the page */
+  source: string
+}
+
 /**
  * Reports every `securitypolicyviolation` of every page of the context. Installed before the first
  * navigation; the policy itself comes with the client.
  */
-export async function watchPolicy(context: BrowserContext, report: (text: string) => void): Promise<void> {
-  await context.exposeBinding('__policyViolation', (_source, text: string) => report(text))
+export async function watchPolicy(context: BrowserContext, report: (text: string, violation: Violation) => void): Promise<void> {
+  await context.exposeBinding('__policyViolation', (_source, violation: Violation & { line: number }) =>
+    report(`${violation.directive} refused ${violation.blocked} (${violation.source}:${violation.line})`, violation),
+  )
   await initScript(context, () => {
     document.addEventListener('securitypolicyviolation', (event) => {
-      const call = (window as unknown as { __policyViolation?: (text: string) => void }).__policyViolation
-      call?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} (${event.sourceFile || location.pathname}:${event.lineNumber})`)
+      const call = (window as unknown as { __policyViolation?: (violation: unknown) => void }).__policyViolation
+      call?.({ directive: event.effectiveDirective, blocked: event.blockedURI || 'inline', source: event.sourceFile || location.pathname, line: event.lineNumber })
     })
   }, undefined)
+}
+
+/** The chunk that holds the rich-text sanitiser, and the console's words for a refused handler attribute. */
+const SANITISER_CHUNK = /\/assets\/RichText-[\w-]+\.js$/
+const REFUSED_HANDLER = /^Executing inline event handler violates the following Content Security Policy directive/
+
+/**
+ * Whether a report is the browser refusing an event-handler attribute while the sanitiser parses
+ * hostile markup in an inert document: newer Chromium reports that parse, though nothing can run
+ * there. A refusal from any other script, or of anything but a handler attribute, is not one.
+ */
+export function isSanitiserRefusal(report: { violation: Violation } | { console: string; source: string }): boolean {
+  if ('violation' in report) {
+    const { directive, blocked, source } = report.violation
+    return directive === 'script-src-attr' && blocked === 'inline' && SANITISER_CHUNK.test(source)
+  }
+  return REFUSED_HANDLER.test(report.console) && SANITISER_CHUNK.test(report.source)
 }
 
 /**

@@ -148,7 +148,7 @@ describe('discover tab, news and articles', () => {
     await app.check()
   })
 
-  test('an article shows its pictures from the server; a hostile one runs nothing', NO_NOTICE, async (app) => {
+  test('an article shows its pictures from the server; a hostile one runs nothing', { ...NO_NOTICE, hostileMarkup: true }, async (app) => {
     const { page } = app
     const dialogs: string[] = []
     page.on('dialog', (dialog) => {

@@ -9,7 +9,7 @@ import { after, before, it, type TestContext } from 'node:test'
 import type { BrowserContext, Page } from 'playwright-core'
 import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD, DEMO_PAY_PASSWORD } from '../server/seed/members'
 import type { Sandbox } from '../server/sandbox'
-import { axeFindings, initScript, layoutFindings, settle, watchOverlays, watchPolicy, type Finding } from './checks'
+import { axeFindings, initScript, isSanitiserRefusal, layoutFindings, settle, watchOverlays, watchPolicy, type Finding } from './checks'
 import { control, startHarness, stored, type Harness } from './harness'
 
 /** The seeded demo logins: `member` is verified and has orders, `unverified` has no real name yet. */
@@ -60,6 +60,12 @@ export interface PhoneOptions {
    * change no data) can run side by side.
    */
   shared?: boolean
+  /**
+   * The test feeds the app hostile markup: the browser's report of an event-handler attribute refused
+   * while the sanitiser parses it (an inert parse; newer Chromium reports it all the same) is expected
+   * and kept in `sanitiserRefusals`. Any other report still fails the test, and so does a handler that ran.
+   */
+  hostileMarkup?: boolean
 }
 
 export interface App {
@@ -75,6 +81,8 @@ export interface App {
   actions(): string[]
   /** Page errors, console errors and policy violations seen so far. */
   errors: string[]
+  /** With `hostileMarkup`: the handler refusals reported from the sanitiser's own parse. */
+  sanitiserRefusals: string[]
   go(path?: string): Promise<unknown>
   /** Fills the login form and taps it; does not wait for the answer. */
   submitLogin(phone?: string, password?: string): Promise<void>
@@ -107,13 +115,21 @@ export async function openApp(harness: Harness, sandbox: Sandbox, options: Phone
   const { page, context } = await harness.phone()
   const ports = harness.client.ports
   const errors: string[] = []
+  const sanitiserRefusals: string[] = []
   const sent: Sent[] = []
 
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`))
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console error: ${message.text()}`)
+    if (message.type() !== 'error') return
+    const text = `console error: ${message.text()}`
+    if (options.hostileMarkup && isSanitiserRefusal({ console: message.text(), source: message.location().url })) sanitiserRefusals.push(text)
+    else errors.push(text)
   })
-  await watchPolicy(context, (text) => errors.push(`content security policy: ${text}`))
+  await watchPolicy(context, (text, violation) => {
+    const report = `content security policy: ${text}`
+    if (options.hostileMarkup && isSanitiserRefusal({ violation })) sanitiserRefusals.push(report)
+    else errors.push(report)
+  })
   await watchOverlays(context, (text) => errors.push(`overlays stacked: ${text}`))
 
   let inFlight = 0
@@ -169,6 +185,7 @@ export async function openApp(harness: Harness, sandbox: Sandbox, options: Phone
     sent,
     actions: () => sent.flatMap((s) => (s.action ? [s.action] : [])),
     errors,
+    sanitiserRefusals,
     go: (path = '/') => page.goto(base + path),
     async submitLogin(phone = DEMO.member.phone, password = DEMO.password) {
       const form = page.locator('[data-screen="pages/login/login"]')

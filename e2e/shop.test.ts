@@ -37,7 +37,7 @@ async function openItem(page: Page, name: string) {
 const points = async (page: Page) => Number((JSON.parse(String(await stored(page, 'userinfos'))) as { integral?: unknown }).integral)
 
 describe('points shop', () => {
-  test('the description shows its pictures from the server; a hostile one runs nothing', NO_NOTICE, async (app) => {
+  test('the description shows its pictures from the server; a hostile one runs nothing', { ...NO_NOTICE, hostileMarkup: true }, async (app) => {
     const { page } = app
     const dialogs: string[] = []
     page.on('dialog', (dialog) => {
