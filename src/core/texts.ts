@@ -1,5 +1,6 @@
 import { computed, type ComputedRef } from 'vue'
 import { loose } from '@/lib/loose'
+import type { ShownText } from '@/lib/shown-text'
 import type { UserStore } from './user'
 
 /**
@@ -23,7 +24,11 @@ export const orThai = (zh: string, en: string, th: string): Text => ({ fallback:
 /** Each language for its own code only; nothing for any other code (labels written once per language). */
 export const orBlank = (zh: string, en: string, th: string): Text => ({ fallback: 'blank', zh, en, th })
 
-export function pickText(text: Text, fonttype: unknown): string {
+export function pickText(text: Text, fonttype: unknown): ShownText {
+  return pickRule(text, fonttype) as ShownText
+}
+
+function pickRule(text: Text, fonttype: unknown): string {
   switch (text.fallback) {
     case 'chinese':
       return loose(fonttype, 1) ? text.en : loose(fonttype, 2) ? text.th : text.zh
@@ -34,7 +39,7 @@ export function pickText(text: Text, fonttype: unknown): string {
   }
 }
 
-type Picked<T> = { [K in keyof T]: string }
+type Picked<T> = { [K in keyof T]: ShownText }
 
 /** Resolves a whole text table for one language. */
 export function pickTexts<T extends Record<string, Text>>(table: T, fonttype: unknown): Picked<T> {
@@ -60,7 +65,7 @@ export function useTexts<T extends Record<string, Text>>(
   return computed(() => ({ ...pickTexts(SHARED_TEXTS, ctx.user.state.fonttype), ...pickTexts(table, ctx.user.state.fonttype) }))
 }
 
-/** Fills `{name}` placeholders of a text. */
-export function fillText(text: string, values: Record<string, string | number>): string {
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole))
+/** Fills `{name}` placeholders of a text; a picked text stays one. */
+export function fillText<T extends string>(text: T, values: Record<string, string | number>): T {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole)) as T
 }
