@@ -102,8 +102,8 @@ describe('record entries', () => {
 
   it.each([
     [0, '充值记录', '提现记录', '用户充值', '订单号：', '提现时间：', '暂时还没有任何记录哦～', '这里什么都没有~'],
-    [1, 'Recharge record', 'Withdrawal record', 'User recharge', 'order number:', 'Withdrawal time:', 'There are no records yet~', 'There is nothing here~'],
-    [2, 'บันทึกค่าใช้จ่าย', 'การบันทึก', 'ผู้ใช้เติมเงิน', 'เลขที่ใบสั่งซื้อ:', 'เวลาถอน:', 'ยังไม่มีบันทึก~', 'ไม่มีอะไรที่นี่~'],
+    [1, 'Top-up records', 'Withdrawal records', 'Top-up', 'Order number: ', 'Withdrawal time: ', 'There are no records yet~', 'There is nothing here~'],
+    [2, 'ประวัติการเติมเงิน', 'ประวัติการถอนเงิน', 'เติมเงิน', 'เลขที่คำสั่ง: ', 'เวลาถอนเงิน: ', 'ยังไม่มีบันทึก~', 'ไม่มีอะไรที่นี่~'],
     [3, '充值记录', '提现记录', '', '', '', 'ยังไม่มีบันทึก~', 'ไม่มีอะไรที่นี่~'],
   ])('language %j', async (fonttype, rechargeTitle, withdrawalTitle, entry, order, time, rechargeEmpty, withdrawalEmpty) => {
     const r = open(KINDS[0], { 1: rows(recharge(7)) }, fonttype)
@@ -128,5 +128,16 @@ describe('record entries', () => {
     const t = open(KINDS[0], {})
     const entry = (kind as FundRecordKind<Row>).entry(record, t.records.t.value)
     expect([entry.status, entry.amount]).toEqual([status, amount])
+  })
+
+  it.each([
+    [1, 0, 'Under review'],
+    [1, 1, 'Approved'],
+    [2, 2, 'ไม่ผ่านการตรวจสอบ'],
+    [2, 0, 'กำลังตรวจสอบ'],
+    [3, 2, '已驳回'],
+  ])('language %j: review code %j reads %j, whatever the server wrote', (fonttype, check_status, text) => {
+    const t = open(KINDS[1], {}, fonttype)
+    expect(WITHDRAWAL_RECORDS.entry(withdrawal(1, { check_status, check_reamrk: '已驳回' }), t.records.t.value).status?.text).toBe(text)
   })
 })

@@ -4,21 +4,25 @@ import type { ApiDeps } from '@/api/handlers'
 import type { ListReply, Row } from '@/api/records'
 import type { AppContext } from '@/core/context'
 import type { Screen } from '@/core/screen'
-import { orBlank, orChinese, orThai, useTexts } from '@/core/texts'
+import { fillText, orBlank, orChinese, orThai, useTexts } from '@/core/texts'
 import { jqxsd, textOf } from '@/lib/filters'
 import { loose } from '@/lib/loose'
 import { createPagedList } from '@/screen-kit/paged-list'
 
 export const FUND_RECORD_TEXTS = {
-  rechargeTitle: orChinese('充值记录', 'Recharge record', 'บันทึกค่าใช้จ่าย'),
-  withdrawalTitle: orChinese('提现记录', 'Withdrawal record', 'การบันทึก'),
-  rechargeEntry: orBlank('用户充值', 'User recharge', 'ผู้ใช้เติมเงิน'),
-  orderNumber: orBlank('订单号：', 'order number:', 'เลขที่ใบสั่งซื้อ:'),
-  withdrawalTime: orBlank('提现时间：', 'Withdrawal time:', 'เวลาถอน:'),
+  rechargeTitle: orChinese('充值记录', 'Top-up records', 'ประวัติการเติมเงิน'),
+  withdrawalTitle: orChinese('提现记录', 'Withdrawal records', 'ประวัติการถอนเงิน'),
+  rechargeEntry: orBlank('用户充值', 'Top-up', 'เติมเงิน'),
+  orderNumber: orBlank('订单号：', 'Order number: ', 'เลขที่คำสั่ง: '),
+  withdrawalTime: orBlank('提现时间：', 'Withdrawal time: ', 'เวลาถอนเงิน: '),
   rechargeEmpty: orThai('暂时还没有任何记录哦～', 'There are no records yet~', 'ยังไม่มีบันทึก~'),
   withdrawalEmpty: orThai('这里什么都没有~', 'There is nothing here~', 'ไม่มีอะไรที่นี่~'),
   /** a page that did not come; the end of the list asks for it again */
   pageFailed: orThai('加载失败', 'Failed to load', 'โหลดไม่สำเร็จ'),
+  // The review state by its code; Chinese keeps the server's own words (`check_reamrk` fills {remark}).
+  pending: orChinese('{remark}', 'Under review', 'กำลังตรวจสอบ'),
+  approved: orChinese('{remark}', 'Approved', 'อนุมัติแล้ว'),
+  rejected: orChinese('{remark}', 'Rejected', 'ไม่ผ่านการตรวจสอบ'),
 }
 
 type Texts = { [K in keyof typeof FUND_RECORD_TEXTS]: string }
@@ -29,6 +33,11 @@ export type ReviewTone = 'pending' | 'approved' | 'rejected'
 export function reviewTone(code: unknown): ReviewTone | undefined {
   if (code === undefined || code === null) return undefined
   return loose(code, 0) ? 'pending' : loose(code, 1) ? 'approved' : loose(code, 2) ? 'rejected' : undefined
+}
+
+/** The review state's words in the member's language. */
+function reviewStatus(tone: ReviewTone | undefined, remark: unknown, t: Texts) {
+  return tone && { text: fillText(t[tone], { remark: textOf(remark) }), tone }
 }
 
 /** One entry as the list shows it: a title and lines on the left, the review state over the amount on the right. */
@@ -65,7 +74,7 @@ export const RECHARGE_RECORDS: FundRecordKind<RechargeOrderRecord> = {
         { caption: '', value: textOf(record.check_time) },
         { caption: t.orderNumber, value: textOf(record.cz_order_number) },
       ],
-      status: tone && { text: textOf(record.check_reamrk), tone },
+      status: reviewStatus(tone, record.check_reamrk, t),
       amount: tone && { text: String(jqxsd(record.cz_money)), tone },
     }
   },
@@ -82,7 +91,7 @@ export const WITHDRAWAL_RECORDS: FundRecordKind<WithdrawalOrderRecord> = {
     return {
       title: textOf(record.tx_bank_name),
       lines: [{ caption: t.withdrawalTime, value: textOf(record.create_time) }],
-      status: tone && { text: textOf(record.check_reamrk), tone },
+      status: reviewStatus(tone, record.check_reamrk, t),
       // the amount is teal whatever the state
       amount: tone && { text: '￥' + String(jqxsd(record.tx_money)), tone: 'pending' },
     }

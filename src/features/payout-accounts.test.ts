@@ -74,8 +74,8 @@ describe('payout account figures', () => {
 })
 
 describe.each([
-  ['bank', '银行卡管理', 'Bank card managementd', { heading: '中国工商银行', subtitle: '储蓄卡', number: '**** **** **** 4455', picture: '/static/imge/set/ny.png' }, '1'],
-  ['alipay', '支付宝管理', 'Management of Alipay', { heading: '支付宝账户', subtitle: '', number: '**** **** .com', picture: '/static/imge/set/alipay.svg' }, '2'],
+  ['bank', '银行卡管理', 'Bank card management', { heading: '中国工商银行', subtitle: '储蓄卡', number: '**** **** **** 4455', picture: '/static/imge/set/ny.png' }, '1'],
+  ['alipay', '支付宝管理', 'Alipay management', { heading: '支付宝账户', subtitle: '', number: '**** **** .com', picture: '/static/imge/set/alipay.svg' }, '2'],
 ] as const)('the %s account screen', (kind, zhTitle, enTitle, card, addType) => {
   it('asks for its kind each time it is shown, and shows the first account of the kind', async () => {
     const t = open(kind)
@@ -137,7 +137,7 @@ describe.each([
     await settle()
     await deleteShown(t, false)
     expect(t.feedback.events.find((e) => e.kind === 'confirm')).toMatchObject({
-      options: { content: kind === 'bank' ? 'Delete current bank card' : 'Delete current Alipay', cancelText: 'No', confirmText: 'Yes' },
+      options: { content: kind === 'bank' ? 'Delete this bank card?' : 'Delete this Alipay account?', cancelText: 'No', confirmText: 'Yes' },
     })
     expect(t.http.actions()).toEqual(['Get_bankList'])
   })

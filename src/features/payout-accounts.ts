@@ -11,6 +11,7 @@ import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
 import { createResultPopup } from '@/screen-kit/result-popup'
 import { textOf } from '@/lib/filters'
+import { serverText } from '@/lib/shown-text'
 import { ACCOUNT_SCREEN_TEXTS, ALIPAY_TEXTS, BANK_CARD_TEXTS } from './payout-accounts.texts'
 
 // The member's payout accounts: the bank-card and Alipay screens are one screen whose differences
@@ -68,7 +69,7 @@ export function createAccountLoader(ctx: Pick<AppContext, 'req' | 'feedback'>, k
     const mine = ++asked
     const reply = await Get_bankList(ctx, kind)
     if (mine !== asked) return
-    if (reply?.refusal) ctx.feedback.toast(reply.refusal)
+    if (reply?.refusal) ctx.feedback.toast(serverText(reply.refusal))
     // no account of the kind (an empty list) leaves the screen as it was
     const account = firstAccountOf(reply, kind)
     if (account) found(account)

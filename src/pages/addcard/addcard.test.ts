@@ -33,12 +33,12 @@ const bankFields = (t: ReturnType<typeof open>) => {
 describe('add form', () => {
   it.each([
     ['1', 0, '添加银行卡', ['持卡人', '卡号', '开户银行', '开户地址'], '请输入持卡人'],
-    ['1', 1, 'Add bank card', ['Cardholder', 'Card number', 'Bank', 'Aaddress'], 'Please enter the cardholder'],
-    ['1', 2, 'เพิ่มบัตรธนาคาร', ['ผู้ถือบัตร', 'หมายเลขบัตร', 'ธนาคาร', 'ที่อยู่บัญชี'], 'โปรดระบุผู้ถือบัตร'],
+    ['1', 1, 'Add bank card', ['Cardholder', 'Card number', 'Bank', 'Branch address'], 'Please enter the cardholder'],
+    ['1', 2, 'เพิ่มบัตรธนาคาร', ['ผู้ถือบัตร', 'หมายเลขบัตร', 'ธนาคาร', 'ที่อยู่สาขา'], 'โปรดระบุผู้ถือบัตร'],
     ['1', 3, '', ['', '', '', ''], 'โปรดระบุผู้ถือบัตร'],
     ['2', 0, '添加支付宝', ['支付宝姓名', '支付宝账号'], '请输入支付宝姓名'],
-    ['2', 1, 'Add Alipay', ['Alipay name', 'Alipay account'], 'Please enter alipay name'],
-    [undefined, 2, 'เพิ่มจ่ายสมบัติ', ['จ่ายชื่อสมบัติ', 'จ่ายบัญชีสมบัติ'], 'กรุณาใส่ชื่อของการชำระเงิน'],
+    ['2', 1, 'Add Alipay', ['Alipay name', 'Alipay account'], 'Please enter the Alipay name'],
+    [undefined, 2, 'เพิ่มบัญชี Alipay', ['ชื่อบัญชี Alipay', 'บัญชี Alipay'], 'กรุณาใส่ชื่อบัญชี Alipay'],
   ])('type %j in language %j: title %j, labels %j, first placeholder %j', (type, fonttype, title, labels, placeholder) => {
     const { screen, form } = open(type, { fonttype })
     expect([screen.view.title, form.fields.value.map((f) => f.label), form.fields.value[0].placeholder]).toEqual([title, labels, placeholder])

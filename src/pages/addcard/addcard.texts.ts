@@ -7,7 +7,7 @@ export const ADD_FORM_TEXTS = {
 
 export const ADD_FORM_TITLES: Record<AccountKind, Text> = {
   bank: orBlank('添加银行卡', 'Add bank card', 'เพิ่มบัตรธนาคาร'),
-  alipay: orBlank('添加支付宝', 'Add Alipay', 'เพิ่มจ่ายสมบัติ'),
+  alipay: orBlank('添加支付宝', 'Add Alipay', 'เพิ่มบัญชี Alipay'),
 }
 
 export type AddFormField = 'bank_card_name' | 'bank_card_number' | 'bank_name' | 'bank_address'
@@ -23,11 +23,23 @@ export const ADD_FORM_FIELDS: Record<AccountKind, readonly AddFormFieldRow[]> = 
   bank: [
     { name: 'bank_card_name', label: orBlank('持卡人', 'Cardholder', 'ผู้ถือบัตร'), placeholder: orThai('请输入持卡人', 'Please enter the cardholder', 'โปรดระบุผู้ถือบัตร') },
     { name: 'bank_card_number', label: orBlank('卡号', 'Card number', 'หมายเลขบัตร'), placeholder: orThai('请输入卡号', 'Please enter the card number', 'กรุณาใส่หมายเลขบัตร') },
-    { name: 'bank_name', label: orBlank('开户银行', 'Bank', 'ธนาคาร'), placeholder: orThai('请输入开户银行', 'Please enter the Bank of deposit', 'กรุณาระบุบัญชีธนาคาร') },
-    { name: 'bank_address', label: orBlank('开户地址', 'Aaddress', 'ที่อยู่บัญชี'), placeholder: orThai('请输入开户银行地址', 'Please enter the bank address', 'กรุณาระบุที่อยู่ของธนาคาร') },
+    { name: 'bank_name', label: orBlank('开户银行', 'Bank', 'ธนาคาร'), placeholder: orThai('请输入开户银行', 'Please enter the bank', 'กรุณาระบุชื่อธนาคาร') },
+    {
+      name: 'bank_address',
+      label: orBlank('开户地址', 'Branch address', 'ที่อยู่สาขา'),
+      placeholder: orThai('请输入开户银行地址', 'Please enter the branch address', 'กรุณาระบุที่อยู่สาขาธนาคาร'),
+    },
   ],
   alipay: [
-    { name: 'bank_card_name', label: orBlank('支付宝姓名', 'Alipay name', 'จ่ายชื่อสมบัติ'), placeholder: orThai('请输入支付宝姓名', 'Please enter alipay name', 'กรุณาใส่ชื่อของการชำระเงิน') },
-    { name: 'bank_card_number', label: orBlank('支付宝账号', 'Alipay account', 'จ่ายบัญชีสมบัติ'), placeholder: orThai('请输入支付宝账号', 'Please enter Alipay account number', 'กรุณาระบุบัญชีการชำระเงิน') },
+    {
+      name: 'bank_card_name',
+      label: orBlank('支付宝姓名', 'Alipay name', 'ชื่อบัญชี Alipay'),
+      placeholder: orThai('请输入支付宝姓名', 'Please enter the Alipay name', 'กรุณาใส่ชื่อบัญชี Alipay'),
+    },
+    {
+      name: 'bank_card_number',
+      label: orBlank('支付宝账号', 'Alipay account', 'บัญชี Alipay'),
+      placeholder: orThai('请输入支付宝账号', 'Please enter the Alipay account', 'กรุณาระบุบัญชี Alipay'),
+    },
   ],
 }

@@ -201,14 +201,14 @@ describe('savings screen', () => {
   })
 
   it.each([
-    [0, ['昨日收益(元)', '总金额', '元', '交易明细', '这里什么都没有~', '转入', '转出']],
-    [1, ["Yesterday's earnings", 'Total amount', '', 'Transaction detail', 'There is nothing here~', 'Shift to', 'Roll out']],
-    [2, ['กำไรเมื่อวาน', 'ผลรวม', '', 'รายละเอียดธุรกรรม', 'ไม่มีอะไรที่นี่~', 'โอนเข้า', 'ส่งต่อไป']],
-    [3, ['', '', '', '', 'ไม่มีอะไรที่นี่~', '', '']],
-  ])('language %j: its labels, and the page table title stays', (fonttype, texts) => {
+    [0, '余额宝', ['昨日收益(元)', '总金额', '元', '日化率(%)', '交易明细', '这里什么都没有~', '转入', '转出']],
+    [1, 'Savings pot', ["Yesterday's earnings (yuan)", 'Total amount', ' yuan', 'Daily rate (%)', 'Transaction detail', 'There is nothing here~', 'Move in', 'Move out']],
+    [2, 'กระปุกออมเงิน', ['ผลตอบแทนเมื่อวาน (หยวน)', 'ยอดเงินรวม', ' หยวน', 'อัตรารายวัน (%)', 'รายละเอียดธุรกรรม', 'ไม่มีอะไรที่นี่~', 'โอนเข้า', 'โอนออก']],
+    [3, '余额宝', ['', '', '', '', '', 'ไม่มีอะไรที่นี่~', '', '']],
+  ])('language %j: the title %j and its labels', (fonttype, title, texts) => {
     const { screen, savings } = open({}, { fonttype })
     const t = savings.t.value
-    expect([t.yesterday, t.total, t.yuan, t.listHeading, t.empty, t.shiftIn, t.rollOut]).toEqual(texts)
-    expect(screen.view.title).toBe('余额宝')
+    expect([t.yesterday, t.total, t.yuan, t.dailyRate, t.listHeading, t.empty, t.shiftIn, t.rollOut]).toEqual(texts)
+    expect(screen.view.title).toBe(title)
   })
 })

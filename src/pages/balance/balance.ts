@@ -79,7 +79,10 @@ export function useSavingsScreen(ctx = useAppContext(), screen = useScreen()) {
     void list.restart()
   }
 
-  screen.on('load', reload)
+  screen.on('load', () => {
+    screen.setTitle(t.value.title)
+    reload()
+  })
   screen.on('reachBottom', () => void list.reachBottom())
   exposeSavingsReload(screen, reload)
 

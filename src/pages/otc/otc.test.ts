@@ -161,9 +161,9 @@ describe('OTC screen: panels, modes and what they show', () => {
 
   it.each([
     [0, ['按金额购买', '按数量购买'], ['按金额出售', '按数量出售'], ['请输入金额', '请输入数量'], '不可为空'],
-    [1, ['Purchase by amount', 'Purchase by quantity'], ['Purchase by amount', 'Purchase by quantity'], ['Please enter the amount', 'Please enter the quantity'], 'Do not empty'],
-    [2, ['ซื้อตามจำนวน', 'ซื้อตามปริมาณ'], ['ขายตามจำนวน', 'ขายตามปริมาณ'], ['Please enter the amount', 'Please enter the quantity'], 'Do not empty'],
-    [7, [], [], ['Please enter the amount', 'Please enter the quantity'], 'Do not empty'],
+    [1, ['Purchase by amount', 'Purchase by quantity'], ['Sell by amount', 'Sell by quantity'], ['Please enter the amount', 'Please enter the quantity'], 'Please enter a figure'],
+    [2, ['ซื้อตามจำนวนเงิน', 'ซื้อตามปริมาณ'], ['ขายตามจำนวนเงิน', 'ขายตามปริมาณ'], ['กรุณากรอกจำนวนเงิน', 'กรุณากรอกปริมาณ'], 'กรุณากรอกตัวเลข'],
+    [7, [], [], ['กรุณากรอกจำนวนเงิน', 'กรุณากรอกปริมาณ'], 'กรุณากรอกตัวเลข'],
     ['', ['按金额购买', '按数量购买'], ['按金额出售', '按数量出售'], ['请输入金额', '请输入数量'], '不可为空'],
   ])('language %j: buy modes %j, sell modes %j, placeholders %j, empty-figure toast %s', async (fonttype, buyModes, sellModes, placeholders, toast) => {
     const t = open({ fonttype })
@@ -200,7 +200,7 @@ describe('OTC screen: filing an order', () => {
   it.each([
     [0, ['出售至银行卡', '出售至支付宝'], '取消'],
     [1, ['Sell to bank card', 'Sell to Alipay'], 'cancel'],
-    [2, ['ขายเข้าบัตรธนาคาร', 'ขายให้อาลีเพย์'], 'ยกเลิก'],
+    [2, ['ขายเข้าบัตรธนาคาร', 'ขายเข้าบัญชี Alipay'], 'ยกเลิก'],
     [5, [], undefined],
   ])('language %j: the sell sheet offers %j', async (fonttype, items, cancelText) => {
     const t = open({ fonttype, sheet: 0 })

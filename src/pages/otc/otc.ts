@@ -5,8 +5,9 @@ import { PAGES } from '@/core/page-table'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { divideAmounts, multiplyAmounts, roundAmount } from '@/lib/filters'
+import { serverText } from '@/lib/shown-text'
 import { runMoneyCommand } from '@/screen-kit/money-command'
-import { OTC_LOADING, OTC_TEXTS } from './otc.texts'
+import { OTC_TEXTS } from './otc.texts'
 
 /** `orderinfo`: the panel shown. */
 export const PANEL = { buy: 1, sell: 2 } as const
@@ -72,10 +73,10 @@ export function useOtcScreen(ctx = useAppContext(), screen = useScreen()) {
 
   /** `get_otcrule` */
   async function loadRules() {
-    feedback.showLoading(OTC_LOADING)
+    feedback.showLoading(t.value.loading)
     const reply = await Otc_Rule(ctx)
     feedback.hideLoading()
-    if (reply?.refusal) feedback.toast(reply.refusal)
+    if (reply?.refusal) feedback.toast(serverText(reply.refusal))
     const rules = reply?.rows?.[0]
     if (rules) state.obj = rules
   }
@@ -84,13 +85,13 @@ export function useOtcScreen(ctx = useAppContext(), screen = useScreen()) {
 
   /** `get_otccreate`: every reply clears the figure; a missing one keeps it. Both flags are released either way. */
   async function fileOrder(fields: OtcOrderFields) {
-    feedback.showLoading(OTC_LOADING, true)
+    feedback.showLoading(t.value.loading, true)
     try {
       // nothing to clear when no reply came: the figure stays for a deliberate second try
       const reply = await runMoneyCommand(ctx, (options) => Otc_ChuangJian_OrderInfo(ctx, fields, options), () => {})
       feedback.hideLoading()
       if (!reply) return
-      if (reply.msg !== '') feedback.toast(reply.msg)
+      if (reply.msg !== '') feedback.toast(serverText(reply.msg))
       state.number = ''
     } finally {
       state.disabledBtn1 = false

@@ -120,8 +120,8 @@ describe('OTC detail: the order handed over', () => {
 
   it.each([
     [0, '订单详情'],
-    [1, 'The order details'],
-    [2, 'รายละเอียดการสั่งซื้อ'],
+    [1, 'Order details'],
+    [2, 'รายละเอียดคำสั่งซื้อ'],
     [3, ''],
   ])('language %j: the title is %j', (fonttype, title) => {
     expect(open(BUY, { fonttype }).screen.view.title).toBe(title)
@@ -156,15 +156,15 @@ describe('OTC detail: blocks', () => {
   })
 
   it.each([
-    ['bank payee', { otc_pay_type: 'bank' }, '银行卡', true, ['银行卡账号', 'Bank card Number', 'บัตรเครดิตธนาคารบัญชีผู้ใช้']],
-    ['Alipay payee', { otc_pay_type: 'alipay' }, '支付宝', false, ['支付宝账号', 'Alipay Number', 'อาลีเพย์บัญชีผู้ใช้']],
-    ['payee of another kind', { otc_pay_type: 'wechat' }, '支付宝', false, ['支付宝账号', 'Alipay Number', 'อาลีเพย์บัญชีผู้ใช้']],
-  ])('a buy order with a %s shows kind %s, a bank line %j and the account labelled %j', (_case, fields, kind, bankLine, labels) => {
+    ['bank payee', { otc_pay_type: 'bank' }, ['银行卡', 'Bank card', 'บัตรธนาคาร'], true, ['银行卡账号', 'Bank card number', 'หมายเลขบัตรธนาคาร']],
+    ['Alipay payee', { otc_pay_type: 'alipay' }, ['支付宝', 'Alipay', 'Alipay'], false, ['支付宝账号', 'Alipay account', 'บัญชี Alipay']],
+    ['payee of another kind', { otc_pay_type: 'wechat' }, ['支付宝', 'Alipay', 'Alipay'], false, ['支付宝账号', 'Alipay account', 'บัญชี Alipay']],
+  ])('a buy order with a %s shows kinds %j, a bank line %j and the account labelled %j', (_case, fields, kinds, bankLine, labels) => {
     const seen = [0, 1, 2].map((fonttype) => {
       const { detail } = open({ ...BUY, ...fields }, { fonttype })
       return [detail.lines.value.payeeKind, detail.blocks.value.bankPayee, detail.lines.value.payeeAccount]
     })
-    expect(seen).toEqual(labels.map((label) => [kind, bankLine, label]))
+    expect(seen).toEqual(labels.map((label, i) => [kinds[i], bankLine, label]))
   })
 
   it.each([
@@ -186,10 +186,21 @@ describe('OTC detail: blocks', () => {
   })
 
   it.each([
+    [0, BUY, '已匹配', '按金额买入'],
+    [1, BUY, 'Matched', 'Buy by amount'],
+    [2, SELL, 'จับคู่แล้ว', 'ขายตามปริมาณ'],
+    [1, { ...SELL, task_title: '已取消' }, 'Cancelled', 'Sell by quantity'],
+    [4, SELL, '已匹配', '按数量卖出'],
+  ])('language %j: the order %j reads status %j and transaction type %j', (fonttype, order, status, type) => {
+    const { lines } = open(order, { fonttype }).detail
+    expect([lines.value.status, lines.value.transactionType]).toEqual([status, type])
+  })
+
+  it.each([
     [0, '进行中'],
     ['', '进行中'],
-    [1, 'Have money'],
-    [2, 'สกุลเงินที่จะโอน'],
+    [1, 'In progress'],
+    [2, 'กำลังดำเนินการ'],
     [5, ''],
   ])('language %j: an order in progress is titled %j', (fonttype, title) => {
     const { detail } = open({ ...SELL, task_status: 2, task_title: '进行中' }, { fonttype })
@@ -202,8 +213,8 @@ describe('OTC detail: blocks', () => {
   })
 
   it.each([
-    [1, ['Payment Information', 'Payer', 'Collection Information', 'CCurrency transfer voucher', 'Confirm', 'Confirm']],
-    [2, ['ข้อความเรียกเก็บเงิน', 'ผู้รับเงิน', '', 'ใบรับรองการโอนเงิน', 'ยืนยันการชำระเงิน', 'ยืนยันการโอน']],
+    [1, ['Payee details', 'Payee', 'Send the USDT to', 'USDT transfer proof', 'Confirm payment', 'Confirm transfer']],
+    [2, ['ข้อมูลผู้รับเงิน', 'ผู้รับเงิน', 'ที่อยู่สำหรับโอน USDT', 'หลักฐานการโอน USDT', 'ยืนยันการชำระเงิน', 'ยืนยันการโอน']],
     [6, ['', '', '', '', '', '']],
   ])('language %j: captions as written for it', (fonttype, captions) => {
     const x = open(BUY, { fonttype }).detail.t.value
@@ -286,6 +297,18 @@ describe('OTC detail: confirming', () => {
         { otc_orderNumber: order.otc_orderNumber, emp_pay_screenshot: 'data:image/jpeg;base64,paid.jpg', otc_type: kind, emp_uid: '100002', token: 'tok' },
       ],
     ])
+  })
+
+  it.each([
+    [1, 'Please upload the transfer proof first', { title: 'Notice', content: 'Have you sent the matching amount of USDT to the receiving address?' }],
+    [2, 'กรุณาอัปโหลดหลักฐานการโอนก่อน', { title: 'แจ้งเตือน', content: 'คุณได้โอน USDT ตามจำนวนที่ตรงกันไปยังที่อยู่รับแล้วใช่หรือไม่' }],
+  ])('language %j: the missing voucher reads %j, the transfer dialog %j', async (fonttype, toast, dialog) => {
+    const t = open(SELL, { fonttype })
+    await t.detail.confirmTransfer()
+    await attach(t)
+    void t.detail.confirmTransfer()
+    await settle()
+    expect([t.feedback.toasts(), t.feedback.dialogs()]).toEqual([[toast], [dialog]])
   })
 
   it('the transfer dialog asks first; its cancel sends nothing and lets the member ask again', async () => {

@@ -11,7 +11,9 @@ import { createCommand } from '@/screen-kit/command'
 import { createPicturePick } from '@/screen-kit/picture-pick'
 import { runMoneyCommand } from '@/screen-kit/money-command'
 import { textOf } from '@/lib/filters'
-import { ACCOUNT_KIND, NO_PAY_VOUCHER, NO_TRANSFER_VOUCHER, OTC_DETAIL_TEXTS, TRANSFER_DIALOG } from './otcdetail.texts'
+import { serverText, type ShownText } from '@/lib/shown-text'
+import { otcDirectionText, otcStatusText, OTC_ORDER_TEXTS } from '@/features/otc-order-words'
+import { OTC_DETAIL_TEXTS } from './otcdetail.texts'
 
 /** How long the confirmation's toast shows before the screen goes back. */
 export const BACK_AFTER_CONFIRM_MS = 1000
@@ -58,7 +60,7 @@ export function orderBlocks(order: OtcOrderRecord) {
 
 export function useOtcDetailScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, user, feedback, nav } = ctx
-  const t = useTexts(OTC_DETAIL_TEXTS, ctx)
+  const t = useTexts({ ...OTC_DETAIL_TEXTS, ...OTC_ORDER_TEXTS }, ctx)
   const state = reactive({
     item: {} as OtcOrderRecord,
     /** a readable order was handed over */
@@ -96,12 +98,15 @@ export function useOtcDetailScreen(ctx = useAppContext(), screen = useScreen()) 
     const texts = t.value
     const { bankPayee, receiving, payment } = blocks.value
     const buy = payment === 'buy'
+    const order = state.item
     return {
       // an order in progress is titled by the server's words in Chinese
-      transferredTitle: loose(user.state.fonttype, 0) ? textOf(state.item.task_title) : texts.toTransferTitle,
-      payeeKind: bankPayee ? ACCOUNT_KIND.bank : ACCOUNT_KIND.alipay,
+      transferredTitle: loose(user.state.fonttype, 0) ? textOf(order.task_title) : texts.inProgressTitle,
+      status: otcStatusText(order, texts),
+      transactionType: otcDirectionText(order, order.task_pay === BY_QUANTITY, textOf(order.task_pay) + textOf(order.task_type), texts),
+      payeeKind: bankPayee ? texts.bankCard : texts.alipay,
       payeeAccount: bankPayee ? texts.payeeBankAccount : texts.payeeAlipayAccount,
-      receiptKind: receiving === 'bank' ? ACCOUNT_KIND.bank : ACCOUNT_KIND.alipay,
+      receiptKind: receiving === 'bank' ? texts.bankCard : texts.alipay,
       uploadHeading: buy ? texts.payUploadHeading : texts.transferUploadHeading,
       uploadPrompt: buy ? texts.payUploadPrompt : texts.transferUploadPrompt,
       voucherHeading: buy ? texts.payVoucherHeading : texts.transferVoucherHeading,
@@ -114,7 +119,7 @@ export function useOtcDetailScreen(ctx = useAppContext(), screen = useScreen()) 
     // nothing typed to clear when no reply came
     const reply = await runMoneyCommand(ctx, (options) => send(ctx, fields, options), () => {})
     if (!reply) return
-    if (reply.msg !== '') feedback.toast(reply.msg)
+    if (reply.msg !== '') feedback.toast(serverText(reply.msg))
     if (!reply.done) return
     state.confirmed = true
     const history = otcHistoryBelow(nav.pages(), screen)
@@ -126,7 +131,7 @@ export function useOtcDetailScreen(ctx = useAppContext(), screen = useScreen()) 
     })
   }
 
-  function voucherMissing(toast: string): boolean {
+  function voucherMissing(toast: ShownText): boolean {
     if (state.imgurl164 !== '') return false
     feedback.toast(toast)
     return true
@@ -142,14 +147,14 @@ export function useOtcDetailScreen(ctx = useAppContext(), screen = useScreen()) 
     chooseVoucher: voucher.choose,
     /** `get_upload`: the payment of a buy order. */
     async confirmPayment() {
-      if (state.confirmed || voucherMissing(NO_PAY_VOUCHER)) return
+      if (state.confirmed || voucherMissing(t.value.noPayVoucher)) return
       await command.run(() => sendConfirmation(Otc_QueRen_OrderInfo))
     },
     /** `get_qr`: the coin transfer of a sell order, after a second question. */
     async confirmTransfer() {
-      if (state.confirmed || voucherMissing(NO_TRANSFER_VOUCHER)) return
+      if (state.confirmed || voucherMissing(t.value.noTransferVoucher)) return
       await command.run(async () => {
-        if (await feedback.confirm({ ...TRANSFER_DIALOG })) await sendConfirmation(Otc_QueRen_OutOrderInfo)
+        if (await feedback.confirm({ title: t.value.dialogTitle, content: t.value.transferQuestion })) await sendConfirmation(Otc_QueRen_OutOrderInfo)
       })
     },
   }

@@ -53,8 +53,8 @@ function open(options: { fonttype?: unknown; tabs?: Record<number, object[]> } =
 describe('OTC history: tabs and loading', () => {
   it.each([
     [0, '订单记录', ['待匹配', '已匹配', '进行中', '已完成'], '这里什么都没有~'],
-    [1, 'OTC History', ['To match', 'The matched', 'To be released', 'Has been released'], 'There is nothing here~'],
-    [2, 'ประวัติ OTC', ['ที่จะจับคู่', 'ตรงกัน', 'กำลังประมวลผล', 'สมบูรณ์'], 'ไม่มีอะไรที่นี่~'],
+    [1, 'OTC History', ['Awaiting match', 'Matched', 'In progress', 'Completed'], 'There is nothing here~'],
+    [2, 'ประวัติ OTC', ['รอจับคู่', 'จับคู่แล้ว', 'กำลังดำเนินการ', 'เสร็จสิ้น'], 'ไม่มีอะไรที่นี่~'],
     [9, '订单记录', [], 'ไม่มีอะไรที่นี่~'],
   ])('language %j: title %s, tabs %j, empty text %s', (fonttype, title, tabs, empty) => {
     const { screen, otcHistory } = open({ fonttype })
@@ -158,13 +158,39 @@ describe('OTC history: cards', () => {
   })
 
   it.each([
-    [1, ['OrderID', 'Price', 'Quantity', 'Toatl Price'], ['cancellation', 'Payment', 'Payment', 'Open']],
-    [2, ['เลขที่ใบสั่งซื้อ', 'ราคาต่อหน่วย', 'ปริมาณ', 'ราคารวม'], ['ยกเลิกคำสั่งซื้อ', 'ยืนยันการชำระเงิน', 'ยืนยันการโอน', 'ตรวจสอบคำสั่งซื้อ']],
+    [1, ['Order ID', 'Price', 'Quantity', 'Total price'], ['Cancel order', 'Confirm payment', 'Confirm transfer', 'View order']],
+    [2, ['เลขที่คำสั่งซื้อ', 'ราคาต่อหน่วย', 'ปริมาณ', 'ราคารวม'], ['ยกเลิกคำสั่งซื้อ', 'ยืนยันการชำระเงิน', 'ยืนยันการโอน', 'ดูคำสั่งซื้อ']],
     [4, ['', '', '', ''], ['', '', '', '']],
   ])('language %j: captions %j and buttons %j', (fonttype, captions, buttons) => {
     const { t } = open({ fonttype }).otcHistory
     const x = t.value
     expect([[x.orderNumber, x.price, x.quantity, x.total], [x.cancelOrder, x.pay, x.transfer, x.view]]).toEqual([captions, buttons])
+  })
+
+  it.each([
+    [0, { task_status: 0 }, '待匹配', '按金额买入'],
+    [1, { task_status: 0 }, 'Awaiting match', 'Buy by amount'],
+    [1, { task_status: 2, otc_type: 'out', account_type: 'number', task_pay: '按数量', task_title: '进行中' }, 'In progress', 'Sell by quantity'],
+    [2, { task_status: 3, task_title: '已取消' }, 'ยกเลิกแล้ว', 'ซื้อตามจำนวนเงิน'],
+    [2, { task_status: 1, otc_type: 'out', task_title: '已匹配' }, 'จับคู่แล้ว', 'ขายตามจำนวนเงิน'],
+    [1, { task_status: 7, task_title: '冻结' }, '冻结', 'Buy by amount'],
+    [5, { task_status: 1, task_title: '已匹配' }, '已匹配', '按金额买入'],
+  ])('language %j, order %j: status %j, direction %j; Chinese keeps the server\'s words', async (fonttype, fields, status, direction) => {
+    const t = open({ fonttype, tabs: { 0: [order(fields as Partial<OtcOrderRecord>)] } })
+    await settle()
+    const [card] = t.otcHistory.cards.value
+    expect([card.status, card.direction]).toEqual([status, direction])
+  })
+
+  it.each([
+    [1, { title: 'Notice', content: 'Do you want to cancel this order?' }],
+    [2, { title: 'แจ้งเตือน', content: 'ต้องการยกเลิกคำสั่งซื้อนี้ใช่หรือไม่' }],
+  ])('language %j: the cancel dialog asks %j', async (fonttype, dialog) => {
+    const t = open({ fonttype, tabs: { 0: [order()] } })
+    await settle()
+    void t.otcHistory.cancelOrder(t.otcHistory.list.list[0])
+    await settle()
+    expect(t.feedback.dialogs()).toEqual([dialog])
   })
 
   it('an order is handed to the detail whole, its "&", "#" and "%" intact after one decode', async () => {

@@ -2,24 +2,24 @@ import { orBlank, orChinese, orThai } from '@/core/texts'
 
 export const OTC_HISTORY_TEXTS = {
   title: orChinese('订单记录', 'OTC History', 'ประวัติ OTC'),
-  tabWaiting: orBlank('待匹配', 'To match', 'ที่จะจับคู่'),
-  tabMatched: orBlank('已匹配', 'The matched', 'ตรงกัน'),
-  tabInProgress: orBlank('进行中', 'To be released', 'กำลังประมวลผล'),
-  tabCompleted: orBlank('已完成', 'Has been released', 'สมบูรณ์'),
-  orderNumber: orBlank('订单号', 'OrderID', 'เลขที่ใบสั่งซื้อ'),
+  tabWaiting: orBlank('待匹配', 'Awaiting match', 'รอจับคู่'),
+  tabMatched: orBlank('已匹配', 'Matched', 'จับคู่แล้ว'),
+  tabInProgress: orBlank('进行中', 'In progress', 'กำลังดำเนินการ'),
+  tabCompleted: orBlank('已完成', 'Completed', 'เสร็จสิ้น'),
+  orderNumber: orBlank('订单号', 'Order ID', 'เลขที่คำสั่งซื้อ'),
   price: orBlank('单价', 'Price', 'ราคาต่อหน่วย'),
   quantity: orBlank('数量', 'Quantity', 'ปริมาณ'),
-  total: orBlank('总价', 'Toatl Price', 'ราคารวม'),
-  cancelOrder: orBlank('取消订单', 'cancellation', 'ยกเลิกคำสั่งซื้อ'),
-  pay: orBlank('确认付款', 'Payment', 'ยืนยันการชำระเงิน'),
-  transfer: orBlank('确认转币', 'Payment', 'ยืนยันการโอน'),
-  view: orBlank('查看订单', 'Open', 'ตรวจสอบคำสั่งซื้อ'),
+  total: orBlank('总价', 'Total price', 'ราคารวม'),
+  cancelOrder: orBlank('取消订单', 'Cancel order', 'ยกเลิกคำสั่งซื้อ'),
+  pay: orBlank('确认付款', 'Confirm payment', 'ยืนยันการชำระเงิน'),
+  transfer: orBlank('确认转币', 'Confirm transfer', 'ยืนยันการโอน'),
+  view: orBlank('查看订单', 'View order', 'ดูคำสั่งซื้อ'),
   empty: orThai('这里什么都没有~', 'There is nothing here~', 'ไม่มีอะไรที่นี่~'),
+  dialogTitle: orChinese('提示', 'Notice', 'แจ้งเตือน'),
+  cancelQuestion: orChinese('您确认要取消订单吗?', 'Do you want to cancel this order?', 'ต้องการยกเลิกคำสั่งซื้อนี้ใช่หรือไม่'),
+  loading: orChinese('loading...', 'Loading…', 'กำลังโหลด…'),
+  networkBusy: orChinese('网络繁忙，请稍后再试', 'The network is busy. Please try again later.', 'เครือข่ายไม่ว่าง กรุณาลองใหม่ภายหลัง'),
 }
 
-/** The direction after `task_pay`, in every language. */
+/** In Chinese the server's mode words (`task_pay`) are followed by the direction. */
 export const DIRECTION = { buy: '买入', sell: '卖出' }
-
-/** The cancel dialog and the loading text, in every language. */
-export const CANCEL_DIALOG = { title: '提示', content: '您确认要取消订单吗?' }
-export const HISTORY_LOADING = 'loading...'

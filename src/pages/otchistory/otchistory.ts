@@ -2,7 +2,6 @@ import { computed, reactive } from 'vue'
 import { Get_Otc_Order_list, OTC_STATUS, Otc_QuXiao_OrderInfo, type OtcOrderRecord } from '@/api/otc'
 import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
-import { NETWORK_BUSY } from '@/core/request'
 import { screenUrl } from '@/core/screen-url'
 import { pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
@@ -12,7 +11,12 @@ import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
 import { createPagedList } from '@/screen-kit/paged-list'
 import { textOf } from '@/lib/filters'
-import { CANCEL_DIALOG, DIRECTION, HISTORY_LOADING, OTC_HISTORY_TEXTS } from './otchistory.texts'
+import { serverText } from '@/lib/shown-text'
+import { otcDirectionText, otcStatusText, OTC_ORDER_TEXTS } from '@/features/otc-order-words'
+import { DIRECTION, OTC_HISTORY_TEXTS } from './otchistory.texts'
+
+const TEXTS = { ...OTC_HISTORY_TEXTS, ...OTC_ORDER_TEXTS }
+type Texts = { [K in keyof typeof TEXTS]: string }
 
 /** One page of this many orders is all a tab lists. */
 export const HISTORY_LIMIT = 100
@@ -38,19 +42,19 @@ export function statusTone(order: OtcOrderRecord): 'progress' | 'settled' | unde
 }
 
 /** The figures of a card as texts: the typed figure beside the price, the counterpart below it. */
-export function cardFigures(order: OtcOrderRecord) {
+export function cardFigures(order: OtcOrderRecord, t: Texts) {
   const byQuantity = order.account_type === 'number'
   return {
     byQuantity,
     typed: byQuantity ? `${textOf(order.account_money)}USDT` : `￥${textOf(order.account_money)}`,
-    direction: textOf(order.task_pay) + (order.otc_type === 'buy' ? DIRECTION.buy : DIRECTION.sell),
+    direction: otcDirectionText(order, byQuantity, textOf(order.task_pay) + (order.otc_type === 'buy' ? DIRECTION.buy : DIRECTION.sell), t),
     counterpart: (byQuantity ? '￥' : '') + textOf(order.task_account) + (order.account_type === 'money' ? 'USDT' : ''),
   }
 }
 
 export function useOtcHistoryScreen(ctx = useAppContext(), screen = useScreen()) {
   const { feedback, nav, user } = ctx
-  const t = useTexts(OTC_HISTORY_TEXTS, ctx)
+  const t = useTexts(TEXTS, ctx)
   const state = reactive({ current: 0 })
   const command = createCommand()
 
@@ -58,13 +62,13 @@ export function useOtcHistoryScreen(ctx = useAppContext(), screen = useScreen())
     feedback,
     // no paging here: an empty tab shows its empty state alone
     sayNoMore: false,
-    loadingText: HISTORY_LOADING,
+    loadingText: t.value.loading,
     async fetchPage(page) {
       const tab = state.current
       const reply = await Get_Otc_Order_list(ctx, page, HISTORY_LIMIT, tab)
       if (!reply) {
         // the member is told once, for the tab in view; picking a tab asks again
-        if (tab === state.current) feedback.toast(NETWORK_BUSY, { duration: 2000 })
+        if (tab === state.current) feedback.toast(t.value.networkBusy, { duration: 2000 })
         return undefined
       }
       return reply
@@ -86,10 +90,10 @@ export function useOtcHistoryScreen(ctx = useAppContext(), screen = useScreen())
   })
 
   async function cancel(order: OtcOrderRecord) {
-    if (!(await feedback.confirm({ ...CANCEL_DIALOG }))) return
+    if (!(await feedback.confirm({ title: t.value.dialogTitle, content: t.value.cancelQuestion }))) return
     const reply = await Otc_QuXiao_OrderInfo(ctx, textOf(order.otc_orderNumber))
     if (!reply) return
-    if (reply.msg !== '') feedback.toast(reply.msg)
+    if (reply.msg !== '') feedback.toast(serverText(reply.msg))
     if (!reply.done) return
     void delay(BACK_AFTER_CANCEL_MS).then(() => {
       // only while the member is still here: a screen opened meanwhile is not closed in its place
@@ -101,7 +105,9 @@ export function useOtcHistoryScreen(ctx = useAppContext(), screen = useScreen())
     state,
     list: list.state,
     /** each order with what its card shows */
-    cards: computed(() => list.state.list.map((order) => ({ order, action: cardAction(order), tone: statusTone(order), ...cardFigures(order) }))),
+    cards: computed(() =>
+      list.state.list.map((order) => ({ order, action: cardAction(order), tone: statusTone(order), status: otcStatusText(order, t.value), ...cardFigures(order, t.value) })),
+    ),
     t,
     tabs: computed(() => {
       const { tabWaiting, tabMatched, tabInProgress, tabCompleted } = t.value

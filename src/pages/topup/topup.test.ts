@@ -45,9 +45,9 @@ const orders = (t: Opened) => t.http.sent.filter((r: SentRequest) => r.url.inclu
 describe('recharge screen', () => {
   it.each([
     [0, '充值', ['选择支付方式：', '充值金额', '上传付款截图', '确定充值'], '当前余额'],
-    [1, 'Top up', ['Select Payment Method:', 'Recharge amount', 'Upload payment screenshot', 'Determine the top-up'], 'Current balance'],
-    [2, 'เติม', ['เลือกวิธีการชำระเงิน:', 'คิดผลรวม', 'อัพโหลดการชำระเงิน', 'ยืนยันค่าใช้จ่าย'], 'ดุลปัจจุบัน'],
-    [3, '充值', ['', '', '', ''], 'ดุลปัจจุบัน'],
+    [1, 'Top up', ['Select Payment Method:', 'Top-up amount', 'Upload payment screenshot', 'Confirm top-up'], 'Current balance: '],
+    [2, 'เติมเงิน', ['เลือกวิธีการชำระเงิน:', 'จำนวนเงินที่เติม', 'อัปโหลดภาพหน้าจอการชำระเงิน', 'ยืนยันการเติมเงิน'], 'ยอดเงินคงเหลือ: '],
+    [3, '充值', ['', '', '', ''], 'ยอดเงินคงเหลือ: '],
     ['', '充值', ['选择支付方式：', '充值金额', '上传付款截图', '确定充值'], '当前余额'],
   ])('language %j: title %s, labels %j, placeholder prefix %s', async (fonttype, title, labels, prefix) => {
     const { screen, topUp } = open({ fonttype, balance: '100.5' })
@@ -113,10 +113,21 @@ describe('recharge screen', () => {
     ['a channel without an amount', { cz_method: 'bank' }, true, '请输入金额'],
     ['amount and channel, no voucher', { cz_money: '100', cz_method: 'bank' }, false, '请上传凭证'],
   ])('%s: "%s", nothing sent', async (_case, fields, withVoucher, toast) => {
-    const t = open({ fonttype: 1 })
+    const t = open()
     await settle()
     if (withVoucher) await attach(t)
     Object.assign(t.topUp.state, fields)
+    await t.topUp.submitOrder()
+    expect([t.feedback.toasts(), orders(t)]).toEqual([[toast], []])
+  })
+
+  it.each([
+    [1, 'Please enter the amount'],
+    [2, 'กรุณากรอกจำนวนเงิน'],
+    [5, '请输入金额'],
+  ])('language %j: the missing amount reads %s', async (fonttype, toast) => {
+    const t = open({ fonttype })
+    await settle()
     await t.topUp.submitOrder()
     expect([t.feedback.toasts(), orders(t)]).toEqual([[toast], []])
   })

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { Edit_Order_ChongZhi, Get_Sys_collectionInfo, type CollectionChannelRecord } from '@/api/funds'
 import { useAppContext } from '@/core/context'
-import { useTexts } from '@/core/texts'
+import { fillText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
@@ -10,7 +10,7 @@ import { createPicturePick } from '@/screen-kit/picture-pick'
 import { runMoneyCommand } from '@/screen-kit/money-command'
 import { createResultPopup } from '@/screen-kit/result-popup'
 import { textOf } from '@/lib/filters'
-import { AMOUNT_EMPTY, CHANNEL_EMPTY, TOP_UP_TEXTS, VOUCHER_EMPTY } from './topup.texts'
+import { TOP_UP_TEXTS } from './topup.texts'
 
 /** How long the result pop-up stays. */
 export const RESULT_MS = 1000
@@ -62,7 +62,7 @@ export function useTopUpScreen(ctx = useAppContext(), screen = useScreen()) {
   const amountPlaceholder = computed(() => {
     const balance = user.state.userinfos.balance
     const shown = balance === undefined || balance === null || balance === '' || balance === 0 ? 0 : balance
-    return t.value.amountPlaceholderPrefix + String(shown)
+    return fillText(t.value.amountPlaceholder, { balance: String(shown) })
   })
 
   async function fileOrder() {
@@ -102,7 +102,8 @@ export function useTopUpScreen(ctx = useAppContext(), screen = useScreen()) {
     chooseVoucher: voucher.choose,
     /** `confirms` */
     async submitOrder() {
-      const missing = state.cz_money === '' ? AMOUNT_EMPTY : state.cz_method === '' ? CHANNEL_EMPTY : state.imgurl164 === '' ? VOUCHER_EMPTY : ''
+      const texts = t.value
+      const missing = state.cz_money === '' ? texts.amountEmpty : state.cz_method === '' ? texts.channelEmpty : state.imgurl164 === '' ? texts.voucherEmpty : undefined
       if (missing) return feedback.toast(missing)
       await command.run(fileOrder)
     },

@@ -35,11 +35,11 @@ function open(type: string | undefined, options: OpenScreenOptions & { passed?: 
 describe('savings transfer screen', () => {
   it.each([
     ['1', 0, '转入', '转入金额', ['账号余额', '消费余额']],
-    ['1', 1, 'Shift to ', 'transfer-in amount', ['Account', 'Expenditure']],
-    ['1', 2, 'ขยับเขยื้อนเคลื่อนไหว', 'โอนเงิน', ['ดุลบัญชี', 'ดุลการบริโภค']],
+    ['1', 1, 'Move in', 'Amount to move in', ['Account balance', 'Spending balance']],
+    ['1', 2, 'โอนเข้า', 'จำนวนเงินที่โอนเข้า', ['ยอดเงินคงเหลือในบัญชี', 'ยอดเงินสำหรับใช้จ่าย']],
     ['2', 0, '转出', '转出金额', ['账号余额', '消费余额']],
-    ['2', 1, 'Roll out', 'transfer-out amount', ['Account', 'Expenditure']],
-    ['2', 2, 'ส่งต่อไป', 'การโอน', ['ดุลบัญชี', 'ดุลการบริโภค']],
+    ['2', 1, 'Move out', 'Amount to move out', ['Account balance', 'Spending balance']],
+    ['2', 2, 'โอนออก', 'จำนวนเงินที่โอนออก', ['ยอดเงินคงเหลือในบัญชี', 'ยอดเงินสำหรับใช้จ่าย']],
     [undefined, 0, '转出', '转出金额', ['账号余额', '消费余额']],
     ['1', 3, '', '', []],
   ])('type %j in language %j: title %j, heading %j, options %j, the first chosen', (type, fonttype, title, heading, names) => {
@@ -53,12 +53,23 @@ describe('savings transfer screen', () => {
     ['0', '请输入正确的金额'],
     ['-3', '请输入正确的金额'],
     ['0.00', '请输入正确的金额'],
-  ])('the amount %j: the toast %j, in any language, and nothing is sent', async (amount, toast) => {
-    const { transfer, feedback, moves } = open('1', { fonttype: 1 })
+  ])('the amount %j: the toast %j, and nothing is sent', async (amount, toast) => {
+    const { transfer, feedback, moves } = open('1')
     transfer.state.amount = amount
     await transfer.submitTransfer()
     expect(feedback.toasts()).toEqual([toast])
     expect(moves()).toEqual([])
+  })
+
+  it.each([
+    [1, '0', 'Please enter a valid amount', 'OK'],
+    [2, '', 'กรุณากรอกจำนวนเงิน', 'ตกลง'],
+    [4, '', '请输入金额', '确定'],
+  ])('language %j: the amount %j gives %j; the button reads %j', async (fonttype, amount, toast, button) => {
+    const { transfer, feedback, moves } = open('1', { fonttype })
+    transfer.state.amount = amount
+    await transfer.submitTransfer()
+    expect([feedback.toasts(), moves(), transfer.t.value.submit]).toEqual([[toast], [], button])
   })
 
   it.each([
@@ -110,12 +121,12 @@ describe('savings transfer screen', () => {
     ['1', 0, 'cold_balance', { caption: '消费余额', amount: '320.00' }],
     ['1', 3, undefined, { caption: '', amount: '320.00' }],
     ['2', 0, 'balance', { caption: '最高可转出', amount: '1500.00' }],
-    ['2', 1, 'cold_balance', { caption: 'Maximum roll-out', amount: '500.45' }],
+    ['2', 1, 'cold_balance', { caption: 'Maximum to move out', amount: '500.45' }],
   ] as const)('type %j, language %j, option %j: the tip %j (shift in unfiltered)', (type, fonttype, source, tip) => {
     const { transfer } = open(type, { fonttype })
     if (source) transfer.chooseSource(source)
     expect(transfer.texts.value.tip).toEqual(tip)
-    expect(transfer.t.value.yuan).toBe(fonttype === 0 ? '元' : '')
+    expect(transfer.t.value.yuan).toBe({ 0: '元', 1: ' yuan', 3: '' }[fonttype])
   })
 
   it('figures holding "+", "&" or nothing arrive whole from the address', () => {

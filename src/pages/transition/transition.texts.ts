@@ -1,21 +1,19 @@
-import { orBlank, orThai } from '@/core/texts'
+import { orBlank, orChinese, orThai } from '@/core/texts'
 
 export const TRANSFER_TEXTS = {
-  titleShiftIn: orBlank('转入', 'Shift to ', 'ขยับเขยื้อนเคลื่อนไหว'),
-  titleRollOut: orBlank('转出', 'Roll out', 'ส่งต่อไป'),
-  accountOption: orBlank('账号余额', 'Account', 'ดุลบัญชี'),
-  consumptionOption: orBlank('消费余额', 'Expenditure', 'ดุลการบริโภค'),
-  headingShiftIn: orBlank('转入金额', 'transfer-in amount', 'โอนเงิน'),
-  headingRollOut: orBlank('转出金额', 'transfer-out amount', 'การโอน'),
+  titleShiftIn: orBlank('转入', 'Move in', 'โอนเข้า'),
+  titleRollOut: orBlank('转出', 'Move out', 'โอนออก'),
+  accountOption: orBlank('账号余额', 'Account balance', 'ยอดเงินคงเหลือในบัญชี'),
+  consumptionOption: orBlank('消费余额', 'Spending balance', 'ยอดเงินสำหรับใช้จ่าย'),
+  headingShiftIn: orBlank('转入金额', 'Amount to move in', 'จำนวนเงินที่โอนเข้า'),
+  headingRollOut: orBlank('转出金额', 'Amount to move out', 'จำนวนเงินที่โอนออก'),
   amountPlaceholder: orThai('请输入金额', 'Please enter the amount', 'กรุณากรอกจำนวนเงิน'),
   all: orBlank('全部', 'All', 'จำนวนทั้งหมด'),
-  maximum: orBlank('最高可转出', 'Maximum roll-out', 'สูงสุดออก'),
-  yuan: orBlank('元', '', ''),
+  maximum: orBlank('最高可转出', 'Maximum to move out', 'โอนออกได้สูงสุด'),
+  /** after the tip's amount */
+  yuan: orBlank('元', ' yuan', ' หยวน'),
+  submit: orChinese('确定', 'OK', 'ตกลง'),
+  // toasts the screen writes itself
+  amountEmpty: orChinese('请输入金额', 'Please enter the amount', 'กรุณากรอกจำนวนเงิน'),
+  amountNotPositive: orChinese('请输入正确的金额', 'Please enter a valid amount', 'กรุณากรอกจำนวนเงินให้ถูกต้อง'),
 }
-
-/** The button reads the same in every language. */
-export const CONFIRM = '确定'
-
-/** Toasts the screen writes itself: Chinese in every language. */
-export const AMOUNT_EMPTY = '请输入金额'
-export const AMOUNT_NOT_POSITIVE = '请输入正确的金额'

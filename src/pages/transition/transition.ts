@@ -11,7 +11,7 @@ import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
 import { runMoneyCommand } from '@/screen-kit/money-command'
 import { createResultPopup } from '@/screen-kit/result-popup'
-import { AMOUNT_EMPTY, AMOUNT_NOT_POSITIVE, TRANSFER_TEXTS } from './transition.texts'
+import { TRANSFER_TEXTS } from './transition.texts'
 
 /** How long the result pop-up stays. */
 export const RESULT_MS = 1000
@@ -143,9 +143,9 @@ export function useSavingsTransferScreen(ctx = useAppContext(), screen = useScre
     /** `get_zz` */
     async submitTransfer() {
       const amount = String(state.amount)
-      if (amount === '') return feedback.toast(AMOUNT_EMPTY)
+      if (amount === '') return feedback.toast(t.value.amountEmpty)
       // text that is no number is the server's to judge
-      if (Number(amount) <= 0) return feedback.toast(AMOUNT_NOT_POSITIVE)
+      if (Number(amount) <= 0) return feedback.toast(t.value.amountNotPositive)
       await command.run(() =>
         move({ frozen_balance: amount, type: shiftIn.value ? 'on' : 'up', methed: fromAccount.value ? 'balance' : 'cold_balance' }),
       )

@@ -97,9 +97,9 @@ describe('member transfer: the balance after a transfer', () => {
 describe('member transfer screen', () => {
   it.each([
     [0, '转账', ['转账金额：', '全部', '账户余额：', '元', '转账账号：', '立即转账', '请输入金额', '请输入转账账号']],
-    [1, 'Transfer accounts', ['Transfer amount:', 'all', 'Account balance:', '', 'Transfer account:', 'Transfer accounts', 'Please enter the amount', 'Please enter the transfer account number']],
-    [2, 'โอนเงิน', ['จำนวนเงินโอน:', 'ทั้งหมด', 'ดุลบัญชี:', '', 'โอนบัญชี:', 'โอนเงิน', 'กรุณากรอกจำนวนเงิน', 'กรุณาระบุบัญชีการโอนเงิน']],
-    [3, '转账', ['', '', '', '', '', '', 'กรุณากรอกจำนวนเงิน', 'กรุณาระบุบัญชีการโอนเงิน']],
+    [1, 'Transfer', ['Transfer amount:', 'All', 'Account balance:', ' yuan', 'Recipient account:', 'Transfer now', 'Please enter the amount', "Please enter the recipient's account"]],
+    [2, 'โอนเงิน', ['จำนวนเงินโอน:', 'ทั้งหมด', 'ยอดเงินคงเหลือ:', ' หยวน', 'บัญชีผู้รับ:', 'โอนเงิน', 'กรุณากรอกจำนวนเงิน', 'กรุณากรอกบัญชีผู้รับ']],
+    [3, '转账', ['', '', '', '', '', '', 'กรุณากรอกจำนวนเงิน', 'กรุณากรอกบัญชีผู้รับ']],
   ])('language %j: the title %j and its texts', (fonttype, title, texts) => {
     const { screen, transfer } = open({ fonttype })
     const t = transfer.t.value
@@ -111,12 +111,23 @@ describe('member transfer screen', () => {
     ['', '', '请输入转账金额'],
     ['', '13800000000', '请输入转账金额'],
     ['100', '', '请输入转账账号'],
-  ])('amount %j, account %j: the toast %j in any language, nothing sent', async (amount, phone, toast) => {
-    const { transfer, feedback, sends } = open({ fonttype: 2 })
+  ])('amount %j, account %j: the toast %j, nothing sent', async (amount, phone, toast) => {
+    const { transfer, feedback, sends } = open()
     Object.assign(transfer.state, { amount, phone })
     await transfer.submitTransfer()
     expect(feedback.toasts()).toEqual([toast])
     expect(sends()).toEqual([])
+  })
+
+  it.each([
+    [1, '', 'Please enter the transfer amount'],
+    [2, '100', 'กรุณากรอกบัญชีผู้รับ'],
+    [3, '', '请输入转账金额'],
+  ])('language %j, amount %j: the toast %j', async (fonttype, amount, toast) => {
+    const { transfer, feedback, sends } = open({ fonttype })
+    transfer.state.amount = amount
+    await transfer.submitTransfer()
+    expect([feedback.toasts(), sends()]).toEqual([[toast], []])
   })
 
   it('sends the amount and the account exactly as typed; the server judges them', async () => {

@@ -1,17 +1,17 @@
-import { orBlank, orThai } from '@/core/texts'
+import { orBlank, orChinese, orThai } from '@/core/texts'
 
 export const MEMBER_TRANSFER_TEXTS = {
-  title: orBlank('转账', 'Transfer accounts', 'โอนเงิน'),
+  title: orBlank('转账', 'Transfer', 'โอนเงิน'),
   amountHeading: orBlank('转账金额：', 'Transfer amount:', 'จำนวนเงินโอน:'),
   amountPlaceholder: orThai('请输入金额', 'Please enter the amount', 'กรุณากรอกจำนวนเงิน'),
-  all: orBlank('全部', 'all', 'ทั้งหมด'),
-  balance: orBlank('账户余额：', 'Account balance:', 'ดุลบัญชี:'),
-  yuan: orBlank('元', '', ''),
-  accountHeading: orBlank('转账账号：', 'Transfer account:', 'โอนบัญชี:'),
-  accountPlaceholder: orThai('请输入转账账号', 'Please enter the transfer account number', 'กรุณาระบุบัญชีการโอนเงิน'),
-  submit: orBlank('立即转账', 'Transfer accounts', 'โอนเงิน'),
+  all: orBlank('全部', 'All', 'ทั้งหมด'),
+  balance: orBlank('账户余额：', 'Account balance:', 'ยอดเงินคงเหลือ:'),
+  /** after the balance */
+  yuan: orBlank('元', ' yuan', ' หยวน'),
+  accountHeading: orBlank('转账账号：', 'Recipient account:', 'บัญชีผู้รับ:'),
+  accountPlaceholder: orThai('请输入转账账号', "Please enter the recipient's account", 'กรุณากรอกบัญชีผู้รับ'),
+  submit: orBlank('立即转账', 'Transfer now', 'โอนเงิน'),
+  // toasts the screen writes itself
+  amountEmpty: orChinese('请输入转账金额', 'Please enter the transfer amount', 'กรุณากรอกจำนวนเงินที่โอน'),
+  accountEmpty: orChinese('请输入转账账号', "Please enter the recipient's account", 'กรุณากรอกบัญชีผู้รับ'),
 }
-
-/** Toasts the screen writes itself: Chinese in every language. */
-export const AMOUNT_EMPTY = '请输入转账金额'
-export const ACCOUNT_EMPTY = '请输入转账账号'

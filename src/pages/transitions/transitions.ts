@@ -9,7 +9,7 @@ import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
 import { runMoneyCommand } from '@/screen-kit/money-command'
 import { createResultPopup } from '@/screen-kit/result-popup'
-import { ACCOUNT_EMPTY, AMOUNT_EMPTY, MEMBER_TRANSFER_TEXTS } from './transitions.texts'
+import { MEMBER_TRANSFER_TEXTS } from './transitions.texts'
 
 /** How long the result pop-up stays. */
 export const RESULT_MS = 800
@@ -86,8 +86,8 @@ export function useMemberTransferScreen(ctx = useAppContext(), screen = useScree
     /** `get_zz` */
     async submitTransfer() {
       const fields = { money: String(state.amount), friend_phone: String(state.phone) }
-      if (fields.money === '') return feedback.toast(AMOUNT_EMPTY)
-      if (fields.friend_phone === '') return feedback.toast(ACCOUNT_EMPTY)
+      if (fields.money === '') return feedback.toast(t.value.amountEmpty)
+      if (fields.friend_phone === '') return feedback.toast(t.value.accountEmpty)
       await command.run(() => send(fields))
     },
   }

@@ -81,12 +81,23 @@ describe('USDT address form', () => {
     ['', 'T123', '真实姓名不能为空'],
     ['林晓晨', '', 'USDT地址不能为空'],
   ])('name %j, address %j: the toast %j, nothing saved', async (name, address, toast) => {
-    const { usdt, feedback, saves } = open({ addresses: [], fonttype: 1 })
+    const { usdt, feedback, saves } = open({ addresses: [] })
     await settle()
     Object.assign(usdt.state, { bank_card_name: name, bank_card_number: address })
     await usdt.saveAddress()
     expect(feedback.toasts()).toEqual([toast])
     expect(saves()).toEqual([])
+  })
+
+  it.each([
+    [1, '', 'Your real name must not be empty'],
+    [2, '林晓晨', 'กรุณากรอกที่อยู่ USDT'],
+  ])('language %j, name %j: the toast %j', async (fonttype, name, toast) => {
+    const { usdt, feedback, saves } = open({ addresses: [], fonttype })
+    await settle()
+    usdt.state.bank_card_name = name
+    await usdt.saveAddress()
+    expect([feedback.toasts(), saves()]).toEqual([[toast], []])
   })
 
   it('a saved address leaves the stored profile as it was', async () => {
@@ -101,8 +112,8 @@ describe('USDT address form', () => {
 
   it.each([
     [0, ['钱包地址管理', '姓名', '请输入真实姓名', 'USDT地址', '主网类型', '取消', '确定', '确定添加']],
-    [1, ['Wallet address management', 'Name', 'Please enter your real name', 'USDT Address', 'Main network type', 'cancel', 'confirm', 'Add']],
-    [2, ['การจัดการที่อยู่กระเป๋าสตางค์', 'เนม', 'กรุณาใส่ชื่อจริง', 'ที่อยู่ USDT', 'ประเภทของเครือข่ายหลัก', 'ยกเลิก', 'ยืนยัน', 'ยืนยันเพิ่ม']],
+    [1, ['Wallet address management', 'Name', 'Please enter your real name', 'USDT Address', 'Main network type', 'Cancel', 'OK', 'Add']],
+    [2, ['การจัดการที่อยู่กระเป๋าสตางค์', 'ชื่อ', 'กรุณาใส่ชื่อจริง', 'ที่อยู่ USDT', 'ประเภทของเครือข่ายหลัก', 'ยกเลิก', 'ตกลง', 'ยืนยันเพิ่ม']],
     [3, ['', '', 'กรุณาใส่ชื่อจริง', '', '', '', '', '']],
   ])('language %j: title and texts', (fonttype, texts) => {
     const { screen, usdt } = open({ fonttype })

@@ -1,15 +1,18 @@
-import { orBlank, orThai } from '@/core/texts'
+import { orBlank, orChinese, orThai } from '@/core/texts'
 
 export const USDT_TEXTS = {
   title: orBlank('钱包地址管理', 'Wallet address management', 'การจัดการที่อยู่กระเป๋าสตางค์'),
-  nameLabel: orBlank('姓名', 'Name', 'เนม'),
+  nameLabel: orBlank('姓名', 'Name', 'ชื่อ'),
   namePlaceholder: orThai('请输入真实姓名', 'Please enter your real name', 'กรุณาใส่ชื่อจริง'),
   addressLabel: orBlank('USDT地址', 'USDT Address', 'ที่อยู่ USDT'),
   addressPlaceholder: orThai('请输入USDT地址', 'Please enter USDT Address', 'กรุณาใส่ที่อยู่ USDT'),
   network: orBlank('主网类型', 'Main network type', 'ประเภทของเครือข่ายหลัก'),
-  chooserCancel: orBlank('取消', 'cancel', 'ยกเลิก'),
-  chooserConfirm: orBlank('确定', 'confirm', 'ยืนยัน'),
+  chooserCancel: orBlank('取消', 'Cancel', 'ยกเลิก'),
+  chooserConfirm: orBlank('确定', 'OK', 'ตกลง'),
   submit: orBlank('确定添加', 'Add', 'ยืนยันเพิ่ม'),
+  // toasts the screen writes itself
+  nameEmpty: orChinese('真实姓名不能为空', 'Your real name must not be empty', 'กรุณากรอกชื่อจริง'),
+  addressEmpty: orChinese('USDT地址不能为空', 'The USDT address must not be empty', 'กรุณากรอกที่อยู่ USDT'),
 }
 
 /** The main networks as shown, the same in every language, and as saved; 0 is the default. */
@@ -17,7 +20,3 @@ export const NETWORKS = [
   { label: 'Tron（TRC20）', saved: 'TRC20' },
   { label: 'Ethereum(ERC20)', saved: 'ERC20' },
 ] as const
-
-/** Toasts the screen writes itself: Chinese in every language. */
-export const NAME_EMPTY = '真实姓名不能为空'
-export const ADDRESS_EMPTY = 'USDT地址不能为空'

@@ -7,7 +7,7 @@ import { createAccountLoader, RESULT_MS } from '@/features/payout-accounts'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
 import { createResultPopup } from '@/screen-kit/result-popup'
-import { ADDRESS_EMPTY, NAME_EMPTY, NETWORKS, USDT_TEXTS } from './usdtinfo.texts'
+import { NETWORKS, USDT_TEXTS } from './usdtinfo.texts'
 
 type Network = 0 | 1
 
@@ -78,8 +78,8 @@ export function useUsdtAddressScreen(ctx = useAppContext(), screen = useScreen()
     },
     /** `confirms` */
     async saveAddress() {
-      if (state.bank_card_name === '') return feedback.toast(NAME_EMPTY)
-      if (state.bank_card_number === '') return feedback.toast(ADDRESS_EMPTY)
+      if (state.bank_card_name === '') return feedback.toast(t.value.nameEmpty)
+      if (state.bank_card_number === '') return feedback.toast(t.value.addressEmpty)
       await command.run(save)
     },
   }

@@ -3,8 +3,8 @@ import { PAGES } from '@/core/page-table'
 import { openScreen } from '@/test/fakes'
 import { useWalletScreen } from './walletrecord'
 
-function open(profile: Record<string, unknown>) {
-  return openScreen(PAGES.wallet, useWalletScreen, { profile, fonttype: 1, setup: ({ ctx }) => ctx.user.inituserinfo() })
+function open(profile: Record<string, unknown>, fonttype: unknown = 1) {
+  return openScreen(PAGES.wallet, useWalletScreen, { profile, fonttype, setup: ({ ctx }) => ctx.user.inituserinfo() })
 }
 
 const top = (t: ReturnType<typeof open>) => {
@@ -13,8 +13,15 @@ const top = (t: ReturnType<typeof open>) => {
 }
 
 describe('wallet menu', () => {
-  it('keeps the page table title in every language', () => {
-    expect(open({ emp_uid: '1' }).screen.view.title).toBe('钱包管理')
+  it.each([
+    [0, '钱包管理', '数字资产管理'],
+    [1, 'Wallet', 'Digital asset management'],
+    [2, 'กระเป๋าเงิน', 'การจัดการสินทรัพย์ดิจิทัล'],
+    [7, '钱包管理', '数字资产管理'],
+  ])('language %j: the title %j and its rows', (fonttype, title, assets) => {
+    const t = open({ emp_uid: '1' }, fonttype)
+    expect(t.screen.view.title).toBe(title)
+    expect(t.model.t.value.digitalAssets).toBe(assets)
   })
 
   it('digital assets opens the asset management screen', () => {

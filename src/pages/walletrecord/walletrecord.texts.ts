@@ -1,5 +1,7 @@
-/** The wallet menu's rows: Chinese in every language. */
-export const WALLET_ROWS = {
-  digitalAssets: '数字资产管理',
-  bankCard: '银行卡管理',
+import { orChinese } from '@/core/texts'
+
+export const WALLET_TEXTS = {
+  title: orChinese('钱包管理', 'Wallet', 'กระเป๋าเงิน'),
+  digitalAssets: orChinese('数字资产管理', 'Digital asset management', 'การจัดการสินทรัพย์ดิจิทัล'),
+  bankCard: orChinese('银行卡管理', 'Bank card management', 'การจัดการบัตรธนาคาร'),
 }

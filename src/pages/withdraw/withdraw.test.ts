@@ -44,9 +44,9 @@ async function fill(t: Opened, tx_moeny = '200', pay_pwd = '123456') {
 describe('withdrawal screen', () => {
   it.each([
     [0, '提现', ['当前余额', '提现金额：', '可提现金额', '元', '支付密码：', '申请提现'], ['请输入金额', '请输入支付密码', '暂无收款方式']],
-    [1, 'Withdraw', ['current balance', 'Withdrawal Amount:', 'Withdrawal amount', '', 'Password:', 'Rovazav_finance_cash'], ['Please enter the amount', 'Please enter your payment password', 'There is no collection method at present']],
-    [2, 'ถอนเงิน', ['ยอดเงินปัจจุบัน', 'จำนวนเงินที่ถอน:', 'ถอนเงิน', '', 'รหัสผ่าน:', 'ขอเงินสด'], ['กรุณากรอกจำนวนเงิน', 'กรุณาใส่รหัสผ่านการชำระเงิน', 'ยังไม่มีการสะสมเงิน']],
-    [3, '提现', ['', '', '', '', '', ''], ['กรุณากรอกจำนวนเงิน', 'กรุณาใส่รหัสผ่านการชำระเงิน', 'ยังไม่มีการสะสมเงิน']],
+    [1, 'Withdraw', ['current balance', 'Withdrawal Amount:', 'Available to withdraw', ' yuan', 'Payment password:', 'Request withdrawal'], ['Please enter the amount', 'Please enter your payment password', 'No payout account yet']],
+    [2, 'ถอนเงิน', ['ยอดเงินปัจจุบัน', 'จำนวนเงินที่ถอน:', 'ยอดที่ถอนได้', ' หยวน', 'รหัสผ่านการชำระเงิน:', 'ขอถอนเงิน'], ['กรุณากรอกจำนวนเงิน', 'กรุณาใส่รหัสผ่านการชำระเงิน', 'ยังไม่มีบัญชีรับเงิน']],
+    [3, '提现', ['', '', '', '', '', ''], ['กรุณากรอกจำนวนเงิน', 'กรุณาใส่รหัสผ่านการชำระเงิน', 'ยังไม่มีบัญชีรับเงิน']],
   ])('language %j: title %s, captions %j, placeholders %j', (fonttype, title, captions, placeholders) => {
     const { screen, withdraw } = open({ fonttype })
     const x = withdraw.t.value
@@ -123,6 +123,16 @@ describe('withdrawal screen', () => {
     expect(t.withdraw.account.value).toEqual({ kind, name, detail })
   })
 
+  it.each([
+    [1, BANK, 'Debit card ending in 4455'],
+    [2, BANK, 'บัตรเดบิต ลงท้ายด้วย 4455'],
+    [1, ALIPAY, 'Ending in .com'],
+  ])('language %j: the account row of %j reads %j', async (fonttype, account, detail) => {
+    const t = open({ fonttype, accounts: [account] })
+    await settle()
+    expect(t.withdraw.account.value?.detail).toBe(detail)
+  })
+
   describe('the chooser', () => {
     it('lists the accounts in order; a highlighted line chooses the first account of its kind', async () => {
       const second = { ...BANK, id: 21, bank_card_number: '6222000000009999' }
@@ -152,9 +162,9 @@ describe('withdrawal screen', () => {
 
     it.each([
       ['提现至支付宝', 'alipay'],
-      ['Withdraw cash to bank card', 'bank'],
+      ['Withdraw to bank card', 'bank'],
       ['ถอนเข้า USDT', 'usdt'],
-      ['Withdraw cash to usdt', 'usdt'],
+      ['Withdraw to USDT', 'usdt'],
       ['提现', undefined],
     ])('the line %j maps back to %j', (line, kind) => {
       expect(kindOfLine(line)).toBe(kind)
@@ -185,8 +195,18 @@ describe('withdrawal screen', () => {
     ['only the amount', '100', '', '支付密码不可为空'],
     ['only the password', '', '123456', '金额不可为空'],
   ])('%s typed: "%s", nothing sent', async (_case, amount, password, toast) => {
-    const t = open({ fonttype: 1 })
+    const t = open()
     await fill(t, amount, password)
+    await t.withdraw.submitWithdrawal()
+    expect([t.feedback.toasts(), withdrawals(t)]).toEqual([[toast], []])
+  })
+
+  it.each([
+    [1, '', 'The payment password must not be empty'],
+    [2, '123456', 'กรุณากรอกจำนวนเงิน'],
+  ])('language %j: the toast in the member\'s language (password %j)', async (fonttype, password, toast) => {
+    const t = open({ fonttype })
+    await fill(t, '', password)
     await t.withdraw.submitWithdrawal()
     expect([t.feedback.toasts(), withdrawals(t)]).toEqual([[toast], []])
   })

@@ -4,27 +4,27 @@ export const WITHDRAW_TEXTS = {
   title: orChinese('提现', 'Withdraw', 'ถอนเงิน'),
   balanceCaption: orBlank('当前余额', 'current balance', 'ยอดเงินปัจจุบัน'),
   amountHeading: orBlank('提现金额：', 'Withdrawal Amount:', 'จำนวนเงินที่ถอน:'),
-  tailCaption: orBlank('尾号', 'Tail tag', 'หาง'),
-  cardCaption: orBlank('储蓄卡', 'Deposit card', 'บัตรเงินฝาก'),
+  /** the second line of a bank card: the number's last four characters fill `{tail}` */
+  bankTail: orBlank('尾号{tail}储蓄卡', 'Debit card ending in {tail}', 'บัตรเดบิต ลงท้ายด้วย {tail}'),
+  alipayTail: orBlank('尾号{tail}', 'Ending in {tail}', 'ลงท้ายด้วย {tail}'),
   amountPlaceholder: orThai('请输入金额', 'Please enter the amount', 'กรุณากรอกจำนวนเงิน'),
-  availableCaption: orBlank('可提现金额', 'Withdrawal amount', 'ถอนเงิน'),
-  /** after the available amount, Chinese only */
-  yuan: orBlank('元', '', ''),
-  passwordHeading: orBlank('支付密码：', 'Password:', 'รหัสผ่าน:'),
+  availableCaption: orBlank('可提现金额', 'Available to withdraw', 'ยอดที่ถอนได้'),
+  /** after the available amount */
+  yuan: orBlank('元', ' yuan', ' หยวน'),
+  passwordHeading: orBlank('支付密码：', 'Payment password:', 'รหัสผ่านการชำระเงิน:'),
   passwordPlaceholder: orThai('请输入支付密码', 'Please enter your payment password', 'กรุณาใส่รหัสผ่านการชำระเงิน'),
-  submit: orBlank('申请提现', 'Rovazav_finance_cash', 'ขอเงินสด'),
-  noAccount: orThai('暂无收款方式', 'There is no collection method at present', 'ยังไม่มีการสะสมเงิน'),
+  submit: orBlank('申请提现', 'Request withdrawal', 'ขอถอนเงิน'),
+  noAccount: orThai('暂无收款方式', 'No payout account yet', 'ยังไม่มีบัญชีรับเงิน'),
+  // input errors, checked in this order
+  passwordEmpty: orChinese('支付密码不可为空', 'The payment password must not be empty', 'กรุณากรอกรหัสผ่านการชำระเงิน'),
+  amountEmpty: orChinese('金额不可为空', 'The amount must not be empty', 'กรุณากรอกจำนวนเงิน'),
   // names of controls whose text may be a picture or blank, for screen readers
   accountRow: orThai('收款账户', 'Payout account', 'บัญชีรับเงิน'),
 }
 
 /** One chooser line per kind of account, in each language; a label of any language maps back to its kind. */
 export const CHOOSER_LINES = {
-  alipay: orBlank('提现至支付宝', 'Withdraw cash to Alipay', 'ถอนเข้า Alipay'),
-  bank: orBlank('提现至银行卡', 'Withdraw cash to bank card', 'ถอนเข้าบัตรธนาคาร'),
-  usdt: orBlank('提现至USDT', 'Withdraw cash to usdt', 'ถอนเข้า USDT'),
+  alipay: orBlank('提现至支付宝', 'Withdraw to Alipay', 'ถอนเข้า Alipay'),
+  bank: orBlank('提现至银行卡', 'Withdraw to bank card', 'ถอนเข้าบัตรธนาคาร'),
+  usdt: orBlank('提现至USDT', 'Withdraw to USDT', 'ถอนเข้า USDT'),
 }
-
-/** Input errors: Chinese in every language, checked in this order. */
-export const PASSWORD_EMPTY = '支付密码不可为空'
-export const AMOUNT_EMPTY = '金额不可为空'

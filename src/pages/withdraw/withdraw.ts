@@ -4,14 +4,14 @@ import { Get_bankList, type PayoutAccountRecord } from '@/api/payout'
 import { useAppContext } from '@/core/context'
 import { get_newuserinfo } from '@/core/profile'
 import { payoutSwitches, storedConfig } from '@/core/stored-config'
-import { pickText, useTexts } from '@/core/texts'
+import { fillText, pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { jqxsd, textOf } from '@/lib/filters'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
 import { runMoneyCommand } from '@/screen-kit/money-command'
 import { createResultPopup } from '@/screen-kit/result-popup'
-import { AMOUNT_EMPTY, CHOOSER_LINES, PASSWORD_EMPTY, WITHDRAW_TEXTS } from './withdraw.texts'
+import { CHOOSER_LINES, WITHDRAW_TEXTS } from './withdraw.texts'
 
 /** How long the result pop-up stays. */
 export const RESULT_MS = 800
@@ -92,8 +92,8 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
     const number = textOf(chosen.bank_card_number)
     const tail = number.slice(-4)
     const detail = {
-      bank: t.value.tailCaption + tail + t.value.cardCaption,
-      alipay: t.value.tailCaption + tail,
+      bank: fillText(t.value.bankTail, { tail }),
+      alipay: fillText(t.value.alipayTail, { tail }),
       usdt: '【' + textOf(chosen.bank_address) + '】' + number,
     }[kind]
     return { kind, name: textOf(chosen.bank_name), detail }
@@ -150,7 +150,7 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
     },
     /** `get_tixian` */
     async submitWithdrawal() {
-      const missing = state.pay_pwd === '' ? PASSWORD_EMPTY : state.tx_moeny === '' ? AMOUNT_EMPTY : ''
+      const missing = state.pay_pwd === '' ? t.value.passwordEmpty : state.tx_moeny === '' ? t.value.amountEmpty : undefined
       if (missing) return feedback.toast(missing)
       await command.run(requestWithdrawal)
     },
