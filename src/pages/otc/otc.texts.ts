@@ -1,8 +1,8 @@
 import { orBlank, orChinese, orThai } from '@/core/texts'
 
 export const OTC_TEXTS = {
-  buyTab: orBlank('我要买', 'Buy', 'ฉันต้องการที่จะซื้อ'),
-  sellTab: orBlank('我要卖', 'Sell', 'อยากขาย'),
+  buyTab: orBlank('我要买', 'Buy', 'ต้องการซื้อ'),
+  sellTab: orBlank('我要卖', 'Sell', 'ต้องการขาย'),
   buyByAmount: orBlank('按金额购买', 'Purchase by amount', 'ซื้อตามจำนวนเงิน'),
   buyByQuantity: orBlank('按数量购买', 'Purchase by quantity', 'ซื้อตามปริมาณ'),
   sellByAmount: orBlank('按金额出售', 'Sell by amount', 'ขายตามจำนวนเงิน'),

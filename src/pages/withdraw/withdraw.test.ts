@@ -44,7 +44,7 @@ async function fill(t: Opened, tx_moeny = '200', pay_pwd = '123456') {
 describe('withdrawal screen', () => {
   it.each([
     [0, '提现', ['当前余额', '提现金额：', '可提现金额', '元', '支付密码：', '申请提现'], ['请输入金额', '请输入支付密码', '暂无收款方式']],
-    [1, 'Withdraw', ['current balance', 'Withdrawal Amount:', 'Available to withdraw', ' yuan', 'Payment password:', 'Request withdrawal'], ['Please enter the amount', 'Please enter your payment password', 'No payout account yet']],
+    [1, 'Withdraw', ['Current balance', 'Withdrawal Amount:', 'Available to withdraw', ' yuan', 'Payment password:', 'Request withdrawal'], ['Please enter the amount', 'Please enter your payment password', 'No payout account yet']],
     [2, 'ถอนเงิน', ['ยอดเงินปัจจุบัน', 'จำนวนเงินที่ถอน:', 'ยอดที่ถอนได้', ' หยวน', 'รหัสผ่านการชำระเงิน:', 'ขอถอนเงิน'], ['กรุณากรอกจำนวนเงิน', 'กรุณาใส่รหัสผ่านการชำระเงิน', 'ยังไม่มีบัญชีรับเงิน']],
     [3, '提现', ['', '', '', '', '', ''], ['กรุณากรอกจำนวนเงิน', 'กรุณาใส่รหัสผ่านการชำระเงิน', 'ยังไม่มีบัญชีรับเงิน']],
   ])('language %j: title %s, captions %j, placeholders %j', (fonttype, title, captions, placeholders) => {

@@ -2,7 +2,7 @@ import { orBlank, orChinese, orThai } from '@/core/texts'
 
 export const WITHDRAW_TEXTS = {
   title: orChinese('提现', 'Withdraw', 'ถอนเงิน'),
-  balanceCaption: orBlank('当前余额', 'current balance', 'ยอดเงินปัจจุบัน'),
+  balanceCaption: orBlank('当前余额', 'Current balance', 'ยอดเงินปัจจุบัน'),
   amountHeading: orBlank('提现金额：', 'Withdrawal Amount:', 'จำนวนเงินที่ถอน:'),
   /** the second line of a bank card: the number's last four characters fill `{tail}` */
   bankTail: orBlank('尾号{tail}储蓄卡', 'Debit card ending in {tail}', 'บัตรเดบิต ลงท้ายด้วย {tail}'),
