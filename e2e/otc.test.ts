@@ -316,6 +316,8 @@ describe('confirming a matched order', () => {
 })
 
 describe('order details', () => {
+  // the cancelled status as a card shows it: the server's words in Chinese
+  const CANCELLED: Record<string, string> = { zh: '已取消', en: 'Cancelled', th: 'ยกเลิกแล้ว' }
   for (const { fonttype, code } of LANGUAGES) {
     test(`in ${code}: every tab, and the detail of every seeded order, from waiting to cancelled`, { config: NO_NOTICE, fonttype, shared: true }, async (app) => {
       const { page } = app
@@ -338,7 +340,7 @@ describe('order details', () => {
           const title = await cards.nth(i).locator('[data-test=otc-order-status]').innerText()
           await opener.click()
           await page.locator(`${DETAIL} [data-test=otc-order-block]`).waitFor()
-          const cancelled = title === '已取消'
+          const cancelled = title === CANCELLED[code]
           assert.equal(await page.locator(`${DETAIL} [data-test=otc-header-cancelled]`).count(), cancelled ? 1 : 0)
           assert.equal(await page.locator(`${DETAIL} [data-test=otc-payment]`).count(), cancelled ? 0 : 1)
           assert.equal(await page.locator(`${DETAIL} [data-test=otc-confirm]`).count(), state === TAB.matched ? 1 : 0)
