@@ -4,7 +4,7 @@ import { loose } from '@/lib/loose'
 import { textOf } from '@/lib/filters'
 
 // The OTC history and detail tell an order's status and direction in the member's language by its
-// codes; Chinese keeps the server's own words, which fill {server}.
+// codes; Chinese keeps the server's own words, which fill {server}. Their captions end alike.
 export const OTC_ORDER_TEXTS = {
   statusWaiting: orChinese('{server}', 'Awaiting match', 'รอจับคู่'),
   statusMatched: orChinese('{server}', 'Matched', 'จับคู่แล้ว'),
@@ -15,6 +15,8 @@ export const OTC_ORDER_TEXTS = {
   buyByQuantity: orChinese('{server}', 'Buy by quantity', 'ซื้อตามปริมาณ'),
   sellByAmount: orChinese('{server}', 'Sell by amount', 'ขายตามจำนวนเงิน'),
   sellByQuantity: orChinese('{server}', 'Sell by quantity', 'ขายตามปริมาณ'),
+  /** between a card's caption and its figure */
+  colon: orChinese(':', ': ', ': '),
 }
 
 type Texts = { [K in keyof typeof OTC_ORDER_TEXTS]: string }

@@ -9,7 +9,7 @@ export const OTC_DETAIL_TEXTS = {
   transferWithin: orBlank(
     '请在30分钟内向收币地址转入相对于的USDT',
     'Please transfer the USDT to the receiving address within 30 minutes!',
-    'กรุณาโอน USDT ที่เกี่ยวข้องไปยังที่อยู่ที่ได้รับภายใน 30 นาที',
+    'กรุณาโอน USDT ตามจำนวนไปยังที่อยู่รับภายใน 30 นาที',
   ),
   /** the title of a sell order in progress, for a language without the server's words */
   inProgressTitle: orBlank('', 'In progress', 'กำลังดำเนินการ'),
