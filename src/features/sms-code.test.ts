@@ -21,7 +21,7 @@ describe('SMS code button', () => {
     [0, '获取验证码'],
     ['', '获取验证码'],
     [1, 'Get code'],
-    [2, 'ได้รับรหัสการตรวจสอบ'],
+    [2, 'รับรหัสยืนยัน'],
     [3, ''],
   ])('language %j: the button first reads %j', (fonttype, tips) => {
     expect(button({}, fonttype).code.state.tips).toBe(tips)

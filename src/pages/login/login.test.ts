@@ -50,8 +50,8 @@ describe('login screen', () => {
 
   it.each([
     [0, '提示'],
-    [1, 'Tips'],
-    [3, 'คำแนะนำ'],
+    [1, 'Notice'],
+    [3, 'แจ้งเตือน'],
   ])('a refused login in language %j: dialog titled %s with the server message; fields stay', async (fonttype, title) => {
     const { login, http, feedback } = open({ fonttype })
     await settle()

@@ -104,7 +104,7 @@ describe('registration screen', () => {
 
   it.each([
     [0, '注册'],
-    [1, 'register'],
+    [1, 'Register'],
     [2, 'ลงทะเบียน'],
     [3, '注册'],
   ])('language %j: title %s', (fonttype, title) => {
