@@ -25,6 +25,16 @@ describe('login screen', () => {
     expect(http.sent).toEqual([])
   })
 
+  it.each([
+    [1, 'Mobile phone number and password cannot be empty'],
+    [2, 'กรุณาใส่หมายเลขโทรศัพท์มือถือและรหัสผ่าน'],
+    [3, '用户名与密码不可为空'],
+  ])('empty credentials in language %j: the toast reads %s', async (fonttype, toast) => {
+    const { login, feedback } = open({ fonttype })
+    await login.logIn()
+    expect(feedback.toasts()).toEqual([toast])
+  })
+
   it('a good login stores the record and profile, toasts the message and switches home 1000 ms later', async () => {
     const { ctx, login, http, feedback, storage } = open()
     http.on('emp_login', rows({ msgCode: 10000, msg: '登录成功', emp_uid: '100001', token: 'tok' }))

@@ -13,7 +13,7 @@ export const MY_TEXTS = {
   records: orBlank('我的记录', 'My records', 'ประวัติของฉัน'),
   earnings: orBlank('收益记录', 'Earnings', 'ผลตอบแทน'),
   investments: orBlank('投资记录', 'Investments', 'การลงทุน'),
-  capitalFlow: orBlank('资金流水', 'Transactions', 'รายการเดินบัญชี'),
+  capitalFlow: orBlank('资金流水', 'Transaction history', 'รายการเดินบัญชี'),
   recharges: orBlank('充值记录', 'Top-ups', 'การเติมเงิน'),
   withdrawals: orBlank('提现记录', 'Withdrawals', 'การถอนเงิน'),
   otherFunctions: orBlank('其他功能', 'Other functions', 'ฟังก์ชันอื่นๆ'),

@@ -116,7 +116,7 @@ describe('team: figures and rows', () => {
   it.each([
     [0, '三级内总计人数(人)：', '下线账号', '暂无团队信息', '我的团队'],
     [1, 'Members within three tiers:', 'Account', 'No team information yet', 'My team'],
-    [2, 'จำนวนสมาชิกภายใน 3 ระดับ (คน):', 'บัญชีดาวน์ไลน์', 'ยังไม่มีข้อมูลทีม', 'ทีมของฉัน'],
+    [2, 'จำนวนสมาชิกภายใน 3 ระดับ (คน):', 'บัญชี', 'ยังไม่มีข้อมูลทีม', 'ทีมของฉัน'],
     [7, '', '', 'ยังไม่มีข้อมูลทีม', '我的团队'],
   ])('language %j: %j, %j, empty text %j, title %j', (fonttype, nearTitle, account, empty, title) => {
     const t = open({ fonttype })
