@@ -59,10 +59,10 @@ describe('login screen', () => {
   })
 
   it.each([
-    [0, '提示'],
-    [1, 'Notice'],
-    [3, 'แจ้งเตือน'],
-  ])('a refused login in language %j: dialog titled %s with the server message; fields stay', async (fonttype, title) => {
+    [0, '提示', '确定'],
+    [1, 'Notice', 'OK'],
+    [3, 'แจ้งเตือน', 'ตกลง'],
+  ])('a refused login in language %j: dialog titled %s with the server message and %s; fields stay', async (fonttype, title, confirmText) => {
     const { login, http, feedback } = open({ fonttype })
     await settle()
     login.state.emp_phone = '13800000001'
@@ -70,7 +70,7 @@ describe('login screen', () => {
     http.on('emp_login', rows({ msgCode: 10001, msg: '手机号或密码错误' }))
     void login.logIn()
     await settle()
-    expect(feedback.dialogs()).toEqual([{ title, content: '手机号或密码错误' }])
+    expect(feedback.dialogs()).toEqual([{ title, content: '手机号或密码错误', confirmText }])
     feedback.closeDialog()
     await settle()
     expect(login.state).toMatchObject({ emp_phone: '13800000001', login_pwd: 'wrong' })

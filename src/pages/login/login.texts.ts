@@ -9,6 +9,8 @@ export const LOGIN_TEXTS = {
   login: orBlank('登录', 'Log in', 'ล็อกอิน'),
   language: orBlank('简体中文', 'English', 'ภาษาไทย'),
   dialogTitle: orThai('提示', 'Notice', 'แจ้งเตือน'),
+  /** the dialog's button follows its title's rule */
+  dialogConfirm: orThai('确定', 'OK', 'ตกลง'),
   // the client's own refusal: Chinese for a language without its own
   emptyCredentials: orChinese('用户名与密码不可为空', 'Mobile phone number and password cannot be empty', 'กรุณาใส่หมายเลขโทรศัพท์มือถือและรหัสผ่าน'),
 }

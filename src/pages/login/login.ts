@@ -54,7 +54,7 @@ export function useLoginScreen(ctx = useAppContext(), screen = useScreen()) {
     const reply = await emp_login(ctx, { emp_phone: state.emp_phone, login_pwd: state.login_pwd, app_version: state.app_version, app_type: state.app_type })
     if (!reply) return
     if (!reply.done) {
-      await feedback.alert({ title: t.value.dialogTitle, content: serverText(reply.msg) })
+      await feedback.alert({ title: t.value.dialogTitle, content: serverText(reply.msg), confirmText: t.value.dialogConfirm })
       return
     }
     user.login(reply.row)
