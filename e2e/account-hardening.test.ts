@@ -137,7 +137,7 @@ describe('account screens hold in every language', () => {
         }
       }
       assert.deepEqual(faults, [])
-      // Chinese labels all fit their column; "Original transaction password" and its Thai do not
+      // Chinese labels all fit their column; "Original payment password" and its Thai do not
       if (code === 'zh') assert.equal(above, 0, 'a Chinese label went above its field')
       else assert.ok(above > 0, 'no label went above its field')
     })

@@ -156,6 +156,17 @@ describe('chat screens', () => {
     t.model.endConversation()
     expect(t.model.lines.value).toEqual({ first: '感谢您的咨询.', second: '点击左上角返回按钮，返回上一页。' })
   })
+
+  it.each([
+    [1, 'Connecting to customer service, please wait…', 'Thank you for contacting us.', 'Online consultation'],
+    [2, 'กำลังเชื่อมต่อฝ่ายบริการลูกค้า กรุณารอสักครู่…', 'ขอบคุณที่ติดต่อเรา', 'ปรึกษาออนไลน์'],
+    [4, '加载客服中，请稍后....', '感谢您的咨询.', '在线咨询'],
+  ])('the lines variant in language %j: %s, then %s; the frame is named %s', (fonttype, waiting, ended, frameTitle) => {
+    const t = openScreen(PAGES.chatVariant3, useChatLinesScreen, { login: LOGIN, fonttype })
+    const first = [t.model.lines.value.first]
+    t.model.endConversation()
+    expect([...first, t.model.lines.value.first, t.model.t.value.frameTitle]).toEqual([waiting, ended, frameTitle])
+  })
 })
 
 describe('the end of the conversation', () => {

@@ -3,6 +3,7 @@ import type { AppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
 import type { Screen } from '@/core/screen'
 import { screenUrl } from '@/core/screen-url'
+import { orChinese } from '@/core/texts'
 import { textOf } from '@/lib/filters'
 import { chatSettings } from './chat-settings'
 import { readRecord } from '@/core/user'
@@ -17,6 +18,11 @@ export const CHAT_PAGE = 'static/chatlink/index.html'
  * pages), and no permission to navigate the app.
  */
 export const CHAT_FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups'
+
+/** What every chat screen names its frame. */
+export const CHAT_TEXTS = {
+  frameTitle: orChinese('在线咨询', 'Online consultation', 'ปรึกษาออนไลน์'),
+}
 
 /** After the back key, the switch to the discover tab follows this much later. */
 export const BACK_TO_DISCOVER_MS = 100

@@ -21,18 +21,22 @@ describe('SMS code button', () => {
     [0, '获取验证码'],
     ['', '获取验证码'],
     [1, 'Get code'],
-    [2, 'ได้รับรหัสการตรวจสอบ'],
+    [2, 'รับรหัสยืนยัน'],
     [3, ''],
   ])('language %j: the button first reads %j', (fonttype, tips) => {
     expect(button({}, fonttype).code.state.tips).toBe(tips)
   })
 
-  it('an empty number: toast, nothing sent, the text stays', async () => {
-    const { code, http, feedback } = button({ phone: () => '' })
+  it.each([
+    [0, '请输入手机号', '获取验证码'],
+    [1, 'Please enter your mobile phone number', 'Get code'],
+    [2, 'กรุณาใส่หมายเลขโทรศัพท์มือถือ', 'รับรหัสยืนยัน'],
+  ])('an empty number in language %j: toast %s, nothing sent, the text stays', async (fonttype, toast, tips) => {
+    const { code, http, feedback } = button({ phone: () => '' }, fonttype)
     await code.sendCode()
-    expect(feedback.toasts()).toEqual(['请输入手机号'])
+    expect(feedback.toasts()).toEqual([toast])
     expect(http.sent).toEqual([])
-    expect(code.state).toMatchObject({ tips: '获取验证码', untapped: false, counting: false })
+    expect(code.state).toMatchObject({ tips, untapped: false, counting: false })
   })
 
   it('an accepted send keeps the sms_id, toasts with the success icon and counts 60 s down from the clock', async () => {

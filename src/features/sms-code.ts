@@ -2,22 +2,22 @@ import { reactive } from 'vue'
 import { SMS_TEMPLET, SendSMS } from '@/api/security'
 import type { AppContext } from '@/core/context'
 import { fillText, orBlank, orChinese, useTexts } from '@/core/texts'
+import { serverText } from '@/lib/shown-text'
 import { delay, now } from '@/platform/time'
 
 /** `sms_templet`: one per purpose. */
 export type SmsTemplet = (typeof SMS_TEMPLET)[keyof typeof SMS_TEMPLET]
 
 export const COUNTDOWN_SECONDS = 60
-/** Chinese in every language, as the app's other toasts. */
-export const NO_PHONE = '请输入手机号'
 
 export const SMS_TEXTS = {
   /** the screen's own text until the button is first tapped */
-  getCode: orBlank('获取验证码', 'Get code', 'ได้รับรหัสการตรวจสอบ'),
+  getCode: orBlank('获取验证码', 'Get code', 'รับรหัสยืนยัน'),
   // The countdown control's own wording, shown from the first tap on.
   ready: orChinese('发送验证码', 'Send code', 'ส่งรหัส'),
   counting: orChinese('{s}秒后重新获取', 'Resend in {s}s', 'ส่งใหม่ใน {s} วินาที'),
   ended: orChinese('重新获取', 'Get a new code', 'ขอรหัสใหม่'),
+  noPhone: orChinese('请输入手机号', 'Please enter your mobile phone number', 'กรุณาใส่หมายเลขโทรศัพท์มือถือ'),
 }
 
 export interface SmsCodeOptions {
@@ -42,7 +42,7 @@ export function createSmsCode(ctx: Pick<AppContext, 'req' | 'feedback' | 'user'>
   let sending = false
   let endsAt = 0
   const t = useTexts(SMS_TEXTS, ctx)
-  const text = (key: keyof typeof SMS_TEXTS, seconds = 0) => fillText(t.value[key], { s: seconds })
+  const text = (key: 'getCode' | 'ready' | 'counting' | 'ended', seconds = 0) => fillText(t.value[key], { s: seconds })
 
   // What the countdown control reports; the screen's own text stands until the first tap.
   function report(controlText: string) {
@@ -77,7 +77,7 @@ export function createSmsCode(ctx: Pick<AppContext, 'req' | 'feedback' | 'user'>
       if (state.counting || sending) return
       const phone = options.phone()
       if (options.requirePhone && phone === '') {
-        ctx.feedback.toast(NO_PHONE)
+        ctx.feedback.toast(t.value.noPhone)
         return
       }
       sending = true
@@ -85,11 +85,11 @@ export function createSmsCode(ctx: Pick<AppContext, 'req' | 'feedback' | 'user'>
         const reply = await SendSMS(ctx, phone, options.templet)
         if (!reply) return
         if (!reply.done) {
-          ctx.feedback.toast(reply.msg)
+          ctx.feedback.toast(serverText(reply.msg))
           return
         }
         options.onSent(String(reply.row.sms_id ?? ''))
-        ctx.feedback.toast(reply.msg, { icon: 'success' })
+        ctx.feedback.toast(serverText(reply.msg), { icon: 'success' })
         endsAt = now() + state.seconds * 1000
         state.counting = true
         void countDown()

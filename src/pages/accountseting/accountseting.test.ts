@@ -51,8 +51,8 @@ describe('account settings', () => {
     [0, 0, '未认证'],
     [1, 0, '已认证'],
     [2, 0, '认证中'],
-    [2, 1, 'Under certification'],
-    [0, 2, 'ซึ่งไม่ได้รับการรับรอง'],
+    [2, 1, 'Under review'],
+    [0, 2, 'ยังไม่ได้ยืนยัน'],
     [3, 0, ''],
     [undefined, 0, ''],
     [1, 3, ''],
@@ -64,7 +64,8 @@ describe('account settings', () => {
     [0, '简体中文', '账号设置'],
     ['', '简体中文', '账号设置'],
     [1, 'English', 'Account Settings'],
-    [2, '', 'การตั้งค่าบัญชี'],
+    [2, 'ภาษาไทย', 'การตั้งค่าบัญชี'],
+    [3, '', '账号设置'],
   ])('language %j: language row %j, title %s', (fonttype, value, title) => {
     const { settings, screen } = open({ fonttype })
     expect([settings.t.value.languageValue, screen.view.title]).toEqual([value, title])
@@ -98,10 +99,13 @@ describe('account settings', () => {
     expect(feedback.toasts()).toEqual([])
   })
 
-  it('a payout row under review: the toast 认证审核中 and nothing opens', () => {
-    const { ctx, settings, feedback } = open({ profile: { ...PROFILE, is_rz: 2 }, fonttype: 1 })
+  it.each([
+    [1, 'Identity verification is under review'],
+    [3, '认证审核中'],
+  ])('a payout row under review in language %j: the toast %s and nothing opens', (fonttype, toast) => {
+    const { ctx, settings, feedback } = open({ profile: { ...PROFILE, is_rz: 2 }, fonttype })
     settings.openPayoutAccount(1)
-    expect(feedback.toasts()).toEqual(['认证审核中'])
+    expect(feedback.toasts()).toEqual([toast])
     expect(ctx.nav.top.value?.path).toBe('pages/accountseting/accountseting')
   })
 

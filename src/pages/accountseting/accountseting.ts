@@ -9,7 +9,7 @@ import { PAGES } from '@/core/page-table'
 import { screenUrl } from '@/core/screen-url'
 import { useScreen } from '@/core/use-screen'
 import { readRecord } from '@/core/user'
-import { SETTINGS_TEXTS, UNDER_REVIEW } from './accountseting.texts'
+import { SETTINGS_TEXTS } from './accountseting.texts'
 
 export type LanguageChoice = 0 | 1 | ''
 
@@ -70,7 +70,7 @@ export function useAccountSettingsScreen(ctx = useAppContext(), screen = useScre
     /** A payout account needs a finished verification. */
     openPayoutAccount(payout: PayoutType) {
       const rz = state.userinfo.is_rz
-      if (loose(rz, 2)) return feedback.toast(UNDER_REVIEW)
+      if (loose(rz, 2)) return feedback.toast(t.value.underReview)
       if (loose(rz, 0)) return nav.navigateTo(PAGES.verification)
       nav.navigateTo(PAYOUT_SCREENS[payout])
     },

@@ -56,7 +56,7 @@ describe('real-name verification screen', () => {
     expect([auth.profile.value.emp_name, auth.profile.value.idcard_number, auth.t.value.verifiedHeading, auth.t.value.typeValue]).toEqual([
       '林晓晨',
       '310104199203086427',
-      'You have passed the real-name authentication',
+      'Your identity has been verified',
       'Resident Identity Card',
     ])
   })
@@ -69,8 +69,8 @@ describe('real-name verification screen', () => {
 
   it.each([
     [0, '实名认证'],
-    [1, 'Certification'],
-    [2, 'ใบรับรอง'],
+    [1, 'Identity verification'],
+    [2, 'ยืนยันตัวตน'],
     [5, '实名认证'],
   ])('language %j: title %s', (fonttype, title) => {
     expect(open(undefined, fonttype).screen.view.title).toBe(title)

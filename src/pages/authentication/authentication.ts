@@ -7,6 +7,7 @@ import { useScreen } from '@/core/use-screen'
 import { Post_is_rz } from '@/api/security'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
+import { serverText } from '@/lib/shown-text'
 import { AUTH_TEXTS } from './authentication.texts'
 
 export type Side = 1 | 2
@@ -46,7 +47,7 @@ export function useVerificationScreen(ctx = useAppContext(), screen = useScreen(
       idcard_number: state.idcard_number,
     })
     if (!reply) return
-    feedback.toast(reply.msg)
+    feedback.toast(serverText(reply.msg))
     if (!reply.done) return
     // Under review from now on, on every screen, until the next profile fetch says otherwise.
     user.state.userinfos.is_rz = 2

@@ -13,6 +13,16 @@ describe('boot screen', () => {
     expect(model.showStart.value).toBe(true)
   })
 
+  it.each([
+    [0, '开启财富'],
+    [1, 'Start building wealth'],
+    [2, 'เริ่มสร้างความมั่งคั่ง'],
+    [5, '开启财富'],
+  ])('language %j: the button reads %s', (fonttype, text) => {
+    const { model } = openScreen(PAGES.boot, useBootScreen, { login: false, below: [], fonttype })
+    expect(model.t.value.start).toBe(text)
+  })
+
   it('the button closes everything and opens the login screen alone', () => {
     const { ctx, model } = openScreen(PAGES.boot, useBootScreen, { login: false, below: [PAGES.home] })
     model.openLogin()

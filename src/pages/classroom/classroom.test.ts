@@ -32,8 +32,8 @@ const newsPages = (sent: SentRequest[]) => sent.filter((r) => r.url.includes('Ge
 describe('discover tab', () => {
   it.each([
     [0, '发现', '服务中心', '公司介绍', '在线客服'],
-    [1, 'Find', 'Service Center', 'Company', 'service'],
-    [2, 'หา', 'ศูนย์บริการ', 'แนะนำบริษัท', 'เว็บบอร์ดออนไลน์'],
+    [1, 'Discover', 'Service Center', 'Company profile', 'Online service'],
+    [2, 'สำรวจ', 'ศูนย์บริการ', 'แนะนำบริษัท', 'บริการลูกค้าออนไลน์'],
     [4, '', '', '', ''],
   ])('language %j: %j, %j, %j … %j', (fonttype, heading, section, first, last) => {
     const { discover } = open({ fonttype })

@@ -69,11 +69,12 @@ describe('password recovery screen', () => {
   })
 
   it.each([
-    [0, '忘记密码'],
-    [1, 'forget the password'],
-    [2, 'ลืมรหัสผ่าน'],
-  ])('language %j: title %s; the button reads 重置密码', (fonttype, title) => {
+    [0, '忘记密码', '重置密码'],
+    [1, 'Forgot password', 'Reset passwords'],
+    [2, 'ลืมรหัสผ่าน', 'รีเซ็ตรหัสผ่าน'],
+    [3, '忘记密码', '重置密码'],
+  ])('language %j: title %s, button %s', (fonttype, title, button) => {
     const { screen, forget } = open(fonttype)
-    expect([screen.view.title, forget.resetText]).toEqual([title, '重置密码'])
+    expect([screen.view.title, forget.t.value.reset]).toEqual([title, button])
   })
 })

@@ -6,7 +6,8 @@ import { useScreen } from '@/core/use-screen'
 import { delay } from '@/platform/time'
 import { SMS_TEMPLET, forget_pwd } from '@/api/security'
 import { createSmsCode } from '@/features/sms-code'
-import { FORGETPAW_TEXTS, LOGIN_PASSWORDS_DIFFER, PAY_PASSWORDS_DIFFER, RESET_BUTTON } from './forgetpaw.texts'
+import { serverText } from '@/lib/shown-text'
+import { FORGETPAW_TEXTS } from './forgetpaw.texts'
 
 export function usePasswordRecoveryScreen(ctx = useAppContext(), screen = useScreen()) {
   const { feedback } = ctx
@@ -37,12 +38,12 @@ export function usePasswordRecoveryScreen(ctx = useAppContext(), screen = useScr
   screen.on('load', () => screen.setTitle(t.value.title))
 
   async function reset() {
-    if (state.login_pwd !== state.login_pwds) return feedback.toast(LOGIN_PASSWORDS_DIFFER)
-    if (state.pay_pwd !== state.pay_pwds) return feedback.toast(PAY_PASSWORDS_DIFFER)
+    if (state.login_pwd !== state.login_pwds) return feedback.toast(t.value.loginPasswordsDiffer)
+    if (state.pay_pwd !== state.pay_pwds) return feedback.toast(t.value.payPasswordsDiffer)
     const reply = await forget_pwd(ctx, { emp_phone: state.emp_phone, login_pwd: state.login_pwd, pay_pwd: state.pay_pwd, smsCode: state.smsCode, sms_id: state.sms_id })
     if (!reply) return
-    if (!reply.done) return feedback.toast(reply.msg, { icon: 'error' })
-    feedback.toast(reply.msg, { icon: 'success' })
+    if (!reply.done) return feedback.toast(serverText(reply.msg), { icon: 'error' })
+    feedback.toast(serverText(reply.msg), { icon: 'success' })
     await delay(1000)
     ctx.nav.navigateBack()
   }
@@ -50,7 +51,6 @@ export function usePasswordRecoveryScreen(ctx = useAppContext(), screen = useScr
   return {
     state,
     t,
-    resetText: RESET_BUTTON,
     canReset,
     sms,
     disabledBtn: command.disabledBtn,

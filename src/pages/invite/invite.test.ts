@@ -84,7 +84,7 @@ describe('invitation: loading the link', () => {
   it.each([
     [0, '邀请好友', ['您的推广ID', '保存图片', '复制推广链接']],
     [1, 'Invite friends', ['Your promotion ID', 'Save the image', 'Copy promotion link']],
-    [2, 'เชิญเพื่อน', ['รหัสโปรโมชั่นของคุณ', 'บันทึกภาพ', 'คัดลอกลิงค์โปรโมชั่น']],
+    [2, 'เชิญเพื่อน', ['รหัสโปรโมชั่นของคุณ', 'บันทึกภาพ', 'คัดลอกลิงก์โปรโมชั่น']],
     [5, '邀请好友', ['', '', '']],
   ])('language %j: title %s, texts %j', (fonttype, title, texts) => {
     const t = open({ fonttype })

@@ -9,7 +9,7 @@ import { useScreen } from '@/core/use-screen'
 import { loose } from '@/lib/loose'
 import { createCommand } from '@/screen-kit/command'
 import { textOf } from '@/lib/filters'
-import { INVITE_LOADING, INVITE_TEXTS, INVITE_TITLE, SAVED } from './invite.texts'
+import { INVITE_TEXTS, INVITE_TITLE } from './invite.texts'
 
 /** The QR code's side: 353 units of a 750-unit screen width. */
 export const QR_SIZE = 353
@@ -99,7 +99,7 @@ export function useInviteScreen(ctx = useAppContext(), screen = useScreen()) {
 
   /** `addresssFun`: the link from a fresh profile, once the server answers its configuration with 200. */
   async function addresssFun() {
-    feedback.showLoading(INVITE_LOADING, true)
+    feedback.showLoading(t.value.loading, true)
     try {
       const config = await Get_PublicData_Proc(ctx)
       if (!config || !loose(config.code, 200) || !user.state.loginStatus) return
@@ -127,7 +127,7 @@ export function useInviteScreen(ctx = useAppContext(), screen = useScreen()) {
       // a refused permission or a failed save shows nothing
       return
     }
-    feedback.toast(SAVED, { icon: 'success', duration: SAVED_TOAST_MS })
+    feedback.toast(t.value.saved, { icon: 'success', duration: SAVED_TOAST_MS })
   }
 
   async function copy() {

@@ -1,14 +1,16 @@
 import { computed, ref } from 'vue'
 import { useAppContext } from '@/core/context'
+import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { chatPageAddress, CHAT_FRAME_SANDBOX, leaveChatForDiscover } from '@/features/chat'
-import { KEFU_LINES } from './kefu.texts'
+import { KEFU_TEXTS } from './kefu.texts'
 
 /**
  * The chat with two lines of its own above it. The widget runs in the chat page's frame, never in
  * the app's page, where it could read the login; the frame says when the conversation ended.
  */
 export function useChatLinesScreen(ctx = useAppContext(), screen = useScreen()) {
+  const t = useTexts(KEFU_TEXTS, ctx)
   const urls = ref('')
   const boo = ref(true)
   /** true until the conversation has ended */
@@ -18,10 +20,11 @@ export function useChatLinesScreen(ctx = useAppContext(), screen = useScreen()) 
   })
   leaveChatForDiscover(ctx, screen, () => (boo.value = false))
   return {
+    t,
     urls,
     boo,
     show,
-    lines: computed(() => (show.value ? KEFU_LINES.waiting : KEFU_LINES.ended)),
+    lines: computed(() => (show.value ? { first: t.value.waitingFirst, second: t.value.waitingSecond } : { first: t.value.endedFirst, second: t.value.endedSecond })),
     sandbox: CHAT_FRAME_SANDBOX,
     /** The end-of-conversation step. */
     endConversation() {

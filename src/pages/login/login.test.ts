@@ -25,6 +25,16 @@ describe('login screen', () => {
     expect(http.sent).toEqual([])
   })
 
+  it.each([
+    [1, 'Mobile phone number and password cannot be empty'],
+    [2, 'กรุณาใส่หมายเลขโทรศัพท์มือถือและรหัสผ่าน'],
+    [3, '用户名与密码不可为空'],
+  ])('empty credentials in language %j: the toast reads %s', async (fonttype, toast) => {
+    const { login, feedback } = open({ fonttype })
+    await login.logIn()
+    expect(feedback.toasts()).toEqual([toast])
+  })
+
   it('a good login stores the record and profile, toasts the message and switches home 1000 ms later', async () => {
     const { ctx, login, http, feedback, storage } = open()
     http.on('emp_login', rows({ msgCode: 10000, msg: '登录成功', emp_uid: '100001', token: 'tok' }))
@@ -49,10 +59,10 @@ describe('login screen', () => {
   })
 
   it.each([
-    [0, '提示'],
-    [1, 'Tips'],
-    [3, 'คำแนะนำ'],
-  ])('a refused login in language %j: dialog titled %s with the server message; fields stay', async (fonttype, title) => {
+    [0, '提示', '确定'],
+    [1, 'Notice', 'OK'],
+    [3, 'แจ้งเตือน', 'ตกลง'],
+  ])('a refused login in language %j: dialog titled %s with the server message and %s; fields stay', async (fonttype, title, confirmText) => {
     const { login, http, feedback } = open({ fonttype })
     await settle()
     login.state.emp_phone = '13800000001'
@@ -60,7 +70,7 @@ describe('login screen', () => {
     http.on('emp_login', rows({ msgCode: 10001, msg: '手机号或密码错误' }))
     void login.logIn()
     await settle()
-    expect(feedback.dialogs()).toEqual([{ title, content: '手机号或密码错误' }])
+    expect(feedback.dialogs()).toEqual([{ title, content: '手机号或密码错误', confirmText }])
     feedback.closeDialog()
     await settle()
     expect(login.state).toMatchObject({ emp_phone: '13800000001', login_pwd: 'wrong' })

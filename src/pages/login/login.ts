@@ -9,7 +9,8 @@ import { get_newuserinfo } from '@/core/profile'
 import { useScreen } from '@/core/use-screen'
 import { isPresent } from '@/platform/storage'
 import { delay } from '@/platform/time'
-import { EMPTY_CREDENTIALS, LOGIN_TEXTS } from './login.texts'
+import { serverText } from '@/lib/shown-text'
+import { LOGIN_TEXTS } from './login.texts'
 
 export type LanguageChoice = 0 | 1 | ''
 
@@ -47,18 +48,18 @@ export function useLoginScreen(ctx = useAppContext(), screen = useScreen()) {
 
   async function logIn() {
     if (state.emp_phone === '' || state.login_pwd === '') {
-      feedback.toast(EMPTY_CREDENTIALS)
+      feedback.toast(t.value.emptyCredentials)
       return
     }
     const reply = await emp_login(ctx, { emp_phone: state.emp_phone, login_pwd: state.login_pwd, app_version: state.app_version, app_type: state.app_type })
     if (!reply) return
     if (!reply.done) {
-      await feedback.alert({ title: t.value.dialogTitle, content: reply.msg })
+      await feedback.alert({ title: t.value.dialogTitle, content: serverText(reply.msg), confirmText: t.value.dialogConfirm })
       return
     }
     user.login(reply.row)
     if (!(await get_newuserinfo(ctx))) return
-    feedback.toast(reply.msg, { icon: 'success' })
+    feedback.toast(serverText(reply.msg), { icon: 'success' })
     await delay(1000)
     ctx.nav.switchTab(PAGES.home)
   }

@@ -29,8 +29,8 @@ describe('password change screen', () => {
     ['1', 1, 'Modify login password', 'Original password'],
     ['1', 2, 'เปลี่ยนรหัสผ่านเข้าสู่ระบบ', 'รหัสผ่านเดิม'],
     ['2', 0, '修改支付密码', '原支付密码'],
-    ['2', 1, 'Modify transaction password', 'Original transaction password'],
-    ['2', 2, 'เปลี่ยนรหัสผ่าน', 'รหัสผ่านการซื้อขายเดิม'],
+    ['2', 1, 'Modify payment password', 'Original payment password'],
+    ['2', 2, 'เปลี่ยนรหัสผ่านการชำระเงิน', 'รหัสผ่านการชำระเงินเดิม'],
   ])('type %s in language %j: title %s, first row %s', (type, fonttype, title, firstLabel) => {
     const { screen, modify } = open(type, fonttype)
     expect([screen.view.title, modify.form.value?.oldLabel]).toEqual([title, firstLabel])
@@ -64,11 +64,16 @@ describe('password change screen', () => {
     expect(http.sent).toEqual([])
   })
 
-  it('differing new passwords: the Chinese toast in any language, nothing sent', async () => {
-    const { modify, http, feedback } = open('2', 1)
+  it.each([
+    [0, '两次密码不一致'],
+    [1, 'The two passwords do not match'],
+    [2, 'รหัสผ่านทั้งสองครั้งไม่ตรงกัน'],
+    [4, '两次密码不一致'],
+  ])('differing new passwords in language %j: the toast %s, nothing sent', async (fonttype, toast) => {
+    const { modify, http, feedback } = open('2', fonttype)
     Object.assign(modify.state, FILLED, { pwds: 'other' })
     await modify.submitChange()
-    expect(feedback.toasts()).toEqual(['两次密码不一致'])
+    expect(feedback.toasts()).toEqual([toast])
     expect(http.sent).toEqual([])
   })
 

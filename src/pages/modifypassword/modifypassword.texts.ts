@@ -1,10 +1,12 @@
 import { orThai, orBlank } from '@/core/texts'
+import { ACCOUNT_TEXTS } from '@/features/shared-texts'
 
 /** What reads the same for both passwords. */
 export const CHANGE_TEXTS = {
   codeLabel: orBlank('验证码', 'Verification code', 'รหัสยืนยัน'),
-  codePlaceholder: orThai('请输入验证码', 'Please enter the verification code', 'กรุณาใส่รหัสการตรวจสอบ'),
+  codePlaceholder: ACCOUNT_TEXTS.codePlaceholder,
   submit: orBlank('提交', 'Submit modification', 'ส่งแก้ไข'),
+  passwordsDiffer: ACCOUNT_TEXTS.passwordsDiffer,
 }
 
 /** One text set per `type`: 1 the login password, 2 the payment password. */
@@ -16,18 +18,15 @@ export const KIND_TEXTS = {
     newLabel: orBlank('新登录密码', 'New password', 'รหัสผ่านใหม่'),
     newPlaceholder: orThai('请输入新的登录密码', 'Please enter a new password', 'กรุณาใส่รหัสผ่านใหม่'),
     repeatLabel: orBlank('新登录密码', 'New password', 'รหัสผ่านใหม่'),
-    repeatPlaceholder: orThai('请再次输入新的登录密码', 'Please enter a new password', 'กรุณาใส่รหัสผ่านใหม่'),
+    repeatPlaceholder: orThai('请再次输入新的登录密码', 'Please enter the new password again', 'กรุณาใส่รหัสผ่านใหม่อีกครั้ง'),
   },
   2: {
-    title: orBlank('修改支付密码', 'Modify transaction password', 'เปลี่ยนรหัสผ่าน'),
-    oldLabel: orBlank('原支付密码', 'Original transaction password', 'รหัสผ่านการซื้อขายเดิม'),
-    oldPlaceholder: orThai('请输入原支付密码', 'Please enter the original transaction password', 'กรุณาป้อนรหัสผ่านธุรกรรมต้นฉบับ'),
-    newLabel: orBlank('新支付密码', 'New transaction password', 'รหัสผ่านใหม่'),
-    newPlaceholder: orThai('请输入新的支付密码', 'Please enter the new transaction password', 'กรุณาใส่รหัสผ่านใหม่'),
-    repeatLabel: orBlank('新支付密码', 'New transaction password', 'รหัสผ่านใหม่'),
-    repeatPlaceholder: orThai('请再次输入新的支付密码', 'Please enter the new transaction password', 'กรุณาใส่รหัสผ่านใหม่'),
+    title: orBlank('修改支付密码', 'Modify payment password', 'เปลี่ยนรหัสผ่านการชำระเงิน'),
+    oldLabel: orBlank('原支付密码', 'Original payment password', 'รหัสผ่านการชำระเงินเดิม'),
+    oldPlaceholder: orThai('请输入原支付密码', 'Please enter the original payment password', 'กรุณาใส่รหัสผ่านการชำระเงินเดิม'),
+    newLabel: orBlank('新支付密码', 'New payment password', 'รหัสผ่านการชำระเงินใหม่'),
+    newPlaceholder: orThai('请输入新的支付密码', 'Please enter the new payment password', 'กรุณาใส่รหัสผ่านการชำระเงินใหม่'),
+    repeatLabel: orBlank('新支付密码', 'New payment password', 'รหัสผ่านการชำระเงินใหม่'),
+    repeatPlaceholder: orThai('请再次输入新的支付密码', 'Please enter the new payment password again', 'กรุณาใส่รหัสผ่านการชำระเงินใหม่อีกครั้ง'),
   },
 }
-
-/** Chinese in every language. */
-export const PASSWORDS_DIFFER = '两次密码不一致'

@@ -8,7 +8,7 @@ import { delay } from '@/platform/time'
 import { createResultPopup } from '@/screen-kit/result-popup'
 import { Edit_login_pwd, Edit_pay_pwd, SMS_TEMPLET } from '@/api/security'
 import { createSmsCode } from '@/features/sms-code'
-import { CHANGE_TEXTS, KIND_TEXTS, PASSWORDS_DIFFER } from './modifypassword.texts'
+import { CHANGE_TEXTS, KIND_TEXTS } from './modifypassword.texts'
 
 type Kind = 1 | 2
 
@@ -42,7 +42,7 @@ export function usePasswordChangeScreen(ctx = useAppContext(), screen = useScree
   })
 
   async function change() {
-    if (state.pwd !== state.pwds) return feedback.toast(PASSWORDS_DIFFER)
+    if (state.pwd !== state.pwds) return feedback.toast(t.value.passwordsDiffer)
     if (!kind.value) return
     const reply = await ACTIONS[kind.value](ctx, {
       emp_phone: String(user.state.userInfo.emp_phone ?? ''),

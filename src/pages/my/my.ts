@@ -11,7 +11,7 @@ import { jqxh, textOf } from '@/lib/filters'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
 import { createThrottle } from '@/screen-kit/throttle'
-import { MY_TEXTS, UNDER_REVIEW } from './my.texts'
+import { MY_TEXTS } from './my.texts'
 
 export const REFRESH_RELOAD_MS = 1500
 export const REFRESH_STOP_MS = 2000
@@ -108,7 +108,7 @@ export function useMineScreen(ctx = useAppContext(), screen = useScreen()) {
 
   /** code 1: asks the real-name state first. */
   function openVerification() {
-    if (loose(isRz(), 2)) feedback.toast(UNDER_REVIEW)
+    if (loose(isRz(), 2)) feedback.toast(t.value.underReview)
     else nav.navigateTo(PAGES.verification)
   }
 
@@ -116,7 +116,7 @@ export function useMineScreen(ctx = useAppContext(), screen = useScreen()) {
   function openWithdraw() {
     if (loose(isRz(), 0)) nav.navigateTo(PAGES.verification)
     else if (loose(isRz(), 1)) nav.navigateTo(PAGES.withdraw)
-    else if (loose(isRz(), 2)) feedback.toast(UNDER_REVIEW)
+    else if (loose(isRz(), 2)) feedback.toast(t.value.underReview)
   }
 
   const operations = {

@@ -38,8 +38,8 @@ const isAnnouncements = (r: SentRequest) => r.url.includes('Get_Sys_new')
 describe('messages tab', () => {
   it.each([
     [0, '通知', '公告', '这里什么都没有~'],
-    [1, 'Notice', 'Announcement', 'There is nothing here~'],
-    [2, 'สังเกต', 'ประกาศ', 'ไม่มีอะไรที่นี่~'],
+    [1, 'Notifications', 'Announcement', 'There is nothing here~'],
+    [2, 'การแจ้งเตือน', 'ประกาศ', 'ไม่มีอะไรที่นี่~'],
     [5, '', '', 'ไม่มีอะไรที่นี่~'],
   ])('language %j: sub-tabs %j and %j, empty text %j', (fonttype, messages, announcements, empty) => {
     const { tab } = open({ fonttype })

@@ -39,14 +39,14 @@ describe('message detail', () => {
   })
 
   it.each([
-    [0, '暂无消息内容'],
-    [1, 'No message content'],
-    [2, 'ไม่มีเนื้อหาข้อความ'],
-    [9, 'ไม่มีเนื้อหาข้อความ'],
-  ])('language %j: the empty state reads %j; the title stays the same', (fonttype, text) => {
+    [0, '暂无消息内容', '消息详情'],
+    [1, 'No message content', 'Message details'],
+    [2, 'ไม่มีเนื้อหาข้อความ', 'รายละเอียดข้อความ'],
+    [9, 'ไม่มีเนื้อหาข้อความ', '消息详情'],
+  ])('language %j: the empty state reads %j, the title %j', (fonttype, text, title) => {
     const t = openScreen(PAGES.messageDetail, useMessageDetailScreen, { fonttype })
     expect(t.model.t.value.missing).toBe(text)
-    expect((t.ctx.nav.top.value as Screen).view.title).toBe('消息详情')
+    expect((t.ctx.nav.top.value as Screen).view.title).toBe(title)
   })
 
   it('sends nothing', () => {

@@ -13,4 +13,13 @@ describe('closed-site screen', () => {
     const { model } = openScreen(screenUrl(PAGES.closedSite, query), useClosedSiteScreen, { login: false, below: [] })
     expect(model.content.value).toBe(shown)
   })
+
+  it.each([
+    [1, 'Please open this in the app'],
+    [2, 'กรุณาเปิดในแอป'],
+    [6, '请使用APP打开'],
+  ])('no text in language %j shows %s', (fonttype, shown) => {
+    const { model } = openScreen(PAGES.closedSite, useClosedSiteScreen, { login: false, below: [], fonttype })
+    expect(model.content.value).toBe(shown)
+  })
 })

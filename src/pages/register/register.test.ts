@@ -39,6 +39,19 @@ describe('registration screen', () => {
     expect(http.sent).toEqual([])
   })
 
+  it.each([
+    [1, { login_pwds: 'other' }, 'The two passwords do not match'],
+    [2, { pay_pwds: '111111' }, 'รหัสผ่านการชำระเงินทั้งสองครั้งไม่ตรงกัน'],
+    [1, { checked: false }, 'Please read and accept the registration agreement first'],
+    [2, { checked: false }, 'กรุณาอ่านและยอมรับข้อตกลงการลงทะเบียนก่อน'],
+    [7, { checked: false }, '请先阅读并同意用户注册协议'],
+  ])('language %j, %j: the toast reads %s', async (fonttype, change, toast) => {
+    const { register, feedback } = open(PAGES.register, fonttype)
+    Object.assign(register.state, FILLED, change)
+    await register.register()
+    expect(feedback.toasts()).toEqual([toast])
+  })
+
   it.each(['emp_phone', 'sms_code', 'login_pwd', 'login_pwds', 'pay_pwd', 'pay_pwds', 'tjr_uid'] as const)('without %s the button is inert', async (field) => {
     const { register, http, feedback } = open()
     Object.assign(register.state, FILLED, { [field]: '' })
@@ -104,7 +117,7 @@ describe('registration screen', () => {
 
   it.each([
     [0, '注册'],
-    [1, 'register'],
+    [1, 'Register'],
     [2, 'ลงทะเบียน'],
     [3, '注册'],
   ])('language %j: title %s', (fonttype, title) => {

@@ -9,7 +9,8 @@ import { screenUrl } from '@/core/screen-url'
 import { useScreen } from '@/core/use-screen'
 import { SMS_TEMPLET, reg_Emp_userInfo } from '@/api/security'
 import { createSmsCode } from '@/features/sms-code'
-import { AGREE_FIRST, PASSWORDS_DIFFER, PAY_PASSWORDS_DIFFER, REGISTER_TEXTS } from './register.texts'
+import { serverText } from '@/lib/shown-text'
+import { REGISTER_TEXTS } from './register.texts'
 
 export function useRegistrationScreen(ctx = useAppContext(), screen = useScreen()) {
   const { feedback } = ctx
@@ -46,9 +47,9 @@ export function useRegistrationScreen(ctx = useAppContext(), screen = useScreen(
   })
 
   async function register() {
-    if (state.login_pwd !== state.login_pwds) return feedback.toast(PASSWORDS_DIFFER)
-    if (state.pay_pwd !== state.pay_pwds) return feedback.toast(PAY_PASSWORDS_DIFFER)
-    if (!state.checked) return feedback.toast(AGREE_FIRST)
+    if (state.login_pwd !== state.login_pwds) return feedback.toast(t.value.passwordsDiffer)
+    if (state.pay_pwd !== state.pay_pwds) return feedback.toast(t.value.payPasswordsDiffer)
+    if (!state.checked) return feedback.toast(t.value.agreeFirst)
     const reply = await reg_Emp_userInfo(ctx, {
       tjr_uid: state.tjr_uid,
       smsCode: state.sms_code,
@@ -58,8 +59,8 @@ export function useRegistrationScreen(ctx = useAppContext(), screen = useScreen(
       pay_pwd: state.pay_pwd,
     })
     if (!reply) return
-    if (!reply.done) return feedback.toast(reply.msg, { icon: 'error' })
-    feedback.toast(reply.msg, { icon: 'success' })
+    if (!reply.done) return feedback.toast(serverText(reply.msg), { icon: 'error' })
+    feedback.toast(serverText(reply.msg), { icon: 'success' })
     await delay(1000)
     ctx.nav.navigateBack()
   }

@@ -11,8 +11,8 @@ beforeEach(() => {
 // the server base address of the fakes: the first candidate
 const BASE = 'https://a.test'
 
-function open(url: string | undefined) {
-  const t = openScreen(screenUrl(PAGES.article, { url }), useArticleScreen, { below: [PAGES.discover], load: false })
+function open(url: string | undefined, fonttype: unknown = 0) {
+  const t = openScreen(screenUrl(PAGES.article, { url }), useArticleScreen, { below: [PAGES.discover], load: false, fonttype })
   return { ...t, article: t.model }
 }
 
@@ -116,6 +116,18 @@ describe('article screen', () => {
     expect(t.article.datas.value?.title).toBe('标题 & "引号"')
     expect([t.article.cover_images.value, t.article.Shop_Content.value, t.article.footer.value]).toEqual([`${BASE}/upload/c.png`, '<p>正文</p>', { published: '2024-05-01 08:00:00', reads: 112 }])
     expect(t.screen.view.title).toBe('')
+  })
+
+  it.each([
+    [1, 'Loading…', 'Published:', 'Views:'],
+    [2, 'กำลังโหลด…', 'เผยแพร่เมื่อ:', 'จำนวนการเข้าชม:'],
+    [3, '加载中', '发布时间:', '浏览次数:'],
+  ])('language %j: loading %s, footer labels %s and %s', async (fonttype, loading, published, reads) => {
+    const t = open('/news/detail?id=7', fonttype)
+    t.http.on('Get_Sys_new', rows({ id: 7, type: '1001' }))
+    t.load()
+    await settle()
+    expect([t.feedback.events[0], t.article.t.value.published, t.article.t.value.reads]).toEqual([{ kind: 'loading', message: loading, mask: false }, published, reads])
   })
 
   it.each([

@@ -1,5 +1,9 @@
-/** The footer of a news article: Chinese in every language. */
-export const FOOTER_LABELS = {
-  published: '发布时间:',
-  reads: '浏览次数:',
+import { orChinese } from '@/core/texts'
+import { LOADING_TEXT } from '@/features/shared-texts'
+
+export const SERVICE_TEXTS = {
+  /** the footer of a news article */
+  published: orChinese('发布时间:', 'Published:', 'เผยแพร่เมื่อ:'),
+  reads: orChinese('浏览次数:', 'Views:', 'จำนวนการเข้าชม:'),
+  loading: LOADING_TEXT,
 }

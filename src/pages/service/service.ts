@@ -5,8 +5,9 @@ import { profileNumber } from '@/core/profile'
 import { useScreen } from '@/core/use-screen'
 import { loose } from '@/lib/loose'
 import { ARTICLE_PICTURES, escape2Html, spliceimg } from '@/lib/rich-text'
-import { LIST_LOADING } from '@/screen-kit/paged-list'
 import { textOf } from '@/lib/filters'
+import { useTexts } from '@/core/texts'
+import { SERVICE_TEXTS } from './service.texts'
 
 /**
  * `UrlSearch`: the key-value pairs of an article address's query (the text after the first "?",
@@ -51,6 +52,7 @@ export function articleFooter(article: NewsRecord): { published: string; reads?:
 
 export function useArticleScreen(ctx = useAppContext(), screen = useScreen()) {
   const { feedback, api } = ctx
+  const t = useTexts(SERVICE_TEXTS, ctx)
   const state = shallowRef({ urls: '', parames: {} as Record<string, string> })
   const datas = shallowRef<NewsRecord | undefined>()
   const cover_images = computed(() => (datas.value ? coverAddress(datas.value, api.BASE_URL) : ''))
@@ -59,7 +61,7 @@ export function useArticleScreen(ctx = useAppContext(), screen = useScreen()) {
 
   /** `get_Sysxw` */
   async function fetchArticle(id: string | undefined) {
-    feedback.showLoading(LIST_LOADING)
+    feedback.showLoading(t.value.loading)
     const article = await getArticle(ctx, id)
     feedback.hideLoading()
     if (article) datas.value = article
@@ -73,5 +75,5 @@ export function useArticleScreen(ctx = useAppContext(), screen = useScreen()) {
     void fetchArticle(parames.id)
   })
 
-  return { state, datas, cover_images, Shop_Content, footer }
+  return { t, state, datas, cover_images, Shop_Content, footer }
 }

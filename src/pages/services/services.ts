@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { useAppContext } from '@/core/context'
+import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { chatPageAddress, CHAT_FRAME_SANDBOX, leaveChatForDiscover } from '@/features/chat'
+import { chatPageAddress, CHAT_FRAME_SANDBOX, CHAT_TEXTS, leaveChatForDiscover } from '@/features/chat'
 
 /** The chat page in a frame that fills the screen; the chat service keeps the conversation. */
 export function useCustomerServiceScreen(ctx = useAppContext(), screen = useScreen()) {
@@ -12,5 +13,5 @@ export function useCustomerServiceScreen(ctx = useAppContext(), screen = useScre
     urls.value = chatPageAddress(ctx)
   })
   leaveChatForDiscover(ctx, screen, () => (boo.value = false))
-  return { urls, boo, sandbox: CHAT_FRAME_SANDBOX }
+  return { t: useTexts(CHAT_TEXTS, ctx), urls, boo, sandbox: CHAT_FRAME_SANDBOX }
 }

@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue'
 import { useAppContext } from '@/core/context'
+import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { chatPageAddress, CHAT_FRAME_SANDBOX, leaveChatForDiscover } from '@/features/chat'
+import { chatPageAddress, CHAT_FRAME_SANDBOX, CHAT_TEXTS, leaveChatForDiscover } from '@/features/chat'
 
 /** Below the status bar and a 44 px bar, down to the bottom of the window. */
 export const FRAME_TOP_BELOW_STATUS_BAR = 44
@@ -15,5 +16,5 @@ export function useChatFrameScreen(ctx = useAppContext(), screen = useScreen()) 
     urls.value = chatPageAddress(ctx)
   })
   leaveChatForDiscover(ctx, screen, () => (boo.value = false))
-  return { urls, boo, top, sandbox: CHAT_FRAME_SANDBOX }
+  return { t: useTexts(CHAT_TEXTS, ctx), urls, boo, top, sandbox: CHAT_FRAME_SANDBOX }
 }

@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { useAppContext } from '@/core/context'
+import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { CHAT_FRAME_SANDBOX, hostedChatAddress, leaveChatForDiscover } from '@/features/chat'
+import { CHAT_FRAME_SANDBOX, CHAT_TEXTS, hostedChatAddress, leaveChatForDiscover } from '@/features/chat'
 
 /** The frame's height until the window's has been read. */
 export const FIRST_FRAME_HEIGHT = 100
@@ -16,5 +17,5 @@ export function useHostedChatScreen(ctx = useAppContext(), screen = useScreen())
     height.value = ctx.runtime.windowHeight()
   })
   leaveChatForDiscover(ctx, screen, () => (boo.value = false))
-  return { urls, boo, height, sandbox: CHAT_FRAME_SANDBOX }
+  return { t: useTexts(CHAT_TEXTS, ctx), urls, boo, height, sandbox: CHAT_FRAME_SANDBOX }
 }

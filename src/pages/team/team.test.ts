@@ -114,13 +114,13 @@ describe('team: figures and rows', () => {
   })
 
   it.each([
-    [0, '三级内总计人数(人)：', '下线账号', '暂无团队信息'],
-    [1, 'Total number of:', 'Account', 'No team information yet'],
-    [2, 'จำนวนทั้งหมดในระดับที่สาม:', 'ขนอ่อน', 'ยังไม่มีข้อมูลทีม'],
-    [7, '', '', 'ยังไม่มีข้อมูลทีม'],
-  ])('language %j: %j, %j, empty text %j; the title stays the page table\'s', (fonttype, nearTitle, account, empty) => {
+    [0, '三级内总计人数(人)：', '下线账号', '暂无团队信息', '我的团队'],
+    [1, 'Members within three tiers:', 'Account', 'No team information yet', 'My team'],
+    [2, 'จำนวนสมาชิกภายใน 3 ระดับ (คน):', 'บัญชี', 'ยังไม่มีข้อมูลทีม', 'ทีมของฉัน'],
+    [7, '', '', 'ยังไม่มีข้อมูลทีม', '我的团队'],
+  ])('language %j: %j, %j, empty text %j, title %j', (fonttype, nearTitle, account, empty, title) => {
     const t = open({ fonttype })
-    expect([t.model.t.value.nearTitle, t.model.t.value.columnAccount, t.model.t.value.empty, t.screen.view.title]).toEqual([nearTitle, account, empty, '我的团队'])
+    expect([t.model.t.value.nearTitle, t.model.t.value.columnAccount, t.model.t.value.empty, t.screen.view.title]).toEqual([nearTitle, account, empty, title])
   })
 })
 

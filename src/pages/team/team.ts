@@ -4,7 +4,7 @@ import { useAppContext } from '@/core/context'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { jqxsd, textOf } from '@/lib/filters'
-import { createPagedList, LIST_LOADING } from '@/screen-kit/paged-list'
+import { createPagedList } from '@/screen-kit/paged-list'
 import { TEAM_TEXTS } from './team.texts'
 
 /** Members per page. */
@@ -32,12 +32,13 @@ export function useTeamScreen(ctx = useAppContext(), screen = useScreen()) {
 
   const list = createPagedList<TeamMemberRecord>({
     feedback,
+    loadingText: t.value.loading,
     fetchPage: (page) => Get_team_detail(ctx, page, TEAM_LIMIT),
   })
 
   /** `get_teaminfo`: the summary first; the members are asked for once it came. */
   async function loadTeam() {
-    feedback.showLoading(LIST_LOADING)
+    feedback.showLoading(t.value.loading)
     const reply = await Get_team_data_detail(ctx)
     if (!reply) {
       // no reply, or one that cannot be read: the screen stays as it was
@@ -50,7 +51,10 @@ export function useTeamScreen(ctx = useAppContext(), screen = useScreen()) {
     feedback.hideLoading()
   }
 
-  screen.on('load', () => void loadTeam())
+  screen.on('load', () => {
+    screen.setTitle(t.value.title)
+    void loadTeam()
+  })
   screen.on('reachBottom', () => void list.reachBottom())
 
   return {
