@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberProfile } from '@/api/records'
 import { PAGES } from '@/core/page-table'
 import type { HttpResponse } from '@/platform/http'
-import { openScreen, rows, settle, type OpenScreenOptions } from '@/test/fakes'
+import { fakeContext, inspectableStorage, openScreen, rows, settle, type OpenScreenOptions } from '@/test/fakes'
+import type { Screen } from '@/core/screen'
 import { memberFigures, OTHER_SHORTCUTS, RECORD_SHORTCUTS, unreadBanner, useMineScreen } from './my'
 
 beforeEach(() => {
@@ -92,6 +93,23 @@ describe('mine tab: unread banner', () => {
     t.screen.emit('hide')
     t.screen.emit('show')
     expect(t.model.state.inform).toBe('2')
+  })
+
+  it('a reload on this tab shows the stored unread count before any profile arrives', () => {
+    const storage = inspectableStorage()
+    const before = fakeContext({ storage })
+    before.ctx.user.login({ emp_uid: '100002', token: 'tok' })
+    before.ctx.local.set('userinfos', JSON.stringify({ ...PROFILE, unreadyMessageCount: 6 }))
+    // the app starts again over the same store; its requests are never answered
+    const { ctx } = fakeContext({ storage })
+    ctx.app.launch(PAGES.mine)
+    const screen = ctx.nav.top.value as Screen
+    expect(screen.path).toBe(PAGES.mine)
+    const mine = useMineScreen(ctx, screen)
+    screen.emitLoad()
+    screen.emit('show')
+    expect([mine.state.informboo, mine.state.inform]).toEqual([true, '6'])
+    expect(mine.figures.value.phone).toBe('138****001')
   })
 
   it('"立即阅读" switches to the messages tab', () => {
