@@ -4,7 +4,7 @@ import { useAppContext } from '@/core/context'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { jqxsd, textOf } from '@/lib/filters'
-import { createPagedList, LIST_LOADING } from '@/screen-kit/paged-list'
+import { createPagedList, LIST_LOADING, followListEnd } from '@/screen-kit/paged-list'
 import { TEAM_TEXTS } from './team.texts'
 
 /** Members per page. */
@@ -51,7 +51,7 @@ export function useTeamScreen(ctx = useAppContext(), screen = useScreen()) {
   }
 
   screen.on('load', () => void loadTeam())
-  screen.on('reachBottom', () => void list.reachBottom())
+  followListEnd(screen, () => list)
 
   return {
     t,
@@ -88,6 +88,6 @@ export function useTeamScreen(ctx = useAppContext(), screen = useScreen()) {
     }),
     rows: computed(() => list.state.list.map(memberRow)),
     /** Asks again for the page that did not come. */
-    retry: () => void list.reachBottom(),
+    retry: () => void list.retry(),
   }
 }
