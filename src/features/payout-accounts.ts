@@ -121,9 +121,11 @@ export function usePayoutAccountScreen(kind: AccountKind, ctx: AppContext, scree
       if (kind === 'bank') storeBankFields(ctx, { bank_name: '', bank_card_name: '', bank_card_number: '' })
       void get_newuserinfo(ctx)
     }
-    void delay(RESULT_MS).then(() => {
-      if (nav.top.value === screen) nav.navigateBack()
-    })
+    command.hold(
+      delay(RESULT_MS).then(() => {
+        if (nav.top.value === screen) nav.navigateBack()
+      }),
+    )
   }
 
   return {

@@ -189,7 +189,8 @@ describe('mine tab: daily sign-in', () => {
   const signIns = (t: ReturnType<typeof openMine>) => t.http.actions().filter((a) => a === 'Emp_qiandao').length
 
   it('lets one tap through per 500 ms', async () => {
-    const t = openMine({ setup: (app) => app.http.on('Emp_qiandao', rows({ msgCode: 10001, msg: '今天已经签到过了，明天再来吧' })) })
+    // no reply, so no pop-up holds the next tap back
+    const t = openMine({ setup: (app) => app.http.on('Emp_qiandao', new Error('offline')) })
     t.model.signIn()
     t.model.signIn()
     await vi.advanceTimersByTimeAsync(499)
