@@ -183,6 +183,8 @@ describe('failed lists and slow replies', () => {
       await new Promise((resolve) => setTimeout(resolve, 2500))
       await route.continue()
     })
+    // a stored profile shows at once; without one the wallet's figures are not known yet
+    await app.page.evaluate(() => localStorage.removeItem('userinfos'))
     await app.page.reload()
     await app.page.locator(`${HOME} [data-test=wallet-placeholder]`).waitFor({ timeout: 10_000 })
     await app.page.locator(`${HOME} [data-test=card-placeholders]`).waitFor({ timeout: 10_000 })

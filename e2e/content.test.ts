@@ -148,6 +148,48 @@ describe('discover tab, news and articles', () => {
     await app.check()
   })
 
+  test('after a page that did not come, the end of the news list asks for it once; back at the end it comes, and "暂无更多" stays to be read', NO_NOTICE, async (app) => {
+    const { page } = app
+    await logIn(app)
+    const toasts = await watchToasts(app.context, page)
+    // two full pages, then a third that comes unreadable once and empty after
+    const asked: number[] = []
+    let third = 0
+    await page.route(
+      (url) => url.searchParams.get('Action') === 'Get_Sys_new',
+      async (route) => {
+        const number = Number(new URL(route.request().url()).searchParams.get('page'))
+        asked.push(number)
+        if (number === 3 && third++ === 0) return route.fulfill({ status: 200, contentType: 'text/plain', body: '<html>gateway</html>' })
+        const lines = Array.from({ length: 10 }, (_, i) => ({ id: number * 100 + i, type: '1001', title: `第 ${number} 页新闻 ${i + 1}`, url: '/news' }))
+        await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, Rows: number < 3 ? lines : [] }) })
+      },
+    )
+    await app.go('/pages/news/news')
+    const lines = page.locator(`${NEWS} [data-test=news-line]`)
+    const body = page.locator(`${NEWS} .screen__body`)
+    const toEnd = () => body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await lines.nth(9).waitFor()
+    await toEnd()
+    await lines.nth(19).waitFor()
+    await app.settled()
+    await toEnd()
+    await until(() => asked.includes(3))
+    await app.settled()
+    assert.deepEqual(asked, [1, 2, 3])
+    // scrolled away and back: a new end
+    await body.evaluate((el) => el.scrollTo(0, 0))
+    await app.settled()
+    await toEnd()
+    await until(async () => (await toasts()).includes('暂无更多'))
+    await app.settled()
+    assert.deepEqual(asked, [1, 2, 3, 3])
+    await page.locator('.van-toast__text', { hasText: '暂无更多' }).waitFor()
+    assert.equal(await lines.count(), 20)
+    await toastsGone(page)
+    await app.check()
+  })
+
   test('an article shows its pictures from the server; a hostile one runs nothing', { ...NO_NOTICE, hostileMarkup: true }, async (app) => {
     const { page } = app
     const dialogs: string[] = []

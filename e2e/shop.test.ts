@@ -94,6 +94,44 @@ describe('points shop', () => {
     await app.check()
   })
 
+  test('a late reply: keys pressed on the form while its result shows book nothing twice', NO_NOTICE, async (app) => {
+    const { page } = app
+    await openShop(app)
+    await openItem(page, '陶瓷马克杯')
+    await page.locator(`${DETAIL} [data-test=shop-detail-redeem]`).click()
+    await page.locator(`${FORM} [data-test=delivery-name]`, { hasText: '陶瓷马克杯' }).waitFor()
+    await page.fill(`${FORM} input[name=person_name]`, '林晓晨')
+    await page.fill(`${FORM} input[name=person_phone]`, '13900000000')
+    await page.fill(`${FORM} input[name=person_address]`, '浙江省杭州市')
+    await page.fill(`${FORM} textarea[name=person_addresss]`, '文三路 5 号')
+    await app.check()
+    // the exchange is answered 2.5 s late: later than the button's own tap interval
+    await page.route(
+      (url) => url.searchParams.get('Action') === 'Send_Shop_exchange_Info',
+      async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 2500))
+        await route.continue()
+      },
+    )
+    const submit = page.locator(`${FORM} [data-test=delivery-submit]`)
+    await submit.focus()
+    await page.keyboard.press('Enter')
+    await page.locator('[data-test=result-msg]', { hasText: '兑换成功，请等待发货' }).waitFor()
+    // the pop-up holds still while the member presses on
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1))
+    for (const key of ['Enter', ' ']) {
+      await submit.focus()
+      await page.keyboard.press(key)
+    }
+    await page.locator(`${FORM} form`).evaluate((form: HTMLFormElement) => form.requestSubmit())
+    await page.clock.resume()
+    await page.waitForURL('**/pages/index/index')
+    await page.locator(HOME).waitFor()
+    await app.settled()
+    assert.equal(app.actions().filter((action) => action === 'Send_Shop_exchange_Info').length, 1)
+    await until(async () => (await points(page)) === 830)
+  })
+
   test('an exchange goes through the form to the home tab with fewer points; the record shows it waiting, then shipped', NO_NOTICE, async (app) => {
     const { page } = app
     await openShop(app)

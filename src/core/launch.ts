@@ -79,6 +79,8 @@ export function createAppCore(ctx: AppContext): AppCore {
         })
       }
       user.initUser()
+      // the first screen shows the stored profile, not an empty one, until a fetch answers
+      user.inituserinfo()
       TAB_TABLE.forEach((tab, index) => ctx.nav.setTabBarItem(index, pickText(orChinese(tab.zh, tab.en, tab.th), user.state.fonttype)))
       const linked = parseScreenUrl(entryUrl).path
       if (user.state.token !== '') {

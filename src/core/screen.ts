@@ -10,6 +10,8 @@ type Events = {
   unload: () => void
   pullDownRefresh: () => void
   reachBottom: () => void
+  /** the end of the list went out of view again */
+  leaveBottom: () => void
   /** the add button of the navigation bar */
   navButton: () => void
 }

@@ -54,8 +54,6 @@ export function createCatalogue(ctx: Pick<AppContext, 'req' | 'feedback'>) {
       state.prj_method = ''
       paged.clear()
     },
-    /** The end of the list came into view, or the member asked again for a page that failed. */
-    reachBottom: () => paged.reachBottom(),
   }
 }
 

@@ -7,7 +7,7 @@ import type { Screen } from '@/core/screen'
 import { fillText, orBlank, orChinese, orThai, useTexts } from '@/core/texts'
 import { jqxsd, textOf } from '@/lib/filters'
 import { loose } from '@/lib/loose'
-import { createPagedList } from '@/screen-kit/paged-list'
+import { createPagedList, followListEnd } from '@/screen-kit/paged-list'
 
 export const FUND_RECORD_TEXTS = {
   rechargeTitle: orChinese('充值记录', 'Top-up records', 'ประวัติการเติมเงิน'),
@@ -139,7 +139,7 @@ export function useFundRecords<R extends Row>(kind: FundRecordKind<R>, ctx: AppC
     screen.setTitle(t.value[kind.title])
     void list.restart()
   })
-  screen.on('reachBottom', () => void list.reachBottom())
+  followListEnd(screen, () => list)
 
   return {
     state: list.state,
@@ -149,6 +149,6 @@ export function useFundRecords<R extends Row>(kind: FundRecordKind<R>, ctx: AppC
     emptyText: computed(() => t.value[kind.empty]),
     emptyImage: kind.emptyImage,
     /** the member asked again after a page did not come */
-    retry: () => void list.reachBottom(),
+    retry: () => void list.retry(),
   }
 }

@@ -127,8 +127,8 @@ describe('command outcomes on the funds screens', () => {
     app.http.on('Get_Emp_userInfo', rows({ ...PROFILE, balance: '5560.00' }))
 
     await screen.submit()
-    // the busy flag clears with the reply, before the pop-up's time has run
-    expect(screen.disabledBtn()).toBe(false)
+    // the busy flag stays on while the pop-up shows, and clears with it
+    expect(screen.disabledBtn()).toBe(expected.popup !== undefined)
     expect(screen.popup.show ? { ok: screen.popup.ok, msg: screen.popup.msg } : undefined).toEqual(expected.popup)
     await vi.advanceTimersByTimeAsync(resultMs - 1)
     expect(screen.popup.show).toBe(expected.popup !== undefined)

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PAGES } from '@/core/page-table'
 import { parseScreenUrl } from '@/core/screen-url'
 import { useAlipayAccountScreen } from '@/pages/alipayinfo/alipayinfo'
+import { useAddPayoutAccountScreen } from '@/pages/addcard/addcard'
 import { useBankCardScreen } from '@/pages/cardinfo/cardinfo'
+import { screenUrl } from '@/core/screen-url'
 import { json, openScreen, rows, settle, type OpenScreenOptions } from '@/test/fakes'
 import { addFormKind, maskedNumber, type AccountKind } from './payout-accounts'
 
@@ -167,5 +169,53 @@ describe('deleting a payout account: the profile copy of the bank card', () => {
     await deleteShown(t)
     expect(bankFields(t)).toEqual(fields)
     expect(t.http.actions().includes('Get_Emp_userInfo')).toBe(fetched)
+  })
+})
+
+describe('a bank card change writes the stored profile, not the one in memory', () => {
+  // stored by an earlier run; no profile has arrived since this one started
+  const STORED = { ...PROFILE, emp_phone: '13800000001', is_rz: 1 }
+  const NEW_CARD = { bank_card_name: '林小晨', bank_card_number: '6217000011112222', bank_name: '中国建设银行', bank_address: '上海分行' }
+
+  const CHANGES = [
+    [
+      'adding a bank card',
+      { bank_name: NEW_CARD.bank_name, bank_card_name: NEW_CARD.bank_card_name, bank_card_number: NEW_CARD.bank_card_number },
+      async (store: Record<string, string>) => {
+        const t = openScreen(screenUrl(PAGES.addPayoutAccount, { type: 1 }), useAddPayoutAccountScreen, { store, below: [PAGES.accountSettings, PAGES.bankCard] })
+        t.http.on(/Action=Post_bankChage$/, rows({ msgCode: 10000, msg: '添加成功' }))
+        Object.assign(t.model.state, NEW_CARD)
+        await t.model.submitAccount()
+        return t
+      },
+    ],
+    [
+      'deleting the bank card',
+      NO_BANK_FIELDS,
+      async (store: Record<string, string>) => {
+        const t = openScreen(PAGES.bankCard, useBankCardScreen, { store, below: [PAGES.accountSettings] })
+        t.http.on(LIST, rows(CARD))
+        t.http.on(DELETE, rows({ msgCode: 10000, msg: '删除成功' }))
+        t.screen.emit('show')
+        await settle()
+        const deleting = t.model.confirmDelete()
+        await settle()
+        t.feedback.closeDialog(true)
+        await deleting
+        return t
+      },
+    ],
+  ] as const
+
+  it.each(CHANGES)('%s keeps the phone number and the verification state', async (_change, fields, change) => {
+    const t = await change({ userinfos: JSON.stringify(STORED) })
+    expect(JSON.parse(String(t.ctx.local.get('userinfos')))).toEqual({ ...STORED, ...fields })
+    expect(t.ctx.user.state.userinfos).toEqual({ ...STORED, ...fields })
+  })
+
+  it.each(CHANGES)('%s with no profile stored writes none', async (_change, _fields, change) => {
+    const t = await change({})
+    expect(t.ctx.local.get('userinfos')).toBe('')
+    expect(t.ctx.user.state.userinfos).toEqual({})
   })
 })

@@ -3,9 +3,10 @@ import { Get_bankList, Post_bank_del, type PayoutAccountRecord, type PayoutKind 
 import type { ListReply, MemberProfile } from '@/api/records'
 import type { AppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
-import { get_newuserinfo } from '@/core/profile'
+import { get_newuserinfo, isMemberProfile } from '@/core/profile'
 import type { Screen } from '@/core/screen'
 import { screenUrl } from '@/core/screen-url'
+import { readRecord } from '@/core/user'
 import { useTexts, type Text } from '@/core/texts'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
@@ -55,10 +56,14 @@ type BankFields = Required<Pick<MemberProfile, 'bank_name' | 'bank_card_name' | 
 
 /**
  * The profile's copy of the bank card, changed as the server changed it, until the profile
- * fetched next replaces it.
+ * fetched next replaces it. The stored profile is the one changed: the one in memory may still
+ * be empty when no fetch has answered, and a profile of three bank fields alone would hide the
+ * phone number and the verification state. With none stored, the fetch that follows brings one.
  */
 export function storeBankFields(ctx: Pick<AppContext, 'local' | 'user'>, fields: BankFields): void {
-  ctx.local.set('userinfos', JSON.stringify({ ...ctx.user.state.userinfos, ...fields }))
+  const stored = readRecord<MemberProfile>(ctx.local, 'userinfos')
+  if (!isMemberProfile(stored)) return
+  ctx.local.set('userinfos', JSON.stringify({ ...stored, ...fields }))
   ctx.user.inituserinfo()
 }
 
@@ -117,9 +122,11 @@ export function usePayoutAccountScreen(kind: AccountKind, ctx: AppContext, scree
       if (kind === 'bank') storeBankFields(ctx, { bank_name: '', bank_card_name: '', bank_card_number: '' })
       void get_newuserinfo(ctx)
     }
-    void delay(RESULT_MS).then(() => {
-      if (nav.top.value === screen) nav.navigateBack()
-    })
+    command.hold(
+      delay(RESULT_MS).then(() => {
+        if (nav.top.value === screen) nav.navigateBack()
+      }),
+    )
   }
 
   return {

@@ -47,6 +47,25 @@ describe('project figures', () => {
   })
 })
 
+describe('a figure the record does not give', () => {
+  const PROJECT = { prj_money: '500', prj_shouyilv: '2.01', start_money: '1000', prj_proportion: 36.8 }
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['blank', ' '],
+    ['no number', '约2%'],
+  ])('a rate or minimum that is %s shows "--" on every card, and so does the income computed from it', (_case, value) => {
+    for (const variant of ['home', 'search', 'list'] as const) {
+      expect(cardFigures({ ...PROJECT, prj_shouyilv: value }, variant)).toMatchObject({ rate: '--', income: '--' })
+      expect(cardFigures({ ...PROJECT, start_money: value }, variant)).toMatchObject({ rate: '2.01', minimum: '--', income: '--' })
+    }
+  })
+
+  it('a rate of 0 is a figure: the card shows 0 and an income of 0.00', () => {
+    expect(cardFigures({ ...PROJECT, prj_shouyilv: 0 }, 'home')).toMatchObject({ rate: '0', minimum: '1000.00', income: '0.00' })
+  })
+})
+
 describe('card texts', () => {
   const project = { prj_check_time_unit: '天' }
   it('the Chinese term label carries the unit inline, the project list puts units on a second line', () => {

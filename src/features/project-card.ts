@@ -9,6 +9,16 @@ import { PAGES } from '@/core/page-table'
 export const DETAIL_PATH = PAGES.projectDetail
 export const SOLD_OUT_STAMP = '/static/imge/index/sq.png'
 
+/** What a figure shows when the record gives nothing to compute it from, rather than a zero that reads as real. */
+export const NO_FIGURE = '--'
+
+/** A rate or minimum a card can show: a number, written as text or not; empty or blank is none. */
+export function isFigure(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value)
+  if (typeof value !== 'string' || value.trim() === '') return false
+  return Number.isFinite(Number(value))
+}
+
 /** A record field read as a number; text that is no number gives NaN. */
 function asNumber(value: unknown): number {
   return typeof value === 'number' ? value : Number(value ?? '')
@@ -24,8 +34,14 @@ export function isSoldOut(project: ProjectRecord): boolean {
  * computes it, left to right in double precision, then cut: 2.01 on 1000 shows 20.09.
  */
 export function perPeriodIncome(project: ProjectRecord): string {
+  if (!isFigure(project.prj_shouyilv) || !isFigure(project.start_money)) return NO_FIGURE
   const income = 1000 * asNumber(project.prj_shouyilv) * asNumber(project.start_money) * 0.00001
-  return Number.isFinite(income) ? String(jqxsd(income)) : '--'
+  return Number.isFinite(income) ? String(jqxsd(income)) : NO_FIGURE
+}
+
+/** The expected rate as received, or "--" when the record gives none. */
+export function rateText(project: ProjectRecord): string {
+  return isFigure(project.prj_shouyilv) ? String(project.prj_shouyilv) : NO_FIGURE
 }
 
 /** Cut two characters after the point, adding nothing: 500 stays 500, 500.456 gives 500.45. */
@@ -52,13 +68,15 @@ export type CardVariant = 'home' | 'search' | 'list'
 
 /** What a card shows, computed once per record. */
 export function cardFigures(project: ProjectRecord, variant: CardVariant) {
+  const minimum = project.start_money
   return {
     soldOut: isSoldOut(project),
     scale: String(jqxsd(project.prj_money)),
     progress: progressPercent(project),
     proportion: `${project.prj_proportion ?? ''}%`,
+    rate: rateText(project),
     // the search card shows the minimum as received
-    minimum: variant === 'search' ? String(project.start_money ?? '') : String(jqxsd(project.start_money)),
+    minimum: !isFigure(minimum) ? NO_FIGURE : variant === 'search' ? String(minimum) : String(jqxsd(minimum)),
     income: perPeriodIncome(project),
   }
 }

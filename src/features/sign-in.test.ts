@@ -45,10 +45,15 @@ describe('daily sign-in', () => {
     expect(signIn.popup.state.show).toBe(false)
   })
 
-  it('holds nothing back while a sign-in is on its way: the second is sent and answered by the server', async () => {
+  it('sends nothing more while a sign-in is on its way or its result shows; once the pop-up closed it may go again', async () => {
     const { http, signIn } = setup()
     http.on('Emp_qiandao', rows({ msgCode: 10001, msg: '今天已经签到过了，明天再来吧' }))
     await Promise.all([signIn.signIn(), signIn.signIn()])
+    await vi.advanceTimersByTimeAsync(799)
+    await signIn.signIn()
+    expect(http.actions()).toEqual(['Emp_qiandao'])
+    await vi.advanceTimersByTimeAsync(1)
+    await signIn.signIn()
     expect(http.actions()).toEqual(['Emp_qiandao', 'Emp_qiandao'])
   })
 

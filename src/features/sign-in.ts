@@ -2,6 +2,7 @@ import { Emp_qiandao } from '@/api/projects'
 import type { AppContext } from '@/core/context'
 import { delay } from '@/platform/time'
 import { get_newuserinfo } from '@/core/profile'
+import { createCommand } from '@/screen-kit/command'
 import { createResultPopup } from '@/screen-kit/result-popup'
 
 export const SIGN_IN_POPUP_MS = 800
@@ -14,19 +15,20 @@ export const SIGN_IN_TAP_MS = 500
  */
 export function createSignIn(ctx: Pick<AppContext, 'req' | 'local' | 'user'>) {
   const popup = createResultPopup()
+  const command = createCommand()
 
   async function sendSignIn() {
     const reply = await Emp_qiandao(ctx)
     // A transport failure was reported by the request client; no pop-up.
     if (!reply) return
     popup.open(reply.done, reply.msg)
-    void delay(SIGN_IN_POPUP_MS).then(() => popup.close())
+    command.hold(delay(SIGN_IN_POPUP_MS).then(() => popup.close()))
     if (reply.done && ctx.user.state.loginStatus) await get_newuserinfo(ctx)
   }
 
   return {
     popup,
-    /** `get_sigin`; the control's tap throttle is its only guard, the server answers a repeat. */
-    signIn: sendSignIn,
+    /** `get_sigin`: once at a time, and not again while its result shows. */
+    signIn: () => command.run(sendSignIn),
   }
 }

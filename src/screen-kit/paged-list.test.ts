@@ -52,16 +52,58 @@ describe('paged list', () => {
     await list.reachBottom()
     expect([numbers(), list.state.page, list.state.status]).toEqual([[1], 1, 'failed'])
     pages[2] = page(2)
+    list.leftEnd()
     await list.reachBottom()
     expect(asked).toEqual([1, 2, 2])
     expect([numbers(), list.state.status]).toEqual([[1, 2], 'idle'])
+  })
+
+  it.each([
+    ['no reply', undefined],
+    ['a refusal', { refusal: '登录已失效' }],
+  ])('after %s for page 2, one end of the list asks for page 2 once, however often it is reported', async (_case, failure) => {
+    const pages: Record<number, ListReply<Item> | undefined> = { 1: page(1), 2: failure }
+    const { list, asked } = setup(pages)
+    await list.restart()
+    // the screen host and the screen's own watcher both report the end; the status line under the list once more
+    await list.reachBottom()
+    await list.reachBottom()
+    await list.reachBottom()
+    expect(asked).toEqual([1, 2])
+    // back at the end after scrolling away: page 2 once more
+    pages[2] = page(2)
+    list.leftEnd()
+    await list.reachBottom()
+    expect(asked).toEqual([1, 2, 2])
+    expect(list.state.status).toBe('idle')
+    // more rows are a new end: the next page follows without leaving
+    await list.reachBottom()
+    expect(asked).toEqual([1, 2, 2, 3])
+  })
+
+  it('a tap on the retry line asks the failed page again at the same end', async () => {
+    const pages: Record<number, ListReply<Item> | undefined> = { 1: page(1), 2: undefined }
+    const { list, asked } = setup(pages)
+    await list.restart()
+    await list.reachBottom()
+    await list.retry()
+    expect(asked).toEqual([1, 2, 2])
+  })
+
+  it('a restarted list asks page 1 once at its first end', async () => {
+    const { list, asked } = setup({ 1: undefined })
+    await list.restart()
+    await list.reachBottom()
+    expect(asked).toEqual([1])
+    await list.restart()
+    expect(asked).toEqual([1, 1])
   })
 
   it('a refusal in place of the rows shows its message and adds no row', async () => {
     const { list, feedback, numbers } = setup({ 1: page(1), 2: { refusal: '登录已失效' } })
     await list.restart()
     await list.reachBottom()
-    await list.reachBottom()
+    await list.retry()
     expect([numbers(), list.state.status, list.state.ispull]).toEqual([[1], 'failed', true])
     expect(feedback.toasts()).toEqual(['登录已失效', '登录已失效'])
   })

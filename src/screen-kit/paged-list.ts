@@ -1,5 +1,6 @@
 import { markRaw, reactive } from 'vue'
 import type { ListReply, Row } from '@/api/records'
+import type { Screen } from '@/core/screen'
 import type { Feedback } from '@/platform/feedback'
 
 export const NO_MORE = '暂无更多'
@@ -27,6 +28,10 @@ export interface PagedListState<T> {
  * paging and says so. A page that did not come leaves the counter where it was, so the next end
  * of the list asks for it again; a refusal in place of the rows shows the server's message and
  * adds nothing. A page that arrives after the list was restarted is dropped.
+ *
+ * One end of the list asks for one page, however many report it (the screen host and a screen's
+ * own watcher may both, and a status line drawn under the list makes it longer without a row).
+ * An end is new once rows were added, the list restarted, or the member scrolled away from it.
  */
 export interface PagedList<T> {
   readonly state: PagedListState<T>
@@ -34,8 +39,12 @@ export interface PagedList<T> {
   restart(): Promise<void>
   /** Empties the list without asking for anything; pages still on their way are dropped. */
   clear(): void
-  /** The end of the list came into view (or the member asked again after a failure). */
+  /** The end of the list came into view. */
   reachBottom(): Promise<void>
+  /** The end of the list went out of view: coming back to it is a new end. */
+  leftEnd(): void
+  /** The member asked again for the page that did not come. */
+  retry(): Promise<void>
 }
 
 export function createPagedList<T extends Row>(options: {
@@ -50,9 +59,15 @@ export function createPagedList<T extends Row>(options: {
   const { feedback, loadingText = LIST_LOADING, sayNoMore = true } = options
   const state = reactive({ list: [], page: 0, ispull: true, status: 'idle' }) as PagedListState<T>
   let generation = 0
+  /** how often the member left the end of the list */
+  let visits = 0
+  const endNow = () => `${generation}:${state.list.length}:${visits}`
+  /** the end at which the last page was asked for */
+  let askedAt = ''
 
   async function load(page: number) {
     const asked = generation
+    askedAt = endNow()
     state.status = 'loading'
     feedback.showLoading(loadingText)
     const reply = await options.fetchPage(page)
@@ -76,6 +91,11 @@ export function createPagedList<T extends Row>(options: {
     }
   }
 
+  function retry() {
+    if (!state.ispull || state.status === 'loading') return Promise.resolve()
+    return load(state.page + 1)
+  }
+
   function clear() {
     generation++
     state.ispull = true
@@ -92,8 +112,17 @@ export function createPagedList<T extends Row>(options: {
     },
     clear,
     reachBottom() {
-      if (!state.ispull || state.status === 'loading') return Promise.resolve()
-      return load(state.page + 1)
+      return askedAt === endNow() ? Promise.resolve() : retry()
     },
+    leftEnd() {
+      visits++
+    },
+    retry,
   }
+}
+
+/** The screen's end-of-list events reach the list it shows now. */
+export function followListEnd(screen: Pick<Screen, 'on'>, shown: () => PagedList<Row>) {
+  screen.on('reachBottom', () => void shown().reachBottom())
+  screen.on('leaveBottom', () => shown().leftEnd())
 }

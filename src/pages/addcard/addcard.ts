@@ -52,15 +52,17 @@ export function useAddPayoutAccountScreen(ctx = useAppContext(), screen = useScr
     if (!reply) return
     popup.open(reply.done, reply.msg)
     if (!reply.done) {
-      void delay(RESULT_MS).then(() => popup.close())
+      command.hold(delay(RESULT_MS).then(() => popup.close()))
       return
     }
     // only the bank card has a copy in the profile, and all of it comes from the form
     if (bank) storeBankFields(ctx, { bank_name: sent.bank_name, bank_card_name: sent.bank_card_name, bank_card_number: sent.bank_card_number })
     void get_newuserinfo(ctx)
-    void delay(RESULT_MS).then(() => {
-      if (nav.top.value === screen) nav.navigateBack()
-    })
+    command.hold(
+      delay(RESULT_MS).then(() => {
+        if (nav.top.value === screen) nav.navigateBack()
+      }),
+    )
   }
 
   return {

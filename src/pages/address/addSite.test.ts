@@ -71,7 +71,7 @@ describe('delivery form: sending', () => {
     Object.assign(t.form.state, FILLED)
     await t.form.submitExchange()
     expect(t.form.popup.state).toEqual({ show: true, ok: true, msg: '兑换成功，请等待发货' })
-    expect(t.form.disabledBtn.value).toBe(false)
+    expect(t.form.disabledBtn.value).toBe(true)
     await vi.advanceTimersByTimeAsync(RESULT_MS - 1)
     expect([t.form.popup.state.show, t.ctx.nav.top.value?.path]).toEqual([true, PAGES.addAddress])
     await vi.advanceTimersByTimeAsync(1)
@@ -104,7 +104,7 @@ describe('delivery form: sending', () => {
     expect([t.form.state, t.form.disabledBtn.value]).toEqual([expect.objectContaining(FILLED), false])
   })
 
-  it('a second tap while the first is on its way sends nothing; the flag clears with the reply', async () => {
+  it('a second tap while the first is on its way sends nothing; the flag clears once the pop-up closed', async () => {
     const t = open()
     let answer = (_reply: HttpResponse) => {}
     t.http.on(SEND, () => new Promise<HttpResponse>((resolve) => (answer = resolve)))
@@ -115,6 +115,8 @@ describe('delivery form: sending', () => {
     expect([t.sends().length, t.form.disabledBtn.value]).toEqual([1, true])
     answer(rows({ msgCode: 10001, msg: '积分不足' }))
     await first
+    expect(t.form.disabledBtn.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(RESULT_MS)
     expect(t.form.disabledBtn.value).toBe(false)
   })
 

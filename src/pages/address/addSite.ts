@@ -63,10 +63,12 @@ export function useAddSiteScreen(ctx = useAppContext(), screen = useScreen()) {
     const reply = await runMoneyCommand(ctx, (options) => Send_Shop_exchange_Info(ctx, fields, options), () => {})
     if (!reply) return
     popup.open(reply.done, reply.msg)
-    void delay(RESULT_MS).then(() => {
-      popup.close()
-      if (reply.done) nav.switchTab(PAGES.home)
-    })
+    command.hold(
+      delay(RESULT_MS).then(() => {
+        popup.close()
+        if (reply.done) nav.switchTab(PAGES.home)
+      }),
+    )
   }
 
   return {

@@ -7,7 +7,7 @@ import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { exposeSavingsReload } from '@/handoffs/savings-reload'
 import { jqxsd, textOf } from '@/lib/filters'
-import { createPagedList } from '@/screen-kit/paged-list'
+import { createPagedList, followListEnd } from '@/screen-kit/paged-list'
 import { SAVINGS_TEXTS } from './balance.texts'
 
 export const SAVINGS_PAGE_SIZE = 10
@@ -83,7 +83,7 @@ export function useSavingsScreen(ctx = useAppContext(), screen = useScreen()) {
     screen.setTitle(t.value.title)
     reload()
   })
-  screen.on('reachBottom', () => void list.reachBottom())
+  followListEnd(screen, () => list)
   exposeSavingsReload(screen, reload)
 
   const figures = computed(() => ({
@@ -106,7 +106,7 @@ export function useSavingsScreen(ctx = useAppContext(), screen = useScreen()) {
     state: list.state,
     figures,
     rows,
-    retry: () => void list.reachBottom(),
+    retry: () => void list.retry(),
     /** `torouter(1)` */
     openShiftIn: () => openTransfer(1),
     /** `torouter(2)` */

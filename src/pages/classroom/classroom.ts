@@ -7,7 +7,7 @@ import { screenUrl } from '@/core/screen-url'
 import { storedConfig } from '@/core/stored-config'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { createPagedList } from '@/screen-kit/paged-list'
+import { createPagedList, followListEnd } from '@/screen-kit/paged-list'
 import { textOf } from '@/lib/filters'
 import { CLASSROOM_TEXTS } from './classroom.texts'
 
@@ -63,7 +63,7 @@ export function useDiscoverScreen(ctx = useAppContext(), screen = useScreen()) {
     void istokengq(ctx, false)
     void news.restart()
   })
-  screen.on('reachBottom', () => void news.reachBottom())
+  followListEnd(screen, () => news)
 
   return {
     t,

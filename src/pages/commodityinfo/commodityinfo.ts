@@ -4,21 +4,13 @@ import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { cutTwo, numberText, perPeriodIncome, progressPercent, readHandedProject } from '@/features/project-card'
+import { cutTwo, isFigure, NO_FIGURE, numberText, perPeriodIncome, progressPercent, rateText, readHandedProject } from '@/features/project-card'
 import { jqxsd } from '@/lib/filters'
 import { loose } from '@/lib/loose'
 import { escape2Html, PROJECT_PICTURES, spliceimg } from '@/lib/rich-text'
 import { COMMODITYINFO_TEXTS } from './commodityinfo.texts'
 
-/** What a figure shows when the record gives nothing to compute it from. */
-export const NO_FIGURE = '--'
-
-/** A rate or minimum the detail can show: a number, written as text or not. */
-function isFigure(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value)
-  if (typeof value !== 'string' || value.trim() === '') return false
-  return Number.isFinite(Number(value))
-}
+export { NO_FIGURE }
 
 /**
  * The detail screen's figures: the top ones cut without padding, the table's through `jqxsd`.
@@ -26,12 +18,11 @@ function isFigure(value: unknown): boolean {
  * computed from them, rather than a zero that reads as a real figure.
  */
 export function detailFigures(item: ProjectRecord) {
-  const hasRate = isFigure(item.prj_shouyilv)
   const hasMinimum = isFigure(item.start_money)
   return {
     scale: cutTwo(item.prj_money),
-    rate: hasRate ? String(item.prj_shouyilv) : NO_FIGURE,
-    income: hasRate && hasMinimum ? perPeriodIncome(item) : NO_FIGURE,
+    rate: rateText(item),
+    income: perPeriodIncome(item),
     minimum: hasMinimum ? cutTwo(item.start_money) : NO_FIGURE,
     progress: progressPercent(item),
     proportion: `${item.prj_proportion ?? 0}%`,

@@ -99,7 +99,7 @@ describe('order screen', () => {
     expect(t.feedback.events.filter((e) => e.kind === 'loading').at(-1)).toMatchObject({ message: '投资中' })
     expect(t.order.popup.state).toEqual({ show: true, ok: true, msg: '投资成功' })
     expect(t.order.state).toMatchObject({ pay_pwd: '', value: '1000.5', jxq: { id: '', name: '请选择加息券' }, xjq: { id: '', name: '请选择现金券' } })
-    expect(t.order.disabledBtn.value).toBe(false)
+    expect(t.order.disabledBtn.value).toBe(true)
     await settle()
     expect(t.ctx.user.state.userinfos.balance).toBe('9250.50')
     expect(t.order.figures.value.accountAssets).toBe('9570.5')
@@ -107,6 +107,7 @@ describe('order screen', () => {
     expect(t.order.popup.state.show).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(t.order.popup.state.show).toBe(false)
+    expect(t.order.disabledBtn.value).toBe(false)
     expect(t.ctx.nav.top.value).toBe(t.screen)
   })
 
@@ -119,10 +120,10 @@ describe('order screen', () => {
     expect(orders(t)[0].fields).toMatchObject({ jx_id: 'J7', xj_id: '', tz_money: '1000' })
     expect(t.order.popup.state).toEqual({ show: true, ok: false, msg: '支付密码错误' })
     expect(t.order.state).toMatchObject({ pay_pwd: '', value: 1000, jxq: { id: 'J7', name: '2%加息券' } })
-    expect(t.order.disabledBtn.value).toBe(false)
+    expect(t.order.disabledBtn.value).toBe(true)
     expect(t.http.actions()).not.toContain('Get_Emp_userInfo')
     await vi.advanceTimersByTimeAsync(800)
-    expect(t.order.popup.state.show).toBe(false)
+    expect([t.order.popup.state.show, t.order.disabledBtn.value]).toEqual([false, false])
   })
 
   it.each([
@@ -180,6 +181,7 @@ describe('order screen', () => {
     expect(orders(t)).toHaveLength(1)
     answer({ status: 200, body: JSON.stringify({ code: 200, Rows: [{ msgCode: 10000, msg: 'ok' }] }) })
     await first
+    await vi.advanceTimersByTimeAsync(800)
     expect(t.order.disabledBtn.value).toBe(false)
   })
 })

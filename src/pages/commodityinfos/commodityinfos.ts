@@ -73,7 +73,7 @@ export function useOrderScreen(ctx = useAppContext(), screen = useScreen()) {
       state.xjq = noCashCoupon()
       void get_newuserinfo(ctx)
     }
-    void delay(RESULT_MS).then(() => popup.close())
+    command.hold(delay(RESULT_MS).then(() => popup.close()))
     state.pay_pwd = ''
   }
 

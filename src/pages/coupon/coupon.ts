@@ -4,7 +4,7 @@ import { useAppContext } from '@/core/context'
 import { pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { COUPON_PAGE_SIZE, couponCard } from '@/features/coupons'
-import { createPagedList } from '@/screen-kit/paged-list'
+import { createPagedList, followListEnd } from '@/screen-kit/paged-list'
 import { COUPON_LIST_TEXTS } from './coupon.texts'
 
 /** The list writes dates with slashes between year, month and day. */
@@ -22,7 +22,7 @@ export function useCouponListScreen(ctx = useAppContext(), screen = useScreen())
     screen.setTitle(pickText(COUPON_LIST_TEXTS.title, user.state.fonttype))
     void list.restart()
   })
-  screen.on('reachBottom', () => void list.reachBottom())
+  followListEnd(screen, () => list)
 
   const cards = computed(() => list.state.list.map((coupon, index) => ({ key: String(coupon.id ?? `#${index}`), ...couponCard(coupon, DATE_SEPARATOR) })))
 
@@ -31,6 +31,6 @@ export function useCouponListScreen(ctx = useAppContext(), screen = useScreen())
     cards,
     t,
     /** Asks again for the page that did not come. */
-    retry: () => void list.reachBottom(),
+    retry: () => void list.retry(),
   }
 }

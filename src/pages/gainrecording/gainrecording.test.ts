@@ -71,6 +71,7 @@ describe('earnings records', () => {
   ])('type %s: an expired login answered in place of the rows shows its message and draws no row', async (type, action) => {
     const t = open(type, 0, (app) => app.http.on(action, rows({ msgCode: 10002, msg: '登录已失效，请重新登录' })))
     await settle()
+    t.screen.emit('leaveBottom')
     t.screen.emit('reachBottom')
     await settle()
     expect(t.gains.rows.value).toEqual([])

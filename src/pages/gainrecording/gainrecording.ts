@@ -6,7 +6,7 @@ import { pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { jqxsd } from '@/lib/filters'
 import { loose } from '@/lib/loose'
-import { createPagedList } from '@/screen-kit/paged-list'
+import { createPagedList, followListEnd } from '@/screen-kit/paged-list'
 import { EARNINGS_TITLE, FUND_FLOW_TITLE, GAIN_TEXTS } from './gainrecording.texts'
 
 export const GAIN_PAGE_SIZE = 20
@@ -51,7 +51,7 @@ export function useEarningRecordsScreen(ctx = useAppContext(), screen = useScree
     if (title) screen.setTitle(title)
     void list.restart()
   })
-  screen.on('reachBottom', () => void list.reachBottom())
+  followListEnd(screen, () => list)
 
   // every type but 2 lists settled earnings, so they are drawn as such
   const rows = computed(() => list.state.list.map((row) => (fundFlow() ? fundFlowRow(row) : earningRow(row))))
@@ -59,7 +59,7 @@ export function useEarningRecordsScreen(ctx = useAppContext(), screen = useScree
   return {
     state: list.state,
     /** Asks again for the page that did not come. */
-    retry: () => void list.reachBottom(),
+    retry: () => void list.retry(),
     rows,
     logo,
     t,

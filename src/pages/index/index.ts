@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { Get_lunbo, type BannerRecord, type ProjectRecord } from '@/api/projects'
 import type { MemberProfile } from '@/api/records'
 import { ALL_CATEGORIES, createCatalogue } from '@/features/catalogue'
-import { LIST_LOADING, type ListStatus } from '@/screen-kit/paged-list'
+import { LIST_LOADING, type ListStatus, followListEnd } from '@/screen-kit/paged-list'
 import { useAppContext } from '@/core/context'
 import { useScreen } from '@/core/use-screen'
 import { jqxsd } from '@/lib/filters'
@@ -138,7 +138,7 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
   screen.on('hide', () => {
     state.enable = false
   })
-  screen.on('reachBottom', () => void catalogue.reachBottom())
+  followListEnd(screen, () => catalogue.paged)
   screen.on('pullDownRefresh', () => {
     void delay(REFRESH_STOP_MS).then(() => screen.stopPullDownRefresh())
     void ctx.app.onRefreshFun(() => void delay(REFRESH_RELOAD_MS).then(reload))
@@ -158,7 +158,7 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
     chooseCategory: catalogue.chooseCategory,
     /** Asks again for what did not come: the whole start when it stopped early, else the failed page. */
     retryList(): Promise<void> {
-      return state.start === 'failed' ? loadBanners() : catalogue.reachBottom()
+      return state.start === 'failed' ? loadBanners() : catalogue.paged.retry()
     },
     openTopUp() {
       if (loose(realName(), 0)) feedback.toast(NOT_VERIFIED)

@@ -6,9 +6,9 @@ import { useScreen } from '@/core/use-screen'
 import { useTexts } from '@/core/texts'
 import { istokengq } from '@/core/profile'
 import { handOverProject } from '@/features/project-card'
-import type { ListStatus } from '@/screen-kit/paged-list'
 import { INVEST_TEXTS } from './invest.texts'
 import { PAGES } from '@/core/page-table'
+import { followListEnd, type ListStatus } from '@/screen-kit/paged-list'
 
 /** The project catalogue: every category's projects page by page under a pinned category strip. */
 export function useCatalogueScreen(ctx = useAppContext(), screen = useScreen()) {
@@ -41,7 +41,7 @@ export function useCatalogueScreen(ctx = useAppContext(), screen = useScreen()) 
   screen.on('hide', () => {
     state.enable = false
   })
-  screen.on('reachBottom', () => void catalogue.reachBottom())
+  followListEnd(screen, () => catalogue.paged)
 
   return {
     state,
@@ -54,7 +54,7 @@ export function useCatalogueScreen(ctx = useAppContext(), screen = useScreen()) 
     async retryList() {
       const asked: Promise<void>[] = []
       if (state.categoriesFailed) asked.push(loadCategories())
-      if (paged.status === 'failed') asked.push(catalogue.reachBottom())
+      if (paged.status === 'failed') asked.push(catalogue.paged.retry())
       await Promise.all(asked)
     },
     /** A project that is not sold out opens its detail. */

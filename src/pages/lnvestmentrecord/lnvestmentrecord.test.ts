@@ -56,6 +56,7 @@ describe('investment records', () => {
     await settle()
     t.screen.emit('reachBottom')
     await settle()
+    t.screen.emit('leaveBottom')
     t.screen.emit('reachBottom')
     await settle()
     expect(t.records.state.list.map((o) => o.prj_name)).toEqual(['稳盈一号'])

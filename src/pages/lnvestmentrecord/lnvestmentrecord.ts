@@ -5,7 +5,7 @@ import { PAGES } from '@/core/page-table'
 import { pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { loose } from '@/lib/loose'
-import { createPagedList } from '@/screen-kit/paged-list'
+import { createPagedList, followListEnd } from '@/screen-kit/paged-list'
 import { RECORD_TEXTS } from './lnvestmentrecord.texts'
 
 export const RECORD_PAGE_SIZE = 20
@@ -32,12 +32,12 @@ export function useInvestmentRecordsScreen(ctx = useAppContext(), screen = useSc
     screen.setTitle(pickText(RECORD_TEXTS.title, user.state.fonttype))
     void list.restart()
   })
-  screen.on('reachBottom', () => void list.reachBottom())
+  followListEnd(screen, () => list)
 
   return {
     state: list.state,
     /** Asks again for the page that did not come. */
-    retry: () => void list.reachBottom(),
+    retry: () => void list.retry(),
     imgurl,
     t,
     /** `torouter(order)` */

@@ -3,7 +3,7 @@ import { watch } from 'vue'
 import { PAGES } from '@/core/page-table'
 import { pickTexts } from '@/core/texts'
 import { json, openScreen, rows, settle, type OpenScreenOptions } from '@/test/fakes'
-import { RING, tickPlan, useLuckyScreen } from './lucky'
+import { RESULT_MS, RING, tickPlan, useLuckyScreen } from './lucky'
 import { LUCKY_TEXTS } from './lucky.texts'
 
 beforeEach(() => {
@@ -184,7 +184,7 @@ describe('lucky draw: taps and refusals', () => {
     expect(t.feedback.events).toContainEqual({ kind: 'loading', message: '加载中...', mask: true })
   })
 
-  it('a tap during the run shows "抽奖中" and sends nothing; after the run a tap draws again', async () => {
+  it('a tap during the run shows "抽奖中" and sends nothing, nor one while the result shows; once it closed a tap draws again', async () => {
     const t = open()
     await settle()
     await t.draw(win('P1'))
@@ -194,6 +194,10 @@ describe('lucky draw: taps and refusals', () => {
     expect(t.feedback.events.at(-1)).toEqual({ kind: 'toast', message: '抽奖中', options: { icon: 'none' } })
     expect(t.sent(DRAW)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(runMs(0))
+    expect(t.lucky.popup.state.show).toBe(true)
+    await t.lucky.get_zxcj()
+    expect(t.sent(DRAW)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(RESULT_MS)
     void t.lucky.get_zxcj()
     await settle()
     expect(t.sent(DRAW)).toHaveLength(2)

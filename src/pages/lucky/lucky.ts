@@ -89,7 +89,8 @@ export function useLuckyScreen(ctx = useAppContext(), screen = useScreen()) {
     imgurl: '',
   })
   const popup = createResultPopup()
-  // Taps while the draw's reply is awaited are the request client's mask's; this keeps them out where none shows.
+  // Taps while the draw's reply is awaited are the request client's mask's; this keeps them out where
+  // none shows, and while the result shows.
   const drawRequest = createCommand()
 
   /** `get_LotteryInfo`: a failed, refused or unreadable reply leaves the grid as it was. */
@@ -131,7 +132,7 @@ export function useLuckyScreen(ctx = useAppContext(), screen = useScreen()) {
     if (won) void get_newuserinfo(ctx)
     state.message = won ? WIN_MESSAGE + state.zjxx : LOSS_MESSAGE
     popup.open(won, state.message)
-    void delay(RESULT_MS).then(() => popup.close())
+    drawRequest.hold(delay(RESULT_MS).then(() => popup.close()))
   }
 
   /** `changeindex` */

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberProfile } from '@/api/records'
 import { PAGES } from '@/core/page-table'
 import type { HttpResponse } from '@/platform/http'
-import { openScreen, rows, settle, type OpenScreenOptions } from '@/test/fakes'
+import { fakeContext, inspectableStorage, openScreen, rows, settle, type OpenScreenOptions } from '@/test/fakes'
+import type { Screen } from '@/core/screen'
 import { memberFigures, OTHER_SHORTCUTS, RECORD_SHORTCUTS, unreadBanner, useMineScreen } from './my'
 
 beforeEach(() => {
@@ -94,6 +95,23 @@ describe('mine tab: unread banner', () => {
     expect(t.model.state.inform).toBe('2')
   })
 
+  it('a reload on this tab shows the stored unread count before any profile arrives', () => {
+    const storage = inspectableStorage()
+    const before = fakeContext({ storage })
+    before.ctx.user.login({ emp_uid: '100002', token: 'tok' })
+    before.ctx.local.set('userinfos', JSON.stringify({ ...PROFILE, unreadyMessageCount: 6 }))
+    // the app starts again over the same store; its requests are never answered
+    const { ctx } = fakeContext({ storage })
+    ctx.app.launch(PAGES.mine)
+    const screen = ctx.nav.top.value as Screen
+    expect(screen.path).toBe(PAGES.mine)
+    const mine = useMineScreen(ctx, screen)
+    screen.emitLoad()
+    screen.emit('show')
+    expect([mine.state.informboo, mine.state.inform]).toEqual([true, '6'])
+    expect(mine.figures.value.phone).toBe('138****001')
+  })
+
   it('"立即阅读" switches to the messages tab', () => {
     const t = openMine()
     t.model.readMessages()
@@ -171,7 +189,8 @@ describe('mine tab: daily sign-in', () => {
   const signIns = (t: ReturnType<typeof openMine>) => t.http.actions().filter((a) => a === 'Emp_qiandao').length
 
   it('lets one tap through per 500 ms', async () => {
-    const t = openMine({ setup: (app) => app.http.on('Emp_qiandao', rows({ msgCode: 10001, msg: '今天已经签到过了，明天再来吧' })) })
+    // no reply, so no pop-up holds the next tap back
+    const t = openMine({ setup: (app) => app.http.on('Emp_qiandao', new Error('offline')) })
     t.model.signIn()
     t.model.signIn()
     await vi.advanceTimersByTimeAsync(499)

@@ -65,10 +65,33 @@ describe('news list', () => {
     await settle()
     expect([t.feedback.toasts(), t.news.status.value, t.news.news.list.length]).toEqual([[], 'idle', 1])
     t.http.on('Get_Sys_new', rows(article(2)))
+    t.screen.emit('leaveBottom')
     t.screen.emit('reachBottom')
     await settle()
     expect(t.http.sent.map((r) => r.fields.page)).toEqual([1, 2, 2])
     expect(t.news.news.list.map((a) => a.id)).toEqual([1, 2])
+  })
+
+  it('after a failed page 2, the end that the screen host and the list watcher both report asks once, and an empty page 2 says so alone', async () => {
+    const t = open()
+    t.http.on('Get_Sys_new', rows(...[1, 2, 3].map(article)))
+    t.load()
+    await settle()
+    t.http.on('Get_Sys_new', new Error('offline'))
+    t.screen.emit('reachBottom')
+    await settle()
+    t.http.on('Get_Sys_new', rows())
+    t.screen.emit('reachBottom')
+    t.news.loadMore()
+    await settle()
+    expect(t.http.sent.map((r) => r.fields.page)).toEqual([1, 2])
+    // scrolled away and back: page 2 once more, empty this time, and its toast is not covered by another load
+    t.screen.emit('leaveBottom')
+    t.screen.emit('reachBottom')
+    t.news.loadMore()
+    await settle()
+    expect(t.http.sent.map((r) => r.fields.page)).toEqual([1, 2, 2])
+    expect(t.feedback.events.slice(-2)).toEqual([{ kind: 'hideLoading' }, { kind: 'toast', message: '暂无更多', options: {} }])
   })
 
   it('a line opens its article; coming back keeps the list', async () => {

@@ -5,7 +5,7 @@ import { PAGES } from '@/core/page-table'
 import { screenUrl } from '@/core/screen-url'
 import { pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { createPagedList } from '@/screen-kit/paged-list'
+import { createPagedList, followListEnd } from '@/screen-kit/paged-list'
 import { NEWS_TEXTS } from './news.texts'
 
 export const NEWS_PAGE_SIZE = 10
@@ -20,8 +20,8 @@ export function useNewsScreen(ctx = useAppContext(), screen = useScreen()) {
     screen.setTitle(pickText(NEWS_TEXTS.title, user.state.fonttype))
     void news.restart()
   })
+  followListEnd(screen, () => news)
   const loadMore = () => void news.reachBottom()
-  screen.on('reachBottom', loadMore)
 
   return {
     t,

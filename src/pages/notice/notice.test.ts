@@ -149,6 +149,7 @@ describe('messages tab', () => {
     await settle()
     expect(t.tab.messages.list.map((m) => m.id)).toEqual([1])
     expect(t.feedback.toasts()).toEqual([])
+    t.screen.emit('leaveBottom')
     t.screen.emit('reachBottom')
     await settle()
     expect(pages).toEqual([1, 2, 2])

@@ -7,7 +7,7 @@ import { screenUrl } from '@/core/screen-url'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { loose } from '@/lib/loose'
-import { createPagedList, type ListStatus } from '@/screen-kit/paged-list'
+import { createPagedList, type ListStatus, followListEnd } from '@/screen-kit/paged-list'
 import { NOTICE_TEXTS } from './notice.texts'
 
 export const NOTICE_PAGE_SIZE = 20
@@ -43,7 +43,7 @@ export function useMessagesScreen(ctx = useAppContext(), screen = useScreen()) {
   }
 
   screen.on('load', () => selectTab(current.value))
-  screen.on('reachBottom', () => void shown().reachBottom())
+  followListEnd(screen, shown)
 
   /** The read mark came back carried out: the row shows as read, wherever it stands now. */
   function markRead(message: MessageRecord) {

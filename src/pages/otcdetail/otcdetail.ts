@@ -123,12 +123,14 @@ export function useOtcDetailScreen(ctx = useAppContext(), screen = useScreen()) 
     if (!reply.done) return
     state.confirmed = true
     const history = otcHistoryBelow(nav.pages(), screen)
-    void delay(BACK_AFTER_CONFIRM_MS).then(() => {
-      // The history's loading indicator would replace the toast at once: it reloads as the member goes back.
-      history?.reloadTab(OTC_STATUS.matched)
-      // only while the member is still here: a screen opened meanwhile is not closed in its place
-      if (nav.top.value === screen) nav.navigateBack()
-    })
+    command.hold(
+      delay(BACK_AFTER_CONFIRM_MS).then(() => {
+        // The history's loading indicator would replace the toast at once: it reloads as the member goes back.
+        history?.reloadTab(OTC_STATUS.matched)
+        // only while the member is still here: a screen opened meanwhile is not closed in its place
+        if (nav.top.value === screen) nav.navigateBack()
+      }),
+    )
   }
 
   function voucherMissing(toast: ShownText): boolean {

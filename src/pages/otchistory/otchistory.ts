@@ -95,10 +95,12 @@ export function useOtcHistoryScreen(ctx = useAppContext(), screen = useScreen())
     if (!reply) return
     if (reply.msg !== '') feedback.toast(serverText(reply.msg))
     if (!reply.done) return
-    void delay(BACK_AFTER_CANCEL_MS).then(() => {
-      // only while the member is still here: a screen opened meanwhile is not closed in its place
-      if (nav.top.value === screen) nav.navigateBack()
-    })
+    command.hold(
+      delay(BACK_AFTER_CANCEL_MS).then(() => {
+        // only while the member is still here: a screen opened meanwhile is not closed in its place
+        if (nav.top.value === screen) nav.navigateBack()
+      }),
+    )
   }
 
   return {

@@ -94,6 +94,7 @@ describe('coupon screen', () => {
     t.http.on('Get_Sys_couponInfo', rows({ msgCode: 10002, msg: '登录已失效，请重新登录' }))
     t.load()
     await settle()
+    t.screen.emit('leaveBottom')
     t.screen.emit('reachBottom')
     await settle()
     expect(t.coupons.cards.value).toEqual([])

@@ -5,7 +5,7 @@ import { pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { COUPON_SCREEN_TYPE, orderScreenBelow } from '@/handoffs/coupon-choice'
 import { loose } from '@/lib/loose'
-import { createPagedList } from '@/screen-kit/paged-list'
+import { createPagedList, followListEnd } from '@/screen-kit/paged-list'
 import { COUPON_PAGE_SIZE, couponCard, EXPIRED, isUsable, USED } from '@/features/coupons'
 import { COUPON_TEXTS } from './selectcoupon.texts'
 
@@ -29,14 +29,14 @@ export function useCouponScreen(ctx = useAppContext(), screen = useScreen()) {
     screen.setTitle(pickText(rateScreen() ? COUPON_TEXTS.rateTitle : COUPON_TEXTS.cashTitle, user.state.fonttype))
     void list.restart()
   })
-  screen.on('reachBottom', () => void list.reachBottom())
+  followListEnd(screen, () => list)
 
   const cards = computed(() => list.state.list.map((coupon) => ({ coupon, ...couponCard(coupon, DATE_SEPARATOR) })))
 
   return {
     state: list.state,
     /** Asks again for the page that did not come. */
-    retry: () => void list.reachBottom(),
+    retry: () => void list.retry(),
     cards,
     t,
     /**

@@ -4,7 +4,7 @@ import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { createPagedList } from '@/screen-kit/paged-list'
+import { createPagedList, followListEnd } from '@/screen-kit/paged-list'
 import { textOf } from '@/lib/filters'
 import { SHOP_TEXTS } from './shop.texts'
 
@@ -37,14 +37,14 @@ export function useShopScreen(ctx = useAppContext(), screen = useScreen()) {
     state.imgurl = textOf(local.get('imgurl'))
     void list.restart()
   })
-  screen.on('reachBottom', () => void list.reachBottom())
+  followListEnd(screen, () => list)
 
   return {
     state,
     t,
     paged: list.state,
     /** the member asked again after a page did not come */
-    retry: () => void list.reachBottom(),
+    retry: () => void list.retry(),
     /** `torouters` */
     openItem(item: ShopItemRecord) {
       local.set('items', JSON.stringify(item))

@@ -4,7 +4,7 @@ import { useAppContext } from '@/core/context'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { jqxsd, textOf } from '@/lib/filters'
-import { createPagedList } from '@/screen-kit/paged-list'
+import { createPagedList, followListEnd } from '@/screen-kit/paged-list'
 import { TEAM_TEXTS } from './team.texts'
 
 /** Members per page. */
@@ -55,7 +55,7 @@ export function useTeamScreen(ctx = useAppContext(), screen = useScreen()) {
     screen.setTitle(t.value.title)
     void loadTeam()
   })
-  screen.on('reachBottom', () => void list.reachBottom())
+  followListEnd(screen, () => list)
 
   return {
     t,
@@ -92,6 +92,6 @@ export function useTeamScreen(ctx = useAppContext(), screen = useScreen()) {
     }),
     rows: computed(() => list.state.list.map(memberRow)),
     /** Asks again for the page that did not come. */
-    retry: () => void list.reachBottom(),
+    retry: () => void list.retry(),
   }
 }

@@ -76,11 +76,12 @@ export function useTopUpScreen(ctx = useAppContext(), screen = useScreen()) {
       // what was sent is not kept
       voucher.drop()
     }
-    // the busy flag clears with the reply; the pop-up and the way back follow on their own
-    void delay(RESULT_MS).then(() => {
-      popup.close()
-      if (reply.done) nav.navigateBack()
-    })
+    command.hold(
+      delay(RESULT_MS).then(() => {
+        popup.close()
+        if (reply.done) nav.navigateBack()
+      }),
+    )
   }
 
   return {

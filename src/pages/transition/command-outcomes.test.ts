@@ -175,7 +175,8 @@ describe('funds command outcomes', () => {
     const path = app.screen.path
     await subject.submit()
 
-    expect(subject.disabled()).toBe(false)
+    // shut while its result shows, so nothing sends it again meanwhile
+    expect(subject.disabled()).toBe(expected.popup !== undefined)
     expect(app.http.sent.filter((r) => r.url.endsWith(`Action=${SCREENS[name].action}`))).toHaveLength(1)
     if (expected.popup) expect(subject.popup).toEqual({ show: true, ...expected.popup })
     else expect(subject.popup.show).toBe(false)

@@ -104,22 +104,26 @@ export function useSavingsTransferScreen(ctx = useAppContext(), screen = useScre
     }
     popup.open(reply.done, reply.msg)
     if (!reply.done) {
-      void delay(RESULT_MS).then(() => {
-        popup.close()
-        state.amount = ''
-      })
+      command.hold(
+        delay(RESULT_MS).then(() => {
+          popup.close()
+          state.amount = ''
+        }),
+      )
       return
     }
     // The server's figures replace the profile; no estimate is written over them.
     void get_newuserinfo(ctx)
-    void delay(RESULT_MS).then(() => {
-      popup.close()
-      // after the pop-up: the list's loading indicator would otherwise stand over it
-      savings?.reloadSavings()
-      state.amount = ''
-      // the member may have left already
-      if (nav.top.value === screen) nav.navigateBack()
-    })
+    command.hold(
+      delay(RESULT_MS).then(() => {
+        popup.close()
+        // after the pop-up: the list's loading indicator would otherwise stand over it
+        savings?.reloadSavings()
+        state.amount = ''
+        // the member may have left already
+        if (nav.top.value === screen) nav.navigateBack()
+      }),
+    )
   }
 
   return {

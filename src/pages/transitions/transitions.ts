@@ -66,11 +66,13 @@ export function useMemberTransferScreen(ctx = useAppContext(), screen = useScree
       lowerBalance(fields.money)
       void get_newuserinfo(ctx)
     }
-    void delay(RESULT_MS).then(() => {
-      popup.close()
-      state.amount = ''
-      state.phone = ''
-    })
+    command.hold(
+      delay(RESULT_MS).then(() => {
+        popup.close()
+        state.amount = ''
+        state.phone = ''
+      }),
+    )
   }
 
   return {

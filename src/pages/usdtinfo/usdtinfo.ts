@@ -51,11 +51,13 @@ export function useUsdtAddressScreen(ctx = useAppContext(), screen = useScreen()
     })
     if (!reply) return
     popup.open(reply.done, reply.msg)
-    void delay(RESULT_MS).then(() => {
-      // a saved address leaves with the pop-up still open
-      if (!reply.done) popup.close()
-      else if (nav.top.value === screen) nav.navigateBack()
-    })
+    command.hold(
+      delay(RESULT_MS).then(() => {
+        // a saved address leaves with the pop-up still open
+        if (!reply.done) popup.close()
+        else if (nav.top.value === screen) nav.navigateBack()
+      }),
+    )
   }
 
   return {

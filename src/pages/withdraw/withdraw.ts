@@ -112,11 +112,13 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
     popup.open(reply.done, reply.msg)
     // the server debited the balance: every screen shows its figure
     if (reply.done) void get_newuserinfo(ctx)
-    void delay(RESULT_MS).then(() => {
-      popup.close()
-      state.tx_moeny = ''
-      if (reply.done) nav.navigateBack()
-    })
+    command.hold(
+      delay(RESULT_MS).then(() => {
+        popup.close()
+        state.tx_moeny = ''
+        if (reply.done) nav.navigateBack()
+      }),
+    )
   }
 
   return {
