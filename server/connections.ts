@@ -5,7 +5,7 @@ import { waitsForBudget } from './body.js'
 export interface ConnectionPolicy {
   /** Open connections over all ports together. */
   maxConnections: number
-  /** Time a connection has for a complete request's headers, from its opening or from its last reply. */
+  /** Time a new connection has for a complete request's headers (between requests, the server's keep-alive time-out). */
   headersTimeoutMs: number
   /** Span over which an incoming body must keep up `minBodyRate`. */
   bodyTimeoutMs: number
@@ -28,6 +28,8 @@ interface Connection {
   /** Requests being answered; with none, the connection is idle. */
   active: number
   idleSince: number
+  /** Whether a request ever came on it. */
+  used: boolean
   body?: IncomingBody
 }
 
@@ -57,7 +59,7 @@ export class ConnectionGuard {
   admit(socket: Socket): void {
     const now = performance.now()
     if (this.live.size >= this.policy.maxConnections && !this.makeRoom(now)) return this.refuse(socket)
-    this.live.set(socket, { socket, active: 0, idleSince: now })
+    this.live.set(socket, { socket, active: 0, idleSince: now, used: false })
     socket.once('close', () => this.live.delete(socket))
   }
 
@@ -71,6 +73,7 @@ export class ConnectionGuard {
     const connection = this.live.get(req.socket)
     if (!connection) return
     connection.active++
+    connection.used = true
     const now = performance.now()
     if (!req.complete) connection.body = { req, startedAt: now, spanStart: now, spanBytes: req.socket.bytesRead, lastRate: 0 }
     res.once('close', () => {
@@ -131,7 +134,8 @@ export class ConnectionGuard {
     const { headersTimeoutMs, bodyTimeoutMs, minBodyRate } = this.policy
     for (const connection of this.live.values()) {
       if (connection.active === 0) {
-        if (now - connection.idleSince >= headersTimeoutMs) connection.socket.destroy()
+        // Between requests the server's keep-alive time-out closes it, and its own headers time-out a request begun.
+        if (!connection.used && now - connection.idleSince >= headersTimeoutMs) connection.socket.destroy()
         continue
       }
       const body = connection.body

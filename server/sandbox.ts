@@ -251,6 +251,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         // Time-outs are enforced on this beat; Node's default of 30 s would let short ones run long.
         connectionsCheckingInterval: Math.max(25, Math.min(1000, headersTimeout / 4)),
       })
+      // An idle connection between requests has as long as a fresh one to bring its next request.
+      server.keepAliveTimeout = headersTimeout
       server.on('request', requests(port, server))
       server.on('connection', (socket) => guard.admit(socket))
       servers.push(server)
