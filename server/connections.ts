@@ -19,7 +19,7 @@ interface IncomingBody {
   startedAt: number
   spanStart: number
   spanBytes: number
-  /** Rate of the last full span; none yet for a body in its first span. */
+  /** Rate of the last full span; 0 while the body is in its first. */
   lastRate: number
 }
 
@@ -40,9 +40,9 @@ const REFUSED_LINGER_MS = 1000
 
 /**
  * Keeps one caller from shutting out everyone else. A connection must bring its request's headers
- * within the headers time-out and its body at a minimum rate; at the cap, the connection idle the
- * longest, else the slowest incoming body, is closed to make room, and only when neither exists is
- * the newcomer refused — with a 503 to its request, not a reset.
+ * within the headers time-out and its body at a minimum rate; at the cap, the connection that has
+ * been of no use the longest (idle, or with a body below that rate) is closed to make room, and only
+ * when none is is the newcomer refused — with a 503 to its request, not a reset.
  */
 export class ConnectionGuard {
   private readonly live = new Map<Socket, Connection>()
