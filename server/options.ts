@@ -45,8 +45,8 @@ export const USAGE = `Usage: tsx server/main.ts [options]
   --max-connections <n> open connections, all ports together     SANDBOX_MAX_CONNECTIONS (${DEFAULT_MAX_CONNECTIONS})
                         (at the cap the longest idle connection or stalled body
                         is closed to make room; failing that, a newcomer gets 503)
-  --headers-timeout <s> time for a request's headers, from the   SANDBOX_HEADERS_TIMEOUT (${DEFAULT_HEADERS_TIMEOUT_SECONDS})
-                        connection's opening or its last reply
+  --headers-timeout <s> time for a request's headers, and for a  SANDBOX_HEADERS_TIMEOUT (${DEFAULT_HEADERS_TIMEOUT_SECONDS})
+                        new connection's first (idle between requests: 5 s)
   --request-timeout <s> time for a whole request with its body   SANDBOX_REQUEST_TIMEOUT (${DEFAULT_REQUEST_TIMEOUT_SECONDS})
   --body-timeout <s>    span over which a body keeps its rate    SANDBOX_BODY_TIMEOUT (${DEFAULT_BODY_TIMEOUT_SECONDS})
   --min-body-rate <B/s> slowest body kept, bytes a second        SANDBOX_MIN_BODY_RATE (${DEFAULT_MIN_BODY_RATE})

@@ -49,7 +49,7 @@ export interface SandboxOptions {
    * room, and without either a newcomer is answered 503.
    */
   maxConnections?: number
-  /** Time allowed for a request's headers (from the connection's opening or its last reply), and for the whole request with its body. */
+  /** Time allowed for a request's headers (a new connection's first too), and for the whole request with its body. */
   headersTimeoutSeconds?: number
   requestTimeoutSeconds?: number
   /** A body must bring at least `minBodyRate` bytes a second over every span of `bodyTimeoutSeconds`. */
@@ -89,7 +89,11 @@ export const DEFAULT_TOKEN_TTL_SECONDS = 7 * 24 * 60 * 60
 export const DEFAULT_MAX_BODY_BYTES =
   Math.ceil(PICTURES_PER_REQUEST * Math.ceil(MAX_PICTURE_BYTES / 3) * 4 * 1.125) + 64 * 1024
 export const DEFAULT_MAX_CONNECTIONS = 256
-export const DEFAULT_HEADERS_TIMEOUT_SECONDS = 5
+/**
+ * Longer than the server's keep-alive time-out (5 s), so that a connection idle between requests is
+ * closed quietly before its headers time-out could answer it 408.
+ */
+export const DEFAULT_HEADERS_TIMEOUT_SECONDS = 10
 export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 60
 export const DEFAULT_BODY_TIMEOUT_SECONDS = 10
 /** A phone on a poor line still uploads tens of kilobytes a second. */
@@ -251,8 +255,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         // Time-outs are enforced on this beat; Node's default of 30 s would let short ones run long.
         connectionsCheckingInterval: Math.max(25, Math.min(1000, headersTimeout / 4)),
       })
-      // An idle connection between requests has as long as a fresh one to bring its next request.
-      server.keepAliveTimeout = headersTimeout
       server.on('request', requests(port, server))
       server.on('connection', (socket) => guard.admit(socket))
       servers.push(server)
