@@ -154,6 +154,58 @@ describe('commands that carry a password', () => {
   })
 })
 
+/** Every table as it stands: a refused command must leave all of it so. */
+function wholeStore(): Record<string, unknown[]> {
+  const tables = sandbox.db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all()
+  return Object.fromEntries(tables.map(({ name }) => [name, sandbox.db.prepare(`SELECT * FROM "${name}"`).all()]))
+}
+
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
+
+describe('commands that change data', () => {
+  // Each with fields it would be carried out with over POST.
+  it.each([
+    ['balanceChange', MEMBER_PATH, { money: '1', friend_phone: DEMO_ACCOUNTS.recipient.phone }],
+    ['Change_frozen_balance', MEMBER_PATH, { frozen_balance: '1', type: 'on', methed: 'balance' }],
+    ['Edit_Order_ChongZhi', MEMBER_PATH, { cz_money: '100', cz_method: 'alipay', screenshot_img: PNG }],
+    ['Emp_qiandao', MEMBER_PATH, {}],
+    ['Post_LotteryInfo', MEMBER_PATH, {}],
+    ['Post_bankChage', MEMBER_PATH, { type: 'alipay', bank_card_name: '王小明', bank_card_number: '13800000009' }],
+    ['Post_bank_del', MEMBER_PATH, { id: '1' }],
+    ['Send_Shop_exchange_Info', MEMBER_PATH, { shop_UID: 'S1001', change_count: '1', person_name: '张三', person_phone: '13900000000', person_address: '杭州' }],
+    ['Edit_Sys_messageInfo', MEMBER_PATH, { id: '1' }],
+    ['Otc_QuXiao_OrderInfo', MEMBER_PATH, { otc_orderNumber: 'OTC1' }],
+    ['Otc_QueRen_OrderInfo', MEMBER_PATH, { otc_orderNumber: 'OTC1', pz_img: PNG }],
+    ['Otc_QueRen_OutOrderInfo', MEMBER_PATH, { otc_orderNumber: 'OTC1' }],
+    ['Post_is_rz', MEMBER_PATH, { emp_name: '王小明', idcard_number: '110101199001011234', idcard_front: PNG, idcard_verso: PNG }],
+    ['SendSMS', PUBLIC_PATH, { emp_phone: '13900000321' }],
+  ])('%s is refused over GET, where its token would sit in the address, and does nothing', async (action, path, fields) => {
+    const auth = path === MEMBER_PATH ? await memberLogin() : {}
+    const before = wholeStore()
+    expect(await firstRow(sandbox.url, path, action, { ...auth, ...fields })).toEqual({ msgCode: 10001, msg: '该操作须通过 POST 请求提交' })
+    expect(wholeStore()).toEqual(before)
+  })
+})
+
+describe('every reply', () => {
+  it.each([
+    ['the probe', 'GET', PUBLIC_PATH],
+    ['an action', 'GET', `${PUBLIC_PATH}?Action=Get_PublicData_Proc`],
+    ['a refused command', 'GET', `${MEMBER_PATH}?Action=balanceChange`],
+    ['a preflight', 'OPTIONS', `${PUBLIC_PATH}?Action=emp_login`],
+    ['a wrong method', 'PUT', `${PUBLIC_PATH}?Action=Get_PublicData_Proc`],
+    ['the client not built', 'GET', '/pages/index/index'],
+    ['a missing file', 'GET', '/missing.js'],
+    ['an uploaded picture', 'GET', '/upload/logo.svg'],
+    ['a control call', 'POST', '/__sandbox/nothing-here'],
+    ['the chat page', 'GET', '/chat/chatlink.html'],
+  ])('says nosniff: %s', async (_case, method, path) => {
+    const res = await fetch(`${sandbox.url}${path}`, { method })
+    await res.arrayBuffer()
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+})
+
 describe('login check and member profile', () => {
   it('returns the verified demo member with amounts as two-decimal texts', async () => {
     const row = await firstRow(sandbox.url, MEMBER_PATH, 'Get_Emp_userInfo', await memberLogin())

@@ -18,6 +18,7 @@ import {
 import { isSessionValid } from './sessions.js'
 
 export const SECRET_IN_QUERY_TEXT = '密码须通过 POST 请求正文提交'
+export const COMMAND_OVER_GET_TEXT = '该操作须通过 POST 请求提交'
 
 function sendEnvelope(res: ServerResponse, status: number, rows: Row[], headers: Record<string, string> = {}): void {
   sendJson(res, status, { code: status, Rows: rows }, { ...CORS_HEADERS, ...headers })
@@ -57,18 +58,22 @@ async function readFields({ req, res, query }: ApiRequest, body: BodyLimits): Pr
   return fields
 }
 
-/** A password in an address ends up in logs and histories, so commands that carry one come as POST bodies only. */
-function refuseSecretsInQuery(definition: ActionDefinition, { req, query }: ApiRequest): void {
+/**
+ * A password in an address ends up in logs and histories, so commands that carry one come as POST bodies
+ * only; other commands that change data come as POST too.
+ */
+function refuseWrongMethod(definition: ActionDefinition, { req, query }: ApiRequest): void {
   const secrets = definition.secretFields ?? []
   if (secrets.length > 0 && (req.method !== 'POST' || secrets.some((name) => query.has(name)))) {
     throw new Refusal(SECRET_IN_QUERY_TEXT)
   }
+  if (definition.postOnly && req.method !== 'POST') throw new Refusal(COMMAND_OVER_GET_TEXT)
 }
 
 async function dispatch(request: ApiRequest, ctx: RequestContext, body: BodyLimits): Promise<ActionReply> {
   const definition = findAction(request.handler, request.action)
   if (!definition) throw new Refusal(`不支持的操作：${request.action}`)
-  refuseSecretsInQuery(definition, request)
+  refuseWrongMethod(definition, request)
   const fields = await readFields(request, body)
   if (definition.handler === 'public') return definition.run(ctx, fields)
   const empUid = fields.emp_uid ?? ''

@@ -4,6 +4,13 @@ import { BodyTooLarge, InputError } from './http.js'
 /** Bodies this small are read at once: many of them together still weigh little. */
 const SMALL_BODY_BYTES = 64 * 1024
 
+/** Requests whose body waits for room in the budget, unread by us: their sender is not the slow one. */
+const waitingForBudget = new WeakSet<IncomingMessage>()
+
+export function waitsForBudget(req: IncomingMessage): boolean {
+  return waitingForBudget.has(req)
+}
+
 /**
  * Bytes of request bodies held in memory at once, over all requests. A body that does not fit waits,
  * unread, so that a flood of large bodies costs time rather than memory; the request time-out
@@ -23,6 +30,7 @@ export class BodyBudget {
         bytes: size,
         grant: () => {
           req.off('close', gone)
+          waitingForBudget.delete(req)
           this.used += size
           let released = false
           resolve(() => {
@@ -34,12 +42,14 @@ export class BodyBudget {
         },
       }
       const gone = () => {
+        waitingForBudget.delete(req)
         const index = this.waiting.indexOf(entry)
         if (index !== -1) this.waiting.splice(index, 1)
         reject(new InputError(400, '请求未完整送达'))
       }
       if (this.used + size <= this.capacity) return entry.grant()
       req.once('close', gone)
+      waitingForBudget.add(req)
       this.waiting.push(entry)
     })
   }

@@ -84,7 +84,6 @@ function sendAsset(req: IncomingMessage, res: ServerResponse, type: string, body
     'Content-Type': type,
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
     // The chat page's address carries the member's phone number: it goes to no one as a referrer.
     'Referrer-Policy': 'no-referrer',
     ...CORS_HEADERS,

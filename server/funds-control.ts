@@ -70,6 +70,8 @@ function review<T extends Reviewed>(db: Database, body: Body, { source, numberOf
 const RULE_FIELDS: Record<string, { key: keyof FundsRules; places: number; shape: string }> = {
   tx_min: { key: 'txMinCents', places: 2, shape: 'an amount of yuan with at most two places' },
   tx_max: { key: 'txMaxCents', places: 2, shape: 'an amount of yuan with at most two places' },
+  cz_min: { key: 'czMinCents', places: 2, shape: 'an amount of yuan with at most two places' },
+  cz_max: { key: 'czMaxCents', places: 2, shape: 'an amount of yuan with at most two places' },
   tx_fee_percent: { key: 'txFeeBp', places: 2, shape: 'a percentage below 100 with at most two places' },
   pot_rate_percent: { key: 'potRatePpm', places: 4, shape: 'a daily percentage of at most 100 with at most four places' },
 }
@@ -78,6 +80,8 @@ function rulesRecord(rules: FundsRules): Body {
   return {
     tx_min: formatCents(rules.txMinCents),
     tx_max: formatCents(rules.txMaxCents),
+    cz_min: formatCents(rules.czMinCents),
+    cz_max: formatCents(rules.czMaxCents),
     tx_fee_percent: scaledText(rules.txFeeBp, 2),
     pot_rate_percent: scaledText(rules.potRatePpm, 4),
   }
@@ -94,6 +98,8 @@ function setRules(db: Database, body: Body): FundsRules {
   }
   if (next.txMinCents <= 0) throw new InputError(400, 'tx_min must be above 0')
   if (next.txMaxCents < next.txMinCents) throw new InputError(400, 'tx_max must not be below tx_min')
+  if (next.czMinCents <= 0) throw new InputError(400, 'cz_min must be above 0')
+  if (next.czMaxCents < next.czMinCents) throw new InputError(400, 'cz_max must not be below cz_min')
   if (next.txFeeBp >= 10000) throw new InputError(400, 'tx_fee_percent must be below 100')
   if (next.potRatePpm > 1_000_000) throw new InputError(400, 'pot_rate_percent must be at most 100')
   return next
@@ -121,7 +127,8 @@ export const FUNDS_ENDPOINTS: Record<string, FundsEndpoint> = {
       credited: credited.map((c) => ({ emp_uid: c.emp_uid, phone: c.emp_phone, amount: formatCents(c.amount_cents) })),
     }
   },
-  // Sets the withdrawal limits and fee and the pot's daily rate: { tx_min?, tx_max?, tx_fee_percent?, pot_rate_percent? }.
+  // Sets the withdrawal limits and fee, the recharge limits and the pot's daily rate:
+  // { tx_min?, tx_max?, tx_fee_percent?, cz_min?, cz_max?, pot_rate_percent? }.
   // The configuration's `tx_rule` is written anew to state them.
   'funds-rules': ({ db, origin }, body) => {
     const rules = setRules(db, body)

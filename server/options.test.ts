@@ -59,6 +59,11 @@ describe('parseSettings', () => {
       SANDBOX_HEADERS_TIMEOUT: '5',
       SANDBOX_REQUEST_TIMEOUT: '30',
       SANDBOX_LOG_MAX: '65536',
+      SANDBOX_BODY_TIMEOUT: '2.5',
+      SANDBOX_MIN_BODY_RATE: '1024',
+      SANDBOX_MAX_CONSIGNEE: '20',
+      SANDBOX_MAX_ADDRESS: '120',
+      SANDBOX_MAX_PENDING_RECHARGES: '3',
     }
     expect(parseSettings(argv, env)).toMatchObject({
       limits: { payPassword: { tries: 3, seconds: 600 }, loginCaller: { tries: 50, seconds: 900 } },
@@ -69,7 +74,13 @@ describe('parseSettings', () => {
       headersTimeoutSeconds: 5,
       requestTimeoutSeconds: 30,
       logMaxBytes: 65536,
+      bodyTimeoutSeconds: 2.5,
+      minBodyRate: 1024,
+      maxConsigneeChars: 20,
+      maxAddressChars: 120,
+      maxPendingRecharges: 3,
     })
+    expect(parseSettings(['--max-pending-recharges', '8', '--min-body-rate', '64'], env)).toMatchObject({ maxPendingRecharges: 8, minBodyRate: 64 })
     expect(parseSettings(argv, env).limits).not.toHaveProperty('loginPhone')
   })
 
@@ -92,6 +103,11 @@ describe('parseSettings', () => {
     [['--max-sessions', '0']],
     [['--max-body', '1.5']],
     [['--headers-timeout', '0']],
+    [['--body-timeout', '0']],
+    [['--min-body-rate', '0']],
+    [['--max-consignee', 'many']],
+    [['--max-address', '-1']],
+    [['--max-pending-recharges', '0']],
     [['--headers-timeout', '90', '--request-timeout', '60']],
     [['--public-host', 'evil.example/path']],
     [['--public-host', 'a b']],

@@ -2,12 +2,17 @@ import { parseArgs } from 'node:util'
 import { DEFAULT_LOG_MAX_BYTES } from './access-log.js'
 import { ATTEMPT_SCOPES, DEFAULT_ATTEMPT_LIMITS, type AttemptLimits, type AttemptScope } from './model/attempts.js'
 import {
+  DEFAULT_BODY_TIMEOUT_SECONDS,
   DEFAULT_DATA_DIR,
   DEFAULT_HEADERS_TIMEOUT_SECONDS,
   DEFAULT_HOST,
+  DEFAULT_MAX_ADDRESS_CHARS,
   DEFAULT_MAX_BODY_BYTES,
   DEFAULT_MAX_CONNECTIONS,
+  DEFAULT_MAX_CONSIGNEE_CHARS,
+  DEFAULT_MAX_PENDING_RECHARGES,
   DEFAULT_MAX_SESSIONS,
+  DEFAULT_MIN_BODY_RATE,
   DEFAULT_PORTS,
   DEFAULT_REQUEST_TIMEOUT_SECONDS,
   DEFAULT_STATIC_DIR,
@@ -38,8 +43,17 @@ export const USAGE = `Usage: tsx server/main.ts [options]
                         (${DEFAULT_LIMITS_TEXT})
   --max-body <bytes>    largest request body                     SANDBOX_MAX_BODY   (${DEFAULT_MAX_BODY_BYTES})
   --max-connections <n> open connections, all ports together     SANDBOX_MAX_CONNECTIONS (${DEFAULT_MAX_CONNECTIONS})
-  --headers-timeout <s> time for a request's headers             SANDBOX_HEADERS_TIMEOUT (${DEFAULT_HEADERS_TIMEOUT_SECONDS})
+                        (at the cap the longest idle connection or stalled body
+                        is closed to make room; failing that, a newcomer gets 503)
+  --headers-timeout <s> time for a request's headers, and for a  SANDBOX_HEADERS_TIMEOUT (${DEFAULT_HEADERS_TIMEOUT_SECONDS})
+                        new connection's first (idle between requests: 5 s)
   --request-timeout <s> time for a whole request with its body   SANDBOX_REQUEST_TIMEOUT (${DEFAULT_REQUEST_TIMEOUT_SECONDS})
+  --body-timeout <s>    span over which a body keeps its rate    SANDBOX_BODY_TIMEOUT (${DEFAULT_BODY_TIMEOUT_SECONDS})
+  --min-body-rate <B/s> slowest body kept, bytes a second        SANDBOX_MIN_BODY_RATE (${DEFAULT_MIN_BODY_RATE})
+  --max-consignee <n>   characters of a delivery's consignee     SANDBOX_MAX_CONSIGNEE (${DEFAULT_MAX_CONSIGNEE_CHARS})
+  --max-address <n>     characters of a delivery address         SANDBOX_MAX_ADDRESS (${DEFAULT_MAX_ADDRESS_CHARS})
+  --max-pending-recharges <n>
+                        recharges of a member waiting for review SANDBOX_MAX_PENDING_RECHARGES (${DEFAULT_MAX_PENDING_RECHARGES})
   --log-max <bytes>     access log size before it is rotated     SANDBOX_LOG_MAX    (${DEFAULT_LOG_MAX_BYTES})
   --quiet               no access log (<data>/access.log)        SANDBOX_QUIET=1
   --help                show this text
@@ -78,6 +92,11 @@ const FLAGS = {
   'max-connections': { type: 'string' },
   'headers-timeout': { type: 'string' },
   'request-timeout': { type: 'string' },
+  'body-timeout': { type: 'string' },
+  'min-body-rate': { type: 'string' },
+  'max-consignee': { type: 'string' },
+  'max-address': { type: 'string' },
+  'max-pending-recharges': { type: 'string' },
   'log-max': { type: 'string' },
   quiet: { type: 'boolean' },
   help: { type: 'boolean' },
@@ -175,6 +194,11 @@ export function parseSettings(argv: string[], env: NodeJS.ProcessEnv): SandboxOp
     maxConnections: wholeNumber(setting(flags['max-connections'], 'SANDBOX_MAX_CONNECTIONS'), 'max-connections'),
     headersTimeoutSeconds,
     requestTimeoutSeconds,
+    bodyTimeoutSeconds: timeout(setting(flags['body-timeout'], 'SANDBOX_BODY_TIMEOUT'), 'body-timeout'),
+    minBodyRate: wholeNumber(setting(flags['min-body-rate'], 'SANDBOX_MIN_BODY_RATE'), 'min-body-rate'),
+    maxConsigneeChars: wholeNumber(setting(flags['max-consignee'], 'SANDBOX_MAX_CONSIGNEE'), 'max-consignee'),
+    maxAddressChars: wholeNumber(setting(flags['max-address'], 'SANDBOX_MAX_ADDRESS'), 'max-address'),
+    maxPendingRecharges: wholeNumber(setting(flags['max-pending-recharges'], 'SANDBOX_MAX_PENDING_RECHARGES'), 'max-pending-recharges'),
     logMaxBytes: wholeNumber(setting(flags['log-max'], 'SANDBOX_LOG_MAX'), 'log-max'),
     help: flags.help ?? false,
   }

@@ -15,7 +15,6 @@ export function serveOtcVoucher(req: IncomingMessage, res: ServerResponse, db: D
     'Content-Type': picture.type,
     'Content-Length': picture.bytes.length,
     'Cache-Control': 'private, max-age=31536000, immutable',
-    'X-Content-Type-Options': 'nosniff',
     ...CORS_HEADERS,
   })
   res.end(req.method === 'HEAD' ? undefined : picture.bytes)

@@ -46,6 +46,15 @@ export class Refusal extends Error {
   }
 }
 
+/** Bounds on what a member may file, set by the sandbox's options. */
+export interface InputCaps {
+  /** Longest consignee name and delivery address (region and street together), in characters. */
+  consigneeChars: number
+  addressChars: number
+  /** Recharge orders one member may have waiting for review at once. */
+  pendingRecharges: number
+}
+
 export interface RequestContext {
   db: Database
   /** This listener's own address as configured: the base of every address the sandbox hands out. */
@@ -54,6 +63,7 @@ export interface RequestContext {
   caller: string
   attempts: Attempts
   sessions: SessionPolicy
+  caps: InputCaps
 }
 
 export interface MemberContext extends RequestContext {
@@ -68,6 +78,11 @@ interface ActionBase {
   name: string
   /** Fields that carry a password: the action is then refused over GET and with any of them in the query. */
   secretFields?: readonly string[]
+  /**
+   * Changes data, so it is refused over GET: there the token sits in an address that logs and histories
+   * keep, and any page can fire it as a link or a picture. Commands the client files as a plain GET stay unmarked.
+   */
+  postOnly?: true
 }
 
 export type ActionDefinition =

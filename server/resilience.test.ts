@@ -1,7 +1,6 @@
 import { execFile } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { request, type IncomingMessage } from 'node:http'
-import { connect } from 'node:net'
 import { runInNewContext } from 'node:vm'
 import { setFlagsFromString } from 'node:v8'
 import { promisify } from 'node:util'
@@ -164,10 +163,10 @@ describe('request bodies', () => {
   }, 120_000)
 })
 
-describe('slow and many connections', () => {
+describe('slow connections', () => {
   let sandbox: TestSandbox
   beforeAll(async () => {
-    sandbox = await startTestSandbox({ headersTimeoutSeconds: 0.3, requestTimeoutSeconds: 0.6, maxConnections: 8 })
+    sandbox = await startTestSandbox({ headersTimeoutSeconds: 0.3, requestTimeoutSeconds: 0.6 })
   })
   afterAll(() => sandbox.close())
 
@@ -189,23 +188,5 @@ describe('slow and many connections', () => {
     )
     expect(reply).toMatch(/^(HTTP\/1\.1 408|$)/)
     expect(ms).toBeLessThan(3000)
-  })
-
-  it('closes connections beyond the cap at once, and takes new ones when others have gone', async () => {
-    const idle = await Promise.all(
-      Array.from({ length: 8 }, () => new Promise<ReturnType<typeof connect>>((resolve) => {
-        const socket = connect(Number(new URL(sandbox.url).port), '127.0.0.1', () => resolve(socket))
-        socket.on('error', () => {})
-      })),
-    )
-    try {
-      await new Promise((resolve) => setTimeout(resolve, 50))
-      const refused = await rawRequest(sandbox.url, `GET ${PUBLIC_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`).catch(() => '')
-      expect(refused).toBe('')
-    } finally {
-      for (const socket of idle) socket.destroy()
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    expect((await fetch(`${sandbox.url}${PUBLIC_PATH}`)).status).toBe(200)
   })
 })

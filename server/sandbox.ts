@@ -1,6 +1,6 @@
 import { setMaxListeners } from 'node:events'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import type { AddressInfo, Socket } from 'node:net'
+import type { AddressInfo } from 'node:net'
 import { join, resolve } from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { fileURLToPath } from 'node:url'
@@ -10,11 +10,12 @@ import { MAX_PICTURE_BYTES, PICTURES_PER_REQUEST } from './actions/verification.
 import { handleApi } from './api.js'
 import { BodyBudget, type BodyLimits } from './body.js'
 import { CHAT_PREFIX, ChatHub, handleChat } from './chat.js'
+import { ConnectionGuard } from './connections.js'
 import { CONTROL_PREFIX, handleControl } from './control.js'
 import { CORS_HEADERS, sendJson, sendText, splitTarget, urlHost } from './http.js'
 import { Attempts, DEFAULT_ATTEMPT_LIMITS, type AttemptLimits } from './model/attempts.js'
 import { OTC_VOUCHER_PREFIX, serveOtcVoucher } from './otc-vouchers.js'
-import type { HandlerKind, RequestContext } from './protocol.js'
+import type { HandlerKind, InputCaps, RequestContext } from './protocol.js'
 import type { SessionPolicy } from './sessions.js'
 import { serveStatic, type StaticRoot } from './static.js'
 import { openStore } from './store.js'
@@ -43,11 +44,22 @@ export interface SandboxOptions {
   publicHost?: string
   /** Largest request body accepted; larger ones are answered 413. */
   maxBodyBytes?: number
-  /** Open connections over all ports together; further ones are closed at once. */
+  /**
+   * Open connections over all ports together; at the cap an idle connection or a stalled body makes
+   * room, and without either a newcomer is answered 503.
+   */
   maxConnections?: number
-  /** Time allowed for a request's headers, and for the whole request with its body. */
+  /** Time allowed for a request's headers (a new connection's first too), and for the whole request with its body. */
   headersTimeoutSeconds?: number
   requestTimeoutSeconds?: number
+  /** A body must bring at least `minBodyRate` bytes a second over every span of `bodyTimeoutSeconds`. */
+  bodyTimeoutSeconds?: number
+  minBodyRate?: number
+  /** Longest consignee name and delivery address, in characters. */
+  maxConsigneeChars?: number
+  maxAddressChars?: number
+  /** Recharge orders a member may have waiting for review. */
+  maxPendingRecharges?: number
   /** Live logins per member; a login beyond it ends the oldest. */
   maxSessions?: number
   /** Attempt limits; a limit left out keeps its default. */
@@ -77,8 +89,19 @@ export const DEFAULT_TOKEN_TTL_SECONDS = 7 * 24 * 60 * 60
 export const DEFAULT_MAX_BODY_BYTES =
   Math.ceil(PICTURES_PER_REQUEST * Math.ceil(MAX_PICTURE_BYTES / 3) * 4 * 1.125) + 64 * 1024
 export const DEFAULT_MAX_CONNECTIONS = 256
+/**
+ * Longer than the server's keep-alive time-out (5 s), so that a connection idle between requests is
+ * closed quietly before its headers time-out could answer it 408.
+ */
 export const DEFAULT_HEADERS_TIMEOUT_SECONDS = 10
 export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 60
+export const DEFAULT_BODY_TIMEOUT_SECONDS = 10
+/** A phone on a poor line still uploads tens of kilobytes a second. */
+export const DEFAULT_MIN_BODY_RATE = 512
+export const DEFAULT_MAX_CONSIGNEE_CHARS = 40
+/** Region and street together. */
+export const DEFAULT_MAX_ADDRESS_CHARS = 200
+export const DEFAULT_MAX_PENDING_RECHARGES = 5
 export const DEFAULT_MAX_SESSIONS = 10
 /** Bodies held in memory at once, in bodies at the limit. */
 const BODY_BUDGET_BODIES = 4
@@ -139,9 +162,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   }
   const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES
   const body: BodyLimits = { maxBytes: maxBodyBytes, budget: new BodyBudget(BODY_BUDGET_BODIES * maxBodyBytes) }
-  const maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS
   const headersTimeout = (options.headersTimeoutSeconds ?? DEFAULT_HEADERS_TIMEOUT_SECONDS) * 1000
   const requestTimeout = (options.requestTimeoutSeconds ?? DEFAULT_REQUEST_TIMEOUT_SECONDS) * 1000
+  const guard = new ConnectionGuard({
+    maxConnections: options.maxConnections ?? DEFAULT_MAX_CONNECTIONS,
+    headersTimeoutMs: headersTimeout,
+    bodyTimeoutMs: (options.bodyTimeoutSeconds ?? DEFAULT_BODY_TIMEOUT_SECONDS) * 1000,
+    minBodyRate: options.minBodyRate ?? DEFAULT_MIN_BODY_RATE,
+  })
+  const caps: InputCaps = {
+    consigneeChars: options.maxConsigneeChars ?? DEFAULT_MAX_CONSIGNEE_CHARS,
+    addressChars: options.maxAddressChars ?? DEFAULT_MAX_ADDRESS_CHARS,
+    pendingRecharges: options.maxPendingRecharges ?? DEFAULT_MAX_PENDING_RECHARGES,
+  }
   const clientRoot: StaticRoot = {
     dir: resolve(options.staticDir ?? DEFAULT_STATIC_DIR),
     spaFallback: true,
@@ -158,7 +191,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   setMaxListeners(0, closing.signal)
   const boundPorts: number[] = []
   const chat = new ChatHub()
-  let openConnections = 0
 
   async function route(req: IncomingMessage, res: ServerResponse, listener: PortOptions, port: number): Promise<void> {
     const { pathname, query } = splitTarget(req.url)
@@ -174,7 +206,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (req.method === 'OPTIONS') return preflight(req, res)
     const handler = HANDLER_PATHS.get(lowerPath)
     if (handler) {
-      const ctx: RequestContext = { db, origin, caller: callerOf(req), attempts, sessions }
+      const ctx: RequestContext = { db, origin, caller: callerOf(req), attempts, sessions, caps }
       return handleApi(req, res, handler, query, ctx, body)
     }
     if (pathname.startsWith(OTC_VOUCHER_PREFIX)) return serveOtcVoucher(req, res, db, pathname)
@@ -190,6 +222,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return (req: IncomingMessage, res: ServerResponse) => {
       // Read now: once a reply has closed the connection the socket no longer knows its port.
       const port = (server.address() as AddressInfo).port
+      // Replies echo member text: no browser may read one as another type than it is labelled.
+      res.setHeader('X-Content-Type-Options', 'nosniff')
       if (log) {
         res.once('finish', () => {
           const { pathname, query } = splitTarget(req.url)
@@ -197,6 +231,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           log.write({ port, method: req.method ?? '-', pathname, action, status: res.statusCode })
         })
       }
+      if (guard.isRefused(req)) return sendText(res, 503, '服务器繁忙，请稍后再试', { Connection: 'close', 'Retry-After': '1' })
+      guard.track(req, res)
       route(req, res, listener, port).catch((error: unknown) => {
         if (closing.signal.aborted || res.destroyed) {
           res.destroy()
@@ -207,15 +243,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         else sendText(res, 500, 'internal error')
       })
     }
-  }
-
-  function capConnections(socket: Socket): void {
-    if (openConnections >= maxConnections) {
-      socket.destroy()
-      return
-    }
-    openConnections++
-    socket.once('close', () => openConnections--)
   }
 
   const servers: Server[] = []
@@ -229,13 +256,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         connectionsCheckingInterval: Math.max(25, Math.min(1000, headersTimeout / 4)),
       })
       server.on('request', requests(port, server))
-      server.on('connection', capConnections)
+      server.on('connection', (socket) => guard.admit(socket))
       servers.push(server)
       const bound = await listen(server, port.port, host)
       boundPorts.push(bound)
       urls.push(`http://${urlHost(host)}:${bound}`)
     }
   } catch (error) {
+    guard.close()
     await Promise.all(servers.map(closeServer))
     db.close()
     throw error
@@ -247,6 +275,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     accessLog: log?.path,
     async close() {
       closing.abort()
+      guard.close()
       await Promise.all(servers.map(closeServer))
       db.close()
     },

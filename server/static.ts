@@ -115,7 +115,6 @@ export async function serveStatic(
     'Content-Type': type,
     'Content-Length': size,
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
     ...(type.startsWith('text/html') ? PAGE_HEADERS : {}),
     ...CORS_HEADERS,
   })

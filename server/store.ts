@@ -5,7 +5,7 @@ import { makePrivateDir, makePrivateFile } from './private-files.js'
 import { insertSeed, prepareSeed } from './seed/index.js'
 
 /** Bump when the schema changes: older data folders are then rebuilt from the seed. */
-const SCHEMA_VERSION = 11
+const SCHEMA_VERSION = 12
 
 const SCHEMA = `
 CREATE TABLE members (
@@ -206,6 +206,8 @@ CREATE TABLE funds_rules (
   id INTEGER PRIMARY KEY CHECK (id = 1),
   tx_min_cents INTEGER NOT NULL CHECK (tx_min_cents > 0),
   tx_max_cents INTEGER NOT NULL CHECK (tx_max_cents >= tx_min_cents),
+  cz_min_cents INTEGER NOT NULL CHECK (cz_min_cents > 0),
+  cz_max_cents INTEGER NOT NULL CHECK (cz_max_cents >= cz_min_cents),
   tx_fee_bp INTEGER NOT NULL CHECK (tx_fee_bp BETWEEN 0 AND 9999),
   pot_rate_ppm INTEGER NOT NULL CHECK (pot_rate_ppm BETWEEN 0 AND 1000000)
 );

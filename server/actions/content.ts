@@ -66,6 +66,7 @@ export const contentActions: ActionDefinition[] = [
   {
     name: 'Edit_Sys_messageInfo',
     handler: 'member',
+    postOnly: true,
     run: (ctx, fields) => {
       const id = messageId(fields)
       requireMember(ctx.db, ctx.empUid)

@@ -117,6 +117,10 @@ describe('Edit_Order_ChongZhi and its review', () => {
     ['an exponent', { cz_money: '1e3' }, '请输入正确的充值金额，最多两位小数'],
     ['zero', { cz_money: '0.00' }, '请输入正确的充值金额，最多两位小数'],
     ['three decimals', { cz_money: '1.005' }, '请输入正确的充值金额，最多两位小数'],
+    ['a cent below the least', { cz_money: '9.99' }, '单笔充值最小额度为 10.00 元'],
+    ['a cent', { cz_money: '0.01' }, '单笔充值最小额度为 10.00 元'],
+    ['a cent above the most', { cz_money: '1000000.01' }, '单笔充值最大额度为 1000000.00 元'],
+    ['ten thousand million', { cz_money: '9999999999.99' }, '单笔充值最大额度为 1000000.00 元'],
     ['no channel', { cz_method: '' }, '请选择付款方式'],
     ['an unknown channel', { cz_method: 'paypal' }, '所选付款方式不存在'],
     ['a disabled channel', { cz_method: 'wechat' }, '该付款方式暂不可用，请选择其他付款方式'],
@@ -127,6 +131,27 @@ describe('Edit_Order_ChongZhi and its review', () => {
     const before = moneySnapshot(sandbox.db)
     expect(await recharge(auth, fields)).toEqual({ msgCode: 10001, msg })
     expect(moneySnapshot(sandbox.db)).toEqual(before)
+  })
+})
+
+describe('pending recharges', () => {
+  const pending = (auth: Auth) =>
+    (sandbox.db.prepare('SELECT COUNT(*) AS n FROM recharge_orders WHERE emp_uid = ? AND check_status = 0').get(auth.emp_uid) as { n: number }).n
+
+  it('takes five orders waiting for review per member, then refuses until one is reviewed', async () => {
+    const auth = await fresh()
+    const seeded = pending(auth)
+    for (let i = seeded; i < 5; i++) expect(await recharge(auth, { cz_money: '100' })).toMatchObject({ msgCode: 10000 })
+    const before = moneySnapshot(sandbox.db)
+    const refused = await Promise.all(Array.from({ length: 3 }, () => recharge(auth, { cz_money: '100' })))
+    expect(refused).toEqual(Array(3).fill({ msgCode: 10001, msg: '您已有 5 笔充值待审核，请等待审核完成后再提交' }))
+    expect(moneySnapshot(sandbox.db)).toEqual(before)
+    // another member is not held back by this one's orders
+    expect(await recharge(await as('referrer'), { cz_money: '100' })).toMatchObject({ msgCode: 10000 })
+
+    await control('recharge', { phone: DEMO_ACCOUNTS.member.phone, decision: 'reject' })
+    expect(await recharge(auth, { cz_money: '100' })).toMatchObject({ msgCode: 10000 })
+    expect(pending(auth)).toBe(5)
   })
 })
 
@@ -233,7 +258,7 @@ describe('Emp_tixian and its review', () => {
   })
 })
 
-describe('withdrawal rules', () => {
+describe('funds rules', () => {
   it('the configuration states the server’s own limits and fee, and follows them when they change', async () => {
     const auth = await fresh()
     const config = await firstRow(sandbox.url, PUBLIC_PATH, 'Get_PublicData_Proc')
@@ -242,7 +267,14 @@ describe('withdrawal rules', () => {
     expect(config.tx_rule).toContain('提现手续费为提现金额的 1%')
 
     const set = await control('funds-rules', { tx_min: '300', tx_max: 1000, tx_fee_percent: '0.5' })
-    expect(set.body.rules).toEqual({ tx_min: '300.00', tx_max: '1000.00', tx_fee_percent: '0.5', pot_rate_percent: '0.0235' })
+    expect(set.body.rules).toEqual({
+      tx_min: '300.00',
+      tx_max: '1000.00',
+      cz_min: '10.00',
+      cz_max: '1000000.00',
+      tx_fee_percent: '0.5',
+      pot_rate_percent: '0.0235',
+    })
     const tx_rule = String((await firstRow(sandbox.url, PUBLIC_PATH, 'Get_PublicData_Proc')).tx_rule)
     expect(tx_rule).toContain('单笔提现最低 300.00 元，最高 1000.00 元')
     expect(tx_rule).toContain('提现手续费为提现金额的 0.5%')
@@ -255,12 +287,26 @@ describe('withdrawal rules', () => {
     expect(await withdraw(auth, { tx_moeny: '500' })).toMatchObject({ tx_fee: '0.00', tx_arrival: '500.00' })
   })
 
+  it('bounds a recharge by the rules as they are set', async () => {
+    const auth = await fresh()
+    const set = await control('funds-rules', { cz_min: '50', cz_max: 200.5 })
+    expect(set.body.rules).toMatchObject({ cz_min: '50.00', cz_max: '200.50', tx_min: '100.00' })
+    expect(await recharge(auth, { cz_money: '49.99' })).toEqual({ msgCode: 10001, msg: '单笔充值最小额度为 50.00 元' })
+    expect(await recharge(auth, { cz_money: '200.51' })).toEqual({ msgCode: 10001, msg: '单笔充值最大额度为 200.50 元' })
+    expect(await recharge(auth, { cz_money: '50' })).toMatchObject({ msgCode: 10000 })
+    expect(await recharge(auth, { cz_money: '200.50' })).toMatchObject({ msgCode: 10000 })
+  })
+
   it.each([
     [{ tx_min: 'abc' }],
     [{ tx_min: '-5' }],
     [{ tx_min: '1e3' }],
     [{ tx_min: 0 }],
     [{ tx_min: '2000', tx_max: '1000' }],
+    [{ cz_min: 0 }],
+    [{ cz_min: '0.001' }],
+    [{ cz_max: '5' }],
+    [{ cz_min: '200', cz_max: '100' }],
     [{ tx_fee_percent: '100' }],
     [{ tx_fee_percent: '1.005' }],
     [{ pot_rate_percent: '101' }],

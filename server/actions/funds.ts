@@ -4,23 +4,37 @@ import { readFundsRules, withdrawalFee } from '../model/funds-rules.js'
 import { requireMember } from '../model/members.js'
 import { newOrderId } from '../model/orders.js'
 import { openPayoutKinds, payoutAccountBy, payoutAccounts, payoutLabel, type PayoutAccount } from '../model/payout.js'
-import { collectionChannel, collectionChannels, insertRechargeOrder, isChannelEnabled, type RechargeOrder } from '../model/recharges.js'
+import {
+  collectionChannel,
+  collectionChannels,
+  insertRechargeOrder,
+  isChannelEnabled,
+  pendingRecharges,
+  type RechargeOrder,
+} from '../model/recharges.js'
 import { debitWithdrawal, type Withdrawal } from '../model/withdrawals.js'
 import { formatCents } from '../money.js'
 import { verifyPassword } from '../passwords.js'
-import { done, listReply, Refusal, type ActionDefinition, type Fields, type Row, type RowsReply } from '../protocol.js'
+import { done, listReply, Refusal, type ActionDefinition, type Fields, type InputCaps, type Row, type RowsReply } from '../protocol.js'
 import { amountField, secret, text } from './fields.js'
 import { readPaging } from './paging.js'
 import { requirePicture } from './verification.js'
 
-function fileRecharge(db: Database, empUid: string, fields: Fields): RowsReply {
+function fileRecharge(db: Database, empUid: string, fields: Fields, caps: InputCaps): RowsReply {
   requireMember(db, empUid)
   const amountCents = amountField(fields, 'cz_money', { missing: '请输入金额', invalid: '请输入正确的充值金额，最多两位小数' })
+  const rules = readFundsRules(db)
+  if (amountCents < rules.czMinCents) throw new Refusal(`单笔充值最小额度为 ${formatCents(rules.czMinCents)} 元`)
+  if (amountCents > rules.czMaxCents) throw new Refusal(`单笔充值最大额度为 ${formatCents(rules.czMaxCents)} 元`)
   const key = text(fields, 'cz_method')
   if (!key) throw new Refusal('请选择付款方式')
   const channel = collectionChannel(db, key)
   if (!channel) throw new Refusal('所选付款方式不存在')
   if (!isChannelEnabled(channel)) throw new Refusal('该付款方式暂不可用，请选择其他付款方式')
+  // Each order holds its voucher picture until it is reviewed: unreviewed ones must not pile up.
+  if (pendingRecharges(db, empUid) >= caps.pendingRecharges) {
+    throw new Refusal(`您已有 ${caps.pendingRecharges} 笔充值待审核，请等待审核完成后再提交`)
+  }
   const voucher = requirePicture(fields.screenshot_img ?? '', '凭证')
   const now = Date.now()
   const orderNumber = newOrderId(now, 'CZ')
@@ -128,7 +142,8 @@ export const fundsActions: ActionDefinition[] = [
   {
     name: 'Edit_Order_ChongZhi',
     handler: 'member',
-    run: (ctx, fields) => fileRecharge(ctx.db, ctx.empUid, fields),
+    postOnly: true,
+    run: (ctx, fields) => fileRecharge(ctx.db, ctx.empUid, fields, ctx.caps),
   },
   {
     name: 'Emp_tixian',

@@ -13,6 +13,7 @@ export const lotteryActions: ActionDefinition[] = [
   {
     name: 'Post_LotteryInfo',
     handler: 'member',
+    postOnly: true,
     run: (ctx) => {
       const member = requireMember(ctx.db, ctx.empUid)
       const prize = drawPrize(ctx.db, member.emp_uid, Date.now())

@@ -190,7 +190,7 @@ export const otcActions: ActionDefinition[] = [
     run: (ctx) => listReply([otcRuleRecord(readOtcRules(ctx.db))]),
   },
   {
-    // Sent as a plain GET with its fields in the address; it carries no password.
+    // Sent as a plain GET with its fields in the address (so not post-only); it carries no password.
     name: 'Otc_ChuangJian_OrderInfo',
     handler: 'member',
     run: (ctx, fields) => fileOrder(ctx.db, ctx.empUid, fields, Date.now()),
@@ -207,16 +207,19 @@ export const otcActions: ActionDefinition[] = [
   {
     name: 'Otc_QuXiao_OrderInfo',
     handler: 'member',
+    postOnly: true,
     run: (ctx, fields) => cancelOrder(ctx.db, ctx.empUid, fields),
   },
   {
     name: 'Otc_QueRen_OrderInfo',
     handler: 'member',
+    postOnly: true,
     run: (ctx, fields) => confirmOrder(ctx.db, ctx.empUid, fields, 'buy'),
   },
   {
     name: 'Otc_QueRen_OutOrderInfo',
     handler: 'member',
+    postOnly: true,
     run: (ctx, fields) => confirmOrder(ctx.db, ctx.empUid, fields, 'out'),
   },
 ]

@@ -106,6 +106,7 @@ export const payoutActions: ActionDefinition[] = [
   {
     name: 'Post_bankChage',
     handler: 'member',
+    postOnly: true,
     run: (ctx, fields) => {
       const kind = readKind(fields, true)!
       const details = readDetails(kind, fields)
@@ -117,6 +118,7 @@ export const payoutActions: ActionDefinition[] = [
   {
     name: 'Post_bank_del',
     handler: 'member',
+    postOnly: true,
     run: (ctx, fields) => {
       const id = text(fields, 'id')
       if (!id) throw new Refusal('请选择要删除的收款账户')

@@ -99,6 +99,7 @@ export const projectActions: ActionDefinition[] = [
   {
     name: 'Emp_qiandao',
     handler: 'member',
+    postOnly: true,
     run: (ctx) => {
       const now = Date.now()
       const member = requireMember(ctx.db, ctx.empUid)

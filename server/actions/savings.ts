@@ -70,6 +70,7 @@ export const savingsActions: ActionDefinition[] = [
   {
     name: 'Change_frozen_balance',
     handler: 'member',
+    postOnly: true,
     run: (ctx, fields) => {
       const amountCents = amountField(fields, 'frozen_balance', { missing: '请输入金额', invalid: '请输入正确的金额，最多两位小数' })
       const direction = text(fields, 'type')
@@ -84,6 +85,7 @@ export const savingsActions: ActionDefinition[] = [
   {
     name: 'balanceChange',
     handler: 'member',
+    postOnly: true,
     run: (ctx, fields) => {
       const amountCents = amountField(fields, 'money', { missing: '请输入转账金额', invalid: '请输入正确的转账金额，最多两位小数' })
       const phone = text(fields, 'friend_phone')

@@ -102,10 +102,24 @@ describe('an exchange', () => {
 
   it('keeps "&", "#", "+" and "%" of a name and an address whole', async () => {
     const auth = await fresh()
-    const address = { person_name: 'A&B 100%', person_phone: '+86 139#0000', person_address: '幸福路 #5 & 6 号 100%' }
+    const address = { person_name: 'A&B 100% #1+2', person_phone: '+86 139 0000 0000', person_address: '幸福路 #5 & 6 号 100%' }
     expect(await exchange(auth, DEMO_SHOP_ITEMS.markName, '1', address)).toMatchObject({ msgCode: 10000 })
     const [newest] = await records(auth)
     expect(newest.shop_Name).toBe('笔记本 #2 + 签字笔')
+    expect(sandbox.db.prepare('SELECT person_name, person_phone, person_address FROM shop_exchanges WHERE id = ?').get(newest.id)).toEqual(address)
+  })
+
+  it.each([
+    ['13900000000'],
+    ['+86 139 0000 0000'],
+    ['139-0000-0000'],
+    ['8613900000000'],
+  ])('takes the phone %s as written, and a name and an address at their longest', async (phone) => {
+    const auth = await fresh()
+    // counted in characters: a character outside the basic plane is one, not two
+    const address = { person_name: '𠀀'.repeat(40), person_phone: phone, person_address: '路'.repeat(200) }
+    expect(await exchange(auth, DEMO_SHOP_ITEMS.gallery, '1', address)).toMatchObject({ msgCode: 10000 })
+    const [newest] = await records(auth)
     expect(sandbox.db.prepare('SELECT person_name, person_phone, person_address FROM shop_exchanges WHERE id = ?').get(newest.id)).toEqual(address)
   })
 
@@ -129,6 +143,15 @@ describe('an exchange', () => {
     ['a blank consignee', { person_name: ' ' }, '收货人不可为空'],
     ['no phone', { person_phone: '' }, '收货号码不可为空'],
     ['no address', { person_address: '' }, '收货地址不可为空'],
+    ['a consignee of 41 characters', { person_name: '张'.repeat(41) }, '收货人姓名过长，最多 40 个字'],
+    ['a consignee of 2 MB', { person_name: 'a'.repeat(2 * 1024 * 1024) }, '收货人姓名过长，最多 40 个字'],
+    ['an address of 201 characters', { person_address: '路'.repeat(201) }, '收货地址过长，最多 200 个字'],
+    ['an address of 3 MB', { person_address: '路'.repeat(1024 * 1024) }, '收货地址过长，最多 200 个字'],
+    ['a phone in words', { person_phone: 'call me' }, '请输入正确的收货手机号'],
+    ['a phone a digit short', { person_phone: '1390000000' }, '请输入正确的收货手机号'],
+    ['a landline', { person_phone: '021-12345678' }, '请输入正确的收货手机号'],
+    ['a phone in markup', { person_phone: '<b>13900000000</b>' }, '请输入正确的收货手机号'],
+    ['a phone and then some', { person_phone: `13900000000${'0'.repeat(1000)}` }, '请输入正确的收货手机号'],
     ['an item without a price', { shop_UID: DEMO_SHOP_ITEMS.unpriced }, '该商品暂未设置兑换积分，暂不能兑换'],
     ['more than the stock', { shop_UID: DEMO_SHOP_ITEMS.scarce, change_count: '3' }, '库存不足，当前库存 2'],
     ['an item out of stock', { shop_UID: 'S1012' }, '该商品已兑完'],

@@ -1,8 +1,9 @@
 import { chinaDateTime } from '../china-time.js'
 import { requireMember } from '../model/members.js'
 import { bookExchange, EXCHANGE_STATUS, memberExchanges, shopItem, shopItems, type Exchange, type ShopItem } from '../model/shop.js'
-import { done, listReply, Refusal, type ActionDefinition, type Fields, type Row } from '../protocol.js'
+import { done, listReply, Refusal, type ActionDefinition, type Fields, type InputCaps, type Row } from '../protocol.js'
 import { text } from './fields.js'
+import { PHONE } from './sms.js'
 import { readPaging } from './paging.js'
 
 /** The shop screen asks for ten a page. */
@@ -46,11 +47,28 @@ function exchangeCount(fields: Fields): number {
   return count
 }
 
-const REQUIRED_FIELDS: [string, string][] = [
-  ['person_name', '收货人不可为空'],
-  ['person_phone', '收货号码不可为空'],
-  ['person_address', '收货地址不可为空'],
-]
+/** A mobile number as people write it for a courier: blanks or dashes between the digits, `+86` in front. */
+function isMobileNumber(typed: string): boolean {
+  return PHONE.test(typed.replace(/[\s-]/g, '').replace(/^\+?86(?=1\d{10}$)/, ''))
+}
+
+type Delivery = Pick<Exchange, 'person_name' | 'person_phone' | 'person_address'>
+
+/** Who receives the goods and where: each field present, the phone a mobile number, the texts as long as a form needs. */
+function readDelivery(fields: Fields, caps: InputCaps): Delivery {
+  const delivery: Delivery = {
+    person_name: text(fields, 'person_name'),
+    person_phone: text(fields, 'person_phone'),
+    person_address: text(fields, 'person_address'),
+  }
+  if (!delivery.person_name) throw new Refusal('收货人不可为空')
+  if ([...delivery.person_name].length > caps.consigneeChars) throw new Refusal(`收货人姓名过长，最多 ${caps.consigneeChars} 个字`)
+  if (!delivery.person_phone) throw new Refusal('收货号码不可为空')
+  if (!isMobileNumber(delivery.person_phone)) throw new Refusal('请输入正确的收货手机号')
+  if (!delivery.person_address) throw new Refusal('收货地址不可为空')
+  if ([...delivery.person_address].length > caps.addressChars) throw new Refusal(`收货地址过长，最多 ${caps.addressChars} 个字`)
+  return delivery
+}
 
 /** The points shop: its items, the member's exchanges, and an exchange with its delivery address. */
 export const shopActions: ActionDefinition[] = [
@@ -74,6 +92,7 @@ export const shopActions: ActionDefinition[] = [
   {
     name: 'Send_Shop_exchange_Info',
     handler: 'member',
+    postOnly: true,
     run: (ctx, fields) => {
       requireMember(ctx.db, ctx.empUid)
       const shopUid = text(fields, 'shop_UID')
@@ -81,16 +100,14 @@ export const shopActions: ActionDefinition[] = [
       const item = shopItem(ctx.db, shopUid)
       if (!item) throw new Refusal('商品不存在或已下架')
       const count = exchangeCount(fields)
-      for (const [name, missing] of REQUIRED_FIELDS) if (!text(fields, name)) throw new Refusal(missing)
+      const delivery = readDelivery(fields, ctx.caps)
       if (item.integral_money === null) throw new Refusal('该商品暂未设置兑换积分，暂不能兑换')
       if (item.stock_count < count) throw new Refusal(item.stock_count === 0 ? '该商品已兑完' : `库存不足，当前库存 ${item.stock_count}`)
       const booked = bookExchange(ctx.db, {
         item: { ...item, integral_money: item.integral_money },
         emp_uid: ctx.empUid,
         change_count: count,
-        person_name: text(fields, 'person_name'),
-        person_phone: text(fields, 'person_phone'),
-        person_address: text(fields, 'person_address'),
+        ...delivery,
         created_at: Date.now(),
       })
       return done('兑换成功，请等待发货', { integral: booked.integralLeft })

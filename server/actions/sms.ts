@@ -124,4 +124,4 @@ export function smsOutbox(db: Database, body: Record<string, unknown>): Record<s
   }
 }
 
-export const smsActions: ActionDefinition[] = [{ name: 'SendSMS', handler: 'public', run: (ctx, fields) => sendSms(ctx, fields) }]
+export const smsActions: ActionDefinition[] = [{ name: 'SendSMS', handler: 'public', postOnly: true, run: (ctx, fields) => sendSms(ctx, fields) }]

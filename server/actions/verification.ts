@@ -89,5 +89,5 @@ export function decideVerification(db: Database, body: Record<string, unknown>):
 }
 
 export const verificationActions: ActionDefinition[] = [
-  { name: 'Post_is_rz', handler: 'member', run: (ctx, fields) => submitVerification(ctx.db, ctx.empUid, fields) },
+  { name: 'Post_is_rz', handler: 'member', postOnly: true, run: (ctx, fields) => submitVerification(ctx.db, ctx.empUid, fields) },
 ]

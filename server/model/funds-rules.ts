@@ -5,6 +5,9 @@ import { formatCents, scaledText } from '../money.js'
 export interface FundsRules {
   txMinCents: number
   txMaxCents: number
+  /** One recharge order's amount. */
+  czMinCents: number
+  czMaxCents: number
   /** Withdrawal fee in hundredths of a percent, taken out of the amount withdrawn. */
   txFeeBp: number
   /** The savings pot's daily rate in millionths. */
@@ -14,6 +17,8 @@ export interface FundsRules {
 interface FundsRulesRow {
   tx_min_cents: number
   tx_max_cents: number
+  cz_min_cents: number
+  cz_max_cents: number
   tx_fee_bp: number
   pot_rate_ppm: number
 }
@@ -21,14 +26,22 @@ interface FundsRulesRow {
 export function readFundsRules(db: Database): FundsRules {
   const row = db.prepare<[], FundsRulesRow>('SELECT * FROM funds_rules WHERE id = 1').get()
   if (!row) throw new Error('funds rules are not seeded')
-  return { txMinCents: row.tx_min_cents, txMaxCents: row.tx_max_cents, txFeeBp: row.tx_fee_bp, potRatePpm: row.pot_rate_ppm }
+  return {
+    txMinCents: row.tx_min_cents,
+    txMaxCents: row.tx_max_cents,
+    czMinCents: row.cz_min_cents,
+    czMaxCents: row.cz_max_cents,
+    txFeeBp: row.tx_fee_bp,
+    potRatePpm: row.pot_rate_ppm,
+  }
 }
 
 export function writeFundsRules(db: Database, rules: FundsRules): void {
   db.prepare(
-    `INSERT INTO funds_rules (id, tx_min_cents, tx_max_cents, tx_fee_bp, pot_rate_ppm)
-     VALUES (1, @txMinCents, @txMaxCents, @txFeeBp, @potRatePpm)
+    `INSERT INTO funds_rules (id, tx_min_cents, tx_max_cents, cz_min_cents, cz_max_cents, tx_fee_bp, pot_rate_ppm)
+     VALUES (1, @txMinCents, @txMaxCents, @czMinCents, @czMaxCents, @txFeeBp, @potRatePpm)
      ON CONFLICT (id) DO UPDATE SET tx_min_cents = excluded.tx_min_cents, tx_max_cents = excluded.tx_max_cents,
+       cz_min_cents = excluded.cz_min_cents, cz_max_cents = excluded.cz_max_cents,
        tx_fee_bp = excluded.tx_fee_bp, pot_rate_ppm = excluded.pot_rate_ppm`,
   ).run(rules)
 }

@@ -82,6 +82,13 @@ export function insertRechargeOrder(
   ).run({ ...order, state, remark, decided_at: decidedAt })
 }
 
+/** Orders of the member still waiting for review. */
+export function pendingRecharges(db: Database, empUid: string): number {
+  return db
+    .prepare<[string, number], { n: number }>('SELECT COUNT(*) AS n FROM recharge_orders WHERE emp_uid = ? AND check_status = ?')
+    .get(empUid, REVIEW_PENDING)!.n
+}
+
 export const RECHARGE_ORDERS: ReviewedTable = { table: 'recharge_orders', number: 'cz_order_number' }
 
 /**

@@ -14,10 +14,15 @@ export const ARTICLE_ADDRESSES = {
   registerAgreement_URL: `${ARTICLE_BASE}?id=7&lang=zh`,
 } satisfies Partial<Record<PublicConfigField, string>>
 
-/** Withdrawals of 100 to 50 000 yuan at a 1 % fee; the pot earns 0.0235 % a day, 2.35 yuan on ten thousand. */
+/**
+ * Withdrawals of 100 to 50 000 yuan at a 1 % fee, recharges of 10 to 1 000 000 yuan; the pot earns
+ * 0.0235 % a day, 2.35 yuan on ten thousand.
+ */
 export const DEFAULT_FUNDS_RULES: FundsRules = {
   txMinCents: 10_000,
   txMaxCents: 5_000_000,
+  czMinCents: 1_000,
+  czMaxCents: 100_000_000,
   txFeeBp: 100,
   potRatePpm: 235,
 }
