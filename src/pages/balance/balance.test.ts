@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAGES } from '@/core/page-table'
+import { pickText } from '@/core/texts'
+import { PAGE_TITLES, PAGES } from '@/core/page-table'
 import { parseScreenUrl } from '@/core/screen-url'
 import { savingsScreenBelow } from '@/handoffs/savings-reload'
 import { json, openScreen, rows, settle, type OpenScreenOptions, type SentRequest } from '@/test/fakes'
@@ -205,10 +206,10 @@ describe('savings screen', () => {
     [1, ["Yesterday's earnings", 'Total amount', '', 'Transaction detail', 'There is nothing here~', 'Shift to', 'Roll out']],
     [2, ['กำไรเมื่อวาน', 'ผลรวม', '', 'รายละเอียดธุรกรรม', 'ไม่มีอะไรที่นี่~', 'โอนเข้า', 'ส่งต่อไป']],
     [3, ['', '', '', '', 'ไม่มีอะไรที่นี่~', '', '']],
-  ])('language %j: its labels, and the page table title stays', (fonttype, texts) => {
+  ])('language %j: its labels, and the page table title in the language', (fonttype, texts) => {
     const { screen, savings } = open({}, { fonttype })
     const t = savings.t.value
     expect([t.yesterday, t.total, t.yuan, t.listHeading, t.empty, t.shiftIn, t.rollOut]).toEqual(texts)
-    expect(screen.view.title).toBe('余额宝')
+    expect(screen.view.title).toBe(pickText(PAGE_TITLES.savings, fonttype))
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { PAGES } from '@/core/page-table'
+import { pickText } from '@/core/texts'
+import { PAGE_TITLES, PAGES } from '@/core/page-table'
 import type { Screen } from '@/core/screen'
 import { parseScreenUrl, screenUrl } from '@/core/screen-url'
 import { openScreen } from '@/test/fakes'
@@ -43,10 +44,10 @@ describe('message detail', () => {
     [1, 'No message content'],
     [2, 'ไม่มีเนื้อหาข้อความ'],
     [9, 'ไม่มีเนื้อหาข้อความ'],
-  ])('language %j: the empty state reads %j; the title stays the same', (fonttype, text) => {
+  ])('language %j: the empty state reads %j; the title in the language', (fonttype, text) => {
     const t = openScreen(PAGES.messageDetail, useMessageDetailScreen, { fonttype })
     expect(t.model.t.value.missing).toBe(text)
-    expect((t.ctx.nav.top.value as Screen).view.title).toBe('消息详情')
+    expect((t.ctx.nav.top.value as Screen).view.title).toBe(pickText(PAGE_TITLES.messageDetail, fonttype))
   })
 
   it('sends nothing', () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { pickText } from '@/core/texts'
 import type { TeamMemberRecord } from '@/api/team'
-import { PAGES } from '@/core/page-table'
+import { PAGE_TITLES, PAGES } from '@/core/page-table'
 import type { HttpResponse } from '@/platform/http'
 import { NO_MORE } from '@/screen-kit/paged-list'
 import { json, openScreen, rows, settle, type FakeApp } from '@/test/fakes'
@@ -118,9 +119,9 @@ describe('team: figures and rows', () => {
     [1, 'Total number of:', 'Account', 'No team information yet'],
     [2, 'จำนวนทั้งหมดในระดับที่สาม:', 'ขนอ่อน', 'ยังไม่มีข้อมูลทีม'],
     [7, '', '', 'ยังไม่มีข้อมูลทีม'],
-  ])('language %j: %j, %j, empty text %j; the title stays the page table\'s', (fonttype, nearTitle, account, empty) => {
+  ])('language %j: %j, %j, empty text %j; the page table\'s title in the language', (fonttype, nearTitle, account, empty) => {
     const t = open({ fonttype })
-    expect([t.model.t.value.nearTitle, t.model.t.value.columnAccount, t.model.t.value.empty, t.screen.view.title]).toEqual([nearTitle, account, empty, '我的团队'])
+    expect([t.model.t.value.nearTitle, t.model.t.value.columnAccount, t.model.t.value.empty, t.screen.view.title]).toEqual([nearTitle, account, empty, pickText(PAGE_TITLES.team, fonttype)])
   })
 })
 

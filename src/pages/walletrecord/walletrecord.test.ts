@@ -13,8 +13,8 @@ const top = (t: ReturnType<typeof open>) => {
 }
 
 describe('wallet menu', () => {
-  it('keeps the page table title in every language', () => {
-    expect(open({ emp_uid: '1' }).screen.view.title).toBe('钱包管理')
+  it('shows the page table title in the language', () => {
+    expect(open({ emp_uid: '1' }).screen.view.title).toBe('Wallet management')
   })
 
   it('digital assets opens the asset management screen', () => {
