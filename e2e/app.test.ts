@@ -80,7 +80,7 @@ describe('launch and login', () => {
     await app.check()
     await app.logIn()
     await app.page.waitForSelector('[data-test=wallet]', { state: 'visible' })
-    assert.deepEqual(await tabLabels(app.page), ['Home', 'Find', 'Notice', 'My'])
+    assert.deepEqual(await tabLabels(app.page), ['Home', 'Discover', 'Messages', 'Me'])
     await app.check()
   })
 

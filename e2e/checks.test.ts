@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { axeFindings, isSanitiserRefusal, layoutFindings, watchOverlays, watchPolicy } from './checks'
+import { axeFindings, chineseFindings, isSanitiserRefusal, layoutFindings, watchOverlays, watchPolicy } from './checks'
 import { chromiumPath, PHONE } from './harness'
 
 let browser: Browser
@@ -73,6 +73,34 @@ describe('layout check', () => {
     const [finding] = await onPage(`<div class="box" data-test="title" style="white-space: nowrap; overflow: hidden">${LONG}</div>`, layoutFindings)
     assert.equal(finding.target, '[data-test="title"]')
     assert.match(finding.summary, /^"A label far too long for its narrow box": \d+px cut off at the side/)
+  })
+})
+
+describe('Chinese check', () => {
+  const REPLY = JSON.stringify({ code: 200, Rows: [{ msg: '投资成功', task_value: '稳健理财' }] })
+  const CASES: [string, string, string[], string[]][] = [
+    ['the client\'s own word in a text', '<p>Total 总资产</p>', [REPLY], ['"总资产" in "Total 总资产"']],
+    ['the server\'s words', '<p>稳健理财</p><p>投资成功</p>', [REPLY], []],
+    ['a server word the client added Chinese to', '<p>稳健理财项目</p>', [REPLY], ['"稳健理财项目" in "稳健理财项目"']],
+    ['a reply whose Chinese came escaped', '<p>成功</p>', ['{"msg":"\\u6210\\u529f"}'], []],
+    ['a placeholder, a name and a picture text', '<input placeholder="请输入金额"><button aria-label="关闭">x</button><img alt="头像" src="data:,">', [], ['"请输入金额"', '"关闭"', '"头像"']],
+    ['a hidden text', '<p style="display: none">加载中</p><p style="visibility: hidden">暂无更多</p>', [], []],
+    ['English and Thai', '<p>Total assets สินทรัพย์รวม 100.00</p>', [], []],
+  ]
+  for (const [name, body, received, expected] of CASES) {
+    it(`${expected.length ? 'finds' : 'passes'} ${name}`, async () => {
+      const found = await onPage(body, (page) => chineseFindings(page, received))
+      assert.deepEqual(found.map((f) => f.summary.split(' in ')[0]), expected.map((e) => e.split(' in ')[0]))
+      for (const [i, e] of expected.entries()) if (e.includes(' in ')) assert.equal(found[i].summary, e)
+    })
+  }
+
+  it('finds the document title', async () => {
+    const found = await onPage('<p>Home</p>', async (page) => {
+      await page.evaluate(() => (document.title = '首页'))
+      return chineseFindings(page, [])
+    })
+    assert.deepEqual(found.map((f) => [f.target, f.summary]), [['document title', '"首页" in "首页"']])
   })
 })
 

@@ -1,11 +1,11 @@
-// Checks run on a settled screen: accessibility (axe), layout (clipped or overlapping texts) and the
-// content-security-policy watch.
+// Checks run on a settled screen: accessibility (axe), layout (clipped or overlapping texts), the client's
+// own Chinese on an English or Thai screen, and the content-security-policy watch.
 import { AxeBuilder } from '@axe-core/playwright'
 import type { BrowserContext, Page } from 'playwright-core'
 
 export interface Finding {
-  check: 'axe' | 'layout'
-  /** axe rule id, or a layout rule: clipped, overlap, covered, broken, placeholder, sideways */
+  check: 'axe' | 'layout' | 'language'
+  /** axe rule id, a layout rule (clipped, overlap, covered, broken, placeholder, sideways) or `chinese` */
   rule: string
   impact?: string
   target: string
@@ -36,6 +36,62 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
 export async function layoutFindings(page: Page): Promise<Finding[]> {
   const faults = await inPage(page, findLayoutFaults, undefined)
   return faults.map((f) => ({ check: 'layout' as const, ...f }))
+}
+
+/** Where the screen shows a text: an element's own text, one of its attributes, or the document's title. */
+interface Shown {
+  target: string
+  text: string
+}
+
+/**
+ * Chinese that the client wrote itself on a screen meant to be English or Thai: every run of Han
+ * characters the screen shows (texts, placeholders, names, titles, picture texts, the document's
+ * title) that is found in none of `received`, the server's replies and the hand-offs the screen was
+ * opened with. The server's own words may be Chinese in any language; the client's may not.
+ */
+export async function chineseFindings(page: Page, received: readonly string[]): Promise<Finding[]> {
+  const shown = await inPage(page, findShownHan, undefined)
+  const sources = received.map(unescapeJson)
+  const findings: Finding[] = []
+  for (const { target, text } of shown) {
+    const own = [...new Set(text.match(HAN_RUN) ?? [])].filter((run) => !sources.some((source) => source.includes(run)))
+    if (own.length) findings.push({ check: 'language', rule: 'chinese', target, summary: shorten(`${own.map((run) => JSON.stringify(run)).join(', ')} in ${JSON.stringify(text)}`) })
+  }
+  return findings
+}
+
+const HAN_RUN = /[\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff]+/g
+
+/** A reply body as it reads: JSON may carry its Chinese as `\uXXXX` escapes. */
+const unescapeJson = (body: string) => body.replace(/\\u([0-9a-fA-F]{4})/g, (_whole, hex: string) => String.fromCharCode(parseInt(hex, 16)))
+
+// Runs in the page: everything it uses is defined inside it.
+function findShownHan(): Shown[] {
+  const HAN = /[\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff]/
+  const shown: Shown[] = []
+  const name = (el: Element) => {
+    const screen = el.closest('[data-screen]')?.getAttribute('data-screen')
+    const test = el.closest('[data-test]')?.getAttribute('data-test')
+    const classes = [...el.classList].slice(0, 2).map((c) => `.${c}`).join('')
+    return [screen && `[data-screen="${screen}"]`, test && `[data-test="${test}"]`, el.localName + classes].filter(Boolean).join(' ')
+  }
+  const visible = (el: Element) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
+  if (HAN.test(document.title)) shown.push({ target: 'document title', text: document.title })
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const el = node.parentElement
+    if (!el || !HAN.test(node.textContent ?? '') || el.closest('script, style, noscript, template') || !visible(el)) continue
+    shown.push({ target: name(el), text: (node.textContent ?? '').trim() })
+  }
+  for (const el of document.body.querySelectorAll('[placeholder], [aria-label], [title], img[alt]')) {
+    if (!visible(el)) continue
+    for (const attribute of ['placeholder', 'aria-label', 'title', 'alt']) {
+      const value = el.getAttribute(attribute)
+      if (value && HAN.test(value)) shown.push({ target: `${name(el)} @${attribute}`, text: value })
+    }
+  }
+  return shown
 }
 
 /** Waits until what the screen shows no longer moves: fonts, pictures, two frames. */

@@ -1,5 +1,6 @@
 // Every built screen, as a logged-in demo member reaches it: the tour test checks each one in the three
 // languages and the screenshot gallery shows each one. A new screen is one more line here.
+import type { Route } from 'playwright-core'
 import type { App } from './fixture'
 
 const CLOSED_TEXT = '系统维护中，请稍后再来'
@@ -10,6 +11,8 @@ export interface TourScreen {
   address: string
   /** How a member gets there; by default the address is opened. */
   reach?: (app: App) => Promise<void>
+  /** What the screen shows beyond its first view, when `reach` brings it there. */
+  state?: string
 }
 
 const HOME = '[data-screen="pages/index/index"]'
@@ -68,12 +71,14 @@ export const TOUR: readonly TourScreen[] = [
   { address: 'pages/addcard/addcard?type=2' },
   { address: 'pages/usdtinfo/usdtinfo' },
   { address: 'pages/accountseting/accountseting' },
+  { address: 'pages/accountseting/accountseting', state: 'language sheet', reach: (app) => openLanguageSheet(app, 'pages/accountseting/accountseting', 'row-language') },
   { address: 'pages/authentication/authentication' },
   { address: 'pages/modifypassword/modifypassword?type=1' },
   { address: 'pages/modifypassword/modifypassword?type=2' },
   { address: 'pages/register/register' },
   { address: 'pages/forgetpaw/forgetpaw' },
   { address: 'pages/login/login' },
+  { address: 'pages/login/login', state: 'language sheet', reach: (app) => openLanguageSheet(app, 'pages/login/login', 'language') },
   { address: 'pages/bootpage/bootpage' },
   { address: 'pages/topup/topup' },
   { address: 'pages/withdraw/withdraw' },
@@ -95,6 +100,8 @@ export const TOUR: readonly TourScreen[] = [
   { address: 'pages/kefu/kefu' },
   { address: 'pages/invite/invite' },
   { address: 'pages/team/team' },
+  { address: 'pages/team/team', state: 'no members', reach: (app) => openTeamMembers(app, 'empty') },
+  { address: 'pages/team/team', state: 'members not loaded', reach: (app) => openTeamMembers(app, 'cut off') },
   { address: 'pages/shop/shop' },
   { address: 'pages/shopdetails/shopdetails', reach: (app) => tapFirst(app, 'pages/shop/shop', 'shop-item') },
   { address: 'pages/shoprecord/shoprecord' },
@@ -131,14 +138,38 @@ async function openSavingsTransfer(app: App, button: 'shift-in' | 'roll-out'): P
   await app.page.locator(`[data-screen="pages/balance/balance"] [data-test=savings-${button}]`).click()
 }
 
-/** A file name for a screen: its folder and name, plus its query's values. */
+/** The language sheet as its screen's language line opens it. */
+async function openLanguageSheet(app: App, path: string, line: string): Promise<void> {
+  await app.go('/' + path)
+  await app.page.locator(`[data-screen="${path}"] [data-test=${line}]`).click()
+  await app.page.locator('.language-sheet').waitFor({ state: 'visible' })
+}
+
+/** The team screen with its first page of members empty, or cut off (this once). */
+async function openTeamMembers(app: App, reply: 'empty' | 'cut off'): Promise<void> {
+  const answer = (route: Route) => (reply === 'empty' ? route.fulfill({ json: { code: 200, Rows: [] } }) : route.abort('connectionreset'))
+  await app.page.route('**/Hander/emploer_Handler.ashx?Action=Get_team_detail*', answer, { times: 1 })
+  await app.go('/pages/team/team')
+  const team = app.page.locator('[data-screen="pages/team/team"]')
+  await team.locator(reply === 'empty' ? '.empty-state' : '[data-test=list-retry]').waitFor()
+  if (reply === 'empty') return
+  // the browser's own line about the cut is no page error
+  const index = app.errors.findIndex((error) => error.includes('net::ERR_CONNECTION_RESET'))
+  if (index >= 0) app.errors.splice(index, 1)
+}
+
+/** A file name for a screen: its folder and name, plus its query's values and its state. */
 export function screenName(screen: TourScreen): string {
   const [path, query = ''] = screen.address.split('?')
   const [folder, file] = path.split('/').slice(1)
   const name = folder === file ? folder : `${folder}-${file}`
   const type = new URLSearchParams(query).get('type')
-  return type ? `${name}-type${type}` : name
+  const state = screen.state?.replace(/\W+/g, '-')
+  return [type ? `${name}-type${type}` : name, state].filter(Boolean).join('-')
 }
+
+/** A test name for a screen: its address, and its state if any. */
+export const tourName = (screen: TourScreen) => decodeURIComponent(screen.address) + (screen.state ? ` (${screen.state})` : '')
 
 /** Opens the screen and waits until it is on top. */
 export async function visit(app: App, screen: TourScreen): Promise<void> {

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict'
 import { readdirSync } from 'node:fs'
 import { describe, it } from 'node:test'
 import { browserTests, LANGUAGES } from './fixture'
-import { TOUR, visit } from './screens'
+import { TOUR, tourName, visit } from './screens'
 
 const { test } = browserTests()
 
@@ -16,7 +16,7 @@ describe('tour of the built screens', { concurrency: LANGUAGES.length }, () => {
       await app.go('/pages/login/login')
       await app.logIn()
       for (const screen of TOUR) {
-        await t.test(decodeURIComponent(screen.address), async () => {
+        await t.test(tourName(screen), async () => {
           await visit(app, screen)
           await app.check()
         })

@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import 'vant/es/style/base.css'
 import './styles/tokens.css'
 import App from '@/shell/App.vue'
@@ -9,6 +9,8 @@ import { createBrowserImagePicker } from '@/platform/image-picker'
 import { createBrowserRuntime } from '@/platform/runtime'
 import { createLocalStore, memoryStorage } from '@/platform/storage'
 import { createVantFeedback } from '@/platform/vant-feedback'
+import { setVantLanguage } from '@/platform/vant-locale'
+import { DIALOG_WORDS, pickTexts } from '@/core/texts'
 import { browserHistory, createNavigator } from '@/core/navigator'
 import { loadSettings } from './core/settings'
 
@@ -28,7 +30,8 @@ const ctx = createContext({
   settings,
   http: createBrowserHttp(settings.requestTimeoutMs),
   local: createLocalStore(persistentStorage()),
-  feedback: createVantFeedback(),
+  // read when a dialog opens, by which time the context stands
+  feedback: createVantFeedback(() => pickTexts(DIALOG_WORDS, ctx.user.state.fonttype)),
   nav: createNavigator(browserHistory()),
   runtime: createBrowserRuntime(),
   images: createBrowserImagePicker(),
@@ -38,6 +41,9 @@ const ctx = createContext({
   },
   random: Math.random,
 })
+
+// Vant's own texts follow the app's language, from the stored one on
+watch(() => ctx.user.state.fonttype, (fonttype) => void setVantLanguage(fonttype), { immediate: true })
 
 const app = createApp(App)
 app.provide(CONTEXT_KEY, ctx)

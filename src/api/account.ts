@@ -10,7 +10,7 @@ export interface LoginFields {
 
 /** Logs in; a carried-out reply's row is the `LoginRecord` to keep. */
 export async function emp_login(ctx: ApiDeps, fields: LoginFields): Promise<CommandReply<LoginRecord> | undefined> {
-  const reply = await ctx.req.post(PUBLIC_HANDLER, 'emp_login', { ...fields }, { loading: '登录中' })
+  const reply = await ctx.req.post(PUBLIC_HANDLER, 'emp_login', { ...fields }, { loading: 'login' })
   return reply && readCommand<LoginRecord>(reply)
 }
 

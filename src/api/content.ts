@@ -39,7 +39,7 @@ export const ARTICLE_KIND = { news: 1001, announcement: 1003 } as const
 
 /** The member's messages, a page at a time. */
 export function Get_Sys_messageInfo(ctx: ApiDeps, page: number, limit: number): Promise<ListReply<MessageRecord> | undefined> {
-  return listOf(ctx.req.post(MEMBER_HANDLER, 'Get_Sys_messageInfo', ctx.req.memberFields({ page, limit }), { loading: '加载中' }))
+  return listOf(ctx.req.post(MEMBER_HANDLER, 'Get_Sys_messageInfo', ctx.req.memberFields({ page, limit }), { loading: 'loading' }))
 }
 
 /** The read mark of one message; carried out when the message is now marked read. */

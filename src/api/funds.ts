@@ -53,7 +53,7 @@ export interface RechargeFields {
 
 /** A money command: its options come from `runMoneyCommand`. */
 export async function Edit_Order_ChongZhi(ctx: ApiDeps, fields: RechargeFields, options: MoneyCommandOptions = {}): Promise<CommandReply | undefined> {
-  const reply = await ctx.req.post(MEMBER_HANDLER, 'Edit_Order_ChongZhi', ctx.req.memberFields({ ...fields }), { ...options, loading: '充值中' })
+  const reply = await ctx.req.post(MEMBER_HANDLER, 'Edit_Order_ChongZhi', ctx.req.memberFields({ ...fields }), { ...options, loading: 'toppingUp' })
   return commandOf(reply)
 }
 
@@ -66,7 +66,7 @@ export interface WithdrawalFields {
 
 /** A money command: its options come from `runMoneyCommand`. */
 export async function Emp_tixian(ctx: ApiDeps, fields: WithdrawalFields, options: MoneyCommandOptions = {}): Promise<CommandReply | undefined> {
-  const reply = await ctx.req.post(MEMBER_HANDLER, 'Emp_tixian', ctx.req.memberFields({ ...fields }), { ...options, loading: '提现中' })
+  const reply = await ctx.req.post(MEMBER_HANDLER, 'Emp_tixian', ctx.req.memberFields({ ...fields }), { ...options, loading: 'withdrawing' })
   return commandOf(reply)
 }
 

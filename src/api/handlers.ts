@@ -15,9 +15,31 @@ export function actionPath(handler: string, action: string): string {
   return `${handler}?Action=${encodeURIComponent(action)}`
 }
 
+/**
+ * What the loading indicator says a command is doing; the request client words it in the member's
+ * language. Without one it says "加载中...".
+ */
+export type LoadingWord =
+  | 'loading'
+  | 'otcLoading'
+  | 'login'
+  | 'register'
+  | 'sending'
+  | 'resetting'
+  | 'changing'
+  | 'uploading'
+  | 'fetching'
+  | 'adding'
+  | 'deleting'
+  | 'investing'
+  | 'toppingUp'
+  | 'withdrawing'
+  | 'checkingIn'
+  | 'redeeming'
+
 export interface PostOptions {
   /** the loading indicator's text; the request client has a default */
-  loading?: string
+  loading?: LoadingWord
   /** no loading indicator */
   quiet?: boolean
   /** the fields go as a JSON body instead of a URL-encoded form */

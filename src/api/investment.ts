@@ -70,7 +70,7 @@ export interface OrderFields {
 
 /** A money command: its options come from `runMoneyCommand`. */
 export async function Edit_Order_TouZiInfo(ctx: ApiDeps, fields: OrderFields, options: MoneyCommandOptions = {}): Promise<CommandReply | undefined> {
-  const reply = await ctx.req.post(MEMBER_HANDLER, 'Edit_Order_TouZiInfo', ctx.req.memberFields({ ...fields }), { ...options, loading: '投资中' })
+  const reply = await ctx.req.post(MEMBER_HANDLER, 'Edit_Order_TouZiInfo', ctx.req.memberFields({ ...fields }), { ...options, loading: 'investing' })
   return reply && readCommand(reply)
 }
 

@@ -95,7 +95,7 @@ export function Get_Otc_Order_list(ctx: ApiDeps, page: number, limit: number, ta
 }
 
 export async function Otc_QuXiao_OrderInfo(ctx: ApiDeps, otc_orderNumber: string): Promise<CommandReply | undefined> {
-  const reply = await ctx.req.post(MEMBER_HANDLER, 'Otc_QuXiao_OrderInfo', ctx.req.memberFields({ otc_orderNumber }), { loading: 'loading...' })
+  const reply = await ctx.req.post(MEMBER_HANDLER, 'Otc_QuXiao_OrderInfo', ctx.req.memberFields({ otc_orderNumber }), { loading: 'otcLoading' })
   return commandOf(reply)
 }
 
@@ -108,13 +108,13 @@ export interface OtcConfirmFields {
 /** The member paid the counterparty of a matched buy order. A money command: its options come from `runMoneyCommand`. */
 export async function Otc_QueRen_OrderInfo(ctx: ApiDeps, fields: OtcConfirmFields, options: MoneyCommandOptions = {}): Promise<CommandReply | undefined> {
   const data = ctx.req.memberFields({ ...fields, otc_type: 'buy' })
-  const reply = await ctx.req.post(MEMBER_HANDLER, 'Otc_QueRen_OrderInfo', data, { ...options, loading: 'loading...' })
+  const reply = await ctx.req.post(MEMBER_HANDLER, 'Otc_QueRen_OrderInfo', data, { ...options, loading: 'otcLoading' })
   return commandOf(reply)
 }
 
 /** The member sent the coins of a matched sell order. A money command: its options come from `runMoneyCommand`. */
 export async function Otc_QueRen_OutOrderInfo(ctx: ApiDeps, fields: OtcConfirmFields, options: MoneyCommandOptions = {}): Promise<CommandReply | undefined> {
   const data = ctx.req.memberFields({ ...fields, otc_type: 'out' })
-  const reply = await ctx.req.post(MEMBER_HANDLER, 'Otc_QueRen_OutOrderInfo', data, { ...options, loading: 'loading...' })
+  const reply = await ctx.req.post(MEMBER_HANDLER, 'Otc_QueRen_OutOrderInfo', data, { ...options, loading: 'otcLoading' })
   return commandOf(reply)
 }

@@ -38,14 +38,14 @@ export interface UsdtAddressFields {
 /** The member's accounts of one kind, or of every kind when none is named. */
 export function Get_bankList(ctx: ApiDeps, type?: PayoutKind): Promise<ListReply<PayoutAccountRecord> | undefined> {
   const fields = type === undefined ? {} : { type }
-  return listOf(ctx.req.post(MEMBER_HANDLER, 'Get_bankList', ctx.req.memberFields(fields), { loading: type === 'usdt' ? '获取中' : '加载中' }))
+  return listOf(ctx.req.post(MEMBER_HANDLER, 'Get_bankList', ctx.req.memberFields(fields), { loading: type === 'usdt' ? 'fetching' : 'loading' }))
 }
 
 /** Saves an account; the server keeps one per kind. */
 export async function Post_bankChage(ctx: ApiDeps, fields: PayoutAccountFields | UsdtAddressFields): Promise<CommandReply | undefined> {
-  return commandOf(await ctx.req.post(MEMBER_HANDLER, 'Post_bankChage', ctx.req.memberFields({ ...fields }), { loading: '添加中' }))
+  return commandOf(await ctx.req.post(MEMBER_HANDLER, 'Post_bankChage', ctx.req.memberFields({ ...fields }), { loading: 'adding' }))
 }
 
 export async function Post_bank_del(ctx: ApiDeps, id: string): Promise<CommandReply | undefined> {
-  return commandOf(await ctx.req.post(MEMBER_HANDLER, 'Post_bank_del', ctx.req.memberFields({ id }), { loading: '删除中' }))
+  return commandOf(await ctx.req.post(MEMBER_HANDLER, 'Post_bank_del', ctx.req.memberFields({ id }), { loading: 'deleting' }))
 }

@@ -60,6 +60,6 @@ export function searchProjects(ctx: ApiDeps, searcContent: string): Promise<List
 
 /** The daily sign-in. */
 export async function Emp_qiandao(ctx: ApiDeps): Promise<CommandReply | undefined> {
-  const reply = await ctx.req.post(MEMBER_HANDLER, 'Emp_qiandao', ctx.req.memberFields(), { loading: '签到中' })
+  const reply = await ctx.req.post(MEMBER_HANDLER, 'Emp_qiandao', ctx.req.memberFields(), { loading: 'checkingIn' })
   return reply && readCommand(reply)
 }

@@ -65,10 +65,10 @@ export function Get_frozen_balance_show(ctx: ApiDeps): Promise<ListReply<FrozenB
 
 /** A money command: its options come from `runMoneyCommand`. */
 export async function Change_frozen_balance(ctx: ApiDeps, fields: PotMoveFields, options: MoneyCommandOptions = {}): Promise<CommandReply | undefined> {
-  return commandOf(await ctx.req.post(MEMBER_HANDLER, 'Change_frozen_balance', ctx.req.memberFields({ ...fields }), { ...options, loading: '加载中' }))
+  return commandOf(await ctx.req.post(MEMBER_HANDLER, 'Change_frozen_balance', ctx.req.memberFields({ ...fields }), { ...options, loading: 'loading' }))
 }
 
 /** A money command: its options come from `runMoneyCommand`. */
 export async function balanceChange(ctx: ApiDeps, fields: MemberTransferFields, options: MoneyCommandOptions = {}): Promise<CommandReply | undefined> {
-  return commandOf(await ctx.req.post(MEMBER_HANDLER, 'balanceChange', ctx.req.memberFields({ ...fields }), { ...options, loading: '加载中' }))
+  return commandOf(await ctx.req.post(MEMBER_HANDLER, 'balanceChange', ctx.req.memberFields({ ...fields }), { ...options, loading: 'loading' }))
 }

@@ -1,17 +1,17 @@
-import { MEMBER_HANDLER, PUBLIC_HANDLER, type ApiDeps, type Fields, type Handler } from './handlers'
+import { MEMBER_HANDLER, PUBLIC_HANDLER, type ApiDeps, type Fields, type Handler, type LoadingWord } from './handlers'
 import { readCommand, type CommandReply } from './records'
 
 /** Which message `SendSMS` sends, as `sms_templet`. */
 export const SMS_TEMPLET = { register: 1001, recover: 1002, change: 1003 } as const
 
-async function command(ctx: ApiDeps, handler: Handler, action: string, fields: Fields, loading: string): Promise<CommandReply | undefined> {
+async function command(ctx: ApiDeps, handler: Handler, action: string, fields: Fields, loading: LoadingWord): Promise<CommandReply | undefined> {
   const reply = await ctx.req.post(handler, action, fields, { loading })
   return reply && readCommand(reply)
 }
 
 /** Sends a code; a carried-out reply's row holds the `sms_id` to send back with it. */
 export function SendSMS(ctx: ApiDeps, emp_phone: string, sms_templet: number) {
-  return command(ctx, PUBLIC_HANDLER, 'SendSMS', { emp_phone, sms_templet }, '发送中')
+  return command(ctx, PUBLIC_HANDLER, 'SendSMS', { emp_phone, sms_templet }, 'sending')
 }
 
 export interface RegistrationFields {
@@ -24,7 +24,7 @@ export interface RegistrationFields {
 }
 
 export function reg_Emp_userInfo(ctx: ApiDeps, fields: RegistrationFields) {
-  return command(ctx, PUBLIC_HANDLER, 'reg_Emp_userInfo', { ...fields }, '注册中')
+  return command(ctx, PUBLIC_HANDLER, 'reg_Emp_userInfo', { ...fields }, 'register')
 }
 
 export interface RecoveryFields {
@@ -36,7 +36,7 @@ export interface RecoveryFields {
 }
 
 export function forget_pwd(ctx: ApiDeps, fields: RecoveryFields) {
-  return command(ctx, PUBLIC_HANDLER, 'forget_pwd', { ...fields }, '重置中')
+  return command(ctx, PUBLIC_HANDLER, 'forget_pwd', { ...fields }, 'resetting')
 }
 
 export interface PasswordChangeFields {
@@ -48,11 +48,11 @@ export interface PasswordChangeFields {
 }
 
 export function Edit_login_pwd(ctx: ApiDeps, fields: PasswordChangeFields) {
-  return command(ctx, MEMBER_HANDLER, 'Edit_login_pwd', ctx.req.memberFields({ ...fields }), '修改中')
+  return command(ctx, MEMBER_HANDLER, 'Edit_login_pwd', ctx.req.memberFields({ ...fields }), 'changing')
 }
 
 export function Edit_pay_pwd(ctx: ApiDeps, fields: PasswordChangeFields) {
-  return command(ctx, MEMBER_HANDLER, 'Edit_pay_pwd', ctx.req.memberFields({ ...fields }), '修改中')
+  return command(ctx, MEMBER_HANDLER, 'Edit_pay_pwd', ctx.req.memberFields({ ...fields }), 'changing')
 }
 
 export interface VerificationFields {
@@ -64,5 +64,5 @@ export interface VerificationFields {
 }
 
 export function Post_is_rz(ctx: ApiDeps, fields: VerificationFields) {
-  return command(ctx, MEMBER_HANDLER, 'Post_is_rz', ctx.req.memberFields({ ...fields }), '上传中')
+  return command(ctx, MEMBER_HANDLER, 'Post_is_rz', ctx.req.memberFields({ ...fields }), 'uploading')
 }

@@ -46,10 +46,10 @@ export function Get_Shop_Info(ctx: ApiDeps, page: number, limt: number): Promise
 
 /** All of the member's exchanges, through the request client. */
 export function Send_Shop_exchange_list(ctx: ApiDeps): Promise<ListReply<ExchangeRecord> | undefined> {
-  return listOf(ctx.req.post(MEMBER_HANDLER, 'Send_Shop_exchange_list', ctx.req.memberFields(), { loading: '加载中' }))
+  return listOf(ctx.req.post(MEMBER_HANDLER, 'Send_Shop_exchange_list', ctx.req.memberFields(), { loading: 'loading' }))
 }
 
 /** Books an exchange; it spends points, so its options come from `runMoneyCommand`. */
 export async function Send_Shop_exchange_Info(ctx: ApiDeps, fields: ExchangeFields, options: MoneyCommandOptions = {}): Promise<CommandReply | undefined> {
-  return commandOf(await ctx.req.post(MEMBER_HANDLER, 'Send_Shop_exchange_Info', ctx.req.memberFields({ ...fields }), { ...options, loading: '兑换中' }))
+  return commandOf(await ctx.req.post(MEMBER_HANDLER, 'Send_Shop_exchange_Info', ctx.req.memberFields({ ...fields }), { ...options, loading: 'redeeming' }))
 }

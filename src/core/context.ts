@@ -51,6 +51,7 @@ export function createContext(services: Services): AppContext {
   })
   // A screen opened alone goes back to where a member of its kind starts.
   services.nav.setRootBack(() => (user.state.loginStatus ? ENTRY_PATH : LOGIN_PATH))
+  services.nav.setTitleLanguage(() => user.state.fonttype)
   const ctx = { ...services, user, api, req } as AppContext
   ctx.app = createAppCore(ctx)
   return ctx

@@ -85,8 +85,8 @@ describe('launch sequence', () => {
   })
 
   it.each([
-    [1, ['Home', 'Find', 'Notice', 'My']],
-    [2, ['หน้าแรก', 'หา', 'ข้อมูล', 'ของฉัน']],
+    [1, ['Home', 'Discover', 'Messages', 'Me']],
+    [2, ['หน้าแรก', 'ค้นพบ', 'ข้อความ', 'ของฉัน']],
     ['', ['首页', '发现', '消息', '我的']],
     [3, ['首页', '发现', '消息', '我的']],
   ])('stored language %j labels the tabs', (fonttype, labels) => {

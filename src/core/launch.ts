@@ -2,7 +2,7 @@ import { Get_PublicData_Proc, probeServer } from '@/api/config'
 import type { PublicConfig } from '@/api/records'
 import { configKeys, isSiteClosed } from './stored-config'
 import type { AppContext } from './context'
-import { pickText, orChinese } from './texts'
+import { pickText } from './texts'
 import { ENTRY_PATH, LOGIN_PATH, TAB_TABLE, isKnownPage, PAGES } from './page-table'
 import { get_newuserinfo } from './profile'
 import { isPresent } from '@/platform/storage'
@@ -81,7 +81,7 @@ export function createAppCore(ctx: AppContext): AppCore {
       user.initUser()
       // the first screen shows the stored profile, not an empty one, until a fetch answers
       user.inituserinfo()
-      TAB_TABLE.forEach((tab, index) => ctx.nav.setTabBarItem(index, pickText(orChinese(tab.zh, tab.en, tab.th), user.state.fonttype)))
+      TAB_TABLE.forEach((tab, index) => ctx.nav.setTabBarItem(index, pickText(tab.label, user.state.fonttype)))
       const linked = parseScreenUrl(entryUrl).path
       if (user.state.token !== '') {
         openEntry(ctx, isKnownPage(linked) ? entryUrl : ENTRY_PATH)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { orChinese } from './texts'
 import { fakeContext, fakeHistory } from '@/test/fakes'
 import { createNavigator } from './navigator'
 import type { Screen } from './screen'
@@ -77,7 +78,7 @@ describe('navigator', () => {
   it('an unknown path still opens, so the screen can say it is unknown', () => {
     const { nav } = setup()
     nav.reLaunch('pages/nowhere/nowhere')
-    expect(nav.top.value?.row).toEqual({ path: 'pages/nowhere/nowhere', title: '' })
+    expect(nav.top.value?.row).toEqual({ path: 'pages/nowhere/nowhere', title: orChinese('', '', '') })
   })
 })
 

@@ -1,5 +1,6 @@
 import { computed, shallowReactive, type ComputedRef } from 'vue'
 import { TAB_TABLE, pageRow } from './page-table'
+import { pickText } from './texts'
 import { createScreen, type Screen } from './screen'
 import { parseScreenUrl } from './screen-url'
 
@@ -34,6 +35,8 @@ export interface Navigator {
   readonly layers: ComputedRef<Screen[]>
   readonly tabLabels: string[]
   setTabBarItem(index: number, text: string): void
+  /** Where the language of the screens' default titles comes from (Chinese until set). */
+  setTitleLanguage(fonttype: () => unknown): void
   isTab(path: string): boolean
 }
 
@@ -45,10 +48,11 @@ export function createNavigator(history: HistoryPort): Navigator {
     activeTab: undefined as Screen | undefined,
     stack: [] as Screen[],
   })
-  const tabLabels = shallowReactive(TAB_TABLE.map((t) => t.zh))
+  const tabLabels = shallowReactive(TAB_TABLE.map((t) => t.label.zh))
   let pushed = 0
   let ignoredBacks = 0
   let rootBack: (() => string) | undefined
+  let titleLanguage: () => unknown = () => 0
 
   /** The screen a lone screen goes back to, unless that is the screen itself. */
   function rootBackTarget(): string | undefined {
@@ -69,7 +73,8 @@ export function createNavigator(history: HistoryPort): Navigator {
 
   function open(url: string) {
     const { path, query } = parseScreenUrl(url)
-    return createScreen(pageRow(path), query)
+    const row = pageRow(path)
+    return createScreen(row, query, pickText(row.title, titleLanguage()))
   }
 
   function closeStack() {
@@ -179,6 +184,9 @@ export function createNavigator(history: HistoryPort): Navigator {
     tabLabels,
     setTabBarItem(index, text) {
       tabLabels[index] = text
+    },
+    setTitleLanguage(fonttype) {
+      titleLanguage = fonttype
     },
     isTab,
   }

@@ -38,14 +38,20 @@ describe('post', () => {
     expect(feedback.events).toEqual([])
   })
 
-  it('a transport failure toasts and settles without a reply', async () => {
+  it.each([
+    [0, '登录中', '网络繁忙，请稍后再试'],
+    [1, 'Logging in…', 'The network is busy. Please try again later.'],
+    [2, 'กำลังเข้าสู่ระบบ…', 'เครือข่ายไม่ว่าง กรุณาลองใหม่ภายหลัง'],
+    ['', '登录中', '网络繁忙，请稍后再试'],
+  ])('language %j: a transport failure toasts in the language and settles without a reply', async (fonttype, loading, busy) => {
     const { ctx, http, feedback } = loggedOut()
+    ctx.user.state.fonttype = fonttype
     http.on('emp_login', new Error('offline'))
-    await expect(ctx.req.post(PUBLIC_HANDLER, 'emp_login', {}, { loading: '登录中' })).resolves.toBeUndefined()
+    await expect(ctx.req.post(PUBLIC_HANDLER, 'emp_login', {}, { loading: 'login' })).resolves.toBeUndefined()
     expect(feedback.events.slice(1)).toEqual([
-      { kind: 'loading', message: '登录中', mask: true },
+      { kind: 'loading', message: loading, mask: true },
       { kind: 'hideLoading' },
-      { kind: 'toast', message: '网络繁忙，请稍后再试', options: { duration: 2000 } },
+      { kind: 'toast', message: busy, options: { duration: 2000 } },
     ])
   })
 

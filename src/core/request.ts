@@ -1,4 +1,4 @@
-import { actionPath, type RequestPort } from '@/api/handlers'
+import { actionPath, type LoadingWord, type RequestPort } from '@/api/handlers'
 import { parseEnvelope } from '@/api/records'
 import type { HttpClient, FormFields } from '@/platform/http'
 import type { Feedback } from '@/platform/feedback'
@@ -6,11 +6,38 @@ import type { LocalStore } from '@/platform/storage'
 import type { ServerAddress } from './server-address'
 import type { UserStore } from './user'
 import { forgetStoredLogin } from './user'
+import { orChinese, pickText, type Text } from './texts'
 
-export const NETWORK_BUSY = '网络繁忙，请稍后再试'
-export const LOGIN_EXPIRED = '登录已过期，请重新登录'
-export const LOGIN_FIRST = '请先登录后再操作'
-export const DEFAULT_LOADING = '加载中...'
+/** What the request client says itself: failures, the login warning and its loading indicator. */
+export const REQUEST_TEXTS = {
+  networkBusy: orChinese('网络繁忙，请稍后再试', 'The network is busy. Please try again later.', 'เครือข่ายไม่ว่าง กรุณาลองใหม่ภายหลัง'),
+  loginExpired: orChinese('登录已过期，请重新登录', 'Your login has expired. Please log in again.', 'การเข้าสู่ระบบหมดอายุแล้ว กรุณาเข้าสู่ระบบอีกครั้ง'),
+  loginFirst: orChinese('请先登录后再操作', 'Please log in first.', 'กรุณาเข้าสู่ระบบก่อน'),
+  defaultLoading: orChinese('加载中...', 'Loading…', 'กำลังโหลด…'),
+}
+
+/** The loading indicator's words for what a command is doing. */
+export const LOADING_TEXTS: Record<LoadingWord, Text> = {
+  loading: orChinese('加载中', 'Loading…', 'กำลังโหลด…'),
+  otcLoading: orChinese('loading...', 'Loading…', 'กำลังโหลด…'),
+  login: orChinese('登录中', 'Logging in…', 'กำลังเข้าสู่ระบบ…'),
+  register: orChinese('注册中', 'Registering…', 'กำลังลงทะเบียน…'),
+  sending: orChinese('发送中', 'Sending…', 'กำลังส่ง…'),
+  resetting: orChinese('重置中', 'Resetting…', 'กำลังรีเซ็ต…'),
+  changing: orChinese('修改中', 'Saving…', 'กำลังบันทึก…'),
+  uploading: orChinese('上传中', 'Uploading…', 'กำลังอัปโหลด…'),
+  fetching: orChinese('获取中', 'Loading…', 'กำลังโหลด…'),
+  adding: orChinese('添加中', 'Adding…', 'กำลังเพิ่ม…'),
+  deleting: orChinese('删除中', 'Deleting…', 'กำลังลบ…'),
+  investing: orChinese('投资中', 'Investing…', 'กำลังลงทุน…'),
+  toppingUp: orChinese('充值中', 'Topping up…', 'กำลังเติมเงิน…'),
+  withdrawing: orChinese('提现中', 'Withdrawing…', 'กำลังถอนเงิน…'),
+  checkingIn: orChinese('签到中', 'Checking in…', 'กำลังเช็คอิน…'),
+  redeeming: orChinese('兑换中', 'Redeeming…', 'กำลังแลก…'),
+}
+
+// The Chinese words, for screens that still show them bare.
+export const NETWORK_BUSY = REQUEST_TEXTS.networkBusy.zh
 
 export interface RequestDeps {
   http: HttpClient
@@ -33,9 +60,10 @@ const FORM = 'application/x-www-form-urlencoded'
 
 export function createRequestClient(deps: RequestDeps): RequestClient {
   const { http, local, api, feedback, user } = deps
+  const say = (text: keyof typeof REQUEST_TEXTS) => pickText(REQUEST_TEXTS[text], user.state.fonttype)
 
   async function expireLogin() {
-    await feedback.alert({ content: LOGIN_EXPIRED })
+    await feedback.alert({ content: say('loginExpired') })
     forgetStoredLogin(local)
     deps.toLogin()
   }
@@ -50,10 +78,10 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
   }
 
   return {
-    async post(handler, action, data, { loading = DEFAULT_LOADING, quiet = false, json = false, unanswered } = {}) {
-      const noReply = unanswered ?? (() => feedback.toast(NETWORK_BUSY, { duration: 2000 }))
-      if (local.get('token') === '') feedback.toast(LOGIN_FIRST, { duration: 2500 })
-      if (!quiet) feedback.showLoading(loading || DEFAULT_LOADING, true)
+    async post(handler, action, data, { loading, quiet = false, json = false, unanswered } = {}) {
+      const noReply = unanswered ?? (() => feedback.toast(say('networkBusy'), { duration: 2000 }))
+      if (local.get('token') === '') feedback.toast(say('loginFirst'), { duration: 2500 })
+      if (!quiet) feedback.showLoading(loading ? pickText(LOADING_TEXTS[loading], user.state.fonttype) : say('defaultLoading'), true)
       const closeLoading = () => {
         if (!quiet) feedback.hideLoading()
       }

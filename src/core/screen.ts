@@ -43,10 +43,11 @@ export interface Screen {
 
 let nextId = 1
 
-export function createScreen(row: PageRow, query: ScreenQuery): Screen {
+/** `title`: the row's title in the member's language. */
+export function createScreen(row: PageRow, query: ScreenQuery, title: string): Screen {
   const listeners = new Map<ScreenEvent, ((...args: never[]) => void)[]>()
   const backListeners: (() => boolean | void)[] = []
-  const view = shallowReactive({ title: row.title, refreshing: false, loaded: false })
+  const view = shallowReactive({ title, refreshing: false, loaded: false })
   let model: object | undefined
   const run = (event: ScreenEvent, ...args: unknown[]) => {
     for (const listener of listeners.get(event) ?? []) (listener as (...a: unknown[]) => void)(...args)

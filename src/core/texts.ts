@@ -57,6 +57,12 @@ export const SHARED_TEXTS = {
   back: orThai('返回', 'Back', 'กลับ'),
 }
 
+/** A dialog's buttons where the screen names none. */
+export const DIALOG_WORDS = {
+  confirm: orChinese('确定', 'OK', 'ตกลง'),
+  cancel: orChinese('取消', 'Cancel', 'ยกเลิก'),
+}
+
 /** A screen's texts in the member's language, shared words included, following language changes. */
 export function useTexts<T extends Record<string, Text>>(
   table: T,
@@ -69,3 +75,15 @@ export function useTexts<T extends Record<string, Text>>(
 export function fillText<T extends string>(text: T, values: Record<string, string | number>): T {
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole)) as T
 }
+
+/** The language codes the app has texts for, as the store keeps `fonttype`. */
+export type Language = 0 | 1 | 2
+/** A row chosen in a language picker; none yet (the empty text) counts as Chinese. */
+export type LanguageChoice = Language | ''
+
+/** The language pickers' rows, each in its own language whatever the screen's, by code. */
+export const LANGUAGE_ROWS: readonly { code: Language; name: string; lang: string }[] = [
+  { code: 0, name: '简体中文', lang: 'zh-CN' },
+  { code: 1, name: 'English', lang: 'en' },
+  { code: 2, name: 'ภาษาไทย', lang: 'th' },
+]

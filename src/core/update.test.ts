@@ -57,6 +57,21 @@ describe('update offer', () => {
     expect(runtime.opened).toEqual([DOWNLOAD])
   })
 
+  it.each([
+    [0, { title: '版本更新', content: '发现新版本 1.0.4\n修复', confirmText: '立即更新' }],
+    [1, { title: 'Update', content: 'New version 1.0.4 available\n修复', confirmText: 'Update now' }],
+    [2, { title: 'อัปเดตเวอร์ชัน', content: 'พบเวอร์ชันใหม่ 1.0.4\n修复', confirmText: 'อัปเดตทันที' }],
+  ])('language %j: the forced offer in the language, the release note as the server wrote it', async (fonttype, dialog) => {
+    const { ctx, feedback, runtime } = fakeContext()
+    ctx.user.state.fonttype = fonttype
+    const offer = offerUpdate(ctx, { downloadUrl: DOWNLOAD, versionName: '1.0.4', note: '修复', updateType: 'forcibly' })
+    await settle()
+    expect(feedback.dialogs()).toEqual([dialog])
+    feedback.closeDialog()
+    await offer
+    expect(runtime.opened).toEqual([DOWNLOAD])
+  })
+
   it.each(['http://dl.test/app.apk', 'javascript:alert(1)', 'file:///etc/passwd', 'not an address'])('ignores a download address %s', async (downloadUrl) => {
     const { ctx, feedback, runtime } = fakeContext()
     await offerUpdate(ctx, { downloadUrl, updateType: 'forcibly' })

@@ -1,6 +1,19 @@
 import { Get_App_Versio } from '@/api/config'
 import type { UpdateRecord } from '@/api/records'
+import { serverText, type ShownText } from '@/lib/shown-text'
 import type { AppContext } from './context'
+import { fillText, orChinese, pickTexts } from './texts'
+
+export const UPDATE_TEXTS = {
+  noNewVersion: orChinese('暂无新版本', 'You have the latest version.', 'คุณใช้เวอร์ชันล่าสุดอยู่แล้ว'),
+  title: orChinese('版本更新', 'Update', 'อัปเดตเวอร์ชัน'),
+  found: orChinese('发现新版本 {version}', 'New version {version} available', 'พบเวอร์ชันใหม่ {version}'),
+  updateNow: orChinese('立即更新', 'Update now', 'อัปเดตทันที'),
+  later: orChinese('以后再说', 'Later', 'ไว้ทีหลัง'),
+}
+
+type UpdateDeps = Pick<AppContext, 'feedback' | 'runtime' | 'user'>
+const textsOf = (ctx: Pick<AppContext, 'user'>) => pickTexts(UPDATE_TEXTS, ctx.user.state.fonttype)
 
 export interface InstalledVersion {
   versionCode: number
@@ -12,7 +25,7 @@ export interface InstalledVersion {
  * line the launch race picks later is not used for this check.
  */
 export async function getServerNo(
-  ctx: Pick<AppContext, 'http' | 'feedback' | 'runtime'>,
+  ctx: UpdateDeps & Pick<AppContext, 'http'>,
   base: string,
   installed: InstalledVersion,
   setupPage = false,
@@ -30,7 +43,7 @@ export async function getServerNo(
     onUpdate(record)
     return
   }
-  if (setupPage) ctx.feedback.toast('暂无新版本')
+  if (setupPage) ctx.feedback.toast(textsOf(ctx).noNewVersion)
 }
 
 function isHttps(address: string): boolean {
@@ -42,19 +55,21 @@ function isHttps(address: string): boolean {
 }
 
 /** The update offer: a dialog that opens the download address. Only an https address is offered. */
-export async function offerUpdate(ctx: Pick<AppContext, 'feedback' | 'runtime'>, record: UpdateRecord): Promise<void> {
+export async function offerUpdate(ctx: UpdateDeps, record: UpdateRecord): Promise<void> {
   const address = String(record.downloadUrl ?? '')
   if (!isHttps(address)) return
-  const content = [`发现新版本 ${record.versionName ?? record.versionCode}`, record.note].filter(Boolean).join('\n')
+  const t = textsOf(ctx)
+  // the release note is the server's own words
+  const content = [fillText(t.found, { version: String(record.versionName ?? record.versionCode) }), serverText(record.note)].filter(Boolean).join('\n') as ShownText
   if (record.updateType === 'forcibly') {
-    await ctx.feedback.alert({ title: '版本更新', content, confirmText: '立即更新' })
+    await ctx.feedback.alert({ title: t.title, content, confirmText: t.updateNow })
     ctx.runtime.openExternal(address)
-  } else if (await ctx.feedback.confirm({ title: '版本更新', content, confirmText: '立即更新', cancelText: '以后再说' })) {
+  } else if (await ctx.feedback.confirm({ title: t.title, content, confirmText: t.updateNow, cancelText: t.later })) {
     ctx.runtime.openExternal(address)
   }
 }
 
-export function startUpdateCheck(ctx: Pick<AppContext, 'http' | 'feedback' | 'runtime'>, base: string): void {
+export function startUpdateCheck(ctx: UpdateDeps & Pick<AppContext, 'http'>, base: string): void {
   const installed = { versionCode: ctx.runtime.versionCode, versionName: ctx.runtime.versionName }
   void getServerNo(ctx, base, installed, false, (record) => void offerUpdate(ctx, record))
 }

@@ -30,7 +30,13 @@ function nameOpenOverlays(selector: string, name: string) {
   })
 }
 
-export function createVantFeedback(): Feedback {
+/** A dialog's buttons when the caller names none, in the member's language. */
+export interface DialogWords {
+  confirm: string
+  cancel: string
+}
+
+export function createVantFeedback(words: () => DialogWords): Feedback {
   // Vant keeps one toast at a time; remember whether the one showing is the indicator.
   let loadingShown = false
   // A dialog or sheet never opens under a loading indicator: the two would stack.
@@ -60,7 +66,7 @@ export function createVantFeedback(): Feedback {
     async alert({ title, content, confirmText }) {
       const { showDialog } = await loadDialog()
       closeLoading()
-      const shown = showDialog({ title, message: content, confirmButtonText: confirmText ?? '确定' })
+      const shown = showDialog({ title, message: content, confirmButtonText: confirmText ?? words().confirm })
       nameOpenOverlays('.van-dialog', title || content)
       await shown
     },
@@ -74,8 +80,8 @@ export function createVantFeedback(): Feedback {
       const shown = showConfirmDialog({
         title,
         message: content,
-        confirmButtonText: confirmText ?? '确定',
-        cancelButtonText: cancelText ?? '取消',
+        confirmButtonText: confirmText ?? words().confirm,
+        cancelButtonText: cancelText ?? words().cancel,
         // handed to the dialog as its `closed` listener, which the options' type does not name
         onClosed: () => closed(),
       } as Parameters<typeof showConfirmDialog>[0])
@@ -87,7 +93,7 @@ export function createVantFeedback(): Feedback {
       await gone
       return answer
     },
-    actionSheet(items, cancelText = '取消') {
+    actionSheet(items, cancelText = words().cancel) {
       closeLoading()
       return new Promise((resolve) => {
         Object.assign(actionSheetState, {

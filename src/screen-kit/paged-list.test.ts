@@ -32,6 +32,17 @@ describe('paged list', () => {
     expect(feedback.toasts()).toEqual(['暂无更多'])
   })
 
+  it.each([
+    [1, ['Loading…', 'No more']],
+    [2, ['กำลังโหลด…', 'ไม่มีข้อมูลเพิ่มเติม']],
+    ['', ['加载中', '暂无更多']],
+  ])('language %j: its own words follow the member', async (fonttype, words) => {
+    const feedback = fakeFeedback()
+    const list = createPagedList<Item>({ feedback: feedback.feedback, user: { state: { fonttype } } as never, fetchPage: async () => page() })
+    await list.restart()
+    expect(feedback.events.filter((e) => e.kind === 'loading' || e.kind === 'toast').map((e) => ('message' in e ? e.message : ''))).toEqual(words)
+  })
+
   it('a list of one page may end without saying "暂无更多"', async () => {
     const feedback = fakeFeedback()
     const list = createPagedList<Item>({ feedback: feedback.feedback, sayNoMore: false, fetchPage: async () => page() })

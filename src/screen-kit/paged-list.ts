@@ -2,9 +2,18 @@ import { markRaw, reactive } from 'vue'
 import type { ListReply, Row } from '@/api/records'
 import type { Screen } from '@/core/screen'
 import type { Feedback } from '@/platform/feedback'
+import { orChinese, pickText } from '@/core/texts'
+import { serverText } from '@/lib/shown-text'
+import type { UserStore } from '@/core/user'
 
-export const NO_MORE = '暂无更多'
-export const LIST_LOADING = '加载中'
+export const LIST_TEXTS = {
+  noMore: orChinese('暂无更多', 'No more', 'ไม่มีข้อมูลเพิ่มเติม'),
+  loading: orChinese('加载中', 'Loading…', 'กำลังโหลด…'),
+}
+
+// The Chinese words, for screens that still show them bare.
+export const NO_MORE = LIST_TEXTS.noMore.zh
+export const LIST_LOADING = LIST_TEXTS.loading.zh
 
 /**
  * - `loading`: a page is on its way;
@@ -49,14 +58,17 @@ export interface PagedList<T> {
 
 export function createPagedList<T extends Row>(options: {
   feedback: Pick<Feedback, 'toast' | 'showLoading' | 'hideLoading'>
+  /** whose language the list's own words are in (Chinese without it) */
+  user?: Pick<UserStore, 'state'>
   /** One page's reply; undefined when the request failed. */
   fetchPage(page: number): Promise<ListReply<T> | undefined>
   /** the loading indicator's text while a page is on its way */
   loadingText?: string
-  /** whether an empty page says "暂无更多"; a list that is one page only shows its empty state alone */
+  /** whether an empty page says there is no more; a list that is one page only shows its empty state alone */
   sayNoMore?: boolean
 }): PagedList<T> {
-  const { feedback, loadingText = LIST_LOADING, sayNoMore = true } = options
+  const { feedback, sayNoMore = true } = options
+  const say = (text: keyof typeof LIST_TEXTS) => pickText(LIST_TEXTS[text], options.user?.state.fonttype ?? 0)
   const state = reactive({ list: [], page: 0, ispull: true, status: 'idle' }) as PagedListState<T>
   let generation = 0
   /** how often the member left the end of the list */
@@ -69,12 +81,12 @@ export function createPagedList<T extends Row>(options: {
     const asked = generation
     askedAt = endNow()
     state.status = 'loading'
-    feedback.showLoading(loadingText)
+    feedback.showLoading(options.loadingText ?? say('loading'))
     const reply = await options.fetchPage(page)
     feedback.hideLoading()
     if (asked !== generation) return
     if (!reply || reply.refusal !== undefined) {
-      if (reply?.refusal) feedback.toast(reply.refusal)
+      if (reply?.refusal) feedback.toast(serverText(reply.refusal))
       state.status = 'failed'
       return
     }
@@ -87,7 +99,7 @@ export function createPagedList<T extends Row>(options: {
       state.page = page - 1
       state.ispull = false
       state.status = 'done'
-      if (sayNoMore) feedback.toast(NO_MORE)
+      if (sayNoMore) feedback.toast(say('noMore'))
     }
   }
 

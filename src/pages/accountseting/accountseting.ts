@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { MemberProfile } from '@/api/records'
 import { useAppContext } from '@/core/context'
-import { useTexts } from '@/core/texts'
+import { useTexts, type Language, type LanguageChoice } from '@/core/texts'
 import { raceCandidates } from '@/core/launch'
 import { payoutSwitches, storedConfig } from '@/core/stored-config'
 import { loose } from '@/lib/loose'
@@ -10,8 +10,6 @@ import { screenUrl } from '@/core/screen-url'
 import { useScreen } from '@/core/use-screen'
 import { readRecord } from '@/core/user'
 import { SETTINGS_TEXTS } from './accountseting.texts'
-
-export type LanguageChoice = 0 | 1 | ''
 
 /** The payout-account screens by payout type: 1 bank card, 2 Alipay, 3 USDT address. */
 const PAYOUT_SCREENS = { 1: PAGES.bankCard, 2: PAGES.alipayAccount, 3: PAGES.usdtAddress } as const
@@ -77,7 +75,7 @@ export function useAccountSettingsScreen(ctx = useAppContext(), screen = useScre
     openLanguage() {
       state.languageOpen = true
     },
-    chooseLanguage(choice: 0 | 1) {
+    chooseLanguage(choice: Language) {
       state.languageChoice = choice
     },
     /** `modifytype`: the choice is stored and the app starts again in it. */

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { emp_login } from '@/api/account'
 import { createCommand } from '@/screen-kit/command'
 import { useAppContext } from '@/core/context'
-import { useTexts } from '@/core/texts'
+import { useTexts, type Language, type LanguageChoice } from '@/core/texts'
 import { openClosedSiteIfClosed } from '@/features/closed-site'
 import { APP_NAME, PAGES } from '@/core/page-table'
 import { get_newuserinfo } from '@/core/profile'
@@ -11,8 +11,6 @@ import { isPresent } from '@/platform/storage'
 import { delay } from '@/platform/time'
 import { serverText } from '@/lib/shown-text'
 import { LOGIN_TEXTS } from './login.texts'
-
-export type LanguageChoice = 0 | 1 | ''
 
 export function useLoginScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, user, feedback } = ctx
@@ -80,7 +78,7 @@ export function useLoginScreen(ctx = useAppContext(), screen = useScreen()) {
     openLanguage() {
       state.languageOpen = true
     },
-    chooseLanguage(choice: 0 | 1) {
+    chooseLanguage(choice: Language) {
       state.languageChoice = choice
     },
     /** `modifytype`: the choice is stored and the app starts again in it. */

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { LOADING_TEXTS } from '@/core/request'
+import { pickText } from '@/core/texts'
 import { PAGES } from '@/core/page-table'
 import type { Screen } from '@/core/screen'
 import { screenUrl } from '@/core/screen-url'
@@ -88,7 +90,7 @@ describe('savings transfer screen', () => {
     await settle()
     expect(moves()).toEqual([{ frozen_balance: 'abc', type: sentType, methed, emp_uid: '100002', token: 'tok' }])
     expect(http.sent.find((r) => MOVE.test(r.url))).toMatchObject({ method: 'POST', contentType: 'application/x-www-form-urlencoded' })
-    expect(feedback.events.find((e) => e.kind === 'loading')).toMatchObject({ message: '加载中' })
+    expect(feedback.events.find((e) => e.kind === 'loading')).toMatchObject({ message: pickText(LOADING_TEXTS.loading, fonttype) })
   })
 
   it.each([
