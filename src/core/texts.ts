@@ -81,6 +81,14 @@ export type Language = 0 | 1 | 2
 /** A row chosen in a language picker; none yet (the empty text) counts as Chinese. */
 export type LanguageChoice = Language | ''
 
+/**
+ * The row a picker starts on: the language in force, so that confirming without a tap keeps it;
+ * an unset or unknown code starts on none (the empty text, which reads as Chinese).
+ */
+export function languageInForce(fonttype: unknown): LanguageChoice {
+  return loose(fonttype, 0) && fonttype !== '' ? 0 : loose(fonttype, 1) ? 1 : loose(fonttype, 2) ? 2 : ''
+}
+
 /** The language pickers' rows, each in its own language whatever the screen's, by code. */
 export const LANGUAGE_ROWS: readonly { code: Language; name: string; lang: string }[] = [
   { code: 0, name: '简体中文', lang: 'zh-CN' },

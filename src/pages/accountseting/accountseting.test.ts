@@ -124,16 +124,18 @@ describe('account settings', () => {
     expect(settings.verificationText.value).toBe('认证中')
   })
 
-  it('the language pop-up stores the choice and restarts; confirming without a choice stores the empty text', () => {
+  it('the language pop-up stores the choice and restarts; confirming without a choice keeps the language in force', () => {
     const first = open()
     first.settings.openLanguage()
     first.settings.chooseLanguage(1)
     first.settings.confirmLanguage()
     expect([first.ctx.local.get('fonttype'), first.runtime.restarts, first.settings.state.languageOpen]).toEqual([1, 1, false])
-    const second = open({ fonttype: 1 })
-    second.settings.openLanguage()
-    second.settings.confirmLanguage()
-    expect(second.ctx.local.get('fonttype')).toBe('')
+    for (const [fonttype, stored] of [[1, 1], [2, 2], ['', '']] as const) {
+      const again = open({ fonttype })
+      again.settings.openLanguage()
+      again.settings.confirmLanguage()
+      expect(again.ctx.local.get('fonttype')).toBe(stored)
+    }
   })
 
   it('logout forgets the login and opens the login screen alone; configuration, language and line stay', () => {

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { MemberProfile } from '@/api/records'
 import { useAppContext } from '@/core/context'
-import { useTexts, type Language, type LanguageChoice } from '@/core/texts'
+import { languageInForce, useTexts, type Language, type LanguageChoice } from '@/core/texts'
 import { raceCandidates } from '@/core/launch'
 import { payoutSwitches, storedConfig } from '@/core/stored-config'
 import { loose } from '@/lib/loose'
@@ -73,6 +73,7 @@ export function useAccountSettingsScreen(ctx = useAppContext(), screen = useScre
       nav.navigateTo(PAYOUT_SCREENS[payout])
     },
     openLanguage() {
+      state.languageChoice = languageInForce(user.state.fonttype)
       state.languageOpen = true
     },
     chooseLanguage(choice: Language) {

@@ -120,17 +120,21 @@ describe('login screen', () => {
     expect(ctx.nav.pages().map((s) => [s.path, s.query])).toEqual([['pages/nulltemplate/nulltemplate', { content: text }]])
   })
 
-  it('confirming the language pop-up stores the choice and restarts; without a choice stores the empty text', () => {
+  it('confirming the language pop-up stores the choice and restarts; without a choice keeps the language in force', () => {
     const first = open()
     first.login.openLanguage()
     expect(first.login.state.languageOpen).toBe(true)
     first.login.chooseLanguage(1)
     first.login.confirmLanguage()
     expect([first.ctx.local.get('fonttype'), first.ctx.user.state.fonttype, first.runtime.restarts, first.login.state.languageOpen]).toEqual([1, 1, 1, false])
-    const second = open()
-    second.login.openLanguage()
-    second.login.confirmLanguage()
-    expect(second.ctx.local.get('fonttype')).toBe('')
+    for (const [fonttype, stored] of [['', ''], [2, 2], [1, 1], [0, 0], [7, '']] as const) {
+      const again = open({ fonttype })
+      again.login.openLanguage()
+      // the sheet starts on the language in force, so that is what an untouched confirm keeps
+      expect(again.login.state.languageChoice).toBe(stored)
+      again.login.confirmLanguage()
+      expect(again.ctx.local.get('fonttype')).toBe(stored)
+    }
   })
 
   it.each([

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { emp_login } from '@/api/account'
 import { createCommand } from '@/screen-kit/command'
 import { useAppContext } from '@/core/context'
-import { useTexts, type Language, type LanguageChoice } from '@/core/texts'
+import { languageInForce, useTexts, type Language, type LanguageChoice } from '@/core/texts'
 import { openClosedSiteIfClosed } from '@/features/closed-site'
 import { APP_NAME, PAGES } from '@/core/page-table'
 import { get_newuserinfo } from '@/core/profile'
@@ -76,6 +76,7 @@ export function useLoginScreen(ctx = useAppContext(), screen = useScreen()) {
     },
     /** `qhyy` */
     openLanguage() {
+      state.languageChoice = languageInForce(user.state.fonttype)
       state.languageOpen = true
     },
     chooseLanguage(choice: Language) {
