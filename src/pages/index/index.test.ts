@@ -90,8 +90,8 @@ describe('home screen: loading', () => {
 
   it.each([
     [0, '平台公告', '确认'],
-    [1, 'Notice', 'confirm'],
-    [2, 'ประกาศ', 'ยืนยัน'],
+    [1, 'Notice', 'OK'],
+    [2, 'ประกาศ', 'ตกลง'],
     [7, '平台公告', '确认'],
   ])('the platform notice opens once per load for a logged-in member (language %j)', async (fonttype, title, confirmText) => {
     const { feedback } = openHome({ fonttype, config: { ...CONFIG, window_tc: '欢迎来到 Lumerant' } })

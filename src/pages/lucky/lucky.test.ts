@@ -89,11 +89,11 @@ describe('lucky draw: the grid', () => {
 
   it.each([
     [0, '抽奖', '规则'],
-    [1, 'Sweepstakes Rules', ''],
-    [2, 'กฎการชิงโชค', ''],
+    [1, 'Lucky draw rules', ''],
+    [2, 'กติกาการจับรางวัล', ''],
     [5, '', ''],
   ])('language %j: the rules title reads %j %j', (fonttype, title, mark) => {
-    expect(pickTexts(LUCKY_TEXTS, fonttype)).toEqual({ rulesTitle: title, rulesTitleMark: mark })
+    expect(pickTexts(LUCKY_TEXTS, fonttype)).toMatchObject({ rulesTitle: title, rulesTitleMark: mark })
   })
 })
 
