@@ -34,6 +34,7 @@ export function createCatalogue(ctx: Pick<AppContext, 'req' | 'feedback' | 'user
   })
   const paged = createPagedList<ProjectRecord>({
     feedback: ctx.feedback,
+    loadingText: text('loading'),
     fetchPage: (page) => Get_Project_Info(ctx, page, state.limit, state.prj_method),
   })
 

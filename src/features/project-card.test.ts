@@ -92,6 +92,15 @@ describe('project size', () => {
     expect(projectScale(figure, 1)).toBe(yuan)
     expect([projectScale(figure, 0), projectScale(figure, 2)]).toEqual([figure, figure])
   })
+
+  it.each([
+    ['50.00', '500,000'],
+    ['500.45', '5,004,500'],
+    ['0.00005', '0.50000'],
+  ])('in a narrow place English drops a fraction of zeros only: %s gives %s', (figure, yuan) => {
+    expect(projectScale(figure, 1, { wholeYuan: true })).toBe(yuan)
+    expect(projectScale(figure, 0, { wholeYuan: true })).toBe(figure)
+  })
 })
 
 describe('project hand-over', () => {

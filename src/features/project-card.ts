@@ -69,7 +69,7 @@ const HOME_TEXTS = {
   progressLabel: orBlank('项目进度', 'Progress', 'ความคืบหน้า'),
   termLabel: orBlank('投资期限', 'Investment term', 'ระยะเวลาการลงทุน'),
   rateLabel: orBlank('预期收益(%)', 'Expected return (%)', 'ผลตอบแทนที่คาดหวัง (%)'),
-  minimumLabel: orBlank('起购金额(元)', 'Minimum investment (yuan)', 'ลงทุนขั้นต่ำ (หยวน)'),
+  minimumLabel: orBlank('起购金额(元)', 'Minimum (yuan)', 'ลงทุนขั้นต่ำ (หยวน)'),
   incomeLabel: orBlank('每期收益(元)', 'Earnings per period (yuan)', 'ผลตอบแทนต่องวด (หยวน)'),
   buy: orBlank('立即投资', 'Invest now', 'ลงทุนเลย'),
   soldOut: orBlank('已售罄', 'Sold out', 'ขายหมดแล้ว'),
@@ -82,7 +82,7 @@ const VARIANT_TEXTS: Record<CardVariant, Partial<Record<keyof typeof HOME_TEXTS,
   search: {},
   list: {
     rateLabel: orBlank('预期收益', 'Expected return (%)', 'ผลตอบแทนที่คาดหวัง (%)'),
-    minimumLabel: orBlank('起购金额', 'Minimum investment (yuan)', 'ลงทุนขั้นต่ำ (หยวน)'),
+    minimumLabel: orBlank('起购金额', 'Minimum (yuan)', 'ลงทุนขั้นต่ำ (หยวน)'),
     incomeLabel: orBlank('每期收益', 'Earnings per period (yuan)', 'ผลตอบแทนต่องวด (หยวน)'),
   },
 }
@@ -97,12 +97,14 @@ function groupThousands(text: string): string {
 /**
  * A project's size (given in ten thousands of yuan) as the language counts it: Chinese and Thai
  * keep the figure for their ten-thousand unit; English has none and shows yuan, the figure
- * × 10 000 exactly. A figure that is no number is shown as it is.
+ * × 10 000 exactly. A figure that is no number is shown as it is. `wholeYuan` drops a fraction
+ * of zeros (the shift leaves one for every figure of up to four decimals), for a narrow place.
  */
-export function projectScale(figure: string, fonttype: unknown): string {
+export function projectScale(figure: string, fonttype: unknown, { wholeYuan = false } = {}): string {
   if (!loose(fonttype, 1)) return figure
   const yuan = multiplyAmounts(figure, 10000)
-  return yuan === undefined ? figure : groupThousands(yuan)
+  if (yuan === undefined) return figure
+  return groupThousands(wholeYuan ? yuan.replace(/\.0+$/, '') : yuan)
 }
 
 export interface CardLabel {

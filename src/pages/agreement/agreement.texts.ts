@@ -30,22 +30,20 @@ export const CONTRACT_TEXTS = {
 }
 
 // Table headings: one line of the heading per "\n".
-const AMOUNT_HEAD = orChinese('投资金额\n(元)', 'Amount invested\n(yuan)', 'จำนวนเงินลงทุน\n(หยวน)')
-
 const FIRST_TABLE: Text[] = [
-  orChinese('平台用户名', 'Platform user name', 'ชื่อผู้ใช้แพลตฟอร์ม'),
-  AMOUNT_HEAD,
+  orChinese('平台用户名', 'Platform user', 'ชื่อผู้ใช้'),
+  orChinese('投资金额\n(元)', 'Amount\n(yuan)', 'เงินลงทุน\n(หยวน)'),
   orChinese('投资期限\n(期)', 'Term\n(periods)', 'ระยะเวลา\n(งวด)'),
-  orChinese('到期应\n收利息(元)', 'Interest due at\nmaturity (yuan)', 'ดอกเบี้ยที่จะได้รับ\nเมื่อครบกำหนด (หยวน)'),
-  orChinese('到期应\n收本金(元)', 'Principal due at\nmaturity (yuan)', 'เงินต้นที่จะได้รับ\nเมื่อครบกำหนด (หยวน)'),
+  orChinese('到期应\n收利息(元)', 'Interest due\n(yuan)', 'ดอกเบี้ยเมื่อครบกำหนด\n(หยวน)'),
+  orChinese('到期应\n收本金(元)', 'Principal due\n(yuan)', 'เงินต้นเมื่อครบกำหนด\n(หยวน)'),
 ]
 const SECOND_TABLE: Text[] = [
-  orChinese('平台\n用户名', 'Platform\nuser name', 'ชื่อผู้ใช้\nแพลตฟอร์ม'),
-  AMOUNT_HEAD,
+  orChinese('平台\n用户名', 'Platform user', 'ชื่อผู้ใช้'),
+  orChinese('投资金额\n(元)', 'Amount\n(yuan)', 'เงินลงทุน\n(หยวน)'),
   orChinese('投资\n期限\n(期)', 'Term\n(periods)', 'ระยะเวลา\n(งวด)'),
-  orChinese('到期应\n收利息\n(元)', 'Interest\ndue\n(yuan)', 'ดอกเบี้ย\nที่จะได้รับ\n(หยวน)'),
-  orChinese('到期应\n收本金\n(元)', 'Principal\ndue\n(yuan)', 'เงินต้น\nที่จะได้รับ\n(หยวน)'),
-  orChinese('返款时间', 'Repayment\ndate', 'วันที่\nคืนเงิน'),
+  orChinese('到期应\n收利息\n(元)', 'Interest\ndue (yuan)', 'ดอกเบี้ย\n(หยวน)'),
+  orChinese('到期应\n收本金\n(元)', 'Principal\ndue (yuan)', 'เงินต้น\n(หยวน)'),
+  orChinese('返款时间', 'Repaid on', 'วันคืนเงิน'),
 ]
 
 /** Each table's headings in one language, each as its lines. */

@@ -75,9 +75,9 @@ describe('project detail', () => {
 
   it('the screen draws the table rows and the top size in the member language', () => {
     const { detail } = open(JSON.stringify({ ...PROJECT, start_money: '' }), 1)
-    expect(detail.rows.value).toMatchObject({ amount: '5,004,500.00 yuan', income: 'Earnings of 2.01% per period (at settlement)', investment: 'Minimum -- (limit: 50 shares)' })
+    expect(detail.rows.value).toMatchObject({ amount: '5,004,500.00 yuan', income: 'Earnings of 2.01% per period (at settlement)', investment: 'Minimum -- yuan (limit: 50 shares)' })
     expect(detail.figures.value).toMatchObject({ income: '--', minimum: '--' })
-    expect(detail.scale.value).toBe('5,004,500.00')
+    expect(detail.scale.value).toBe('5,004,500')
   })
 
   it.each([

@@ -49,11 +49,10 @@ type RowTexts = Record<'tenThousand' | 'rmb' | 'byStage' | 'incomeSuffix' | 'min
  */
 export function detailRows(item: ProjectRecord, figures: ReturnType<typeof detailFigures>, t: RowTexts, fonttype: unknown) {
   const limit = t.limitOpen ? `${t.limitOpen}${item.max_count ?? ''}${t.limitClose}` : ''
-  const minimum = figures.startMoney === NO_FIGURE ? NO_FIGURE : `${figures.startMoney}${t.yuan}`
   return {
     amount: `${projectScale(figures.amount, fonttype)}${t.tenThousand}${t.rmb}`,
     income: `${t.byStage}${figures.rate}${t.incomeSuffix}`,
-    investment: `${t.minimumStart}${minimum}${limit}`,
+    investment: `${t.minimumStart}${figures.startMoney}${t.yuan}${limit}`,
     overview: fillText(t.overview, { amount: projectScale(figures.amount, fonttype) }),
   }
 }
@@ -71,7 +70,7 @@ export function useProjectDetailScreen(ctx = useAppContext(), screen = useScreen
   const chinese = computed(() => loose(user.state.fonttype, 0))
   const figures = computed(() => (item.value ? detailFigures(item.value) : undefined))
   const rows = computed(() => (item.value && figures.value ? detailRows(item.value, figures.value, t.value, user.state.fonttype) : undefined))
-  const scale = computed(() => (figures.value ? projectScale(figures.value.scale, user.state.fonttype) : ''))
+  const scale = computed(() => (figures.value ? projectScale(figures.value.scale, user.state.fonttype, { wholeYuan: true }) : ''))
 
   screen.on('load', () => {
     // A missing or damaged hand-off shows the empty state instead of a broken screen.

@@ -4,6 +4,8 @@ export const INDEX_TEXTS = {
   searchPlaceholder: orThai('请输入搜索产品', 'Please enter search product', 'กรุณาใส่การค้นหาสินค้า'),
   /** the points picture's name for assistive technology */
   pointsShop: orThai('积分商城', 'Points shop', 'ร้านแลกคะแนน'),
+  /** the wallet panel's arrow, for assistive technology */
+  walletDetails: orThai('钱包详情', 'Wallet details', 'รายละเอียดกระเป๋าเงิน'),
   totalAssets: orBlank('总资产', 'Total assets', 'สินทรัพย์รวม'),
   principalDue: orBlank('待收本金', 'Principal due', 'เงินต้นรอรับ'),
   balance: orBlank('账户余额', 'Account balance', 'ยอดเงินคงเหลือ'),

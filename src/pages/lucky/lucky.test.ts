@@ -175,6 +175,26 @@ describe('lucky draw: the run', () => {
   })
 })
 
+describe('lucky draw: languages', () => {
+  it.each([
+    [1, 'Draw now', 'Drawing…', 'Congratulations! You won P1', 'Sorry, no prize this time'],
+    [2, 'จับรางวัลเลย', 'กำลังจับรางวัล…', 'ยินดีด้วย คุณได้รับ P1', 'เสียใจด้วย คุณไม่ได้รับรางวัล'],
+  ])('language %j: button %j, busy toast %j, results %j and %j; the prizes still match as the server wrote them', async (fonttype, button, busy, won, lost) => {
+    const t = open(EIGHT, { fonttype })
+    await settle()
+    expect([t.lucky.t.value.drawButton, t.lucky.state.luckylist[4].lottery_content]).toEqual([button, '立即抽奖'])
+    await t.draw(win('P1'))
+    await t.lucky.get_zxcj()
+    expect(t.feedback.toasts()).toEqual([busy])
+    await vi.advanceTimersByTimeAsync(runMs(0))
+    expect(t.lucky.popup.state).toMatchObject({ ok: true, msg: won })
+    await vi.advanceTimersByTimeAsync(2000)
+    await t.draw({ msgCode: 10000, msg: '', lottery_content: '谢谢惠顾' })
+    await vi.advanceTimersByTimeAsync(runMs(3))
+    expect([t.highlights.at(-1)?.position, t.lucky.popup.state.ok, t.lucky.popup.state.msg]).toEqual([5, false, lost])
+  })
+})
+
 describe('lucky draw: taps and refusals', () => {
   it('sends the draw through the request client with the member login and its masked loading text', async () => {
     const t = open()

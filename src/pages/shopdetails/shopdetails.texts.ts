@@ -3,8 +3,8 @@ import { orBlank, orChinese, orThai } from '@/core/texts'
 export const SHOP_DETAIL_TEXTS = {
   title: orBlank('积分商城', 'Points shop', 'ร้านแลกคะแนน'),
   productName: orBlank('商品名称', 'Product name', 'ชื่อสินค้า'),
-  myPoints: orBlank('我的积分：', 'My points:', 'คะแนนของฉัน:'),
-  pointsNeeded: orBlank('所需积分：', 'Points needed:', 'คะแนนที่ต้องใช้:'),
+  myPoints: orBlank('我的积分：', 'My points: ', 'คะแนนของฉัน: '),
+  pointsNeeded: orBlank('所需积分：', 'Points needed: ', 'คะแนนที่ต้องใช้: '),
   rules: orBlank('兑换规则', 'Redemption rules', 'กฎการแลกเปลี่ยน'),
   description: orBlank('商品信息', 'Product information', 'ข้อมูลสินค้า'),
   redeem: orBlank('立即兑换', 'Redeem now', 'แลกตอนนี้'),
