@@ -106,7 +106,7 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
     const config = storedConfig(ctx)
     state.window_tc = String(config.window_tc ?? '')
     if (user.state.loginStatus && state.window_tc !== '') {
-      void feedback.alert({ title: t.value.noticeTitle, content: state.window_tc, confirmText: t.value.noticeButton })
+      void feedback.alert({ title: t.value.noticeTitle, content: serverText(state.window_tc), confirmText: t.value.noticeButton })
     }
     const gundong = String(config.gundong ?? '')
     // A refresh replaces the notice, so it never shows twice.
