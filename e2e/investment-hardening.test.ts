@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe } from 'node:test'
 import type { Page } from 'playwright-core'
-import { jqxsd } from '../src/lib/filters'
+import { jqxsd, multiplyAmounts } from '../src/lib/filters'
 import { inPage } from './checks'
 import { browserTests, DEMO, type App } from './fixture'
 import { toastsGone, until, watchToasts } from './harness'
@@ -153,10 +153,12 @@ describe('investment screens under faults', () => {
     const project = await projectOnSale(app)
     const money = jqxsd(project.prj_money)
     const minimum = jqxsd(project.start_money)
+    // English counts the size (in ten thousands of yuan) in yuan
+    const yuan = Number(multiplyAmounts(money, 10000)).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
     const rows = [
       [0, `${money}万人民币`, `按每期${project.prj_shouyilv}%的收益(结算)`, `最低起投${minimum}元(限买${project.max_count}份)`],
-      [1, `${money}Ten thousandRMB`, `By Stage${project.prj_shouyilv}%Income (settlement)`, `Minimum start-up${minimum}(limited to ${project.max_count} copy)`],
-      [2, `${money}ประดามีหยวน`, `กด${project.prj_shouyilv}%รายได้ (รวม)`, `การเริ่มต้น${minimum}จำกัดการซื้อสำเนา`],
+      [1, `${yuan} yuan`, `Earnings of ${project.prj_shouyilv}% per period (at settlement)`, `Minimum ${minimum} yuan (limit: ${project.max_count} shares)`],
+      [2, `${money} หมื่นหยวน`, `ผลตอบแทน ${project.prj_shouyilv}% ต่องวด (ชำระตามงวด)`, `ขั้นต่ำ ${minimum} หยวน (ซื้อได้สูงสุด ${project.max_count} หน่วย)`],
     ] as const
     for (const [fonttype, amount, income, investment] of rows) {
       await store(page, 'fonttype', fonttype)

@@ -1,10 +1,15 @@
 import { reactive } from 'vue'
 import { Get_Project_Info, Get_prj_method, type ProjectCategoryRecord, type ProjectRecord } from '@/api/projects'
 import type { AppContext } from '@/core/context'
-import { LIST_LOADING, createPagedList } from '@/screen-kit/paged-list'
+import { orChinese, pickText } from '@/core/texts'
+import { serverText } from '@/lib/shown-text'
+import { createPagedList } from '@/screen-kit/paged-list'
 
-/** "All" stands first on every category strip, in Chinese in every language. */
-export const ALL_CATEGORIES = '全部'
+export const CATALOGUE_TEXTS = {
+  /** stands first on every category strip */
+  all: orChinese('全部', 'All', 'ทั้งหมด'),
+  loading: orChinese('加载中', 'Loading…', 'กำลังโหลด…'),
+}
 export const CATALOGUE_PAGE_SIZE = 10
 
 /** An entry of the category strip; "全部" has no key. */
@@ -17,24 +22,28 @@ export interface CategoryEntry extends ProjectCategoryRecord {
  * category. A page that arrives after the category changed or the list was reset is dropped
  * (by the paged list).
  */
-export function createCatalogue(ctx: Pick<AppContext, 'req' | 'feedback'>) {
+export function createCatalogue(ctx: Pick<AppContext, 'req' | 'feedback' | 'user'>) {
+  const text = (key: keyof typeof CATALOGUE_TEXTS) => pickText(CATALOGUE_TEXTS[key], ctx.user.state.fonttype)
+  /** The strip's first entry, in the member's language. */
+  const allEntry = (): CategoryEntry => ({ name: text('all') })
   const state = reactive({
-    lists: [{ name: ALL_CATEGORIES }] as CategoryEntry[],
+    lists: [allEntry()] as CategoryEntry[],
     current: 0,
     prj_method: '',
     limit: CATALOGUE_PAGE_SIZE,
   })
   const paged = createPagedList<ProjectRecord>({
     feedback: ctx.feedback,
+    loadingText: text('loading'),
     fetchPage: (page) => Get_Project_Info(ctx, page, state.limit, state.prj_method),
   })
 
   /** `get_protype`: the server's categories, or undefined when they did not come (no reply, or a refusal, which is shown). */
   async function loadCategories(): Promise<CategoryEntry[] | undefined> {
-    ctx.feedback.showLoading(LIST_LOADING)
+    ctx.feedback.showLoading(text('loading'))
     const reply = await Get_prj_method(ctx)
     ctx.feedback.hideLoading()
-    if (reply?.refusal) ctx.feedback.toast(reply.refusal)
+    if (reply?.refusal) ctx.feedback.toast(serverText(reply.refusal))
     return reply?.rows?.map((row) => ({ ...row, name: String(row.task_value ?? '') }))
   }
 
@@ -42,6 +51,9 @@ export function createCatalogue(ctx: Pick<AppContext, 'req' | 'feedback'>) {
     state,
     paged,
     loadCategories,
+    allEntry,
+    /** the loading text of the screen's own requests */
+    loadingText: () => text('loading'),
     /** `change`: the member chose entry `index` of the strip: page 1 of that category. */
     chooseCategory(index: number) {
       state.current = index

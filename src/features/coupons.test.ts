@@ -20,7 +20,7 @@ describe('coupon card', () => {
     ['no status at all', { coupon_name: '现金券', count_num: 5 }, 'cash', 'spent', '5元现金券', EXPIRED],
     ['neither value nor name', { status: 0 }, 'cash', 'cash', '元', NONE],
   ] as [string, CouponRecord, string, string, string, typeof NONE][])('%s: kind %s, look %s, title %s', (_case, coupon, kind, look, title, stamp) => {
-    const card = couponCard({ ...coupon, start_time: '2024-01-05 08:00:00', stop_time: '2024-12-31 23:59:59' }, '/')
+    const card = couponCard({ ...coupon, start_time: '2024-01-05 08:00:00', stop_time: '2024-12-31 23:59:59' }, '/', 0)
     expect(card).toEqual({ kind, look, title, validity: '使用时间：2024/01/05-2024/12/31', ...stamp })
   })
 
@@ -34,6 +34,15 @@ describe('coupon card', () => {
     ['/', undefined, null, '使用时间：-'],
   ])('with %j between its parts, %j to %j reads %j', (separator, start_time, stop_time, validity) => {
     const coupon = { status: 0, coupon_name: '现金券', count_num: 1, start_time, stop_time } as CouponRecord
-    expect(couponCard(coupon, separator).validity).toBe(validity)
+    expect(couponCard(coupon, separator, 0).validity).toBe(validity)
+  })
+
+  it.each([
+    [1, '10 yuan 现金券', '1.5%加息券', 'Valid: 2024/01/05-2024/12/31', 'This coupon has been used'],
+    [2, '10 หยวน 现金券', '1.5%加息券', 'ใช้ได้: 2024/01/05-2024/12/31', 'คูปองนี้ถูกใช้แล้ว'],
+  ])('language %j: the unit and the words follow it, the server names stay as they came', (fonttype, cash, rate, validity, used) => {
+    const times = { start_time: '2024-01-05 08:00:00', stop_time: '2024-12-31' }
+    expect(couponCard({ status: 0, coupon_name: '现金券', count_num: 10, ...times }, '/', fonttype)).toMatchObject({ title: cash, validity })
+    expect(couponCard({ status: 1, coupon_name: '加息券', count_num: '1.5', ...times }, '/', fonttype)).toMatchObject({ title: rate, stampLabel: used })
   })
 })

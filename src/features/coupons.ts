@@ -1,5 +1,6 @@
 import type { CouponRecord } from '@/api/investment'
-import { orThai } from '@/core/texts'
+import { orChinese, orThai, pickText } from '@/core/texts'
+import type { ShownText } from '@/lib/shown-text'
 import { loose } from '@/lib/loose'
 
 export const COUPON_PAGE_SIZE = 20
@@ -14,10 +15,20 @@ export const COUPON_EMPTY_PICTURE = '/static/imge/empty/yh.png'
 /** What a coupon list without coupons says. */
 export const COUPON_EMPTY_TEXT = orThai('这里什么都没有~', 'There is nothing here~', 'ไม่มีอะไรที่นี่~')
 
-/** Texts of the card that are the same in every language. */
-export const VALIDITY = '使用时间：'
-export const USED = '已被使用'
-export const EXPIRED = '已失效'
+/** The card's and the chooser's own words. */
+export const COUPON_CARD_TEXTS = {
+  validity: orChinese('使用时间：', 'Valid: ', 'ใช้ได้: '),
+  /** a cash coupon's unit, between its value and its name */
+  yuan: orChinese('元', ' yuan ', ' หยวน '),
+  /** the stamps' words, and the chooser's refusals */
+  used: orChinese('已被使用', 'This coupon has been used', 'คูปองนี้ถูกใช้แล้ว'),
+  expired: orChinese('已失效', 'This coupon has expired', 'คูปองนี้หมดอายุแล้ว'),
+}
+
+const cardText = (key: keyof typeof COUPON_CARD_TEXTS, fonttype: unknown) => pickText(COUPON_CARD_TEXTS[key], fonttype)
+
+/** Why a coupon that is not usable cannot be chosen: used, or (any other status) expired. */
+export const refusalOf = (coupon: CouponRecord, fonttype: unknown): ShownText => cardText(loose(coupon.status, 1) ? 'used' : 'expired', fonttype)
 
 /** The name decides the kind; the server's coupon code is not consulted. */
 export const isRateCoupon = (coupon: CouponRecord) => String(coupon.coupon_name ?? '').includes('加息')
@@ -41,17 +52,23 @@ export interface CouponCardView {
   stampLabel: string
 }
 
+/** The coupon's value with its unit ("%" for a rate coupon, yuan for cash), then its name. */
+export function couponValue(coupon: CouponRecord, fonttype: unknown): string {
+  const unit = isRateCoupon(coupon) ? '%' : cardText('yuan', fonttype)
+  return `${coupon.count_num ?? ''}${unit}${coupon.coupon_name ?? ''}`
+}
+
 /** How one coupon is drawn; the screens differ only in how a date is written. */
-export function couponCard(coupon: CouponRecord, dateSeparator: string): CouponCardView {
+export function couponCard(coupon: CouponRecord, dateSeparator: string, fonttype: unknown): CouponCardView {
   const kind = isRateCoupon(coupon) ? 'rate' : 'cash'
   const usable = isUsable(coupon)
   const used = !usable && loose(coupon.status, 1)
   return {
     kind,
     look: usable ? kind : 'spent',
-    title: `${coupon.count_num ?? ''}${kind === 'rate' ? '%' : '元'}${coupon.coupon_name ?? ''}`,
-    validity: `${VALIDITY}${couponDate(coupon.start_time, dateSeparator)}-${couponDate(coupon.stop_time, dateSeparator)}`,
+    title: couponValue(coupon, fonttype),
+    validity: `${cardText('validity', fonttype)}${couponDate(coupon.start_time, dateSeparator)}-${couponDate(coupon.stop_time, dateSeparator)}`,
     stamp: usable ? '' : used ? COUPON_STAMPS.used : COUPON_STAMPS.expired,
-    stampLabel: usable ? '' : used ? USED : EXPIRED,
+    stampLabel: usable ? '' : refusalOf(coupon, fonttype),
   }
 }

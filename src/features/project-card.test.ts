@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakeContext } from '@/test/fakes'
-import { cardFigures, cardTexts, cutTwo, handOverProject, isSoldOut, perPeriodIncome, readHandedProject } from './project-card'
+import { cardFigures, cardTexts, cutTwo, handOverProject, isSoldOut, perPeriodIncome, projectScale, readHandedProject } from './project-card'
 
 describe('project figures', () => {
   it.each([
@@ -84,15 +84,41 @@ describe('card texts', () => {
   })
 
   it.each([
-    ['home', 1, 'Investment term', 'Each issue earnings', 'BUY', 'NONE'],
-    ['search', 1, 'Investment term', 'Daily Revenue', 'BUY', 'NONE'],
-    ['list', 1, 'Investment term', 'Daily Revenue', 'invest', 'Sold out'],
-    ['home', 2, 'ระยะเวลาการลงทุน', 'รายได้ต่อราย', 'ซื้อ', 'ขายหมด'],
-    ['list', 2, 'ระยะเวลาการลงทุน', 'กำไรรายวัน', 'ลงทุนเลย', 'ขายหมดแล้ว'],
+    ['home', 1, 'Investment term (天)', 'Earnings per period (yuan)', 'Invest now', 'Sold out'],
+    ['search', 1, 'Investment term (天)', 'Earnings per period (yuan)', 'Invest now', 'Sold out'],
+    ['list', 1, 'Investment term (天)', 'Earnings per period (yuan)', 'Invest now', 'Sold out'],
+    ['home', 2, 'ระยะเวลาการลงทุน (天)', 'ผลตอบแทนต่องวด (หยวน)', 'ลงทุนเลย', 'ขายหมดแล้ว'],
+    ['list', 2, 'ระยะเวลาการลงทุน (天)', 'ผลตอบแทนต่องวด (หยวน)', 'ลงทุนเลย', 'ขายหมดแล้ว'],
     ['home', 3, '', '', '', ''],
   ] as const)('%s card in language %j', (variant, fonttype, term, income, buy, soldOut) => {
     const t = cardTexts(variant, fonttype, project)
     expect([t.term, t.income.text, t.buy, t.soldOut]).toEqual([{ text: term, sub: '' }, income, buy, soldOut])
+  })
+
+  it('English and Thai term labels leave out the brackets when the server names no unit', () => {
+    expect([cardTexts('home', 1, {}).term.text, cardTexts('list', 2, { prj_check_time_unit: '' }).term.text]).toEqual(['Investment term', 'ระยะเวลาการลงทุน'])
+  })
+})
+
+describe('project size', () => {
+  it.each([
+    ['50', '500,000'],
+    ['50.00', '500,000.00'],
+    ['0.05', '500.00'],
+    ['123456.78', '1,234,567,800.00'],
+    ['--', '--'],
+  ])('English shows a size of %s ten thousand yuan as %s yuan, exactly', (figure, yuan) => {
+    expect(projectScale(figure, 1)).toBe(yuan)
+    expect([projectScale(figure, 0), projectScale(figure, 2)]).toEqual([figure, figure])
+  })
+
+  it.each([
+    ['50.00', '500,000'],
+    ['500.45', '5,004,500'],
+    ['0.00005', '0.50000'],
+  ])('in a narrow place English drops a fraction of zeros only: %s gives %s', (figure, yuan) => {
+    expect(projectScale(figure, 1, { wholeYuan: true })).toBe(yuan)
+    expect(projectScale(figure, 0, { wholeYuan: true })).toBe(figure)
   })
 })
 

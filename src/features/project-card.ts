@@ -1,6 +1,6 @@
 import type { ProjectRecord } from '@/api/projects'
 import type { AppContext } from '@/core/context'
-import { jqxsd, plainNumberText, textOf } from '@/lib/filters'
+import { jqxsd, multiplyAmounts, plainNumberText, textOf } from '@/lib/filters'
 import { orBlank, pickTexts, type Text } from '@/core/texts'
 import { loose } from '@/lib/loose'
 import { readRecord } from '@/core/user'
@@ -82,27 +82,47 @@ export function cardFigures(project: ProjectRecord, variant: CardVariant) {
 }
 
 const HOME_TEXTS = {
-  scaleUnit: orBlank('万元', 'Myriad', 'หมื่นหยวน'),
-  scaleLabel: orBlank('项目规模', 'Project scale', 'ขนาดโครงการ'),
-  progressLabel: orBlank('项目进度', 'Project Schedule', 'ตารางโครงการ'),
+  scaleUnit: orBlank('万元', 'yuan', 'หมื่นหยวน'),
+  scaleLabel: orBlank('项目规模', 'Project size', 'ขนาดโครงการ'),
+  progressLabel: orBlank('项目进度', 'Progress', 'ความคืบหน้า'),
   termLabel: orBlank('投资期限', 'Investment term', 'ระยะเวลาการลงทุน'),
-  rateLabel: orBlank('预期收益(%)', 'Expected revenue', 'คาดว่ารายได้'),
-  minimumLabel: orBlank('起购金额(元)', 'Minimum Purchase Amount', 'จำนวนเงินที่ซื้อ'),
-  incomeLabel: orBlank('每期收益(元)', 'Each issue earnings', 'รายได้ต่อราย'),
-  buy: orBlank('立即投资', 'BUY', 'ซื้อ'),
-  soldOut: orBlank('已售罄', 'NONE', 'ขายหมด'),
+  rateLabel: orBlank('预期收益(%)', 'Expected return (%)', 'ผลตอบแทนที่คาดหวัง (%)'),
+  minimumLabel: orBlank('起购金额(元)', 'Minimum (yuan)', 'ลงทุนขั้นต่ำ (หยวน)'),
+  incomeLabel: orBlank('每期收益(元)', 'Earnings per period (yuan)', 'ผลตอบแทนต่องวด (หยวน)'),
+  buy: orBlank('立即投资', 'Invest now', 'ลงทุนเลย'),
+  soldOut: orBlank('已售罄', 'Sold out', 'ขายหมดแล้ว'),
 }
 
+// English and Thai labels carry their units inline on every variant; the project list's Chinese
+// labels put them on a second line.
 const VARIANT_TEXTS: Record<CardVariant, Partial<Record<keyof typeof HOME_TEXTS, Text>>> = {
   home: {},
-  search: { incomeLabel: orBlank('每期收益(元)', 'Daily Revenue', 'กำไรรายวัน') },
+  search: {},
   list: {
-    rateLabel: orBlank('预期收益', 'Expected revenue', 'คาดว่ารายได้'),
-    minimumLabel: orBlank('起购金额', 'Minimum Purchase Amount', 'จำนวนเงินที่ซื้อ'),
-    incomeLabel: orBlank('每期收益', 'Daily Revenue', 'กำไรรายวัน'),
-    buy: orBlank('立即投资', 'invest', 'ลงทุนเลย'),
-    soldOut: orBlank('已售罄', 'Sold out', 'ขายหมดแล้ว'),
+    rateLabel: orBlank('预期收益', 'Expected return (%)', 'ผลตอบแทนที่คาดหวัง (%)'),
+    minimumLabel: orBlank('起购金额', 'Minimum (yuan)', 'ลงทุนขั้นต่ำ (หยวน)'),
+    incomeLabel: orBlank('每期收益', 'Earnings per period (yuan)', 'ผลตอบแทนต่องวด (หยวน)'),
   },
+}
+
+/** Thousands separators for a plain decimal text: 5000000.00 → 5,000,000.00. */
+function groupThousands(text: string): string {
+  const [whole, fraction] = text.split('.')
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  return fraction === undefined ? grouped : `${grouped}.${fraction}`
+}
+
+/**
+ * A project's size (given in ten thousands of yuan) as the language counts it: Chinese and Thai
+ * keep the figure for their ten-thousand unit; English has none and shows yuan, the figure
+ * × 10 000 exactly. A figure that is no number is shown as it is. `wholeYuan` drops a fraction
+ * of zeros (the shift leaves one for every figure of up to four decimals), for a narrow place.
+ */
+export function projectScale(figure: string, fonttype: unknown, { wholeYuan = false } = {}): string {
+  if (!loose(fonttype, 1)) return figure
+  const yuan = multiplyAmounts(figure, 10000)
+  if (yuan === undefined) return figure
+  return groupThousands(wholeYuan ? yuan.replace(/\.0+$/, '') : yuan)
 }
 
 export interface CardLabel {
@@ -119,11 +139,12 @@ export function cardTexts(variant: CardVariant, fonttype: unknown, project: Proj
   const unit = String(project.prj_check_time_unit ?? '')
   // The project list writes the Chinese units on a line of their own; the other cards inline them.
   const twoLines = variant === 'list' && chinese
+  // the period's word comes from the server; English and Thai set it apart with a blank
   const term: CardLabel = chinese
     ? twoLines
       ? { text: t.termLabel, sub: `(${unit})` }
       : { text: `${t.termLabel}(${unit})`, sub: '' }
-    : { text: t.termLabel, sub: '' }
+    : { text: unit && t.termLabel ? `${t.termLabel} (${unit})` : t.termLabel, sub: '' }
   const line = (text: string, sub: string): CardLabel => (twoLines ? { text, sub } : { text, sub: '' })
   return {
     scaleUnit: t.scaleUnit,

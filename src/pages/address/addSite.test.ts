@@ -4,7 +4,9 @@ import { screenUrl } from '@/core/screen-url'
 import type { HttpResponse } from '@/platform/http'
 import { RESULT_UNKNOWN } from '@/screen-kit/money-command'
 import { openScreen, rows, settle, type OpenScreenOptions } from '@/test/fakes'
+import { pickTexts } from '@/core/texts'
 import { deliveryCheck, RESULT_MS, useAddSiteScreen } from './addSite'
+import { ADD_SITE_TEXTS } from './addSite.texts'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -42,14 +44,14 @@ describe('delivery form: the order of checks', () => {
     [{ ...FILLED, person_name: ' ' }, '1', undefined],
     [{ person_name: ' ', person_phone: 'x', person_address: ' ', person_addresss: ' ' }, '2', undefined],
   ])('%j with count %j: %j', (form, count, toast) => {
-    expect(deliveryCheck(form, count)).toBe(toast)
+    expect(deliveryCheck(form, count, pickTexts(ADD_SITE_TEXTS, 0))).toBe(toast)
   })
 
-  it('a failing check shows its toast in Chinese in any language and sends nothing', async () => {
+  it('a failing check shows its toast in the member\'s language and sends nothing', async () => {
     const t = open({ item: 'S1001', title: 'x', count: 0 }, { fonttype: 2 })
     Object.assign(t.form.state, FILLED)
     await t.form.submitExchange()
-    expect([t.feedback.toasts(), t.sends()]).toEqual([['兑换数量不可为0'], []])
+    expect([t.feedback.toasts(), t.sends()]).toEqual([['จำนวนที่แลกต้องไม่เป็น 0'], []])
   })
 })
 
@@ -133,9 +135,9 @@ describe('delivery form: sending', () => {
 describe('delivery form: texts', () => {
   it.each([
     [0, '添加用户地址', ['商品名称', '兑换数量', '收货人', '手机号码', '所在地区', '详细地址', '立即兑换'], ['请填写收货人姓名', '请填写收货人手机号', '省市区县、乡镇等', '街道、楼牌等']],
-    [1, 'Add the address', ['Product name', 'Change the number', 'Consignee', 'Phone', 'US', 'Address', 'Immediately change'], ['Please fill in the name of consignee', 'Please fill in the receiver mobile phone number', 'Provinces, counties, towns, etc', 'Street, building sign, etc']],
-    [2, 'เพิ่มที่อยู่', ['ชื่อทางการค้า', 'ปริมาณการแลกเปลี่ยน', 'ผู้รับ', 'หมายเลขโทรศัพท์มือถือ', 'ประจำท้องถิ่น', 'รายละเอียดที่อยู่', 'เปลี่ยนทันที'], ['กรุณากรอกชื่อผู้รับ', 'กรุณากรอกเบอร์โทรศัพท์ของผู้รับ', 'มณฑลเมืองฯลฯ', 'ถนนป้ายฯลฯ']],
-    [3, '添加用户地址', ['', '', '', '', '', '', ''], ['กรุณากรอกชื่อผู้รับ', 'กรุณากรอกเบอร์โทรศัพท์ของผู้รับ', 'มณฑลเมืองฯลฯ', 'ถนนป้ายฯลฯ']],
+    [1, 'Add the address', ['Product name', 'Quantity', 'Consignee', 'Phone', 'Region', 'Address', 'Redeem now'], ['Please fill in the name of consignee', 'Please fill in the receiver mobile phone number', 'Province, city, district, town, etc.', 'Street, building number, etc.']],
+    [2, 'เพิ่มที่อยู่', ['ชื่อสินค้า', 'จำนวนที่แลก', 'ผู้รับ', 'หมายเลขโทรศัพท์มือถือ', 'ภูมิภาค', 'รายละเอียดที่อยู่', 'แลกตอนนี้'], ['กรุณากรอกชื่อผู้รับ', 'กรุณากรอกเบอร์โทรศัพท์ของผู้รับ', 'จังหวัด เมือง อำเภอ ตำบล ฯลฯ', 'ถนน เลขที่อาคาร ฯลฯ']],
+    [3, '添加用户地址', ['', '', '', '', '', '', ''], ['กรุณากรอกชื่อผู้รับ', 'กรุณากรอกเบอร์โทรศัพท์ของผู้รับ', 'จังหวัด เมือง อำเภอ ตำบล ฯลฯ', 'ถนน เลขที่อาคาร ฯลฯ']],
   ])('language %j: title %j, labels %j, placeholders %j', (fonttype, title, labels, placeholders) => {
     const { form, screen } = open(undefined, { fonttype })
     const t = form.t.value

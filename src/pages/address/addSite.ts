@@ -8,7 +8,8 @@ import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
 import { runMoneyCommand } from '@/screen-kit/money-command'
 import { createResultPopup } from '@/screen-kit/result-popup'
-import { ADD_SITE_TEXTS, CONSIGNEE_EMPTY, COUNT_ZERO, PHONE_EMPTY, REGION_EMPTY, STREET_EMPTY } from './addSite.texts'
+import type { ShownText } from '@/lib/shown-text'
+import { ADD_SITE_TEXTS } from './addSite.texts'
 
 /** How long the result pop-up stays. */
 export const RESULT_MS = 800
@@ -24,13 +25,17 @@ export interface DeliveryForm {
  * The first failing check's toast, in the form's order; none when the form may be sent. Empty
  * means the empty text: blanks pass, nothing is trimmed and no field is tested for its form.
  */
-export function deliveryCheck(form: DeliveryForm, count: string): string | undefined {
-  if (form.person_name === '') return CONSIGNEE_EMPTY
-  if (form.person_phone === '') return PHONE_EMPTY
-  if (form.person_address === '') return REGION_EMPTY
-  if (form.person_addresss === '') return STREET_EMPTY
+export function deliveryCheck(
+  form: DeliveryForm,
+  count: string,
+  t: Record<'consigneeEmpty' | 'phoneEmpty' | 'regionEmpty' | 'streetEmpty' | 'countZero', ShownText>,
+): ShownText | undefined {
+  if (form.person_name === '') return t.consigneeEmpty
+  if (form.person_phone === '') return t.phoneEmpty
+  if (form.person_address === '') return t.regionEmpty
+  if (form.person_addresss === '') return t.streetEmpty
   // a count that is no number is the server's to refuse
-  if (Number(count) < 1) return COUNT_ZERO
+  if (Number(count) < 1) return t.countZero
   return undefined
 }
 
@@ -78,7 +83,7 @@ export function useAddSiteScreen(ctx = useAppContext(), screen = useScreen()) {
     disabledBtn: command.disabledBtn,
     /** `get_dh` */
     async submitExchange() {
-      const problem = deliveryCheck(state, state.count)
+      const problem = deliveryCheck(state, state.count, t.value)
       if (problem) return feedback.toast(problem)
       await command.run(() =>
         send({

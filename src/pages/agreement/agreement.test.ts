@@ -4,10 +4,10 @@ import type { StoredValue } from '@/platform/storage'
 import { openScreen } from '@/test/fakes'
 import { contractDate, useContractScreen } from './agreement'
 
-function open(itemsss: StoredValue | null) {
+function open(itemsss: StoredValue | null, fonttype?: number) {
   const store: Record<string, StoredValue> = { imgurl: 'https://img.test' }
   if (itemsss !== null) store.itemsss = itemsss
-  return openScreen(PAGES.contract, useContractScreen, { store }).model.contract
+  return openScreen(PAGES.contract, useContractScreen, { store, fonttype }).model.contract
 }
 
 const ORDER = {
@@ -68,5 +68,17 @@ describe('contract', () => {
 
   it('an order stored as JSON text is read as well', () => {
     expect(open(JSON.stringify(ORDER)).value).toMatchObject({ present: true, date: '2024年05月01日' })
+  })
+
+  it.each([
+    [1, '2024-05-01', 'Party B, as the investor, invests through the 鹿鸣资产 platform', '1. Earnings, term and repayment', ['Amount', '(yuan)']],
+    [2, '2024-05-01', 'ฝ่าย ข ในฐานะผู้ลงทุน ลงทุนผ่านแพลตฟอร์ม 鹿鸣资产', '1. จำนวนผลตอบแทน ระยะเวลา และวิธีการคืนเงิน', ['เงินลงทุน', '(หยวน)']],
+    [5, '2024年05月01日', '乙方作为投资人，通过甲方运营的鹿鸣资产平台', '一、收益金额、期限 、返款方式', ['投资金额', '(元)']],
+  ])('language %j: the contract reads in it, the parties and figures as the order holds them', (fonttype, date, preamble, heading, amountHead) => {
+    const contract = open(ORDER, fonttype).value
+    expect([contract.date, contract.preamble.slice(0, preamble.length), contract.sections[0].heading, contract.heads.first[1]]).toEqual([date, preamble, heading, amountHead])
+    // Party A's name is filled into every clause that names it, in every language
+    expect(contract.sections[1].clauses[0].split('鹿鸣资产')).toHaveLength(4)
+    expect(contract.heads.second).toHaveLength(6)
   })
 })

@@ -3,12 +3,18 @@ import type { InvestmentOrderRecord } from '@/api/investment'
 import { useAppContext, type AppContext } from '@/core/context'
 import { useScreen } from '@/core/use-screen'
 import { readRecord } from '@/core/user'
+import { useTexts } from '@/core/texts'
 import { jqxsd, textOf } from '@/lib/filters'
-import { contractSections, preamble } from './agreement.texts'
+import { loose } from '@/lib/loose'
+import { CONTRACT_TEXTS, contractSections, preamble, tableHeads } from './agreement.texts'
 
-/** The contract date: year年month月day日 from the order's creation time. */
-export function contractDate(createTime: unknown): string {
+/**
+ * The contract date from the order's creation time: year年month月day日 in Chinese (and for a
+ * language the app does not know, as the contract's texts are), the date as written in English and Thai.
+ */
+export function contractDate(createTime: unknown, fonttype: unknown = 0): string {
   const day = String(createTime ?? '').slice(0, 10)
+  if (loose(fonttype, 1) || loose(fonttype, 2)) return day
   return day ? day.replace('-', '年').replace('-', '月') + '日' : ''
 }
 
@@ -25,22 +31,25 @@ export function readOrder(local: AppContext['local']): InvestmentOrderRecord {
 }
 
 export function useContractScreen(ctx = useAppContext(), screen = useScreen()) {
-  const { local } = ctx
+  const { local, user } = ctx
   const order = ref<InvestmentOrderRecord>({})
   const imgurl = ref('')
+  const t = useTexts(CONTRACT_TEXTS, ctx)
 
   screen.on('load', () => {
+    screen.setTitle(t.value.pageTitle)
     order.value = readOrder(local)
     imgurl.value = String(local.get('imgurl'))
   })
 
   const contract = computed(() => {
     const o = order.value
+    const fonttype = user.state.fonttype
     const partyA = textOf(o.Party_A)
     return {
       present: Object.keys(o).length > 0,
       project: textOf(o.prj_name),
-      date: contractDate(o.create_Time),
+      date: contractDate(o.create_Time, fonttype),
       partyA,
       partyB: textOf(o.Party_B),
       partyC: textOf(o.Party_C),
@@ -54,12 +63,13 @@ export function useContractScreen(ctx = useAppContext(), screen = useScreen()) {
         start: dayOf(o.start_time),
         stop: dayOf(o.stop_time),
       },
-      preamble: preamble(partyA),
-      sections: contractSections(partyA),
+      heads: tableHeads(fonttype),
+      preamble: preamble(partyA, fonttype),
+      sections: contractSections(partyA, fonttype),
       sealA: o.project_seal ? imgurl.value + o.project_seal : '',
       sealC: o.GuaranteeCompany_seal ? imgurl.value + o.GuaranteeCompany_seal : '',
     }
   })
 
-  return { contract }
+  return { contract, t }
 }

@@ -12,6 +12,7 @@ export function useAssetsScreen(ctx = useAppContext(), screen = useScreen()) {
   const t = useTexts(ASSETS_TEXTS, ctx)
 
   // every time it is shown, logged in or not: a visitor is sent to the login screen
+  screen.on('load', () => screen.setTitle(t.value.title))
   screen.on('show', () => void istokengq(ctx, true))
 
   // the figures follow the profile in the login state, so a refresh shows at once

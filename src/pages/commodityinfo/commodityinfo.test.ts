@@ -61,19 +61,23 @@ describe('project detail', () => {
   })
 
   it.each([
-    [0, '500.45万人民币', '按每期1.5%的收益(结算)', '最低起投1000.00元(限买50份)'],
-    [1, '500.45Ten thousandRMB', 'By Stage1.5%Income (settlement)', 'Minimum start-up1000.00(limited to 50 copy)'],
-    [2, '500.45ประดามีหยวน', 'กด1.5%รายได้ (รวม)', 'การเริ่มต้น1000.00จำกัดการซื้อสำเนา'],
-    [7, '500.45', '1.5', '1000.00'],
-  ])('language %j: the table reads %j, %j and %j', (fonttype, amount, income, investment) => {
+    [0, '500.45万人民币', '按每期1.5%的收益(结算)', '最低起投1000.00元(限买50份)', ''],
+    [1, '5,004,500.00 yuan', 'Earnings of 1.5% per period (at settlement)', 'Minimum 1000.00 yuan (limit: 50 shares)', 'The project raises 5,004,500.00 yuan, and'],
+    [2, '500.45 หมื่นหยวน', 'ผลตอบแทน 1.5% ต่องวด (ชำระตามงวด)', 'ขั้นต่ำ 1000.00 หยวน (ซื้อได้สูงสุด 50 หน่วย)', 'โครงการนี้ระดมทุน 500.45 หมื่นหยวน '],
+    [7, '500.45', '1.5', '1000.00', ''],
+  ])('language %j: the table reads %j, %j and %j; the overview opens %j', (fonttype, amount, income, investment, overview) => {
     const project = { ...PROJECT, prj_shouyilv: '1.5' }
-    expect(detailRows(project, detailFigures(project), pickTexts(COMMODITYINFO_TEXTS, fonttype))).toEqual({ amount, income, investment })
+    const rows = detailRows(project, detailFigures(project), pickTexts(COMMODITYINFO_TEXTS, fonttype), fonttype)
+    expect({ ...rows, overview: rows.overview.slice(0, overview.length) }).toEqual({ amount, income, investment, overview })
+    // Chinese builds its overview in the view, around highlighted figures
+    if (fonttype === 0) expect(rows.overview).toBe('')
   })
 
-  it('the screen draws the table rows in the member language', () => {
+  it('the screen draws the table rows and the top size in the member language', () => {
     const { detail } = open(JSON.stringify({ ...PROJECT, start_money: '' }), 1)
-    expect(detail.rows.value).toEqual({ amount: '500.45Ten thousandRMB', income: 'By Stage2.01%Income (settlement)', investment: 'Minimum start-up--(limited to 50 copy)' })
+    expect(detail.rows.value).toMatchObject({ amount: '5,004,500.00 yuan', income: 'Earnings of 2.01% per period (at settlement)', investment: 'Minimum -- yuan (limit: 50 shares)' })
     expect(detail.figures.value).toMatchObject({ income: '--', minimum: '--' })
+    expect(detail.scale.value).toBe('5,004,500')
   })
 
   it.each([

@@ -2,9 +2,9 @@ import { computed, reactive, shallowRef } from 'vue'
 import type { ProjectRecord } from '@/api/projects'
 import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
-import { useTexts } from '@/core/texts'
+import { fillText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { cutTwo, isFigure, NO_FIGURE, numberText, perPeriodIncome, progressPercent, rateText, readHandedProject } from '@/features/project-card'
+import { cutTwo, isFigure, NO_FIGURE, numberText, perPeriodIncome, progressPercent, projectScale, rateText, readHandedProject } from '@/features/project-card'
 import { jqxsd } from '@/lib/filters'
 import { loose } from '@/lib/loose'
 import { escape2Html, PROJECT_PICTURES, spliceimg } from '@/lib/rich-text'
@@ -32,15 +32,19 @@ export function detailFigures(item: ProjectRecord) {
   }
 }
 
-type RowTexts = Record<'tenThousand' | 'rmb' | 'byStage' | 'incomeSuffix' | 'minimumStart' | 'minimumYuan' | 'limitOpen' | 'limitClose' | 'limitThai', string>
+type RowTexts = Record<'tenThousand' | 'rmb' | 'byStage' | 'incomeSuffix' | 'minimumStart' | 'yuan' | 'limitOpen' | 'limitClose' | 'overview', string>
 
-/** The details table's composed values, each written as one run of text with nothing between its parts. */
-export function detailRows(item: ProjectRecord, figures: ReturnType<typeof detailFigures>, t: RowTexts) {
+/**
+ * The details table's composed values, each written as one run of text with nothing between its
+ * parts, and the English or Thai overview around the amount raised.
+ */
+export function detailRows(item: ProjectRecord, figures: ReturnType<typeof detailFigures>, t: RowTexts, fonttype: unknown) {
   const limit = t.limitOpen ? `${t.limitOpen}${item.max_count ?? ''}${t.limitClose}` : ''
   return {
-    amount: `${figures.amount}${t.tenThousand}${t.rmb}`,
+    amount: `${projectScale(figures.amount, fonttype)}${t.tenThousand}${t.rmb}`,
     income: `${t.byStage}${figures.rate}${t.incomeSuffix}`,
-    investment: `${t.minimumStart}${figures.startMoney}${t.minimumYuan}${limit}${t.limitThai}`,
+    investment: `${t.minimumStart}${figures.startMoney}${t.yuan}${limit}`,
+    overview: fillText(t.overview, { amount: projectScale(figures.amount, fonttype) }),
   }
 }
 
@@ -56,7 +60,8 @@ export function useProjectDetailScreen(ctx = useAppContext(), screen = useScreen
   const t = useTexts(COMMODITYINFO_TEXTS, ctx)
   const chinese = computed(() => loose(user.state.fonttype, 0))
   const figures = computed(() => (item.value ? detailFigures(item.value) : undefined))
-  const rows = computed(() => (item.value && figures.value ? detailRows(item.value, figures.value, t.value) : undefined))
+  const rows = computed(() => (item.value && figures.value ? detailRows(item.value, figures.value, t.value, user.state.fonttype) : undefined))
+  const scale = computed(() => (figures.value ? projectScale(figures.value.scale, user.state.fonttype, { wholeYuan: true }) : ''))
 
   screen.on('load', () => {
     // A missing or damaged hand-off shows the empty state instead of a broken screen.
@@ -74,6 +79,7 @@ export function useProjectDetailScreen(ctx = useAppContext(), screen = useScreen
     chinese,
     figures,
     rows,
+    scale,
     /** `torouter`: the order screen reads the same `item` itself. */
     openOrder() {
       nav.navigateTo(PAGES.orderForm)

@@ -14,7 +14,7 @@ import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
 import { runMoneyCommand } from '@/screen-kit/money-command'
 import { createResultPopup } from '@/screen-kit/result-popup'
-import { ORDER_TEXTS, PAY_PASSWORD_EMPTY } from './commodityinfos.texts'
+import { ORDER_TEXTS } from './commodityinfos.texts'
 /** How long the result pop-up stays. */
 export const RESULT_MS = 800
 
@@ -42,6 +42,7 @@ export function useOrderScreen(ctx = useAppContext(), screen = useScreen()) {
   screen.expose(state)
 
   screen.on('load', () => {
+    screen.setTitle(t.value.title)
     state.item = readRecord<ProjectRecord>(local, 'item')
     state.hasItem = Object.keys(state.item).length > 0
     state.value = startAmount(state.item.start_money)
@@ -94,7 +95,7 @@ export function useOrderScreen(ctx = useAppContext(), screen = useScreen()) {
     /** `get_tzxd` */
     async submitOrder() {
       if (state.pay_pwd === '') {
-        feedback.toast(PAY_PASSWORD_EMPTY)
+        feedback.toast(t.value.payPasswordEmpty)
         return
       }
       await command.run(order)

@@ -24,8 +24,8 @@ const coupons = (from: number, count: number) =>
 describe('coupon list', () => {
   it.each([
     [0, '我的优惠券'],
-    [1, 'Coupon'],
-    [2, 'คูปอง'],
+    [1, 'My coupons'],
+    [2, 'คูปองของฉัน'],
     ['', '我的优惠券'],
     [7, '我的优惠券'],
   ])('in language %j the title reads %j', (fonttype, title) => {

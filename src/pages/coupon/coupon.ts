@@ -24,7 +24,7 @@ export function useCouponListScreen(ctx = useAppContext(), screen = useScreen())
   })
   followListEnd(screen, () => list)
 
-  const cards = computed(() => list.state.list.map((coupon, index) => ({ key: String(coupon.id ?? `#${index}`), ...couponCard(coupon, DATE_SEPARATOR) })))
+  const cards = computed(() => list.state.list.map((coupon, index) => ({ key: String(coupon.id ?? `#${index}`), ...couponCard(coupon, DATE_SEPARATOR, user.state.fonttype) })))
 
   return {
     state: list.state,

@@ -17,13 +17,13 @@ function open(type: string | undefined, fonttype: number | string = 0, setup?: (
 describe('earnings records', () => {
   it.each([
     ['2', 0, '资金流水记录', 'Get_Emp_moeny_history', { page: 1, limit: 20 }],
-    ['2', 1, 'Fund flow record', 'Get_Emp_moeny_history', { page: 1, limit: 20 }],
-    ['2', 2, 'บันทึกการไหลของเงินทุน', 'Get_Emp_moeny_history', { page: 1, limit: 20 }],
+    ['2', 1, 'Transaction history', 'Get_Emp_moeny_history', { page: 1, limit: 20 }],
+    ['2', 2, 'รายการเดินบัญชี', 'Get_Emp_moeny_history', { page: 1, limit: 20 }],
     ['2', 9, '收益记录', 'Get_Emp_moeny_history', { page: 1, limit: 20 }],
     ['1', 0, '收益记录', 'Get_Order_TouZi_JS', { js_status: 1, page: 1, limit: 20 }],
-    ['1', 1, 'Record', 'Get_Order_TouZi_JS', { js_status: 1, page: 1, limit: 20 }],
-    ['1', 2, 'อัดแผ่นเสียง', 'Get_Order_TouZi_JS', { js_status: 1, page: 1, limit: 20 }],
-    [undefined, 1, 'Record', 'Get_Order_TouZi_JS', { js_status: 1, page: 1, limit: 20 }],
+    ['1', 1, 'Earnings records', 'Get_Order_TouZi_JS', { js_status: 1, page: 1, limit: 20 }],
+    ['1', 2, 'ประวัติผลตอบแทน', 'Get_Order_TouZi_JS', { js_status: 1, page: 1, limit: 20 }],
+    [undefined, 1, 'Earnings records', 'Get_Order_TouZi_JS', { js_status: 1, page: 1, limit: 20 }],
   ])('type %j in language %j: title %s, asks %s', (type, fonttype, title, action, fields) => {
     const t = open(type, fonttype)
     expect([t.screen.view.title, t.gains.title.value]).toEqual([title, title])

@@ -5,5 +5,5 @@ export const GAIN_TEXTS = {
 }
 
 /** Titles set at load; where a language has none, the page table's "收益记录" stays. */
-export const FUND_FLOW_TITLE = orBlank('资金流水记录', 'Fund flow record', 'บันทึกการไหลของเงินทุน')
-export const EARNINGS_TITLE = orBlank('', 'Record', 'อัดแผ่นเสียง')
+export const FUND_FLOW_TITLE = orBlank('资金流水记录', 'Transaction history', 'รายการเดินบัญชี')
+export const EARNINGS_TITLE = orBlank('', 'Earnings records', 'ประวัติผลตอบแทน')

@@ -76,6 +76,16 @@ describe('home screen: loading', () => {
     expect(home.state.imgurl).toBe('https://img.test')
   })
 
+  it.each([
+    [1, 'All', 'Loading…'],
+    [2, 'ทั้งหมด', 'กำลังโหลด…'],
+  ])('language %j: the strip opens with %j and the chain loads with %j; the categories keep their server names', async (fonttype, all, loading) => {
+    const { home, feedback } = openHome({ fonttype })
+    await flush()
+    expect(home.catalogue.lists.map((e) => e.name)).toEqual([all, '稳健理财', '高收益'])
+    expect(feedback.events.filter((e) => e.kind === 'loading').map((e) => e.message)).toEqual([loading, loading, loading])
+  })
+
   it('sends nothing past a banner request still waiting, and nothing further when it fails', async () => {
     const banners = deferred()
     const { home, http, feedback } = openHome({ login: false, setup: (app) => app.http.on('Get_lunbo', () => banners.reply) })
@@ -90,8 +100,8 @@ describe('home screen: loading', () => {
 
   it.each([
     [0, '平台公告', '确认'],
-    [1, 'Notice', 'confirm'],
-    [2, 'ประกาศ', 'ยืนยัน'],
+    [1, 'Notice', 'OK'],
+    [2, 'ประกาศ', 'ตกลง'],
     [7, '平台公告', '确认'],
   ])('the platform notice opens once per load for a logged-in member (language %j)', async (fonttype, title, confirmText) => {
     const { feedback } = openHome({ fonttype, config: { ...CONFIG, window_tc: '欢迎来到 Lumerant' } })
@@ -334,16 +344,18 @@ describe('home screen: pull-down refresh', () => {
 
 describe('home screen: taps and figures', () => {
   it.each([
-    [0, 'openTopUp', { toast: '当前未认证' }],
-    [0, 'openWithdraw', { path: 'pages/authentication/authentication' }],
-    [2, 'openTopUp', { toast: '认证审核中' }],
-    [2, 'openWithdraw', { toast: '认证审核中' }],
-    [1, 'openTopUp', { path: 'pages/topup/topup' }],
-    [1, 'openWithdraw', { path: 'pages/withdraw/withdraw' }],
-    [3, 'openTopUp', { path: 'pages/topup/topup' }],
-    [3, 'openWithdraw', { path: 'pages/withdraw/withdraw' }],
-  ] as const)('real-name state %j, quick link %s', (is_rz, link, expected) => {
-    const { ctx, home, feedback } = openHome()
+    [0, 'openTopUp', { toast: '当前未认证' }, 0],
+    [0, 'openTopUp', { toast: 'Your identity is not verified yet' }, 1],
+    [2, 'openWithdraw', { toast: 'การยืนยันตัวตนกำลังตรวจสอบ' }, 2],
+    [0, 'openWithdraw', { path: 'pages/authentication/authentication' }, 0],
+    [2, 'openTopUp', { toast: '认证审核中' }, 0],
+    [2, 'openWithdraw', { toast: '认证审核中' }, 0],
+    [1, 'openTopUp', { path: 'pages/topup/topup' }, 0],
+    [1, 'openWithdraw', { path: 'pages/withdraw/withdraw' }, 0],
+    [3, 'openTopUp', { path: 'pages/topup/topup' }, 0],
+    [3, 'openWithdraw', { path: 'pages/withdraw/withdraw' }, 0],
+  ] as const)('real-name state %j, quick link %s: %j (language %j)', (is_rz, link, expected, fonttype) => {
+    const { ctx, home, feedback } = openHome({ fonttype })
     ctx.user.state.userinfos = { is_rz }
     home[link]()
     if ('toast' in expected) {

@@ -1,8 +1,9 @@
 import { computed, reactive } from 'vue'
 import { Get_lunbo, type BannerRecord, type ProjectRecord } from '@/api/projects'
 import type { MemberProfile } from '@/api/records'
-import { ALL_CATEGORIES, createCatalogue } from '@/features/catalogue'
-import { LIST_LOADING, type ListStatus, followListEnd } from '@/screen-kit/paged-list'
+import { createCatalogue } from '@/features/catalogue'
+import { type ListStatus, followListEnd } from '@/screen-kit/paged-list'
+import { serverText } from '@/lib/shown-text'
 import { useAppContext } from '@/core/context'
 import { useScreen } from '@/core/use-screen'
 import { jqxsd } from '@/lib/filters'
@@ -13,7 +14,7 @@ import { delay } from '@/platform/time'
 import { isMemberProfile, istokengq, profileNumber, totalAssets } from '@/core/profile'
 import { handOverProject } from '@/features/project-card'
 import { openClosedSiteIfClosed } from '@/features/closed-site'
-import { INDEX_TEXTS, NOT_VERIFIED, UNDER_REVIEW } from './index.texts'
+import { INDEX_TEXTS } from './index.texts'
 import { PAGES } from '@/core/page-table'
 
 /** A banner with the address of its picture on the chosen server. */
@@ -73,11 +74,11 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
   /** `get_lbt`: banners, then categories, then the first page of every category; a failure ends the chain. */
   async function loadBanners() {
     state.start = 'loading'
-    feedback.showLoading(LIST_LOADING)
+    feedback.showLoading(catalogue.loadingText())
     const reply = await Get_lunbo(ctx)
     if (!reply?.rows) {
       feedback.hideLoading()
-      if (reply?.refusal) feedback.toast(reply.refusal)
+      if (reply?.refusal) feedback.toast(serverText(reply.refusal))
       state.start = 'failed'
       return
     }
@@ -96,7 +97,7 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
       return
     }
     const firstPage = catalogue.chooseCategory(0)
-    catalogue.state.lists = [{ name: ALL_CATEGORIES }, ...categories]
+    catalogue.state.lists = [catalogue.allEntry(), ...categories]
     state.start = 'done'
     await firstPage
   }
@@ -105,7 +106,7 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
     const config = storedConfig(ctx)
     state.window_tc = String(config.window_tc ?? '')
     if (user.state.loginStatus && state.window_tc !== '') {
-      void feedback.alert({ title: t.value.noticeTitle, content: state.window_tc, confirmText: t.value.noticeButton })
+      void feedback.alert({ title: t.value.noticeTitle, content: serverText(state.window_tc), confirmText: t.value.noticeButton })
     }
     const gundong = String(config.gundong ?? '')
     // A refresh replaces the notice, so it never shows twice.
@@ -161,12 +162,12 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
       return state.start === 'failed' ? loadBanners() : catalogue.paged.retry()
     },
     openTopUp() {
-      if (loose(realName(), 0)) feedback.toast(NOT_VERIFIED)
-      else if (loose(realName(), 2)) feedback.toast(UNDER_REVIEW)
+      if (loose(realName(), 0)) feedback.toast(t.value.notVerified)
+      else if (loose(realName(), 2)) feedback.toast(t.value.underReview)
       else nav.navigateTo(PAGES.topUp)
     },
     openWithdraw() {
-      if (loose(realName(), 2)) feedback.toast(UNDER_REVIEW)
+      if (loose(realName(), 2)) feedback.toast(t.value.underReview)
       else if (loose(realName(), 0)) nav.navigateTo(PAGES.verification)
       else nav.navigateTo(PAGES.withdraw)
     },

@@ -17,8 +17,8 @@ function open(fonttype: number | string = 0) {
 describe('investment records', () => {
   it.each([
     [0, '投资记录', '投资期限:'],
-    [1, 'Investment record', 'Deadline:'],
-    [2, 'บันทึกการลงทุน', 'ระยะเวลาการลงทุน:'],
+    [1, 'Investment record', 'Term: '],
+    [2, 'บันทึกการลงทุน', 'ระยะเวลาการลงทุน: '],
     [7, '投资记录', ''],
   ])('language %j: title %s, term label %j', (fonttype, title, term) => {
     const t = open(fonttype)

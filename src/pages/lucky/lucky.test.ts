@@ -89,11 +89,11 @@ describe('lucky draw: the grid', () => {
 
   it.each([
     [0, '抽奖', '规则'],
-    [1, 'Sweepstakes Rules', ''],
-    [2, 'กฎการชิงโชค', ''],
+    [1, 'Lucky draw rules', ''],
+    [2, 'กติกาการจับรางวัล', ''],
     [5, '', ''],
   ])('language %j: the rules title reads %j %j', (fonttype, title, mark) => {
-    expect(pickTexts(LUCKY_TEXTS, fonttype)).toEqual({ rulesTitle: title, rulesTitleMark: mark })
+    expect(pickTexts(LUCKY_TEXTS, fonttype)).toMatchObject({ rulesTitle: title, rulesTitleMark: mark })
   })
 })
 
@@ -172,6 +172,26 @@ describe('lucky draw: the run', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(t.sent(PROFILE_FETCH)).toHaveLength(1)
     expect(t.ctx.user.state.userinfos.integral).toBe(950)
+  })
+})
+
+describe('lucky draw: languages', () => {
+  it.each([
+    [1, 'Draw now', 'Drawing…', 'Congratulations! You won P1', 'Sorry, no prize this time'],
+    [2, 'จับรางวัลเลย', 'กำลังจับรางวัล…', 'ยินดีด้วย คุณได้รับ P1', 'เสียใจด้วย คุณไม่ได้รับรางวัล'],
+  ])('language %j: button %j, busy toast %j, results %j and %j; the prizes still match as the server wrote them', async (fonttype, button, busy, won, lost) => {
+    const t = open(EIGHT, { fonttype })
+    await settle()
+    expect([t.lucky.t.value.drawButton, t.lucky.state.luckylist[4].lottery_content]).toEqual([button, '立即抽奖'])
+    await t.draw(win('P1'))
+    await t.lucky.get_zxcj()
+    expect(t.feedback.toasts()).toEqual([busy])
+    await vi.advanceTimersByTimeAsync(runMs(0))
+    expect(t.lucky.popup.state).toMatchObject({ ok: true, msg: won })
+    await vi.advanceTimersByTimeAsync(2000)
+    await t.draw({ msgCode: 10000, msg: '', lottery_content: '谢谢惠顾' })
+    await vi.advanceTimersByTimeAsync(runMs(3))
+    expect([t.highlights.at(-1)?.position, t.lucky.popup.state.ok, t.lucky.popup.state.msg]).toEqual([5, false, lost])
   })
 })
 

@@ -3,13 +3,14 @@ import { Get_LotteryInfo, Post_LotteryInfo, type PrizeRecord } from '@/api/lotte
 import { useAppContext } from '@/core/context'
 import { get_newuserinfo } from '@/core/profile'
 import { storedConfig } from '@/core/stored-config'
-import { useTexts } from '@/core/texts'
+import { fillText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { delay, now } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
 import { createResultPopup } from '@/screen-kit/result-popup'
 import { textOf } from '@/lib/filters'
-import { DRAW_BUSY, DRAW_BUTTON, GRID_LOADING, LOSS_MESSAGE, LUCKY_TEXTS, NO_PRIZE, WIN_MESSAGE } from './lucky.texts'
+import { serverText } from '@/lib/shown-text'
+import { DRAW_BUTTON, LUCKY_TEXTS, NO_PRIZE } from './lucky.texts'
 
 /** How long the result pop-up stays. */
 export const RESULT_MS = 2000
@@ -95,13 +96,14 @@ export function useLuckyScreen(ctx = useAppContext(), screen = useScreen()) {
 
   /** `get_LotteryInfo`: a failed, refused or unreadable reply leaves the grid as it was. */
   async function get_LotteryInfo() {
-    feedback.showLoading(GRID_LOADING)
+    feedback.showLoading(t.value.gridLoading)
     const reply = await Get_LotteryInfo(ctx)
     feedback.hideLoading()
     if (reply?.rows) state.luckylist = gridCells(reply.rows)
   }
 
   screen.on('load', () => {
+    screen.setTitle(t.value.title)
     const rule = storedConfig(ctx).lottery_rule
     state.roletext = textOf(rule)
     const imgurl = local.get('imgurl')
@@ -130,7 +132,7 @@ export function useLuckyScreen(ctx = useAppContext(), screen = useScreen()) {
     state.iscj = false
     const won = state.zjxx !== NO_PRIZE
     if (won) void get_newuserinfo(ctx)
-    state.message = won ? WIN_MESSAGE + state.zjxx : LOSS_MESSAGE
+    state.message = won ? fillText(t.value.winMessage, { prize: state.zjxx }) : t.value.lossMessage
     popup.open(won, state.message)
     drawRequest.hold(delay(RESULT_MS).then(() => popup.close()))
   }
@@ -139,7 +141,7 @@ export function useLuckyScreen(ctx = useAppContext(), screen = useScreen()) {
   async function changeindex() {
     state.appoint = stopStep(state.luckylist, state.zjxx)
     if (!state.iscj) {
-      if (state.message !== '') feedback.toast(state.message, { icon: 'none' })
+      if (state.message !== '') feedback.toast(serverText(state.message), { icon: 'none' })
       return
     }
     await animate(state.appoint)
@@ -149,7 +151,7 @@ export function useLuckyScreen(ctx = useAppContext(), screen = useScreen()) {
   /** `get_zxcj` */
   async function get_zxcj() {
     if (state.iscj) {
-      feedback.toast(DRAW_BUSY, { icon: 'none' })
+      feedback.toast(t.value.drawBusy, { icon: 'none' })
       return
     }
     const reply = await drawRequest.run(() => Post_LotteryInfo(ctx))

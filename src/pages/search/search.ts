@@ -6,7 +6,8 @@ import { useTexts } from '@/core/texts'
 import type { LocalStore } from '@/platform/storage'
 import { delay } from '@/platform/time'
 import { handOverProject } from '@/features/project-card'
-import { SEARCHING, SEARCH_TEXTS } from './search.texts'
+import { serverText } from '@/lib/shown-text'
+import { SEARCH_TEXTS } from './search.texts'
 
 export const HISTORY_KEY = 'recordList'
 
@@ -78,7 +79,7 @@ export function useSearchScreen(ctx = useAppContext(), screen = useScreen()) {
     state.list = []
     state.status = 'loading'
     const asked = ++latest
-    feedback.showLoading(SEARCHING)
+    feedback.showLoading(t.value.searching)
     const reply = await searchProjects(ctx, text)
     // An older text's reply: the newer search owns the indicator and the results.
     if (asked !== latest) return
@@ -88,7 +89,7 @@ export function useSearchScreen(ctx = useAppContext(), screen = useScreen()) {
       state.status = 'done'
       return
     }
-    if (reply?.refusal) feedback.toast(reply.refusal)
+    if (reply?.refusal) feedback.toast(serverText(reply.refusal))
     state.status = 'failed'
   }
 

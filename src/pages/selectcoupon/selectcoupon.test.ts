@@ -23,11 +23,11 @@ const couponRequests = (t: ReturnType<typeof open>) => t.http.sent.filter((r) =>
 describe('coupon screen', () => {
   it.each([
     ['1', 0, '我的加息券', 1002],
-    ['1', 1, 'My interest rate coupon ', 1002],
-    ['1', 2, 'คูปองดอกเบี้ยของฉัน', 1002],
+    ['1', 1, 'My rate-boost coupons', 1002],
+    ['1', 2, 'คูปองเพิ่มดอกเบี้ยของฉัน', 1002],
     ['2', 0, '我的现金券', 1001],
-    ['2', 1, 'My cash coupon', 1001],
-    ['', 2, 'คูปองเงินสด', 1001],
+    ['2', 1, 'My cash coupons', 1001],
+    ['', 2, 'คูปองเงินสดของฉัน', 1001],
     ['2', 5, '', 1001],
   ])('type %j in language %j: title %j, coupon_code %i, 20 a page', (type, fonttype, title, code) => {
     const t = open(type, { fonttype })

@@ -6,7 +6,7 @@ import { useScreen } from '@/core/use-screen'
 import { COUPON_SCREEN_TYPE, orderScreenBelow } from '@/handoffs/coupon-choice'
 import { loose } from '@/lib/loose'
 import { createPagedList, followListEnd } from '@/screen-kit/paged-list'
-import { COUPON_PAGE_SIZE, couponCard, EXPIRED, isUsable, USED } from '@/features/coupons'
+import { COUPON_PAGE_SIZE, couponCard, couponValue, isUsable, refusalOf } from '@/features/coupons'
 import { COUPON_TEXTS } from './selectcoupon.texts'
 
 /** The chooser writes dates with dots between year, month and day. */
@@ -31,7 +31,7 @@ export function useCouponScreen(ctx = useAppContext(), screen = useScreen()) {
   })
   followListEnd(screen, () => list)
 
-  const cards = computed(() => list.state.list.map((coupon) => ({ coupon, ...couponCard(coupon, DATE_SEPARATOR) })))
+  const cards = computed(() => list.state.list.map((coupon) => ({ coupon, ...couponCard(coupon, DATE_SEPARATOR, user.state.fonttype) })))
 
   return {
     state: list.state,
@@ -45,12 +45,13 @@ export function useCouponScreen(ctx = useAppContext(), screen = useScreen()) {
      * expired on its card, so it is refused as expired.
      */
     chooseCoupon(coupon: CouponRecord) {
-      if (!isUsable(coupon)) return feedback.toast(loose(coupon.status, 1) ? USED : EXPIRED)
+      if (!isUsable(coupon)) return feedback.toast(refusalOf(coupon, user.state.fonttype))
       const order = orderScreenBelow(nav.pages(), screen)
       if (order) {
         const id = String(coupon.id ?? '')
-        if (rateScreen()) order.jxq = { id, name: `${coupon.count_num ?? ''}%${coupon.coupon_name ?? ''}` }
-        else order.xjq = { id, name: `${coupon.count_num ?? ''}元${coupon.coupon_name ?? ''}` }
+        const choice = { id, name: couponValue(coupon, user.state.fonttype) }
+        if (rateScreen()) order.jxq = choice
+        else order.xjq = choice
       }
       nav.navigateBack(1)
     },

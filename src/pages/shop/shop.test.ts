@@ -105,8 +105,8 @@ describe('points shop list', () => {
 
   it.each([
     [0, ['搜索', '库存:', '积分:', '立即兑换']],
-    [1, ['search', 'stock:', 'Integral:', 'Redeem now']],
-    [2, ['ค้นหา', 'ในสต็อก:', 'จุดสำคัญ:', 'แลกตอนนี้']],
+    [1, ['search', 'In stock:', 'Points:', 'Redeem now']],
+    [2, ['ค้นหา', 'ในสต็อก:', 'คะแนน:', 'แลกตอนนี้']],
     [5, ['ค้นหา', '', '', '']],
   ])('language %j: %j', (fonttype, texts) => {
     const { shop } = open([[]], { fonttype })

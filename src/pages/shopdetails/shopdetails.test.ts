@@ -167,15 +167,15 @@ describe('the quantity stepper', () => {
 
 describe('texts', () => {
   it.each([
-    [0, '积分商城', ['商品名称', '我的积分：', '所需积分：', '兑换规则', '商品信息', '立即兑换']],
-    [1, 'Shop', ['Product name', 'My integral:', 'The integral:', 'Change the rules', 'Merchandise news', 'Redeem now']],
-    [2, 'ห้างสรรพสินค้า', ['ชื่อทางการค้า', 'คะแนนของฉัน:', 'ที่ต้องการครบถ้วน:', 'กฎการแลกเปลี่ยน', 'ข้อมูลสินค้า', 'แลกตอนนี้']],
-    [4, '积分商城', ['', '', '', '', '', '']],
-  ])('language %j: title %j, labels %j; the points toast is Chinese', (fonttype, title, labels) => {
+    [0, '积分商城', ['商品名称', '我的积分：', '所需积分：', '兑换规则', '商品信息', '立即兑换'], '积分不足'],
+    [1, 'Points shop', ['Product name', 'My points: ', 'Points needed: ', 'Redemption rules', 'Product information', 'Redeem now'], 'Not enough points'],
+    [2, 'ร้านแลกคะแนน', ['ชื่อสินค้า', 'คะแนนของฉัน: ', 'คะแนนที่ต้องใช้: ', 'กฎการแลกเปลี่ยน', 'ข้อมูลสินค้า', 'แลกตอนนี้'], 'คะแนนไม่เพียงพอ'],
+    [4, '积分商城', ['', '', '', '', '', ''], '积分不足'],
+  ])('language %j: title %j, labels %j, the points toast %j', (fonttype, title, labels, toast) => {
     const { detail, screen, feedback } = open({ ...ITEM, integral_Money: 1000 }, { fonttype })
     const t = detail.t.value
     expect([screen.view.title, [t.productName, t.myPoints, t.pointsNeeded, t.rules, t.description, t.redeem]]).toEqual([title, labels])
     detail.exchange()
-    expect(feedback.toasts()).toEqual(['积分不足'])
+    expect(feedback.toasts()).toEqual([toast])
   })
 })

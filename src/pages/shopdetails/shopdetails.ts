@@ -9,7 +9,7 @@ import { useScreen } from '@/core/use-screen'
 import { readRecord } from '@/core/user'
 import { multiplyAmounts, negate, sumAmounts, textOf } from '@/lib/filters'
 import { escape2Html, SHOP_PICTURES, spliceimg } from '@/lib/rich-text'
-import { NOT_ENOUGH_POINTS, SHOP_DETAIL_TEXTS } from './shopdetails.texts'
+import { SHOP_DETAIL_TEXTS } from './shopdetails.texts'
 
 /** The description as it is shown: decoded, pictures under the picture base (or the server's without one). */
 export function shopDescription(item: ShopItemRecord, imgurl: string, serverBase: string): string {
@@ -77,7 +77,7 @@ export function useShopItemScreen(ctx = useAppContext(), screen = useScreen()) {
       const chosen = item.value
       if (!chosen) return
       if (!pointsSuffice(state.count, chosen.integral_Money, user.state.userinfos.integral)) {
-        feedback.toast(NOT_ENOUGH_POINTS)
+        feedback.toast(t.value.notEnoughPoints)
         return
       }
       nav.navigateTo(screenUrl(PAGES.addAddress, { item: textOf(chosen.shop_UID), title: textOf(chosen.shop_Name), count: state.count }))

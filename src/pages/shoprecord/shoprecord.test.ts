@@ -76,8 +76,8 @@ describe('exchange record', () => {
 
   it.each([
     [0, '积分记录', ['当前积分', '名称', '状态', '数量', '兑换积分', '兑换时间', '这里什么都没有~']],
-    [1, 'Integral number', ['current points', 'Name', 'Type', 'amount', 'integral', 'Time', 'There is nothing here~']],
-    [2, 'คะแนนสะสม', ['คะแนนปัจจุบัน', 'นาม', 'สภาพ', 'จำนวนรวม', 'คราว', 'กาละ', 'ไม่มีอะไรที่นี่~']],
+    [1, 'Points records', ['Current points', 'Name', 'Status', 'Quantity', 'Points', 'Date', 'There is nothing here~']],
+    [2, 'ประวัติคะแนน', ['คะแนนปัจจุบัน', 'ชื่อ', 'สถานะ', 'จำนวน', 'คะแนนที่ใช้', 'วันที่แลก', 'ไม่มีอะไรที่นี่~']],
     [7, '积分记录', ['', '', '', '', '', '', 'ไม่มีอะไรที่นี่~']],
   ])('language %j: title %j and texts %j', (fonttype, title, texts) => {
     const { record, screen } = open(rows(), { fonttype })
