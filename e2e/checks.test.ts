@@ -43,7 +43,7 @@ describe('layout check', () => {
     ['a fixed-height box that hides its second line', `<div class="box" style="height: 20px; overflow: hidden">${LONG}</div>`, ['clipped']],
     ['a single line cut with an ellipsis', `<div class="box" style="white-space: nowrap; overflow: hidden; text-overflow: ellipsis">${LONG}</div>`, ['clipped']],
     ['a text cut by an ancestor that hides overflow', `<div class="box" style="overflow: hidden"><span style="white-space: nowrap">${LONG}</span></div>`, ['clipped']],
-    ['a button too short for its wrapped label', `<button class="box" style="height: 24px; overflow: hidden">${LONG}</button>`, ['clipped']],
+    ['a button too short for its wrapped label', `<button class="box" style="height: 24px; overflow: hidden">${LONG}</button>`, ['clipped', 'lines']],
     ['a deliberate ellipsis on a list title', `<div class="box" data-ellipsis style="white-space: nowrap; overflow: hidden; text-overflow: ellipsis">${LONG}</div>`, []],
     ['a text that wraps inside its box', `<div class="box">${LONG}</div>`, []],
     ['a text that scrolls inside its box', `<div class="box" style="height: 20px; overflow: auto">${LONG}</div>`, []],
@@ -60,6 +60,12 @@ describe('layout check', () => {
     ['a squeezed field whose hint is cut', `<input style="width: 80px" placeholder="Please enter the verification code">`, ['placeholder']],
     ['a hint that fits', `<input style="width: 300px" placeholder="Code">`, []],
     ['a cut hint the label already explains', `<label>Code <input data-ellipsis style="width: 80px" placeholder="Please enter the verification code"></label>`, []],
+    ['a button whose label runs to three lines', `<button style="font: inherit; width: 90px">${LONG}</button>`, ['lines']],
+    ['a tab whose label runs to three lines', `<div role="tablist"><div role="tab" style="width: 90px">${LONG}</div></div>`, ['lines']],
+    ['a figure label of three lines beside its figure', `<div class="card"><span class="card__label" style="display: inline-block; width: 90px">${LONG}</span> <b>12070.50</b></div>`, ['lines']],
+    ['a button whose label takes two lines', `<button style="font: inherit; width: 200px">${LONG}</button>`, []],
+    ['a paragraph of three lines', `<p style="width: 90px">${LONG}</p>`, []],
+    ['a card made a button, its summary over three lines', `<button style="font: inherit; width: 120px"><b>Notice</b><span style="display: block">2026-12-24</span><span style="display: block">${LONG}, and a second sentence to read.</span></button>`, []],
     ['a row wider than the phone', `<div style="width: 600px">${LONG}</div>`, ['sideways']],
     ['a card left unrendered out of view', `<div style="height: 900px"></div><div style="content-visibility: auto; contain-intrinsic-size: auto 40px; overflow: hidden"><p>${LONG}</p><p>${LONG}</p><p>${LONG}</p></div>`, []],
   ]
@@ -83,6 +89,9 @@ describe('Chinese check', () => {
     ['the server\'s words', '<p>稳健理财</p><p>投资成功</p>', [REPLY], []],
     ['a server word the client added Chinese to', '<p>稳健理财项目</p>', [REPLY], ['"稳健理财项目" in "稳健理财项目"']],
     ['a reply whose Chinese came escaped', '<p>成功</p>', ['{"msg":"\\u6210\\u529f"}'], []],
+    ['a reply whose Chinese came percent-encoded', '<p>上线两周年</p>', [JSON.stringify({ Rows: [{ body_content: encodeURIComponent('<p>上线两周年</p>') }] })], []],
+    ['a language named in itself', '<button lang="zh-CN">简体中文</button><button lang="en">English</button>', [], []],
+    ['Chinese in English clothing', '<p lang="en">简体中文</p>', [], ['"简体中文" in "简体中文"']],
     ['a placeholder, a name and a picture text', '<input placeholder="请输入金额"><button aria-label="关闭">x</button><img alt="头像" src="data:,">', [], ['"请输入金额"', '"关闭"', '"头像"']],
     ['a hidden text', '<p style="display: none">加载中</p><p style="visibility: hidden">暂无更多</p>', [], []],
     ['English and Thai', '<p>Total assets สินทรัพย์รวม 100.00</p>', [], []],
@@ -94,6 +103,14 @@ describe('Chinese check', () => {
       for (const [i, e] of expected.entries()) if (e.includes(' in ')) assert.equal(found[i].summary, e)
     })
   }
+
+  it('a document said to be Chinese as a whole is still looked at', async () => {
+    const found = await onPage('<p>总资产</p>', async (page) => {
+      await page.evaluate(() => (document.documentElement.lang = 'zh-CN'))
+      return chineseFindings(page, [])
+    })
+    assert.deepEqual(found.map((f) => f.summary), ['"总资产" in "总资产"'])
+  })
 
   it('finds the document title', async () => {
     const found = await onPage('<p>Home</p>', async (page) => {

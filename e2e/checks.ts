@@ -1,11 +1,12 @@
-// Checks run on a settled screen: accessibility (axe), layout (clipped or overlapping texts), the client's
-// own Chinese on an English or Thai screen, and the content-security-policy watch.
+// Checks run on a settled screen: accessibility (axe), layout (clipped or overlapping texts, short labels
+// running long), the client's own Chinese on an English or Thai screen, and the content-security-policy
+// watch.
 import { AxeBuilder } from '@axe-core/playwright'
 import type { BrowserContext, Page } from 'playwright-core'
 
 export interface Finding {
   check: 'axe' | 'layout' | 'language'
-  /** axe rule id, a layout rule (clipped, overlap, covered, broken, placeholder, sideways) or `chinese` */
+  /** axe rule id, a layout rule (clipped, overlap, covered, broken, placeholder, sideways, lines) or `chinese` */
   rule: string
   impact?: string
   target: string
@@ -48,11 +49,12 @@ interface Shown {
  * Chinese that the client wrote itself on a screen meant to be English or Thai: every run of Han
  * characters the screen shows (texts, placeholders, names, titles, picture texts, the document's
  * title) that is found in none of `received`, the server's replies and the hand-offs the screen was
- * opened with. The server's own words may be Chinese in any language; the client's may not.
+ * opened with. The server's own words may be Chinese in any language; the client's may not, except a
+ * text marked as Chinese (`lang="zh…"`: a language named in itself).
  */
 export async function chineseFindings(page: Page, received: readonly string[]): Promise<Finding[]> {
   const shown = await inPage(page, findShownHan, undefined)
-  const sources = received.map(unescapeJson)
+  const sources = received.map(asRead)
   const findings: Finding[] = []
   for (const { target, text } of shown) {
     const own = [...new Set(text.match(HAN_RUN) ?? [])].filter((run) => !sources.some((source) => source.includes(run)))
@@ -63,8 +65,17 @@ export async function chineseFindings(page: Page, received: readonly string[]): 
 
 const HAN_RUN = /[\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff]+/g
 
-/** A reply body as it reads: JSON may carry its Chinese as `\uXXXX` escapes. */
-const unescapeJson = (body: string) => body.replace(/\\u([0-9a-fA-F]{4})/g, (_whole, hex: string) => String.fromCharCode(parseInt(hex, 16)))
+/** A reply body as it reads: JSON may carry its Chinese as `\uXXXX` escapes, a field as percent-encoded text. */
+function asRead(body: string): string {
+  const unescaped = body.replace(/\\u([0-9a-fA-F]{4})/g, (_whole, hex: string) => String.fromCharCode(parseInt(hex, 16)))
+  return unescaped.replace(/(?:%[0-9a-fA-F]{2})+/g, (encoded) => {
+    try {
+      return decodeURIComponent(encoded)
+    } catch {
+      return encoded
+    }
+  })
+}
 
 // Runs in the page: everything it uses is defined inside it.
 function findShownHan(): Shown[] {
@@ -77,11 +88,16 @@ function findShownHan(): Shown[] {
     return [screen && `[data-screen="${screen}"]`, test && `[data-test="${test}"]`, el.localName + classes].filter(Boolean).join(' ')
   }
   const visible = (el: Element) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
+  // a part of the page that says it is Chinese; the document's own language says nothing of its parts
+  const markedChinese = (el: Element) => {
+    const declared = el.closest('[lang]')
+    return declared !== null && declared !== document.documentElement && /^zh\b/i.test(declared.getAttribute('lang') ?? '')
+  }
   if (HAN.test(document.title)) shown.push({ target: 'document title', text: document.title })
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const el = node.parentElement
-    if (!el || !HAN.test(node.textContent ?? '') || el.closest('script, style, noscript, template') || !visible(el)) continue
+    if (!el || !HAN.test(node.textContent ?? '') || el.closest('script, style, noscript, template') || markedChinese(el) || !visible(el)) continue
     shown.push({ target: name(el), text: (node.textContent ?? '').trim() })
   }
   for (const el of document.body.querySelectorAll('[placeholder], [aria-label], [title], img[alt]')) {
@@ -395,6 +411,21 @@ function findLayoutFaults(): LayoutFault[] {
           const tops = [...range.getClientRects()].filter((r) => r.width > 0.5).map((r) => r.top)
           if (tops.some((top) => Math.abs(top - tops[0]) > 2)) faults.push({ rule: 'broken', target: describe(el), summary: `${quote(match[0])} is broken over ${new Set(tops.map(Math.round)).size} lines` })
         }
+      }
+    }
+
+    // Lines: a short label (a button, a tab, a column heading, a figure's label) takes two lines at most.
+    const SHORT = 'button, .van-button, .van-tab, .van-tabbar-item, th, [role=columnheader], [role=tab], [class*="__label"], [class*="-label"], [data-label]'
+    // A card made a button holds sentences too: those are no labels.
+    const LABEL_LENGTH = 48
+    for (const label of document.querySelectorAll(SHORT)) {
+      // measured once, from the outermost label; a field's label may say more
+      if (label.parentElement?.closest(SHORT) || label.matches('.van-field__label, .van-cell__label') || !visible(label)) continue
+      for (const item of items.values()) {
+        if (!label.contains(item.el) || item.text.length > LABEL_LENGTH) continue
+        const rows: number[] = []
+        for (const line of item.lines) if (!rows.some((top) => Math.abs(top - line.top) < (line.bottom - line.top) / 2)) rows.push(line.top)
+        if (rows.length > 2) faults.push({ rule: 'lines', target: describe(item.el), summary: `${quote(item.text)} takes ${rows.length} lines` })
       }
     }
 

@@ -1,7 +1,7 @@
 // The browser fixture: every browser test opens the app through it. It gives each test a fresh sandbox
-// and phone, records the actions sent, fails the test on a page error, a console error or a content-
-// security-policy violation, runs the accessibility and layout checks on every screen the test opens,
-// and always closes the phone.
+// and phone, records the actions sent and the replies received, fails the test on a page error, a
+// console error or a content-security-policy violation, runs the accessibility, layout and language
+// checks on every screen the test opens, and always closes the phone.
 import assert from 'node:assert/strict'
 import { appendFileSync, mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
@@ -9,7 +9,7 @@ import { after, before, it, type TestContext } from 'node:test'
 import type { BrowserContext, Page } from 'playwright-core'
 import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD, DEMO_PAY_PASSWORD } from '../server/seed/members'
 import type { Sandbox } from '../server/sandbox'
-import { axeFindings, initScript, isSanitiserRefusal, layoutFindings, settle, watchOverlays, watchPolicy, type Finding } from './checks'
+import { axeFindings, chineseFindings, initScript, isSanitiserRefusal, layoutFindings, settle, watchOverlays, watchPolicy, type Finding } from './checks'
 import { control, startHarness, stored, type Harness } from './harness'
 
 /** The seeded demo logins: `member` is verified and has orders, `unverified` has no real name yet. */
@@ -32,7 +32,7 @@ export const LANGUAGES = [
 export type Fonttype = (typeof LANGUAGES)[number]['fonttype']
 
 /**
- * `E2E_CHECKS=report` logs the accessibility and layout findings (and appends them to
+ * `E2E_CHECKS=report` logs the accessibility, layout and language findings (and appends them to
  * `E2E_CHECKS_LOG`, default `.e2e/checks.jsonl`) instead of failing; meant for surveying screens.
  */
 const REPORT_ONLY = process.env.E2E_CHECKS === 'report'
@@ -92,7 +92,10 @@ export interface App {
   passTapInterval(): Promise<void>
   /** Waits until no handler request is pending and the screen has stopped moving. */
   settled(): Promise<void>
-  /** Waits for the screen to settle, then runs the accessibility and layout checks on it. */
+  /**
+   * Waits for the screen to settle, then runs the accessibility and layout checks on it, and in
+   * English and Thai the check for Chinese the client wrote itself.
+   */
   check(): Promise<void>
   close(): Promise<void>
   /** Fails on page errors (and policy violations) seen so far. */
@@ -150,6 +153,11 @@ export async function openApp(harness: Harness, sandbox: Sandbox, options: Phone
   }
   page.on('requestfinished', answered)
   page.on('requestfailed', answered)
+  // the server's words, which a screen shows as they came in any language
+  const replies: Promise<string>[] = []
+  page.on('response', (response) => {
+    if (handlerRequest(new URL(response.url()))) replies.push(response.text().catch(() => ''))
+  })
 
   // Every screen that came on top, and those checked.
   const { shown, checked } = coverage
@@ -212,6 +220,19 @@ export async function openApp(harness: Harness, sandbox: Sandbox, options: Phone
       const fonttype = await stored(page, 'fonttype')
       const screen = `${path}${new URL(page.url()).search} [${LANGUAGES.find((l) => l.fonttype === fonttype)?.code ?? 'zh'}]`
       const found = [...(await axeFindings(page)), ...(await layoutFindings(page))]
+      if (fonttype === 1 || fonttype === 2) {
+        // what the screen was handed (its address, the store) came from the server too
+        const handed = await page.evaluate(() => {
+          let search = location.search
+          try {
+            search = decodeURIComponent(search)
+          } catch {
+            // a malformed address is compared as it stands
+          }
+          return [search, JSON.stringify({ ...localStorage })]
+        })
+        found.push(...(await chineseFindings(page, [...(await Promise.all(replies)), ...handed])))
+      }
       checked.add(path)
       if (REPORT_ONLY) {
         if (found.length) {
@@ -221,7 +242,7 @@ export async function openApp(harness: Harness, sandbox: Sandbox, options: Phone
         }
         return
       }
-      assert.deepEqual(found.map(line), [], `${screen}: accessibility or layout faults`)
+      assert.deepEqual(found.map(line), [], `${screen}: accessibility, layout or language faults`)
     },
     async close() {
       await context.close().catch(() => {})

@@ -10,7 +10,7 @@ import { createBrowserRuntime } from '@/platform/runtime'
 import { createLocalStore, memoryStorage } from '@/platform/storage'
 import { createVantFeedback } from '@/platform/vant-feedback'
 import { setVantLanguage } from '@/platform/vant-locale'
-import { DIALOG_WORDS, pickTexts } from '@/core/texts'
+import { DIALOG_WORDS, documentLanguage, pickTexts } from '@/core/texts'
 import { browserHistory, createNavigator } from '@/core/navigator'
 import { loadSettings } from './core/settings'
 
@@ -42,8 +42,15 @@ const ctx = createContext({
   random: Math.random,
 })
 
-// Vant's own texts follow the app's language, from the stored one on
-watch(() => ctx.user.state.fonttype, (fonttype) => void setVantLanguage(fonttype), { immediate: true })
+// The page's language and Vant's own texts follow the app's, from the stored one on
+watch(
+  () => ctx.user.state.fonttype,
+  (fonttype) => {
+    document.documentElement.lang = documentLanguage(fonttype)
+    void setVantLanguage(fonttype)
+  },
+  { immediate: true },
+)
 
 const app = createApp(App)
 app.provide(CONTEXT_KEY, ctx)

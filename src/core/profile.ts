@@ -3,6 +3,7 @@ import { firstRow, parseEnvelope, type MemberProfile } from '@/api/records'
 import type { AppContext } from './context'
 import { jqxsd, sumAmounts } from '@/lib/filters'
 import { loose } from '@/lib/loose'
+import { serverText } from '@/lib/shown-text'
 import { LOGIN_PATH } from './page-table'
 import { forgetStoredLogin } from './user'
 
@@ -58,7 +59,7 @@ export async function istokengq(ctx: ProfileDeps & Pick<AppContext, 'nav' | 'fee
   if (!reply) return
   const row = firstRow(reply)
   if (loose(row.msgCode, 0)) return
-  await ctx.feedback.alert({ content: String(row.msg ?? '') })
+  await ctx.feedback.alert({ content: serverText(row.msg) })
   forgetStoredLogin(ctx.local)
   ctx.nav.reLaunch(LOGIN_PATH)
 }

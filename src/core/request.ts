@@ -16,6 +16,10 @@ export const REQUEST_TEXTS = {
   defaultLoading: orChinese('加载中...', 'Loading…', 'กำลังโหลด…'),
 }
 
+// The Chinese words of screens that still show them bare (a type error wherever they reach the
+// feedback service); to go once every screen picks `REQUEST_TEXTS`.
+export const NETWORK_BUSY = REQUEST_TEXTS.networkBusy.zh
+
 /** The loading indicator's words for what a command is doing. */
 export const LOADING_TEXTS: Record<LoadingWord, Text> = {
   loading: orChinese('加载中', 'Loading…', 'กำลังโหลด…'),
@@ -35,9 +39,6 @@ export const LOADING_TEXTS: Record<LoadingWord, Text> = {
   checkingIn: orChinese('签到中', 'Checking in…', 'กำลังเช็คอิน…'),
   redeeming: orChinese('兑换中', 'Redeeming…', 'กำลังแลก…'),
 }
-
-// The Chinese words, for screens that still show them bare.
-export const NETWORK_BUSY = REQUEST_TEXTS.networkBusy.zh
 
 export interface RequestDeps {
   http: HttpClient

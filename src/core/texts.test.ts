@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { fillText, orBlank, orChinese, orThai, pickText, useTexts } from './texts'
+import { documentLanguage, fillText, orBlank, orChinese, orThai, pickText, useTexts } from './texts'
 
 describe('text rules', () => {
   const t = orChinese('中', 'En', 'Th')
@@ -17,6 +17,19 @@ describe('text rules', () => {
     [3, '中', 'Th', ''],
   ])('language %j', (fonttype, forTitle, forHint, forLabel) => {
     expect([pickText(t, fonttype), pickText(h, fonttype), pickText(l, fonttype)]).toEqual([forTitle, forHint, forLabel])
+  })
+})
+
+describe('document language', () => {
+  it.each([
+    [1, 'en'],
+    ['1', 'en'],
+    [2, 'th'],
+    [0, 'zh-CN'],
+    ['', 'zh-CN'],
+    [3, 'zh-CN'],
+  ])('language %j reads as %s', (fonttype, lang) => {
+    expect(documentLanguage(fonttype)).toBe(lang)
   })
 })
 

@@ -95,3 +95,8 @@ export const LANGUAGE_ROWS: readonly { code: Language; name: string; lang: strin
   { code: 1, name: 'English', lang: 'en' },
   { code: 2, name: 'ภาษาไทย', lang: 'th' },
 ]
+
+/** The page's language tag for a `fonttype`: screen readers speak the screen in it. */
+export function documentLanguage(fonttype: unknown): string {
+  return LANGUAGE_ROWS.find((row) => row.code !== 0 && loose(fonttype, row.code))?.lang ?? 'zh-CN'
+}

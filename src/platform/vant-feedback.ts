@@ -1,6 +1,7 @@
 import { nextTick, reactive } from 'vue'
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
+import type { ShownText } from '@/lib/shown-text'
 import { DEFAULT_TOAST_MS, type Feedback } from './feedback'
 
 // Dialogs are rare: their code loads when the first one opens.
@@ -32,8 +33,8 @@ function nameOpenOverlays(selector: string, name: string) {
 
 /** A dialog's buttons when the caller names none, in the member's language. */
 export interface DialogWords {
-  confirm: string
-  cancel: string
+  confirm: ShownText
+  cancel: ShownText
 }
 
 export function createVantFeedback(words: () => DialogWords): Feedback {

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { ListReply } from '@/api/records'
+import { serverText } from '@/lib/shown-text'
 import { fakeFeedback } from '@/test/fakes'
 import { createPagedList } from './paged-list'
 
 type Item = { n: number }
+const chinese = { state: { fonttype: 0 } } as never
 const page = (...ns: number[]): ListReply<Item> => ({ rows: ns.map((n) => ({ n })) })
 
 function setup(pages: Record<number, ListReply<Item> | undefined>) {
@@ -11,6 +13,7 @@ function setup(pages: Record<number, ListReply<Item> | undefined>) {
   const asked: number[] = []
   const list = createPagedList<Item>({
     feedback: feedback.feedback,
+    user: chinese,
     fetchPage: async (p) => {
       asked.push(p)
       return pages[p]
@@ -45,7 +48,7 @@ describe('paged list', () => {
 
   it('a list of one page may end without saying "暂无更多"', async () => {
     const feedback = fakeFeedback()
-    const list = createPagedList<Item>({ feedback: feedback.feedback, sayNoMore: false, fetchPage: async () => page() })
+    const list = createPagedList<Item>({ feedback: feedback.feedback, user: chinese, sayNoMore: false, fetchPage: async () => page() })
     await list.restart()
     expect([list.state.status, feedback.toasts()]).toEqual(['done', []])
   })
@@ -122,7 +125,7 @@ describe('paged list', () => {
   it('shows its loading text while a page is on its way and ignores the end of the list meanwhile', async () => {
     const feedback = fakeFeedback()
     const replies: ((reply: ListReply<Item>) => void)[] = []
-    const list = createPagedList<Item>({ feedback: feedback.feedback, loadingText: '查询中', fetchPage: () => new Promise((resolve) => replies.push(resolve)) })
+    const list = createPagedList<Item>({ feedback: feedback.feedback, user: chinese, loadingText: serverText('查询中'), fetchPage: () => new Promise((resolve) => replies.push(resolve)) })
     const first = list.restart()
     expect(list.state.status).toBe('loading')
     await list.reachBottom()
@@ -135,7 +138,7 @@ describe('paged list', () => {
   it('drops a page that arrives after a restart', async () => {
     const feedback = fakeFeedback()
     const replies: ((reply: ListReply<Item>) => void)[] = []
-    const list = createPagedList<Item>({ feedback: feedback.feedback, fetchPage: () => new Promise((resolve) => replies.push(resolve)) })
+    const list = createPagedList<Item>({ feedback: feedback.feedback, user: chinese, fetchPage: () => new Promise((resolve) => replies.push(resolve)) })
     const old = list.restart()
     const fresh = list.restart()
     replies[1](page(7))

@@ -3,7 +3,7 @@ import type { ListReply, Row } from '@/api/records'
 import type { Screen } from '@/core/screen'
 import type { Feedback } from '@/platform/feedback'
 import { orChinese, pickText } from '@/core/texts'
-import { serverText } from '@/lib/shown-text'
+import { serverText, type ShownText } from '@/lib/shown-text'
 import type { UserStore } from '@/core/user'
 
 export const LIST_TEXTS = {
@@ -11,7 +11,8 @@ export const LIST_TEXTS = {
   loading: orChinese('加载中', 'Loading…', 'กำลังโหลด…'),
 }
 
-// The Chinese words, for screens that still show them bare.
+// The Chinese words of screens that still show them bare (a type error wherever they reach the
+// feedback service); to go once every screen picks `LIST_TEXTS`.
 export const NO_MORE = LIST_TEXTS.noMore.zh
 export const LIST_LOADING = LIST_TEXTS.loading.zh
 
@@ -58,17 +59,17 @@ export interface PagedList<T> {
 
 export function createPagedList<T extends Row>(options: {
   feedback: Pick<Feedback, 'toast' | 'showLoading' | 'hideLoading'>
-  /** whose language the list's own words are in (Chinese without it) */
-  user?: Pick<UserStore, 'state'>
+  /** whose language the list's own words are in */
+  user: Pick<UserStore, 'state'>
   /** One page's reply; undefined when the request failed. */
   fetchPage(page: number): Promise<ListReply<T> | undefined>
   /** the loading indicator's text while a page is on its way */
-  loadingText?: string
+  loadingText?: ShownText
   /** whether an empty page says there is no more; a list that is one page only shows its empty state alone */
   sayNoMore?: boolean
 }): PagedList<T> {
   const { feedback, sayNoMore = true } = options
-  const say = (text: keyof typeof LIST_TEXTS) => pickText(LIST_TEXTS[text], options.user?.state.fonttype ?? 0)
+  const say = (text: keyof typeof LIST_TEXTS) => pickText(LIST_TEXTS[text], options.user.state.fonttype)
   const state = reactive({ list: [], page: 0, ispull: true, status: 'idle' }) as PagedListState<T>
   let generation = 0
   /** how often the member left the end of the list */
