@@ -11,7 +11,20 @@ const MODULES = import.meta.glob<Record<string, unknown>>(
  * Texts blank in one language on purpose, as `file export.key language` with the reason. A blank
  * anywhere else is a text the member misses in that language.
  */
-const INTENTIONAL_BLANKS: Record<string, string> = {}
+const INTENTIONAL_BLANKS: Record<string, string> = {
+  'pages/assets/assets.texts.ts ASSETS_TEXTS.pointsUnit en': 'a Chinese measure word; English reads the count alone',
+  'pages/assets/assets.texts.ts ASSETS_TEXTS.pointsUnit th': 'a Chinese measure word; Thai reads the count alone',
+  'pages/assets/assets.texts.ts ASSETS_TEXTS.couponsUnit en': 'a Chinese measure word; English reads the count alone',
+  'pages/assets/assets.texts.ts ASSETS_TEXTS.couponsUnit th': 'a Chinese measure word; Thai reads the count alone',
+  'pages/commodityinfo/commodityinfo.texts.ts COMMODITYINFO_TEXTS.tenThousand en': 'English shows the size in yuan, the figure times 10 000',
+  'pages/commodityinfo/commodityinfo.texts.ts COMMODITYINFO_TEXTS.overview zh': 'the Chinese overview is assembled around the figures in its own entries',
+  'pages/commodityinfos/commodityinfos.texts.ts ORDER_TEXTS.yuan en': 'after "￥" the figure needs no word in English',
+  'pages/commodityinfos/commodityinfos.texts.ts ORDER_TEXTS.yuan th': 'after "￥" the figure needs no word in Thai',
+  'pages/gainrecording/gainrecording.texts.ts EARNINGS_TITLE zh': 'Chinese keeps the page table\'s title',
+  'pages/lucky/lucky.texts.ts LUCKY_TEXTS.rulesTitleMark en': 'a Chinese heading ornament',
+  'pages/lucky/lucky.texts.ts LUCKY_TEXTS.rulesTitleMark th': 'a Chinese heading ornament',
+  'pages/otcdetail/otcdetail.texts.ts OTC_DETAIL_TEXTS.inProgressTitle zh': 'Chinese shows the order\'s own title from the server',
+}
 
 const LANGUAGES = ['zh', 'en', 'th'] as const
 

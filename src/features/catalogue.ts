@@ -33,6 +33,7 @@ export function createCatalogue(ctx: Pick<AppContext, 'req' | 'feedback' | 'user
     limit: CATALOGUE_PAGE_SIZE,
   })
   const paged = createPagedList<ProjectRecord>({
+    user: ctx.user,
     feedback: ctx.feedback,
     loadingText: text('loading'),
     fetchPage: (page) => Get_Project_Info(ctx, page, state.limit, state.prj_method),

@@ -106,6 +106,7 @@ export const WITHDRAWAL_RECORDS: FundRecordKind<WithdrawalOrderRecord> = {
 export function useFundRecords<R extends Row>(kind: FundRecordKind<R>, ctx: AppContext, screen: Screen) {
   const t = useTexts(FUND_RECORD_TEXTS, ctx)
   const list = createPagedList<R>({
+    user: ctx.user,
     feedback: ctx.feedback,
     async fetchPage(page) {
       const reply = await kind.fetchPage(ctx, page, kind.limit)

@@ -63,6 +63,7 @@ export function useSavingsScreen(ctx = useAppContext(), screen = useScreen()) {
   }
 
   const list = createPagedList<FrozenBalanceEntry>({
+    user: ctx.user,
     feedback,
     /** `get_coupon(page, limit)`: every page that comes brings the summary along */
     async fetchPage(page) {

@@ -55,7 +55,7 @@ export function publicationDate(time: unknown): string {
 export function useDiscoverScreen(ctx = useAppContext(), screen = useScreen()) {
   const { feedback, nav } = ctx
   const t = useTexts(CLASSROOM_TEXTS, ctx)
-  const news = createPagedList<NewsRecord>({ feedback, loadingText: t.value.loading, fetchPage: (page) => Get_Sys_new(ctx, ARTICLE_KIND.news, page, DISCOVER_PAGE_SIZE) })
+  const news = createPagedList<NewsRecord>({ user: ctx.user, feedback, loadingText: t.value.loading, fetchPage: (page) => Get_Sys_new(ctx, ARTICLE_KIND.news, page, DISCOVER_PAGE_SIZE) })
 
   // Every show starts the news afresh from page 1; a page asked for by an earlier show is dropped.
   screen.on('show', () => {

@@ -54,13 +54,13 @@ describe('coupon list', () => {
     expect(t.model.cards.value[0]).toMatchObject({ title: '1%加息券', look: 'spent', validity: '使用时间：2025/03/01-2025/04/01' })
   })
 
-  it('an empty first page leaves page 0, says "暂无更多" and shows the empty state', async () => {
+  it('an empty first page leaves page 0, says there is no more and shows the empty state', async () => {
     const t = open(1)
     t.http.on('Get_Sys_couponInfo', rows())
     t.load()
     await settle()
     expect([t.model.state.page, t.model.state.status, t.model.cards.value.length, t.model.t.value.empty]).toEqual([0, 'done', 0, 'There is nothing here~'])
-    expect(t.feedback.toasts()).toEqual(['暂无更多'])
+    expect(t.feedback.toasts()).toEqual(['No more'])
   })
 
   it('a failed page shows nothing of its own, hides the indicator and keeps the list; asking again gets it', async () => {

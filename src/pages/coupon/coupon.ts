@@ -15,7 +15,7 @@ export function useCouponListScreen(ctx = useAppContext(), screen = useScreen())
   const { user, feedback } = ctx
   const t = useTexts(COUPON_LIST_TEXTS, ctx)
   // `get_coupon(page, limit)`: no kind is named, so both come back.
-  const list = createPagedList<CouponRecord>({ feedback, fetchPage: (page) => Get_Sys_couponInfo(ctx, page, COUPON_PAGE_SIZE) })
+  const list = createPagedList<CouponRecord>({ user: ctx.user, feedback, fetchPage: (page) => Get_Sys_couponInfo(ctx, page, COUPON_PAGE_SIZE) })
 
   // Loaded once; showing the screen again keeps what was paged in.
   screen.on('load', () => {

@@ -39,6 +39,7 @@ export function useEarningRecordsScreen(ctx = useAppContext(), screen = useScree
   const t = useTexts(GAIN_TEXTS, ctx)
 
   const list = createPagedList<FundFlowRecord | SettledEarningRecord>({
+    user: ctx.user,
     feedback,
     fetchPage: (page): Promise<ListReply<FundFlowRecord | SettledEarningRecord> | undefined> =>
       fundFlow() ? Get_Emp_moeny_history(ctx, page, GAIN_PAGE_SIZE) : Get_Order_TouZi_JS(ctx, page, GAIN_PAGE_SIZE),

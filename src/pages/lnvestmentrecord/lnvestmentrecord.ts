@@ -23,6 +23,7 @@ export function useInvestmentRecordsScreen(ctx = useAppContext(), screen = useSc
   const imgurl = ref('')
 
   const list = createPagedList<InvestmentOrderRecord>({
+    user: ctx.user,
     feedback,
     fetchPage: (page) => Get_Order_TouZiInfo(ctx, page, RECORD_PAGE_SIZE),
   })

@@ -13,7 +13,7 @@ export const NEWS_PAGE_SIZE = 10
 export function useNewsScreen(ctx = useAppContext(), screen = useScreen()) {
   const { feedback, nav, user } = ctx
   const t = useTexts(NEWS_TEXTS, ctx)
-  const news = createPagedList<NewsRecord>({ feedback, loadingText: t.value.loading, fetchPage: (page) => Get_Sys_new(ctx, ARTICLE_KIND.news, page, NEWS_PAGE_SIZE) })
+  const news = createPagedList<NewsRecord>({ user: ctx.user, feedback, loadingText: t.value.loading, fetchPage: (page) => Get_Sys_new(ctx, ARTICLE_KIND.news, page, NEWS_PAGE_SIZE) })
 
   // Loaded once: coming back from an article keeps the list and its place.
   screen.on('load', () => {

@@ -30,8 +30,8 @@ export function useMessagesScreen(ctx = useAppContext(), screen = useScreen()) {
 
   // One list per sub-tab: a page still on its way for the sub-tab just left is dropped, never
   // counted for the other one.
-  const messages = createPagedList<MessageRecord>({ feedback, loadingText: t.value.loading, fetchPage: (page) => Get_Sys_messageInfo(ctx, page, NOTICE_PAGE_SIZE) })
-  const announcements = createPagedList<NewsRecord>({ feedback, loadingText: t.value.loading, fetchPage: (page) => Get_Sys_new(ctx, ARTICLE_KIND.announcement, page, NOTICE_PAGE_SIZE) })
+  const messages = createPagedList<MessageRecord>({ user: ctx.user, feedback, loadingText: t.value.loading, fetchPage: (page) => Get_Sys_messageInfo(ctx, page, NOTICE_PAGE_SIZE) })
+  const announcements = createPagedList<NewsRecord>({ user: ctx.user, feedback, loadingText: t.value.loading, fetchPage: (page) => Get_Sys_new(ctx, ARTICLE_KIND.announcement, page, NOTICE_PAGE_SIZE) })
   const shown = () => (current.value === 0 ? messages : announcements)
 
   /** `selectTab(index)`: the sub-tab shown, even the one already shown, loads afresh from page 1. */

@@ -59,6 +59,7 @@ export function useOtcHistoryScreen(ctx = useAppContext(), screen = useScreen())
   const command = createCommand()
 
   const list = createPagedList<OtcOrderRecord>({
+    user: ctx.user,
     feedback,
     // no paging here: an empty tab shows its empty state alone
     sayNoMore: false,

@@ -20,6 +20,7 @@ export function useCouponScreen(ctx = useAppContext(), screen = useScreen()) {
   const t = useTexts(COUPON_TEXTS, ctx)
 
   const list = createPagedList<CouponRecord>({
+    user: ctx.user,
     feedback,
     fetchPage: (page) => Get_Sys_couponInfo(ctx, page, COUPON_PAGE_SIZE, rateScreen() ? COUPON_CODE.rate : COUPON_CODE.cash),
   })

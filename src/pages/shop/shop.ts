@@ -24,6 +24,7 @@ export function useShopScreen(ctx = useAppContext(), screen = useScreen()) {
   // the search field takes text and searches nothing
   const state = reactive({ imgurl: '', keyword: '' })
   const list = createPagedList<ShopItemRecord>({
+    user: ctx.user,
     feedback: ctx.feedback,
     async fetchPage(page) {
       const reply = await Get_Shop_Info(ctx, page, SHOP_PAGE_SIZE)

@@ -31,6 +31,7 @@ export function useTeamScreen(ctx = useAppContext(), screen = useScreen()) {
   const summary = shallowRef<TeamSummary | undefined>()
 
   const list = createPagedList<TeamMemberRecord>({
+    user: ctx.user,
     feedback,
     loadingText: t.value.loading,
     fetchPage: (page) => Get_team_detail(ctx, page, TEAM_LIMIT),
