@@ -276,6 +276,7 @@ describe('withdrawal', () => {
     await page.locator(`${WITHDRAW} [data-test=withdraw-way-bank]`).click()
     await page.locator(screen('pages/addcard/addcard')).waitFor({ state: 'visible' })
     assert.match(page.url(), /pages\/addcard\/addcard\?type=1$/)
+    await app.check()
     await page.goBack()
     await page.locator(`${WITHDRAW} [data-test=withdraw-no-account]`).waitFor()
   })
