@@ -58,7 +58,10 @@ function measureForm(root: Element): { rows: RowLayout[]; placeholders: Placehol
     const label = row.querySelector<HTMLElement>('.account-form__label')!
     const field = row.querySelector('input')!
     const l = label.getBoundingClientRect()
-    const f = field.getBoundingClientRect()
+    // where the field's text stands: padding that widens its tap area is no part of it
+    const box = field.getBoundingClientRect()
+    const pad = getComputedStyle(field)
+    const f = { left: box.left + parseFloat(pad.paddingLeft), top: box.top + parseFloat(pad.paddingTop), bottom: box.bottom - parseFloat(pad.paddingBottom) }
     const lineHeight = parseFloat(getComputedStyle(label).lineHeight)
     return {
       label: label.textContent?.trim() ?? '',

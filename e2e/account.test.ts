@@ -210,6 +210,17 @@ describe('account and security', () => {
     assert.ok(!kept.includes('base64') && !kept.includes('/9j/'), 'a picture reached the local store')
   })
 
+  test('a verified member sees the identity number masked, and the whole number is nowhere in the page', { config: NO_NOTICE }, async (app) => {
+    await app.go('/pages/login/login')
+    await app.logIn()
+    await app.go('/pages/authentication/authentication')
+    const number = app.page.locator(`${screen('pages/authentication/authentication')} [data-test=auth-number]`)
+    await number.waitFor()
+    assert.equal((await number.innerText()).trim(), '3****************7')
+    assert.ok(!(await app.page.content()).includes('310104199203086427'), 'the whole identity number is in the page')
+    await app.check()
+  })
+
   // the first line wins the launch race; of the others the third answers first
   const lineDelays = { 1: 3000, 2: 300, 3: 3000, 4: 3000 }
   test('switching the server line probes the others, stores the winner and restarts on it; and back', { config: NO_NOTICE, delays: lineDelays }, async (app) => {

@@ -43,7 +43,7 @@ describe('layout check', () => {
     ['a fixed-height box that hides its second line', `<div class="box" style="height: 20px; overflow: hidden">${LONG}</div>`, ['clipped']],
     ['a single line cut with an ellipsis', `<div class="box" style="white-space: nowrap; overflow: hidden; text-overflow: ellipsis">${LONG}</div>`, ['clipped']],
     ['a text cut by an ancestor that hides overflow', `<div class="box" style="overflow: hidden"><span style="white-space: nowrap">${LONG}</span></div>`, ['clipped']],
-    ['a button too short for its wrapped label', `<button class="box" style="height: 24px; overflow: hidden">${LONG}</button>`, ['clipped', 'lines']],
+    ['a button too short for its wrapped label', `<button class="box" style="height: 24px; overflow: hidden">${LONG}</button>`, ['clipped', 'lines', 'target']],
     ['a deliberate ellipsis on a list title', `<div class="box" data-ellipsis style="white-space: nowrap; overflow: hidden; text-overflow: ellipsis">${LONG}</div>`, []],
     ['a text that wraps inside its box', `<div class="box">${LONG}</div>`, []],
     ['a text that scrolls inside its box', `<div class="box" style="height: 20px; overflow: auto">${LONG}</div>`, []],
@@ -57,9 +57,9 @@ describe('layout check', () => {
     ['a stamp over a figure', `<div style="position: relative; width: 200px"><span>1.50</span><img alt="" style="position: absolute; left: 0; top: 0; width: 60px; height: 60px" src="data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg'/%3E"></div>`, ['covered']],
     ['a date broken inside its digits', `<table><tr><td style="width: 40px; word-break: break-all">2026-12-24</td></tr></table>`, ['broken']],
     ['a date kept whole', `<table><tr><td style="white-space: nowrap">2026-12-24</td></tr></table>`, []],
-    ['a squeezed field whose hint is cut', `<input style="width: 80px" placeholder="Please enter the verification code">`, ['placeholder']],
-    ['a hint that fits', `<input style="width: 300px" placeholder="Code">`, []],
-    ['a cut hint the label already explains', `<label>Code <input data-ellipsis style="width: 80px" placeholder="Please enter the verification code"></label>`, []],
+    ['a squeezed field whose hint is cut', `<input style="width: 80px; height: 44px" placeholder="Please enter the verification code">`, ['placeholder']],
+    ['a hint that fits', `<input style="width: 300px; height: 44px" placeholder="Code">`, []],
+    ['a cut hint the label already explains', `<label>Code <input data-ellipsis style="width: 80px; height: 44px" placeholder="Please enter the verification code"></label>`, []],
     ['a button whose label runs to three lines', `<button style="font: inherit; width: 90px">${LONG}</button>`, ['lines']],
     ['a tab whose label runs to three lines', `<div role="tablist"><div role="tab" style="width: 90px">${LONG}</div></div>`, ['lines']],
     ['a figure label of three lines beside its figure', `<div class="card"><span class="card__label" style="display: inline-block; width: 90px">${LONG}</span> <b>12070.50</b></div>`, ['lines']],
@@ -121,7 +121,51 @@ describe('Chinese check', () => {
   })
 })
 
+describe('target size check', () => {
+  const ICON = 'border: 0; padding: 0; width: 24px; height: 24px; background: #ccc'
+  // a hit area drawn by a pseudo-element, as the app's styles draw it
+  const HIT_AREA = `<style>.hit { position: relative; } .hit::after { content: ''; position: absolute; inset: -10px; }</style>`
+  const cases: [string, string, string[], string?][] = [
+    ['an icon button of 24×24', `<button aria-label="settings" style="${ICON}"></button>`, ['target']],
+    ['an icon button padded to 44×44 with negative margins', `<div style="padding: 20px"><button aria-label="settings" style="${ICON}; box-sizing: content-box; padding: 10px; margin: -10px; background-clip: content-box"></button></div>`, []],
+    ['an icon button with a pseudo-element hit area', `<div style="padding: 20px"><button class="hit" aria-label="settings" style="${ICON}"></button></div>`, [], HIT_AREA],
+    ['a pseudo-element hit area cut by a box that hides overflow', `<div style="overflow: hidden; padding: 2px 20px"><button class="hit" aria-label="settings" style="${ICON}"></button></div>`, ['target'], HIT_AREA],
+    ['two hit areas that overlap', `<div style="display: flex; gap: 4px; padding: 20px"><button class="hit" aria-label="a" style="${ICON}"></button><button class="hit" aria-label="b" style="${ICON}"></button></div>`, ['target'], HIT_AREA],
+    ['a control under a neighbour\'s hit area', `<div style="display: flex; gap: 4px; padding: 20px"><button class="hit" aria-label="a" style="${ICON}; z-index: 1"></button><button aria-label="b" style="${ICON}; width: 8px"></button></div>`, ['target'], HIT_AREA],
+    ['controls under an open pop-up', `<button style="width: 20px; height: 20px"></button><div class="van-popup" style="position: fixed; inset: 0; background: #fff"><button style="width: 100%; height: 48px">OK</button></div>`, [], HIT_AREA],
+    ['a text link of 61×19', `<a href="#all" style="display: inline-block; width: 61px; line-height: 19px">See all</a>`, ['target']],
+    ['a link inside a sentence', `<p>Read the <a href="#terms">terms</a> before you sign.</p>`, []],
+    ['a tab of 30×37', `<div role="tablist"><div role="tab" tabindex="0" style="display: inline-block; width: 30px; height: 37px">Buy</div></div>`, ['target']],
+    ['a clickable icon without a role', `<i style="display: inline-block; width: 20px; height: 20px; cursor: pointer"></i>`, ['target']],
+    ['a small field inside a 44 px label row', `<label style="display: flex; align-items: center; height: 48px">Code <input style="height: 20px"></label>`, []],
+    ['a small field alone', `<input aria-label="code" style="height: 20px">`, ['target']],
+    ['a full-width row button', `<button style="display: block; width: 100%; height: 48px">Log out</button>`, []],
+  ]
+  for (const [name, body, expected, head] of cases) {
+    it(`${expected.length ? 'finds' : 'passes'} ${name}`, async () => {
+      assert.deepEqual(await onPage(body, async (page) => (await layoutFindings(page)).map((f) => f.rule), { head }), expected)
+    })
+  }
+
+  it('names the control and gives its hit area, and puts every scroll position back', async () => {
+    const [finding, top] = await onPage(`<div style="height: 1200px"></div><button data-test="coin" aria-label="points" style="${ICON}"></button>`, async (page) => {
+      const found = await layoutFindings(page)
+      return [found[0], await page.evaluate(() => document.querySelector('.screen__body')!.scrollTop)] as const
+    })
+    assert.equal(finding.target, '[data-test="coin"]')
+    // hit-testing takes whole pixels: a measure may be one over
+    const [, width, height] = /^"points": hit area (\d+)px×(\d+)px, under 44px×44px$/.exec(finding.summary) ?? []
+    assert.ok([width, height].every((side) => Math.abs(Number(side) - 24) <= 1), finding.summary)
+    assert.equal(top, 0)
+  })
+})
+
 describe('accessibility check', () => {
+  it('reports a control whose name leaves out the words it shows', async () => {
+    const found = await onPage(`<button aria-label="Payment screenshot">Upload payment screenshot</button><button aria-label="Upload payment screenshot now">Upload payment screenshot</button>`, axeFindings)
+    assert.deepEqual(found.map((f) => [f.rule, f.target]), [['label-content-name-mismatch', 'button[aria-label="Payment screenshot"]']])
+  })
+
   it('reports serious faults and leaves out the minor ones', async () => {
     const found = await onPage(`<p style="color: #b0b0b0">收益记录</p><h3>Only a minor fault: no h1 or h2</h3>`, axeFindings)
     assert.deepEqual(found.map((f) => [f.rule, f.impact, f.target]), [['color-contrast', 'serious', 'p']])

@@ -1,12 +1,12 @@
 // Checks run on a settled screen: accessibility (axe), layout (clipped or overlapping texts, short labels
-// running long), the client's own Chinese on an English or Thai screen, and the content-security-policy
-// watch.
+// running long, controls smaller than a fingertip), the client's own Chinese on an English or Thai screen,
+// and the content-security-policy watch.
 import { AxeBuilder } from '@axe-core/playwright'
 import type { BrowserContext, Page } from 'playwright-core'
 
 export interface Finding {
   check: 'axe' | 'layout' | 'language'
-  /** axe rule id, a layout rule (clipped, overlap, covered, broken, placeholder, sideways, lines) or `chinese` */
+  /** axe rule id, a layout rule (clipped, overlap, covered, broken, placeholder, sideways, lines, target) or `chinese` */
   rule: string
   impact?: string
   target: string
@@ -16,7 +16,9 @@ export interface Finding {
 /** Serious and critical axe violations, one finding per element. */
 export async function axeFindings(page: Page): Promise<Finding[]> {
   // Legacy mode runs in the page itself instead of opening a blank page in the member's context.
-  const results = await new AxeBuilder({ page }).setLegacyMode(true).analyze()
+  // A control's name must hold the words it shows (speech control says them): axe counts that rule
+  // experimental, so it is asked for by name.
+  const results = await new AxeBuilder({ page }).setLegacyMode(true).options({ rules: { 'label-content-name-mismatch': { enabled: true } } }).analyze()
   return results.violations.flatMap((rule) =>
     rule.nodes
       .filter((node) => ['serious', 'critical'].includes(node.impact ?? rule.impact ?? ''))
@@ -33,9 +35,15 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
   )
 }
 
-/** Clipped and overlapping texts on the screen on top, its tab bar and any open pop-up. */
+/** The least width and height of a control's hit area, in CSS pixels. */
+export const TARGET_PX = 44
+
+/**
+ * Clipped and overlapping texts on the screen on top, its tab bar and any open pop-up, and controls
+ * whose hit area is smaller than a fingertip.
+ */
 export async function layoutFindings(page: Page): Promise<Finding[]> {
-  const faults = await inPage(page, findLayoutFaults, undefined)
+  const faults = await inPage(page, findLayoutFaults, TARGET_PX)
   return faults.map((f) => ({ check: 'layout' as const, ...f }))
 }
 
@@ -223,7 +231,7 @@ const asScript = (fn: (arg: never) => unknown, arg: unknown) => `((__name) => ($
 type LayoutFault = Omit<Finding, 'check' | 'impact'>
 
 // Runs in the page: everything it uses is defined inside it.
-function findLayoutFaults(): LayoutFault[] {
+function findLayoutFaults(minTarget: number): LayoutFault[] {
   // Lists leave cards out of view unrendered (content-visibility); lay them all out while measuring.
   // Through the CSSOM: the app's policy refuses a style element.
   const skipped = [...document.querySelectorAll<HTMLElement>('*')].filter((el) => getComputedStyle(el).contentVisibility !== 'visible')
@@ -478,6 +486,73 @@ function findLayoutFaults(): LayoutFault[] {
       const wide = [...body.querySelectorAll('*')].filter((el) => el.getBoundingClientRect().right > edge + 1 && visible(el))
       const outermost = wide.filter((el) => !wide.includes(el.parentElement!)).slice(0, 3)
       faults.push({ rule: 'sideways', target: outermost.map(describe).join(', ') || describe(body), summary: `the screen is ${px(body.scrollWidth - body.clientWidth)} wider than the phone` })
+    }
+
+    // Targets: a control's hit area, measured through its centre by hit-testing (so padding, a
+    // pseudo-element's area, clipping and a neighbour's area on top all count), is under a fingertip.
+    // A link inside running text is exempt, as the inline exception allows: its height is the line's.
+    const CONTROLS = [
+      'button', 'a[href]', 'summary', 'select', 'textarea', 'input:not([type=hidden])',
+      '[role=button]', '[role=link]', '[role=tab]', '[role=checkbox]', '[role=radio]', '[role=switch]', '[role=menuitem]', '[role=option]',
+    ].join(', ')
+    // what looks tappable without a role (a clickable icon, a cell) is a control too: its outermost pointer box
+    const pointer = (el: Element | null) => !!el && styleOf(el).cursor === 'pointer'
+    const candidates = new Set<Element>(document.querySelectorAll(CONTROLS))
+    // a toast is a message, however it sets its cursor
+    for (const el of document.body.querySelectorAll('*')) if (pointer(el) && !pointer(el.parentElement) && !el.closest('.van-toast')) candidates.add(el)
+    const inSentence = (el: Element) => {
+      if (styleOf(el).display !== 'inline') return false
+      let block = el.parentElement
+      while (block && styleOf(block).display === 'inline') block = block.parentElement
+      return !!block && (block.textContent ?? '').trim().length > (el.textContent ?? '').trim().length
+    }
+    const controls = [...candidates].filter((el) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && styleOf(el).pointerEvents !== 'none' && !inSentence(el))
+    // each control is scrolled into view to be hit-tested; every scroll position goes back afterwards
+    const scrollers = [document.scrollingElement!, ...document.body.querySelectorAll('*')].filter((el) => el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth)
+    const positions = scrollers.map((el) => [el.scrollLeft, el.scrollTop] as const)
+    try {
+      for (const el of controls) {
+        el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' })
+        const r = el.getBoundingClientRect()
+        if (r.width < 1 || r.height < 1) continue
+        const cx = r.left + r.width / 2
+        const cy = r.top + r.height / 2
+        // a tap on a field's label reaches the field
+        const labels = [...((el as HTMLInputElement).labels ?? [])]
+        // a toast passing over the screen is not what a finger meets there
+        const at = (x: number, y: number) => document.elementsFromPoint(x, y).find((hit) => !hit.closest('.van-toast'))
+        const hits = (x: number, y: number) => {
+          const hit = at(x, y)
+          return !!hit && (el.contains(hit) || labels.some((label) => label.contains(hit)))
+        }
+        const name = quote(((el.getAttribute('aria-label') ?? el.textContent ?? '').trim() || el.getAttribute('placeholder') || el.localName).replace(/\s+/g, ' '))
+        if (!hits(cx, cy)) {
+          // under a pop-up or a bar it is out of reach now; under a neighbour's hit area it is lost
+          const over = at(cx, cy)?.closest(CONTROLS)
+          if (over && controls.includes(over) && !over.contains(el) && layerOf(over) === layerOf(el)) faults.push({ rule: 'target', target: describe(el), summary: `${name}: its centre is in the hit area of ${describe(over)}` })
+          continue
+        }
+        // the hit area's extent along one axis through the centre, measured up to the minimum
+        const span = (dx: number, dy: number) => {
+          const STEP = 0.5
+          let lo = 0
+          let hi = 0
+          let growLo = true
+          let growHi = true
+          while ((growLo || growHi) && lo + hi < minTarget) {
+            if (growLo && hits(cx - (lo + STEP / 2) * dx, cy - (lo + STEP / 2) * dy)) lo += STEP
+            else growLo = false
+            if (growHi && hits(cx + (hi + STEP / 2) * dx, cy + (hi + STEP / 2) * dy)) hi += STEP
+            else growHi = false
+          }
+          return lo + hi
+        }
+        const width = span(1, 0)
+        const height = span(0, 1)
+        if (width < minTarget || height < minTarget) faults.push({ rule: 'target', target: describe(el), summary: `${name}: hit area ${px(width)}×${px(height)}, under ${px(minTarget)}×${px(minTarget)}` })
+      }
+    } finally {
+      scrollers.forEach((el, i) => el.scrollTo({ left: positions[i][0], top: positions[i][1], behavior: 'instant' }))
     }
     return faults
   }

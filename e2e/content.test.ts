@@ -313,6 +313,19 @@ describe('customer service', () => {
     await app.check()
   })
 
+  test('the frame variant fills the screen from the bottom of its bar to the bottom of the phone', NO_NOTICE, async (app) => {
+    const { page } = app
+    const variant = '[data-screen="pages/services1/services1"]'
+    await logIn(app)
+    await app.go('/pages/services1/services1')
+    await (await chatFrame(page, variant)).locator('[data-chat-field=name]').waitFor()
+    const bar = await page.locator(`${variant} .screen-bar`).boundingBox()
+    const frame = await page.locator(`${variant} [data-test=chat-frame]`).boundingBox()
+    assert.ok(bar && frame)
+    assert.deepEqual([frame.y, frame.y + frame.height, frame.width], [bar.y + bar.height, page.viewportSize()!.height, 390])
+    await app.check()
+  })
+
   test('the chat page runs scripts of the chat service alone, and says so when the widget cannot load', NO_NOTICE, async (app) => {
     const { page } = app
     await logIn(app)

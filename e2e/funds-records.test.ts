@@ -262,13 +262,34 @@ describe('withdrawal', () => {
     await cut.restore()
   })
 
-  test('only an Alipay account while Alipay_open is off: the no-account state', { config: { ...NO_NOTICE, Alipay_open: 'false' } }, async (app) => {
+  test('only an Alipay account while Alipay_open is off: the no-account state leads to adding a bank card, which is then offered', { config: { ...NO_NOTICE, Alipay_open: 'false' } }, async (app) => {
     const { page } = app
     await app.go('/pages/login/login')
     await app.logIn(DEMO_ACCOUNTS.referrer.phone)
     await app.go('/pages/withdraw/withdraw')
     await page.locator(`${WITHDRAW} [data-test=withdraw-no-account]`, { hasText: '暂无收款方式' }).waitFor()
     assert.equal(await page.locator(`${WITHDRAW} input[name=pay_pwd]`).count(), 0)
+    const ways = page.locator(`${WITHDRAW} [data-test^=withdraw-way-]`)
+    assert.deepEqual(await ways.allInnerTexts(), ['添加银行卡', '添加USDT地址'])
+    await app.check()
+
+    await page.locator(`${WITHDRAW} [data-test=withdraw-way-bank]`).click()
+    await page.locator(screen('pages/addcard/addcard')).waitFor({ state: 'visible' })
+    assert.match(page.url(), /pages\/addcard\/addcard\?type=1$/)
+    await app.check()
+    await page.goBack()
+    await page.locator(`${WITHDRAW} [data-test=withdraw-no-account]`).waitFor()
+  })
+
+  test('a member not verified is led from the no-account state to the verification', { config: NO_NOTICE }, async (app) => {
+    const { page } = app
+    await app.go('/pages/login/login')
+    await app.logIn(DEMO.unverified.phone)
+    await app.go('/pages/withdraw/withdraw')
+    await page.locator(`${WITHDRAW} [data-test=withdraw-no-account]`, { hasText: '完成实名认证后即可添加收款账户' }).waitFor()
+    await app.check()
+    await page.locator(`${WITHDRAW} [data-test=withdraw-way-verify]`).click()
+    await page.locator(screen('pages/authentication/authentication')).waitFor({ state: 'visible' })
     await app.check()
   })
 })

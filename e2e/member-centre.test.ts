@@ -220,7 +220,7 @@ describe('level pictures', () => {
     ['2', 1],
     ['3', 0],
   ] as const) {
-    test(`type ${type} shows ${count} picture(s) at full width`, NO_NOTICE, async (app) => {
+    test(`type ${type} shows ${count} picture(s) at full width and a way back`, NO_NOTICE, async (app) => {
       const { page } = app
       await openMineTab(app)
       await app.go(`/pages/vipimg/vipimg?type=${type}`)
@@ -231,13 +231,11 @@ describe('level pictures', () => {
       const sizes = await pictures.evaluateAll((els) => els.map((el) => ({ loaded: (el as HTMLImageElement).naturalWidth > 0, width: el.getBoundingClientRect().width })))
       assert.deepEqual(sizes, sizes.map(() => ({ loaded: true, width: 390 })))
       await app.check()
-      const back = page.locator(`${LEVELS} [data-test=levels-back]`)
-      assert.equal(await back.count(), count ? 1 : 0)
-      if (count) {
-        await back.click()
-        await page.locator(LEVELS).waitFor({ state: 'detached' })
-        await page.locator(screen('pages/index/index')).waitFor()
-      }
+      // without pictures the screen says so, and leads back all the same
+      assert.equal(await page.locator(`${LEVELS} [data-test=levels-none]`, { hasText: '暂无会员等级图片' }).count(), count ? 0 : 1)
+      await page.locator(`${LEVELS} [data-test=${count ? 'levels-back' : 'levels-none-back'}]`).click()
+      await page.locator(LEVELS).waitFor({ state: 'detached' })
+      await page.locator(screen('pages/index/index')).waitFor()
     })
   }
 })

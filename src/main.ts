@@ -1,6 +1,7 @@
 import { createApp, watch } from 'vue'
 import 'vant/es/style/base.css'
 import './styles/tokens.css'
+import './styles/hit-area.css'
 import App from '@/shell/App.vue'
 import { CONTEXT_KEY, createContext } from './core/context'
 import { filters } from '@/lib/filters'

@@ -25,6 +25,15 @@ export function isMemberProfile(row: MemberProfile): boolean {
   return row.emp_uid !== undefined && row.emp_uid !== null && row.emp_uid !== ''
 }
 
+/** What a figure of the profile shows while no profile is known: a zero would read as the member's. */
+export const UNKNOWN_FIGURE = '--'
+
+/** The figures, or the unknown mark in each while no profile is known. */
+export function knownFigures<T extends Record<string, unknown>>(profile: MemberProfile, figures: T): { [K in keyof T]: T[K] | typeof UNKNOWN_FIGURE } {
+  if (isMemberProfile(profile)) return figures
+  return Object.fromEntries(Object.keys(figures).map((key) => [key, UNKNOWN_FIGURE])) as { [K in keyof T]: typeof UNKNOWN_FIGURE }
+}
+
 /**
  * Fetches the member profile and stores it; a refused fetch keeps the stored profile.
  * Resolves true when the server answered at all.

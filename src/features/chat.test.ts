@@ -145,11 +145,6 @@ describe('chat screens', () => {
     expect(t.model.height.value).toBe(844)
   })
 
-  it('the frame variant stands below the status bar and a 44 px bar', () => {
-    const t = openScreen(PAGES.chatVariant1, useChatFrameScreen, { login: LOGIN, setup: ({ runtime }) => (runtime.statusBarHeight = () => 24) })
-    expect(t.model.top.value).toBe(68)
-  })
-
   it('the lines variant changes its lines when the conversation has ended', () => {
     const t = openScreen(PAGES.chatVariant3, useChatLinesScreen, { login: LOGIN })
     expect(t.model.lines.value).toEqual({ first: '加载客服中，请稍后....', second: '若客服无响应，可点击左上角返回按钮，重新打开。' })

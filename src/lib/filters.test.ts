@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { divideAmounts, jqxh, jqxsd, multiplyAmounts, negate, roundAmount, sumAmounts, textOf } from './filters'
+import { divideAmounts, jqxh, jqxsd, maskIdNumber, multiplyAmounts, negate, roundAmount, sumAmounts, textOf } from './filters'
 
 describe('jqxsd', () => {
   it.each([
@@ -45,6 +45,21 @@ describe('jqxh', () => {
     ['', ''],
   ])('%j shows as %j', (input, shown) => {
     expect(jqxh(input)).toBe(shown)
+  })
+})
+
+describe('maskIdNumber', () => {
+  it.each([
+    ['310104199203086427', '3****************7'],
+    ['11010119900307123X', '1****************X'],
+    [' 440106199011234519 ', '4****************9'],
+    ['123', '1*3'],
+    ['12', '**'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+  ])('%j shows as %j', (input, shown) => {
+    expect(maskIdNumber(input)).toBe(shown)
   })
 })
 

@@ -33,6 +33,16 @@ export function jqxsd(value: unknown): string | number {
   return text + '.00'
 }
 
+/**
+ * An identity number as bank apps show it: its first and last characters, a "*" for each one
+ * between. Two characters or fewer show as stars only; a missing value shows nothing.
+ */
+export function maskIdNumber(value: unknown): string {
+  const text = textOf(value).trim()
+  if (text.length <= 2) return '*'.repeat(text.length)
+  return text[0] + '*'.repeat(text.length - 2) + text[text.length - 1]
+}
+
 /** Masks a long number: first three, "****", last three. A missing value shows nothing. */
 export function jqxh(value: unknown): string {
   if (value === undefined || value === null) return ''

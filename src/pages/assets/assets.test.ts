@@ -12,7 +12,8 @@ function open(profile: MemberProfile, options: { fonttype?: number; loggedIn?: b
   const t = openScreen(PAGES.assets, useAssetsScreen, {
     fonttype: options.fonttype ?? 0,
     login: options.loggedIn === false ? false : undefined,
-    profile,
+    // an empty profile is none at all
+    profile: Object.keys(profile).length ? { emp_uid: '100002', ...profile } : profile,
     setup: (app) => app.ctx.user.inituserinfo(),
     // shown by each test itself
     load: false,
@@ -36,8 +37,8 @@ describe('assets overview', () => {
     })
   })
 
-  it('shows zeros while no profile is loaded', () => {
-    expect(open({}).assets.figures.value).toMatchObject({ total: '0.00', balance: '0.00', points: 0, coupons: 0 })
+  it('shows "--" while no profile is loaded, never zeros', () => {
+    expect(open({}).assets.figures.value).toMatchObject({ total: '--', balance: '--', points: '--', coupons: '--' })
   })
 
   it('adds exactly where floating point would lose a cent', () => {

@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
-import { istokengq, profileNumber, totalAssets } from '@/core/profile'
+import { istokengq, knownFigures, profileNumber, totalAssets } from '@/core/profile'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { jqxsd } from '@/lib/filters'
@@ -18,7 +18,7 @@ export function useAssetsScreen(ctx = useAppContext(), screen = useScreen()) {
   // the figures follow the profile in the login state, so a refresh shows at once
   const figures = computed(() => {
     const p = user.state.userinfos
-    return {
+    return knownFigures(p, {
       total: totalAssets(p),
       balance: jqxsd(profileNumber(p.balance)),
       cold: jqxsd(profileNumber(p.cold_balance)),
@@ -27,7 +27,7 @@ export function useAssetsScreen(ctx = useAppContext(), screen = useScreen()) {
       principal: jqxsd(profileNumber(p.ds_benjin_sum)),
       points: profileNumber(p.integral),
       coupons: profileNumber(p.coupon_count),
-    }
+    })
   })
 
   return {

@@ -51,11 +51,11 @@ describe('real-name verification screen', () => {
     expect(open({ emp_uid: '100003', is_rz }).auth.verified.value).toBe(verified)
   })
 
-  it('the verified view shows the name and number of the stored profile', () => {
+  it('the verified view shows the name and the masked number of the stored profile', () => {
     const { auth } = open({ emp_uid: '100003', is_rz: 1, emp_name: '林晓晨', idcard_number: '310104199203086427' }, 1)
-    expect([auth.profile.value.emp_name, auth.profile.value.idcard_number, auth.t.value.verifiedHeading, auth.t.value.typeValue]).toEqual([
+    expect([auth.profile.value.emp_name, auth.maskedNumber.value, auth.t.value.verifiedHeading, auth.t.value.typeValue]).toEqual([
       '林晓晨',
-      '310104199203086427',
+      '3****************7',
       'Your identity has been verified',
       'Resident Identity Card',
     ])

@@ -5,6 +5,7 @@ import { useAppContext } from '@/core/context'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { Post_is_rz } from '@/api/security'
+import { maskIdNumber } from '@/lib/filters'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
 import { serverText } from '@/lib/shown-text'
@@ -66,6 +67,8 @@ export function useVerificationScreen(ctx = useAppContext(), screen = useScreen(
     t,
     verified,
     profile: computed(() => user.state.userinfos),
+    /** the verified number masked: the whole of it never reaches the page */
+    maskedNumber: computed(() => maskIdNumber(user.state.userinfos.idcard_number)),
     canSubmit,
     disabledBtn: command.disabledBtn,
     /** `sdimg`: a tap on a picture box; must run inside the tap so the browser opens its chooser. */

@@ -279,11 +279,11 @@ describe('home screen: failures and waits', () => {
     expect(t.home.wallet.value.total).toBe('12.75')
   })
 
-  it('a profile that could not be had ends the placeholder too: the figures show what is held', async () => {
+  it('a profile that could not be had ends the placeholder too: every figure reads "--", none 0.00', async () => {
     const t = openHome({ setup: (app) => app.http.on('Edit_off_on_line', new Error('offline')) })
     await flush()
     expect(t.home.showWalletPlaceholder.value).toBe(false)
-    expect(t.home.wallet.value.total).toBe('0.00')
+    expect(t.home.wallet.value).toEqual({ total: '--', principalDue: '--', balance: '--', consumption: '--', treasure: '--', points: '--', interest: '--' })
   })
 })
 
@@ -391,13 +391,13 @@ describe('home screen: taps and figures', () => {
     [{ balance: 10.5, cold_balance: 0, frozen_balance: 2.25 }, '12.75'],
     [{ balance: '10', cold_balance: '0', frozen_balance: '0' }, '10.00'],
     [{ balance: '10.1', cold_balance: '0.2', frozen_balance: 0 }, '10.3'],
-    [{}, '0.00'],
+    [{ balance: 'x' }, '0.00'],
   ])('total assets of %j show %s', (profile, total) => {
-    expect(walletFigures(profile).total).toBe(total)
+    expect(walletFigures({ emp_uid: '100002', ...profile }).total).toBe(total)
   })
 
   it('the other wallet figures are read as numbers and cut; points are not cut', () => {
-    expect(walletFigures({ balance: '1234.567', ds_benjin_sum: '5000.00', ds_lixi_sum: 12, integral: '860', cold_balance: 'x' })).toEqual({
+    expect(walletFigures({ emp_uid: '100002', balance: '1234.567', ds_benjin_sum: '5000.00', ds_lixi_sum: 12, integral: '860', cold_balance: 'x' })).toEqual({
       total: '1234.56',
       principalDue: '5000.00',
       balance: '1234.56',

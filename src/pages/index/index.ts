@@ -11,7 +11,7 @@ import { useTexts } from '@/core/texts'
 import { storedConfig } from '@/core/stored-config'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
-import { isMemberProfile, istokengq, profileNumber, totalAssets } from '@/core/profile'
+import { isMemberProfile, istokengq, knownFigures, profileNumber, totalAssets } from '@/core/profile'
 import { handOverProject } from '@/features/project-card'
 import { openClosedSiteIfClosed } from '@/features/closed-site'
 import { INDEX_TEXTS } from './index.texts'
@@ -25,10 +25,10 @@ export interface Banner extends BannerRecord {
 export const REFRESH_RELOAD_MS = 1500
 export const REFRESH_STOP_MS = 2000
 
-/** The wallet panel's figures: each field read as a number, the total summed exactly, all cut. */
+/** The wallet panel's figures: each field read as a number, the total summed exactly, all cut; "--" before any profile. */
 export function walletFigures(profile: MemberProfile) {
   const cut = (value: unknown) => String(jqxsd(profileNumber(value)))
-  return {
+  return knownFigures(profile, {
     total: String(totalAssets(profile)),
     principalDue: cut(profile.ds_benjin_sum),
     balance: cut(profile.balance),
@@ -36,7 +36,7 @@ export function walletFigures(profile: MemberProfile) {
     treasure: cut(profile.frozen_balance),
     points: profileNumber(profile.integral),
     interest: cut(profile.ds_lixi_sum),
-  }
+  })
 }
 
 /**

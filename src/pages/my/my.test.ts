@@ -41,9 +41,10 @@ describe('mine tab: figures', () => {
     ['a whole total', { balance: 12, cold_balance: 0, frozen_balance: 0 }, '12.00'],
     ['10.1 + 0.2, exactly', { balance: '10.1', cold_balance: '0.2', frozen_balance: 0 }, '10.3'],
     ['fields that are no number count 0', { balance: 'abc', cold_balance: null, frozen_balance: '5.5' }, '5.5'],
-    ['no stored profile', {}, '0.00'],
+    ['no stored profile', { emp_uid: undefined }, '--'],
+    ['a row that names no member', { emp_uid: '', balance: '5' }, '--'],
   ] as [string, Record<string, unknown>, string][])('total assets: %s shows %s', (_case, balances, total) => {
-    expect(memberFigures(balances as MemberProfile).total).toBe(total)
+    expect(memberFigures({ emp_uid: '100002', ...balances } as MemberProfile).total).toBe(total)
   })
 
   it.each([
@@ -62,9 +63,9 @@ describe('mine tab: figures', () => {
     expect(t.model.figures.value).toEqual({ phone: '138****001', level: 'VIP2', total: '100.25' })
   })
 
-  it('with no profile stored yet the screen reads 0.00 with an empty phone and level', () => {
+  it('with no profile stored yet the screen reads "--" with an empty phone and level', () => {
     const t = openMine({ profile: undefined, setup: (app) => app.http.on('Get_Emp_userInfo', new Error('offline')) })
-    expect(t.model.figures.value).toEqual({ phone: '', level: '', total: '0.00' })
+    expect(t.model.figures.value).toEqual({ phone: '', level: '', total: '--' })
   })
 })
 

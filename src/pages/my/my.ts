@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { MemberProfile } from '@/api/records'
 import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
-import { istokengq, totalAssets } from '@/core/profile'
+import { istokengq, knownFigures, totalAssets } from '@/core/profile'
 import { screenUrl } from '@/core/screen-url'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
@@ -59,12 +59,12 @@ export function unreadBanner(profile: MemberProfile): { informboo: boolean; info
   return count > 0 ? { informboo: true, inform: String(count) } : { informboo: false, inform: '' }
 }
 
-/** The header and wallet: empty phone and level, and a total of 0.00, before any profile came. */
+/** The header and wallet: empty phone and level, and a total of "--", before any profile came. */
 export function memberFigures(profile: MemberProfile) {
   return {
     phone: jqxh(profile.emp_phone),
     level: textOf(profile.emp_identity_remark),
-    total: String(totalAssets(profile)),
+    ...knownFigures(profile, { total: String(totalAssets(profile)) }),
   }
 }
 

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { balanceChange, type MemberTransferFields } from '@/api/savings'
 import { useAppContext } from '@/core/context'
-import { get_newuserinfo } from '@/core/profile'
+import { get_newuserinfo, knownFigures } from '@/core/profile'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { jqxsd, negate, sumAmounts, textOf } from '@/lib/filters'
@@ -47,7 +47,7 @@ export function useMemberTransferScreen(ctx = useAppContext(), screen = useScree
     if (t.value.title !== '') screen.setTitle(t.value.title)
   })
 
-  const balance = computed(() => jqxsd(user.state.userinfos.balance))
+  const balance = computed(() => knownFigures(user.state.userinfos, { balance: jqxsd(user.state.userinfos.balance) }).balance)
 
   /** The lowered balance shows at once; the profile fetched after it has the last word. */
   function lowerBalance(amount: string) {

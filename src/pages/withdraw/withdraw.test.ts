@@ -18,12 +18,13 @@ interface Options {
   config?: Record<string, unknown>
   accounts?: object[] | ReturnType<typeof json> | Error
   balance?: unknown
+  is_rz?: number
 }
 
-function open({ fonttype, config = ALL_OPEN, accounts = [BANK, USDT], balance = '5860' }: Options = {}) {
+function open({ fonttype, config = ALL_OPEN, accounts = [BANK, USDT], balance = '5860', is_rz = 1 }: Options = {}) {
   const t = openScreen(PAGES.withdraw, useWithdrawScreen, {
     fonttype,
-    profile: { emp_uid: '100002', balance },
+    profile: { emp_uid: '100002', balance, is_rz },
     store: { appconfig: config, token: JSON.stringify('tok') },
     setup: ({ ctx, http }) => {
       ctx.user.inituserinfo()
@@ -109,6 +110,60 @@ describe('withdrawal screen', () => {
       const t = open({ config, accounts })
       await settle()
       expect(t.withdraw.account.value).toBeUndefined()
+    })
+
+    it.each([
+      ['no account', [], 'done'],
+      ['rows that are not records', json({ code: 200, Rows: [1, 'bank'] }), 'failed'],
+      ['a refusal', rows({ msgCode: 10002, msg: '登录已失效' }), 'failed'],
+      ['a failed request', new Error('offline'), 'failed'],
+    ] as const)('%s reads as %s: a failure offers to ask again, never "no account"', async (_case, accounts, status) => {
+      const t = open({ accounts: accounts as Options['accounts'] })
+      await settle()
+      expect(t.withdraw.state.accounts).toBe(status)
+    })
+
+    it.each([
+      ['a verified member', 1, ALL_OPEN, ['alipay', 'bank', 'usdt']],
+      ['a verified member where only bank cards are open', 1, { ...ALL_OPEN, Alipay_open: 'false', usdt_open: 'false' }, ['bank']],
+      ['a member not verified', 0, ALL_OPEN, ['verify']],
+    ])('without an account %s is offered %j', async (_case, is_rz, config, ways) => {
+      const t = open({ accounts: [], is_rz, config })
+      await settle()
+      expect(t.withdraw.noAccountWays.value).toEqual(ways)
+    })
+
+    it.each([
+      ['verify', 0, PAGES.verification, {}],
+      ['alipay', 1, PAGES.addPayoutAccount, { type: '2' }],
+      ['bank', 1, PAGES.addPayoutAccount, { type: '1' }],
+      ['usdt', 1, PAGES.usdtAddress, {}],
+    ] as const)('the way %s opens %s %j', async (way, is_rz, path, query) => {
+      const t = open({ accounts: [], is_rz })
+      await settle()
+      t.withdraw.openNoAccountWay(way)
+      expect([t.ctx.nav.top.value?.path, { ...t.ctx.nav.top.value?.query }]).toEqual([path, query])
+    })
+
+    it('under review no account can be added yet: the toast says so and nothing opens', async () => {
+      const t = open({ accounts: [], is_rz: 2 })
+      await settle()
+      t.withdraw.openNoAccountWay('bank')
+      expect([t.feedback.toasts(), t.ctx.nav.pages().map((s) => s.path)]).toEqual([['认证审核中'], [PAGES.home, PAGES.withdraw]])
+    })
+
+    it('back from adding an account, or after a failed load, the accounts are asked again and the new one is chosen', async () => {
+      const t = open({ accounts: new Error('offline') })
+      await settle()
+      t.http.on('Get_bankList', rows(BANK))
+      t.screen.emit('show')
+      await settle()
+      expect([t.withdraw.state.accounts, t.withdraw.state.cardinfos?.id]).toEqual(['done', 11])
+      // once there is an account, showing the screen again asks for nothing
+      const asked = t.http.sent.length
+      t.screen.emit('show')
+      await settle()
+      expect(t.http.sent).toHaveLength(asked)
     })
   })
 

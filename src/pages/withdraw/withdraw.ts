@@ -2,7 +2,13 @@ import { computed, reactive } from 'vue'
 import { Emp_tixian } from '@/api/funds'
 import { Get_bankList, type PayoutAccountRecord } from '@/api/payout'
 import { useAppContext } from '@/core/context'
-import { get_newuserinfo } from '@/core/profile'
+import { PAGES } from '@/core/page-table'
+import { screenUrl } from '@/core/screen-url'
+import { PAYOUT_ACCOUNT_KINDS } from '@/features/payout-accounts'
+import { loose } from '@/lib/loose'
+import { serverText } from '@/lib/shown-text'
+import type { ListStatus } from '@/screen-kit/paged-list'
+import { get_newuserinfo, knownFigures } from '@/core/profile'
 import { payoutSwitches, storedConfig } from '@/core/stored-config'
 import { fillText, pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
@@ -29,6 +35,16 @@ export interface PayoutSwitches {
 const SWITCH_OF: Record<PayoutKind, keyof PayoutSwitches> = { bank: 'bank_open', alipay: 'Alipay_open', usdt: 'usdt_open' }
 
 const isKind = (type: unknown): type is PayoutKind => KINDS.includes(type as PayoutKind)
+
+/** Where a member without an account of an allowed kind adds one, in chooser order. */
+const ADD_ACCOUNT: Record<PayoutKind, string> = {
+  alipay: screenUrl(PAGES.addPayoutAccount, { type: PAYOUT_ACCOUNT_KINDS.alipay.addFormType }),
+  bank: screenUrl(PAGES.addPayoutAccount, { type: PAYOUT_ACCOUNT_KINDS.bank.addFormType }),
+  usdt: PAGES.usdtAddress,
+}
+
+/** What the screen offers instead of the form: verification first, else an account of each allowed kind. */
+export type NoAccountWay = 'verify' | PayoutKind
 
 /** The member's accounts that may receive money, in server order. */
 export function allowedAccounts(rows: PayoutAccountRecord[], switches: PayoutSwitches): PayoutAccountRecord[] {
@@ -58,13 +74,19 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
     bank_open: false,
     Alipay_open: false,
     usdt_open: false,
+    /** the accounts' request: a failure is told apart from having none */
+    accounts: 'idle' as ListStatus,
   })
   const command = createCommand()
   const popup = createResultPopup()
 
   /** `get_card` */
   async function loadAccounts() {
-    const accounts = (await Get_bankList(ctx))?.rows
+    state.accounts = 'loading'
+    const reply = await Get_bankList(ctx)
+    if (reply?.refusal) feedback.toast(serverText(reply.refusal))
+    const accounts = reply?.rows
+    state.accounts = accounts ? 'done' : 'failed'
     if (!accounts?.length) return
     state.cardinfo = allowedAccounts(accounts, state)
     if (state.cardinfo.length) state.cardinfos = state.cardinfo[0]
@@ -81,8 +103,12 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
     state.istxselete = textOf(config.tixian_user_select)
     void loadAccounts()
   })
+  // Back from adding an account (or from the verification) the new account is offered at once.
+  screen.on('show', () => {
+    if (!state.cardinfos && state.accounts !== 'loading' && state.accounts !== 'idle') void loadAccounts()
+  })
 
-  const balance = computed(() => jqxsd(user.state.userinfos.balance))
+  const balance = computed(() => knownFigures(user.state.userinfos, { balance: jqxsd(user.state.userinfos.balance) }).balance)
 
   /** The chosen account as its row shows it. */
   const account = computed(() => {
@@ -97,6 +123,13 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
       usdt: '【' + textOf(chosen.bank_address) + '】' + number,
     }[kind]
     return { kind, name: textOf(chosen.bank_name), detail }
+  })
+
+  /** Without an account: the way to one, by the verification state and the kinds allowed. */
+  const noAccountWays = computed<NoAccountWay[]>(() => {
+    const rz = user.state.userinfos.is_rz
+    if (loose(rz, 0)) return ['verify']
+    return KINDS.filter((kind) => state[SWITCH_OF[kind]])
   })
 
   async function requestWithdrawal() {
@@ -135,6 +168,14 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
         return line ? [line] : []
       })
       state.shows = true
+    },
+    noAccountWays,
+    retryAccounts: () => void loadAccounts(),
+    /** A way out of the no-account state; under review there is none yet. */
+    openNoAccountWay(way: NoAccountWay) {
+      if (way === 'verify') return nav.navigateTo(PAGES.verification)
+      if (loose(user.state.userinfos.is_rz, 2)) return feedback.toast(t.value.underReview)
+      nav.navigateTo(ADD_ACCOUNT[way])
     },
     highlightLine(index: number) {
       state.yytype = index
