@@ -36,6 +36,17 @@ async function openItem(page: Page, name: string) {
 
 const points = async (page: Page) => Number((JSON.parse(String(await stored(page, 'userinfos'))) as { integral?: unknown }).integral)
 
+/** Pauses the page's clock now; the page's time runs on while the pause is asked for, so aim a little ahead. */
+async function holdClock(page: Page) {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
+    } catch (error) {
+      if (attempt === 4 || !String(error).includes('to the past')) throw error
+    }
+  }
+}
+
 describe('points shop', () => {
   test('the description shows its pictures from the server; a hostile one runs nothing', { ...NO_NOTICE, hostileMarkup: true }, async (app) => {
     const { page } = app
@@ -118,7 +129,7 @@ describe('points shop', () => {
     await page.keyboard.press('Enter')
     await page.locator('[data-test=result-msg]', { hasText: '兑换成功，请等待发货' }).waitFor()
     // the pop-up holds still while the member presses on
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1))
+    await holdClock(page)
     for (const key of ['Enter', ' ']) {
       await submit.focus()
       await page.keyboard.press(key)

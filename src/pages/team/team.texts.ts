@@ -4,10 +4,10 @@ import { LOADING_TEXT } from '@/features/shared-texts'
 export const TEAM_TEXTS = {
   title: orChinese('我的团队', 'My team', 'ทีมของฉัน'),
   nearTitle: orBlank('三级内总计人数(人)：', 'Members within three tiers:', 'จำนวนสมาชิกภายใน 3 ระดับ (คน):'),
-  nearRecharge: orBlank('三级内累计充值金额(元)', 'Top-ups within three tiers (yuan)', 'ยอดเติมเงินสะสมภายใน 3 ระดับ (หยวน)'),
-  nearWithdrawal: orBlank('三级内累计提现金额(元)', 'Withdrawals within three tiers (yuan)', 'ยอดถอนเงินสะสมภายใน 3 ระดับ (หยวน)'),
+  nearRecharge: orBlank('三级内累计充值金额(元)', 'Top-ups within three tiers (yuan)', 'เติมเงินสะสม 3 ระดับ (หยวน)'),
+  nearWithdrawal: orBlank('三级内累计提现金额(元)', 'Withdrawals within three tiers (yuan)', 'ถอนเงินสะสม 3 ระดับ (หยวน)'),
   nearPeople: orBlank('三级内总计人数(人)', 'Members within three tiers', 'จำนวนสมาชิกภายใน 3 ระดับ (คน)'),
-  nearInvestment: orBlank('三级内累计投资金额(元)', 'Investments within three tiers (yuan)', 'ยอดลงทุนสะสมภายใน 3 ระดับ (หยวน)'),
+  nearInvestment: orBlank('三级内累计投资金额(元)', 'Investments within three tiers (yuan)', 'ลงทุนสะสม 3 ระดับ (หยวน)'),
   wholeTitle: orBlank('团队总人数(人)：', 'Total team members:', 'จำนวนสมาชิกทีมทั้งหมด (คน):'),
   wholeRechargeUsdt: orBlank('团队总计充值(U)', 'Total team top-ups (USDT)', 'ยอดเติมเงินรวมของทีม (USDT)'),
   wholeInvestment: orBlank('团队投资总计(元)', 'Total team investments (yuan)', 'ยอดลงทุนรวมของทีม (หยวน)'),
