@@ -1,10 +1,20 @@
 import { nextTick, reactive } from 'vue'
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
 import { DEFAULT_TOAST_MS, type Feedback } from './feedback'
 
 // Dialogs are rare: their code loads when the first one opens.
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([dialog]) => dialog)
+
+// Toasts are not part of the first screen either. Every call waits on the same load, so toasts
+// and indicators still show and close in the order they were asked for.
+type ToastModule = typeof import('vant/es/toast')
+let toastModule: Promise<ToastModule> | undefined
+function withToast(use: (toast: ToastModule) => void): void {
+  toastModule ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([toast]) => toast)
+  toastModule.then(use, () => {
+    // not loaded (no connection): this toast is lost, a later one tries again
+    toastModule = undefined
+  })
+}
 
 /** The open action sheet, rendered by the shell's feedback host once one was asked for. */
 export const actionSheetState = reactive({
@@ -37,24 +47,28 @@ export function createVantFeedback(): Feedback {
   const closeLoading = () => {
     if (!loadingShown) return
     loadingShown = false
-    closeToast()
+    withToast(({ closeToast }) => closeToast())
   }
   return {
     toast(message, options = {}) {
       loadingShown = false
       const icon = options.icon ?? 'none'
-      showToast({
-        message,
-        type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
-        duration: options.duration ?? DEFAULT_TOAST_MS,
-        wordBreak: 'break-word',
+      withToast(({ showToast }) => {
+        showToast({
+          message,
+          type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
+          duration: options.duration ?? DEFAULT_TOAST_MS,
+          wordBreak: 'break-word',
+        })
+        nameOpenOverlays('.van-toast', message)
       })
-      nameOpenOverlays('.van-toast', message)
     },
     showLoading(message, mask = false) {
       loadingShown = true
-      showLoadingToast({ message, forbidClick: mask, duration: 0 })
-      nameOpenOverlays('.van-toast', message)
+      withToast(({ showLoadingToast }) => {
+        showLoadingToast({ message, forbidClick: mask, duration: 0 })
+        nameOpenOverlays('.van-toast', message)
+      })
     },
     hideLoading: closeLoading,
     async alert({ title, content, confirmText }) {
