@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { contentSecurityPolicyMeta } from './build/content-security-policy.ts'
+import { firstScreenPreload } from './build/first-screen-preload.ts'
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -12,6 +13,22 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),
     vantIconFont(),
     contentSecurityPolicyMeta({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
+    firstScreenPreload({
+      loginKey: 'userInfo',
+      loggedIn: [
+        // in the order they are needed: the home view sits inside the pull-down
+        'src/shell/screen-views.ts',
+        'node_modules/vant/es/pull-refresh/index.mjs',
+        'node_modules/vant/es/pull-refresh/style/index.mjs',
+        'src/pages/index/index.vue',
+        'node_modules/vant/es/toast/index.mjs',
+        'node_modules/vant/es/toast/style/index.mjs',
+        'src/shell/TabBar.vue',
+        'src/pages/classroom/classroom.vue',
+        'src/pages/notice/notice.vue',
+        'src/pages/my/my.vue',
+      ],
+    }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every component is written with setup(): leave the options API out of the first download.

@@ -111,16 +111,24 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
     // A refresh replaces the notice, so it never shows twice.
     if (refresh) state.noticelist = gundong ? [gundong] : []
     else if (gundong) state.noticelist.push(gundong)
-    void loadBanners()
+    // banners come from the chosen server: the chain starts once the launch race has decided
+    void ctx.app.serverChosen().then(loadBanners)
     state.imgurl = String(local.get('imgurl'))
     openClosedSiteIfClosed(ctx)
   }
 
+  let shown = false
   function checkLogin() {
     if (!user.state.loginStatus) return
-    void istokengq(ctx, true).finally(() => {
-      state.profilePending = false
-    })
+    // the first check of a launch shares the profile fetch that the start already made
+    const fetchProfile = shown ? undefined : ctx.app.launchProfile
+    shown = true
+    void ctx.app
+      .serverChosen()
+      .then(() => istokengq(ctx, true, fetchProfile))
+      .finally(() => {
+        state.profilePending = false
+      })
   }
 
   function reload() {
