@@ -9,15 +9,19 @@ export interface FirstScreenPreload {
 }
 
 const BOOT_NAME = 'boot.js'
+const CSS_MODULE = /\.css($|\?)/
 
 /** The files of the chunks that hold `modules`, with every chunk and stylesheet they import. */
 export function chunkFiles(bundle: OutputBundle, modules: string[], root: string): string[] {
   const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk')
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const files = new Set<string>()
+  const seen = new Set<string>()
   const visit = (chunk: OutputChunk) => {
-    if (chunk.isEntry || files.has(chunk.fileName)) return
-    files.add(chunk.fileName)
+    if (chunk.isEntry || seen.has(chunk.fileName)) return
+    seen.add(chunk.fileName)
+    // a chunk of stylesheets only is dropped from the output: its stylesheets stand for it
+    if (!chunk.moduleIds.every((id) => CSS_MODULE.test(id))) files.add(chunk.fileName)
     for (const css of (chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) files.add(css)
     for (const imported of chunk.imports) {
       const next = byFile.get(imported)
@@ -42,8 +46,10 @@ export function bootScript(loginKey: string, files: string[], base: string): str
   if (loggedIn) {
     for (const file of ${JSON.stringify(files)}) {
       const link = document.createElement('link')
+      // as the loader and the stylesheets will ask for them, so the preloaded copies are used
+      link.crossOrigin = ''
       if (file.endsWith('.css')) { link.rel = 'preload'; link.as = 'style' }
-      else if (file.endsWith('.woff2')) { link.rel = 'preload'; link.as = 'font'; link.crossOrigin = '' }
+      else if (file.endsWith('.woff2')) { link.rel = 'preload'; link.as = 'font' }
       else link.rel = 'modulepreload'
       link.href = ${JSON.stringify(base)} + file
       document.head.append(link)

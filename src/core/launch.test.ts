@@ -243,6 +243,28 @@ describe('a returning member\'s start', () => {
   })
 })
 
+describe('without a network', () => {
+  it('a start that found no server races again once the network is back, and loads the configuration and profile', async () => {
+    const { ctx, http, runtime } = fakeContext()
+    ctx.local.set('userInfo', JSON.stringify({ emp_uid: '9', token: 't' }))
+    runtime.online = false
+    http.on('/hander', new Error('offline'))
+    http.on('Get_PublicData_Proc', new Error('offline'))
+    ctx.app.launch()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(ctx.app.network.offline).toBe(true)
+    http.on('/hander', (r) => after(r.url.includes('c.test') ? 5 : 30, r.url.includes('c.test') ? 200 : 503))
+    http.on('Get_PublicData_Proc', rows(CONFIG))
+    http.on('Get_Emp_userInfo', rows({ emp_uid: '9' }))
+    runtime.setOnline(true)
+    expect(ctx.app.network.offline).toBe(false)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(ctx.api.BASE_URL).toBe('https://c.test')
+    expect(ctx.local.get('name')).toBe('Demo')
+    expect(http.actions().filter((a) => a === 'Get_Emp_userInfo')).toHaveLength(1)
+  })
+})
+
 describe('payout switches', () => {
   it.each([
     [{ bank_open: 'true', Alipay_open: 'false', usdt_open: 'true' }, { bank: true, alipay: false, usdt: true }],

@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import { Get_PublicData_Proc, probeServer } from '@/api/config'
 import type { PublicConfig } from '@/api/records'
 import { configKeys, isSiteClosed } from './stored-config'
@@ -26,6 +27,8 @@ export interface AppCore {
   launchProfile(): Promise<boolean>
   /** Settles once the launch race has chosen a server, or found none; at once when no race runs. */
   serverChosen(): Promise<void>
+  /** `offline` while the phone has no network; when it comes back the start's work is done again. */
+  readonly network: { readonly offline: boolean }
 }
 
 /** Screens a member without a login may be linked to; any other link leads to the login screen. */
@@ -78,7 +81,22 @@ export function createAppCore(ctx: AppContext): AppCore {
   }
 
   let chosen = Promise.resolve()
+  let raced = false
+  let found = false
+  const network = reactive({ offline: !ctx.runtime.isOnline() })
   let profile: { token: string; fetched: Promise<boolean> } | undefined
+
+  function race() {
+    raced = true
+    let decide = () => {}
+    chosen = new Promise((resolve) => (decide = resolve))
+    void raceCandidates(ctx, ctx.settings.serverCandidates, (candidate) => {
+      found = true
+      ctx.api.setURL(candidate)
+      decide()
+      void local.setAsync('httpurl', candidate).finally(() => core.getPublicDataProc())
+    }).finally(decide)
+  }
 
   async function refresh(done: (() => void) | undefined, fetchProfile: () => Promise<boolean>) {
     const result = await Get_PublicData_Proc(ctx)
@@ -94,15 +112,15 @@ export function createAppCore(ctx: AppContext): AppCore {
   const core: AppCore = {
     launch(entryUrl = '') {
       const updateBase = ctx.api.BASE_URL
-      if (!local.get('iscut')) {
-        let decide = () => {}
-        chosen = new Promise((resolve) => (decide = resolve))
-        void raceCandidates(ctx, ctx.settings.serverCandidates, (candidate) => {
-          ctx.api.setURL(candidate)
-          decide()
-          void local.setAsync('httpurl', candidate).finally(() => core.getPublicDataProc())
-        }).finally(decide)
-      }
+      network.offline = !ctx.runtime.isOnline()
+      if (!local.get('iscut')) race()
+      ctx.runtime.onConnectivity((online) => {
+        network.offline = !online
+        if (!online) return
+        // A start without a network found no server and no configuration: it is done again now.
+        if (raced && !found) race()
+        void refresh(undefined, core.launchProfile)
+      })
       user.initUser()
       TAB_TABLE.forEach((tab, index) => ctx.nav.setTabBarItem(index, pickText(orChinese(tab.zh, tab.en, tab.th), user.state.fonttype)))
       const linked = parseScreenUrl(entryUrl).path
@@ -144,6 +162,7 @@ export function createAppCore(ctx: AppContext): AppCore {
       return profile.fetched
     },
     serverChosen: () => chosen,
+    network,
   }
   return core
 }

@@ -8,12 +8,20 @@ const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/
 // and indicators still show and close in the order they were asked for.
 type ToastModule = typeof import('vant/es/toast')
 let toastModule: Promise<ToastModule> | undefined
-function withToast(use: (toast: ToastModule) => void): void {
+function loadToasts(): Promise<ToastModule> {
   toastModule ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([toast]) => toast)
-  toastModule.then(use, () => {
+  return toastModule
+}
+function withToast(use: (toast: ToastModule) => void): void {
+  loadToasts().then(use, () => {
     // not loaded (no connection): this toast is lost, a later one tries again
     toastModule = undefined
   })
+}
+
+/** Loads the toasts ahead of their first use: the member's first touch will soon want one. */
+export function warmToasts(): void {
+  withToast(() => {})
 }
 
 /** The open action sheet, rendered by the shell's feedback host once one was asked for. */
@@ -43,6 +51,21 @@ function nameOpenOverlays(selector: string, name: string) {
 export function createVantFeedback(): Feedback {
   // Vant keeps one toast at a time; remember whether the one showing is the indicator.
   let loadingShown = false
+  // An indicator asked for while a dialog is open would stand over it: it is left out.
+  let dialogsOpen = 0
+  /** Counts a dialog open until it has gone; `onClosed` is handed to it as its `closed` listener. */
+  const openDialog = () => {
+    dialogsOpen++
+    let gone = () => {}
+    const closed = new Promise<void>((resolve) => (gone = resolve))
+    return {
+      closed,
+      onClosed: () => {
+        dialogsOpen--
+        gone()
+      },
+    }
+  }
   // A dialog or sheet never opens under a loading indicator: the two would stack.
   const closeLoading = () => {
     if (!loadingShown) return
@@ -64,6 +87,7 @@ export function createVantFeedback(): Feedback {
       })
     },
     showLoading(message, mask = false) {
+      if (dialogsOpen > 0) return
       loadingShown = true
       withToast(({ showLoadingToast }) => {
         showLoadingToast({ message, forbidClick: mask, duration: 0 })
@@ -74,7 +98,8 @@ export function createVantFeedback(): Feedback {
     async alert({ title, content, confirmText }) {
       const { showDialog } = await loadDialog()
       closeLoading()
-      const shown = showDialog({ title, message: content, confirmButtonText: confirmText ?? '确定' })
+      const { onClosed } = openDialog()
+      const shown = showDialog({ title, message: content, confirmButtonText: confirmText ?? '确定', onClosed } as Parameters<typeof showDialog>[0])
       nameOpenOverlays('.van-dialog', title || content)
       await shown
     },
@@ -83,15 +108,14 @@ export function createVantFeedback(): Feedback {
       closeLoading()
       // The answer goes on once the dialog has gone: what the caller shows next (a loading
       // indicator, say) never stands over a dialog still fading out.
-      let closed = () => {}
-      const gone = new Promise<void>((resolve) => (closed = resolve))
+      const { closed: gone, onClosed } = openDialog()
       const shown = showConfirmDialog({
         title,
         message: content,
         confirmButtonText: confirmText ?? '确定',
         cancelButtonText: cancelText ?? '取消',
         // handed to the dialog as its `closed` listener, which the options' type does not name
-        onClosed: () => closed(),
+        onClosed,
       } as Parameters<typeof showConfirmDialog>[0])
       nameOpenOverlays('.van-dialog', title || content)
       const answer = await shown.then(

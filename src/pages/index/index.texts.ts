@@ -14,6 +14,7 @@ export const INDEX_TEXTS = {
   lucky: orBlank('大转盘', 'Lucky', 'โชคดี'),
   noticeTitle: orChinese('平台公告', 'Notice', 'ประกาศ'),
   noticeButton: orChinese('确认', 'confirm', 'ยืนยัน'),
+  projectGone: orThai('该项目已下架', 'This project is no longer available', 'โครงการนี้ไม่มีให้บริการแล้ว'),
 }
 
 /** Toasts the screen writes itself: Chinese in every language. */
