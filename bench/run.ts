@@ -142,7 +142,7 @@ async function firstScreenBytes(browser: Browser, base: string, appDir: string) 
 }
 
 /** A figure against its target, and whether it is met. */
-const against = (figure: number, target: number) => `(target at most ${target}: ${figure <= target ? 'met' : 'NOT met'})`
+const against = (figure: number, target: number, unit = '') => `(target at most ${target}${unit}: ${figure <= target ? 'met' : 'NOT met'})`
 
 async function coldStart(browser: Browser, url: string, ready: string): Promise<number> {
   const times: number[] = []
@@ -575,8 +575,8 @@ try {
     const first = await firstScreenBytes(browser, app.urls[0], appDir)
     const blankJs = readdirSync(join(blankDir, 'assets')).filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gzipSize(join(blankDir, 'assets', f)), 0)
     console.log('(a) first screen (login), gzip:')
-    console.log(`    JS ${kb(first.js)} ${against(first.js / 1024, 45)} KB; blank Vue + Vant page: ${kb(blankJs)}`)
-    console.log(`    CSS ${kb(first.css)} ${against(first.css / 1024, 10)} KB`)
+    console.log(`    JS ${kb(first.js)} ${against(first.js / 1024, 45, ' KB')}; blank Vue + Vant page: ${kb(blankJs)}`)
+    console.log(`    CSS ${kb(first.css)} ${against(first.css / 1024, 10, ' KB')}`)
     for (const file of first.files.sort((a, b) => b.bytes - a.bytes)) console.log(`      ${file.path.padEnd(44)} ${kb(file.bytes).padStart(9)}`)
     console.log('    screen chunks, gzip JS + CSS:')
     const chunks = screenChunks(appDir)
@@ -673,7 +673,7 @@ try {
     const shownArticle = await articleScreen(browser, home.urls[0])
     console.log(`(i) article, a body of ${kb(sample.length)} as stored (${kb(decodeURIComponent(sample).length)} decoded) with ${ARTICLE_PICTURES} pictures, ${CPU_SLOWDOWN}x CPU slowdown, median of ${ARTICLE_RUNS}:`)
     console.log(`    decoded, rewritten and sanitised by the screen's own functions in ${prepared.ms.toFixed(0)} ms (target at most 300 ms; first run ${prepared.first.toFixed(0)} ms, ${kb(prepared.shown)} shown)`)
-    console.log(`    on the article screen (reply ${kb(shownArticle.served)}): body in the page ${shownArticle.inserted.toFixed(0)} ms after the reply, painted after ${shownArticle.painted.toFixed(0)} ms (target at most 600 ms)`)
+    console.log(`    on the article screen (reply ${kb(shownArticle.served)}): body in the page ${shownArticle.inserted.toFixed(0)} ms after the reply, painted after ${shownArticle.painted.toFixed(0)} ms ${against(shownArticle.painted, 600, ' ms')}`)
   }
 
   if (wanted('chat')) {

@@ -74,6 +74,8 @@ export interface App {
   sandbox: Sandbox
   /** The first candidate server's address; it serves the client too. */
   base: string
+  /** The folder of the built client that the sandbox serves (a test may put another build there). */
+  clientDir: string
   ports: number[]
   /** Every handler request, in order. */
   sent: Sent[]
@@ -181,6 +183,7 @@ export async function openApp(harness: Harness, sandbox: Sandbox, options: Phone
     context,
     sandbox,
     base,
+    clientDir: harness.client.dir,
     ports,
     sent,
     actions: () => sent.flatMap((s) => (s.action ? [s.action] : [])),

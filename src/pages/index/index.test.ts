@@ -500,9 +500,12 @@ describe('home screen: the last home, at once', () => {
     await tap
     expect(ctx.nav.top.value?.path).toBe(PAGES.home)
     expect(feedback.toasts()).toContain('加载失败，点击重试')
-    // the snapshot stays drawn over the failed list
+    // the snapshot stays drawn over the failed list, and a later tap is told at once
     expect(home.state.snapshotCards).toHaveLength(3)
     expect(home.listStatus.value).toBe('failed')
+    await home.openSnapshotProject(SNAPSHOT.projects[1])
+    expect(feedback.toasts().filter((text) => text === '加载失败，点击重试')).toHaveLength(2)
+    expect(home.state.opening).toBe(false)
   })
 
   it('a category tapped on the snapshot strip is chosen on the fresh strip', async () => {

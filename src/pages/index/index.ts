@@ -68,6 +68,8 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
     snapshotWallet: snapshot?.wallet,
     /** a tap on a snapshot card waits for the fresh first page */
     opening: false,
+    /** the screen is on top: the carousel measures itself only then */
+    shown: false,
   })
   if (snapshot?.categories?.length) catalogue.state.lists = snapshot.categories
   const t = useTexts(INDEX_TEXTS, ctx)
@@ -108,7 +110,12 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
     }
     for (const resume of waiting.splice(0)) resume(fresh)
   }
-  const freshStart = () => (state.snapshotCards.length || state.snapshotStrip ? new Promise<boolean>((resolve) => waiting.push(resolve)) : Promise.resolve(true))
+  function freshStart(): Promise<boolean> {
+    if (!state.snapshotCards.length && !state.snapshotStrip) return Promise.resolve(true)
+    // a start that already failed is not waited for: it runs again only when asked
+    if (state.start === 'failed' || paged.status === 'failed') return Promise.resolve(false)
+    return new Promise<boolean>((resolve) => waiting.push(resolve))
+  }
 
   /** `get_lbt`: banners, then categories, then the first page of every category; a failure ends the chain. */
   async function loadBanners() {
@@ -211,10 +218,12 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
   screen.on('load', () => load(false))
   screen.on('show', () => {
     state.enable = true
+    state.shown = true
     checkLogin()
   })
   screen.on('hide', () => {
     state.enable = false
+    state.shown = false
   })
   screen.on('reachBottom', () => void catalogue.reachBottom())
   screen.on('pullDownRefresh', () => {

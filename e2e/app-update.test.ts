@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict'
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe } from 'node:test'
+import type { Page } from 'playwright-core'
+import { browserTests, type App } from './fixture'
+
+const { test } = browserTests()
+
+const HOME = '[data-screen="pages/index/index"]'
+const BUILD_MARK = 'meta[name=app-build]'
+
+/**
+ * Puts a new build in place of the served one: its page carries a mark, and the worker's list of
+ * files says the page changed, as a real new build's would. Returns the way back.
+ */
+function deployNewBuild(app: App): () => void {
+  const kept = mkdtempSync(join(tmpdir(), 'lumerant-build-'))
+  cpSync(app.clientDir, kept, { recursive: true })
+  const page = join(app.clientDir, 'index.html')
+  writeFileSync(page, readFileSync(page, 'utf8').replace('<head>', '<head>\n    <meta name="app-build" content="next" />'))
+  const worker = join(app.clientDir, 'sw.js')
+  const source = readFileSync(worker, 'utf8')
+  const entry = /(url:\s*"index\.html",\s*revision:\s*")([^"]+)"/
+  assert.match(source, entry, 'the worker lists the page with a revision')
+  writeFileSync(worker, source.replace(entry, '$1$2-next"'))
+  return () => {
+    cpSync(kept, app.clientDir, { recursive: true })
+    rmSync(kept, { recursive: true, force: true })
+  }
+}
+
+const waitingWorker = (page: Page) =>
+  page.waitForFunction(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting), undefined, { polling: 200, timeout: 15000 })
+
+describe('a new build', () => {
+  test('is taken on the next launch, never in the middle of a session', { config: { window_tc: '' } }, async (app) => {
+    await app.go()
+    await app.page.locator('[data-test=login]').waitFor()
+    await app.check()
+    await app.logIn()
+    await app.page.locator(`${HOME} [data-test=project-card]`).first().waitFor()
+    await app.check()
+    await app.page.evaluate(() => navigator.serviceWorker.ready)
+    const restore = deployNewBuild(app)
+    try {
+      // the session goes on, reload included, on the build it started with; the new one waits
+      await app.page.reload()
+      await app.page.locator(`${HOME} [data-test=project-card]`).first().waitFor()
+      await waitingWorker(app.page)
+      assert.equal(await app.page.locator(BUILD_MARK).count(), 0)
+      await app.go('/pages/my/my')
+      assert.equal(await app.page.locator(BUILD_MARK).count(), 0)
+      await app.check()
+      // The app closed and opened again. The waiting worker takes over once no page of the app is
+      // open, which the browser does in its own time: a launch that came too early closes again.
+      await app.page.close()
+      let marked = 0
+      for (let attempt = 0; attempt < 10 && !marked; attempt++) {
+        await new Promise((resolve) => setTimeout(resolve, 300))
+        const next = await app.context.newPage()
+        await next.goto(app.base + '/pages/index/index')
+        marked = await next.locator(BUILD_MARK).count()
+        if (marked) await next.locator(`${HOME} [data-test=project-card]`).first().waitFor()
+        await next.close()
+      }
+      assert.equal(marked, 1, 'the next launch runs the new build')
+    } finally {
+      restore()
+    }
+  })
+})
