@@ -93,6 +93,7 @@ describe('the last home, at once', () => {
     await app.page.locator(FRESH_CARDS).first().waitFor()
     assert.notEqual(await stored(app.page, 'homeSnapshot'), '')
     await app.go('/pages/accountseting/accountseting')
+    await app.check()
     await app.page.click('[data-test=logout]')
     await app.page.click('[data-test=logout-confirm]')
     await app.page.waitForSelector('[data-test=login]')
