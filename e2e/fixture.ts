@@ -66,6 +66,8 @@ export interface PhoneOptions {
    * and kept in `sanitiserRefusals`. Any other report still fails the test, and so does a handler that ran.
    */
   hostileMarkup?: boolean
+  /** The app's service worker runs (it is blocked otherwise). */
+  serviceWorker?: boolean
 }
 
 export interface App {
@@ -114,7 +116,7 @@ export class Coverage {
 export async function openApp(harness: Harness, sandbox: Sandbox, options: PhoneOptions = {}, coverage = new Coverage()): Promise<App> {
   const base = sandbox.urls[0]
   if (options.config) await control(base, 'config', options.config)
-  const { page, context } = await harness.phone()
+  const { page, context } = await harness.phone({ serviceWorker: options.serviceWorker })
   const ports = harness.client.ports
   const errors: string[] = []
   const sanitiserRefusals: string[] = []

@@ -117,7 +117,7 @@ describe('the last home, at once', () => {
     await app.check()
   })
 
-  test('opened without a network: the shell, the last home and an offline notice; the network back, the fresh home without a reload', { config: NO_NOTICE, fonttype: 2 }, async (app) => {
+  test('opened without a network: the shell, the last home and an offline notice; the network back, the fresh home without a reload', { config: NO_NOTICE, fonttype: 2, serviceWorker: true }, async (app) => {
     await app.go()
     await app.logIn()
     await app.page.locator(FRESH_CARDS).first().waitFor()
