@@ -68,7 +68,7 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
     snapshotWallet: snapshot?.wallet,
     /** a tap on a snapshot card waits for the fresh first page */
     opening: false,
-    /** the screen is on top: the carousel measures itself only then */
+    /** the screen has been on top: the carousel is set up only then, and stays */
     shown: false,
   })
   if (snapshot?.categories?.length) catalogue.state.lists = snapshot.categories
@@ -223,7 +223,6 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
   })
   screen.on('hide', () => {
     state.enable = false
-    state.shown = false
   })
   screen.on('reachBottom', () => void catalogue.reachBottom())
   screen.on('pullDownRefresh', () => {
