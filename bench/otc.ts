@@ -183,7 +183,7 @@ export async function otcFigures(kit: BenchKit): Promise<void> {
   const perLoad = runs[0].map((_, load) => median(runs.map((r) => r[load])))
   const all = runs.flat()
   console.log(`(o1) OTC history, a tab of ${ORDERS_PER_TAB} orders, ${kit.cpuSlowdown}x CPU slowdown, from its reply to the frame that shows its cards, ${HISTORY_RUNS} runs:`)
-  console.log(`    first tab ${perLoad[0].toFixed(0)} ms, median of all ${median(all).toFixed(0)} ms, worst ${Math.max(...all).toFixed(0)} ms (target at most 250 ms); loads tab 0,1,2,3,0 (medians): ${perLoad.map((c) => c.toFixed(0)).join(' ')} ms`)
+  console.log(`    first tab ${perLoad[0].toFixed(0)} ms, median of all ${median(all).toFixed(0)} ms, worst ${Math.max(...all).toFixed(0)} ms (target at most 250 ms for the first 100-order load: ${perLoad[0] <= 250 ? 'met' : 'NOT met'}); loads tab 0,1,2,3,0 (medians): ${perLoad.map((c) => c.toFixed(0)).join(' ')} ms`)
 
   const keys = await keystrokes(kit)
   const missing = keys.filter((c) => Number.isNaN(c)).length

@@ -5,7 +5,7 @@
 // article is prepared and painted, what the chat page weighs before its widget, and how closely the
 // lucky draw's highlight keeps its schedule.
 import { readFileSync, readdirSync, mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { cpus, loadavg, tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
@@ -16,6 +16,7 @@ import { chromiumPath, control, PHONE } from '../e2e/harness'
 import { inviteFigures } from './invite'
 import { luckyFigures } from './lucky'
 import { otcFigures } from './otc'
+import { offlineFigures, startFigures } from './start'
 
 const RUNS = 9
 const LIST_PAGES = 50
@@ -131,10 +132,17 @@ async function firstScreenBytes(browser: Browser, base: string, appDir: string) 
   await page.waitForSelector('[data-test=login]')
   await page.waitForLoadState('networkidle')
   await context.close()
-  const sizes = { js: 0, css: 0 }
-  for (const path of files) sizes[path.endsWith('.js') ? 'js' : 'css'] += gzipSize(join(appDir, path))
+  const sizes = { js: 0, css: 0, files: [] as { path: string; bytes: number }[] }
+  for (const path of files) {
+    const bytes = gzipSize(join(appDir, path))
+    sizes[path.endsWith('.js') ? 'js' : 'css'] += bytes
+    sizes.files.push({ path, bytes })
+  }
   return sizes
 }
+
+/** A figure against its target, and whether it is met. */
+const against = (figure: number, target: number, unit = '') => `(target at most ${target}${unit}: ${figure <= target ? 'met' : 'NOT met'})`
 
 async function coldStart(browser: Browser, url: string, ready: string): Promise<number> {
   const times: number[] = []
@@ -496,56 +504,6 @@ async function chatPageBytes(browser: Browser, base: string, widget: string) {
   return files
 }
 
-interface StartFigures {
-  /** milliseconds after the shell became interactive */
-  banners: number
-  categories: number
-  firstPage: number
-  card: number
-  /** duration of the fastest probe */
-  fastest: number
-}
-
-/**
- * A returning member opens the app: logged in before, so the login and the app's files are kept.
- * Times from the moment the shell is interactive (the splash is gone) to the frame that shows the
- * first project card, with each request of the home list's chain on the way.
- */
-async function returningStart(browser: Browser, base: string): Promise<StartFigures> {
-  const { context, page: first } = await loggedIn(browser, base)
-  await first.close()
-  const page = await slowPhone(browser, context)
-  await page.addInitScript(`{
-    const marks = (window.__start = {})
-    new MutationObserver(() => {
-      if (marks.shell === undefined && document.getElementById('app')?.firstElementChild && !document.getElementById('splash')) marks.shell = performance.now()
-      if (marks.cardAdded === undefined && document.querySelector('[data-test=project-card]')) {
-        marks.cardAdded = performance.now()
-        const afterFrame = new MessageChannel()
-        afterFrame.port1.onmessage = () => { marks.card = performance.now() }
-        requestAnimationFrame(() => afterFrame.port2.postMessage(0))
-      }
-    }).observe(document, { childList: true, subtree: true })
-  }`)
-  await page.goto(base, { waitUntil: 'commit' })
-  await page.waitForFunction(() => (window as unknown as { __start: { card?: number } }).__start.card !== undefined, undefined, { polling: 100, timeout: 60000 })
-  const { marks, requests } = await page.evaluate(() => ({
-    marks: (window as unknown as { __start: { shell: number; card: number } }).__start,
-    requests: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ name: r.name, start: r.startTime, duration: r.duration, end: r.responseEnd })),
-  }))
-  const sent = (action: string) => (requests.find((r) => r.name.includes(`Action=${action}`))?.start ?? NaN) - marks.shell
-  const probes = requests.filter((r) => /\/hander\/public_handler\.ashx$/.test(r.name) && r.end > 0)
-  const figures = {
-    banners: sent('Get_lunbo'),
-    categories: sent('Get_prj_method'),
-    firstPage: sent('Get_Project_Info'),
-    card: marks.card - marks.shell,
-    fastest: Math.min(...probes.map((p) => p.duration)),
-  }
-  await context.close()
-  return figures
-}
-
 /** Live JS heap after forced collections, its data without compiled code, and the DOM counters. */
 async function heapFigures(cdp: CDPSession) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
@@ -593,6 +551,17 @@ async function detailVisits(browser: Browser, base: string) {
   return { before, after }
 }
 
+// `npm run bench -- start article` prints those sections only
+const SECTIONS = ['sizes', 'cold', 'race', 'list', 'start', 'memory', 'records', 'voucher', 'article', 'chat', 'otc', 'lucky', 'invite']
+const only = process.argv.slice(2)
+const unknown = only.filter((name) => !SECTIONS.includes(name))
+if (unknown.length) throw new Error(`no bench section ${unknown.join(', ')}; sections: ${SECTIONS.join(' ')}`)
+const wanted = (section: string) => only.length === 0 || only.includes(section)
+
+const [load1] = loadavg()
+const busy = load1 > cpus().length / 4
+console.log(`machine: ${cpus().length} CPUs, load average ${load1.toFixed(1)} at the start${busy ? ' (busy: other test suites run on this machine; times may read high)' : ''}`)
+
 const work = mkdtempSync(join(tmpdir(), 'lumerant-bench-'))
 const sandboxes: Sandbox[] = []
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
@@ -602,25 +571,30 @@ try {
   const blank = await startSandbox({ ports: [{ port: BLANK_PORT }], dataDir: join(work, 'data-blank'), staticDir: blankDir, quiet: true })
   sandboxes.push(app, blank)
 
-  const first = await firstScreenBytes(browser, app.urls[0], appDir)
-  const blankJs = readdirSync(join(blankDir, 'assets')).filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gzipSize(join(blankDir, 'assets', f)), 0)
-  console.log('(a) first screen (login), gzip:')
-  console.log(`    JS ${kb(first.js)} (target at most 75 KB; blank Vue + Vant page: ${kb(blankJs)})`)
-  console.log(`    CSS ${kb(first.css)} (target at most 20 KB)`)
-  console.log('    screen chunks, gzip JS + CSS:')
-  const chunks = screenChunks(appDir)
-  for (const chunk of chunks) console.log(`      ${chunk.screen.padEnd(44)} ${kb(chunk.js).padStart(9)} ${kb(chunk.css).padStart(9)}${FUNDS_SCREENS.includes(chunk.screen) ? '  funds' : ''}${CONTENT_SCREENS.includes(chunk.screen) ? '  content' : ''}`)
-  const funds = chunks.filter((chunk) => FUNDS_SCREENS.includes(chunk.screen))
-  const missing = FUNDS_SCREENS.filter((screen) => !funds.some((chunk) => chunk.screen === screen))
-  console.log(`    funds screens (marked "funds"): ${funds.length} of ${FUNDS_SCREENS.length}, JS ${kb(funds.reduce((sum, c) => sum + c.js, 0))} + CSS ${kb(funds.reduce((sum, c) => sum + c.css, 0))}${missing.length ? `; no chunk of ${missing.join(', ')}` : ''}`)
-  const content = chunks.filter((chunk) => CONTENT_SCREENS.includes(chunk.screen))
-  const noContent = CONTENT_SCREENS.filter((screen) => !content.some((chunk) => chunk.screen === screen))
-  console.log(`    content screens (marked "content"): ${content.length} of ${CONTENT_SCREENS.length}, JS ${kb(content.reduce((sum, c) => sum + c.js, 0))} + CSS ${kb(content.reduce((sum, c) => sum + c.css, 0))}${noContent.length ? `; no chunk of ${noContent.join(', ')}` : ''}`)
+  if (wanted('sizes')) {
+    const first = await firstScreenBytes(browser, app.urls[0], appDir)
+    const blankJs = readdirSync(join(blankDir, 'assets')).filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gzipSize(join(blankDir, 'assets', f)), 0)
+    console.log('(a) first screen (login), gzip:')
+    console.log(`    JS ${kb(first.js)} ${against(first.js / 1024, 45, ' KB')}; blank Vue + Vant page: ${kb(blankJs)}`)
+    console.log(`    CSS ${kb(first.css)} ${against(first.css / 1024, 10, ' KB')}`)
+    for (const file of first.files.sort((a, b) => b.bytes - a.bytes)) console.log(`      ${file.path.padEnd(44)} ${kb(file.bytes).padStart(9)}`)
+    console.log('    screen chunks, gzip JS + CSS:')
+    const chunks = screenChunks(appDir)
+    for (const chunk of chunks) console.log(`      ${chunk.screen.padEnd(44)} ${kb(chunk.js).padStart(9)} ${kb(chunk.css).padStart(9)}${FUNDS_SCREENS.includes(chunk.screen) ? '  funds' : ''}${CONTENT_SCREENS.includes(chunk.screen) ? '  content' : ''}`)
+    const funds = chunks.filter((chunk) => FUNDS_SCREENS.includes(chunk.screen))
+    const missing = FUNDS_SCREENS.filter((screen) => !funds.some((chunk) => chunk.screen === screen))
+    console.log(`    funds screens (marked "funds"): ${funds.length} of ${FUNDS_SCREENS.length}, JS ${kb(funds.reduce((sum, c) => sum + c.js, 0))} + CSS ${kb(funds.reduce((sum, c) => sum + c.css, 0))}${missing.length ? `; no chunk of ${missing.join(', ')}` : ''}`)
+    const content = chunks.filter((chunk) => CONTENT_SCREENS.includes(chunk.screen))
+    const noContent = CONTENT_SCREENS.filter((screen) => !content.some((chunk) => chunk.screen === screen))
+    console.log(`    content screens (marked "content"): ${content.length} of ${CONTENT_SCREENS.length}, JS ${kb(content.reduce((sum, c) => sum + c.js, 0))} + CSS ${kb(content.reduce((sum, c) => sum + c.css, 0))}${noContent.length ? `; no chunk of ${noContent.join(', ')}` : ''}`)
+  }
 
-  const appMs = await coldStart(browser, app.urls[0], '[data-test=login]')
-  const blankMs = await coldStart(browser, blank.urls[0], '[data-test=ready]')
-  console.log(`(b) cold start, ${CPU_SLOWDOWN}x CPU slowdown, ${RTT_MS} ms round trip, median of ${RUNS}:`)
-  console.log(`    login screen ${appMs.toFixed(0)} ms, blank page ${blankMs.toFixed(0)} ms, ratio ${(appMs / blankMs).toFixed(2)} (target at most 1.25)`)
+  if (wanted('cold')) {
+    const appMs = await coldStart(browser, app.urls[0], '[data-test=login]')
+    const blankMs = await coldStart(browser, blank.urls[0], '[data-test=ready]')
+    console.log(`(b) cold start, ${CPU_SLOWDOWN}x CPU slowdown, ${RTT_MS} ms round trip, median of ${RUNS}:`)
+    console.log(`    login screen ${appMs.toFixed(0)} ms, blank page ${blankMs.toFixed(0)} ms, ratio ${(appMs / blankMs).toFixed(2)} ${against(appMs / blankMs, 1.05)}`)
+  }
 
   await Promise.all(sandboxes.splice(0).map((s) => s.close()))
   // The candidates answer the API only, each after its delay; the app's own files come from a
@@ -634,61 +608,82 @@ try {
   })
   const shell = await startSandbox({ ports: [{ port: SHELL_PORT }], dataDir: join(work, 'data-shell'), staticDir: appDir, quiet: true })
   sandboxes.push(raced, shell)
-  const multiple = await raceToConfig(browser, shell.urls[0])
-  console.log(`(c) launch race over candidates delayed ${RACE_DELAYS.join('/')} ms: configuration stored after ${multiple.toFixed(2)} round trips of the fastest (target at most 2.5)`)
+  if (wanted('race')) {
+    const multiple = await raceToConfig(browser, shell.urls[0])
+    console.log(`(c) launch race over candidates delayed ${RACE_DELAYS.join('/')} ms: configuration stored after ${multiple.toFixed(2)} round trips of the fastest (target at most 2.5)`)
+  }
 
   await Promise.all(sandboxes.splice(0).map((s) => s.close()))
   const home = await startSandbox({ ports: APP_PORTS.map((port) => ({ port })), dataDir: join(work, 'data-home'), staticDir: appDir, quiet: true })
-  sandboxes.push(home)
+  const blankAgain = await startSandbox({ ports: [{ port: BLANK_PORT }], dataDir: join(work, 'data-blank-again'), staticDir: blankDir, quiet: true })
+  sandboxes.push(home, blankAgain)
   await control(home.urls[0], 'config', { window_tc: '' })
 
-  const runs: number[][] = []
-  for (let run = 0; run < LIST_RUNS; run++) runs.push(await homeListPages(browser, home.urls[0]))
-  const costs = runs[0].map((_, page) => median(runs.map((r) => r[page])))
-  const firstCost = costs[0]
-  const lastCost = costs[LIST_PAGES - 1]
-  console.log(`(d) home list, ${LIST_PAGES} pages of 10 appended, ${CPU_SLOWDOWN}x CPU slowdown, each page the median of ${LIST_RUNS} runs, from its reply to the frame that shows it:`)
-  console.log(`    page 1 ${firstCost.toFixed(0)} ms, page ${LIST_PAGES} ${lastCost.toFixed(0)} ms, ratio ${(lastCost / firstCost).toFixed(2)} (target at most 50 ms, page ${LIST_PAGES} no slower than page 1); median of pages 2-${LIST_PAGES} ${median(costs.slice(1)).toFixed(0)} ms, of pages 41-50 ${median(costs.slice(40)).toFixed(0)} ms`)
+  if (wanted('list')) {
+    const runs: number[][] = []
+    for (let run = 0; run < LIST_RUNS; run++) runs.push(await homeListPages(browser, home.urls[0]))
+    const costs = runs[0].map((_, page) => median(runs.map((r) => r[page])))
+    const firstCost = costs[0]
+    const lastCost = costs[LIST_PAGES - 1]
+    console.log(`(d) home list, ${LIST_PAGES} pages of 10 appended, ${CPU_SLOWDOWN}x CPU slowdown, each page the median of ${LIST_RUNS} runs, from its reply to the frame that shows it:`)
+    console.log(`    page 1 ${firstCost.toFixed(0)} ms, page ${LIST_PAGES} ${lastCost.toFixed(0)} ms, ratio ${(lastCost / firstCost).toFixed(2)} (target at most 50 ms, page ${LIST_PAGES} no slower than page 1); median of pages 2-${LIST_PAGES} ${median(costs.slice(1)).toFixed(0)} ms, of pages 41-50 ${median(costs.slice(40)).toFixed(0)} ms`)
+  }
 
-  const starts: StartFigures[] = []
-  for (let run = 0; run < START_RUNS; run++) starts.push(await returningStart(browser, home.urls[0]))
-  const at = (pick: (f: StartFigures) => number) => median(starts.map((f) => pick(f) / f.fastest)).toFixed(2)
-  console.log(`(e) returning member's start, ${CPU_SLOWDOWN}x CPU slowdown, ${RTT_MS} ms round trip, median of ${START_RUNS}, in round trips of the fastest server (${median(starts.map((f) => f.fastest)).toFixed(0)} ms) after the shell is interactive:`)
-  console.log(`    first project card shown after ${at((f) => f.card)} (target at most 3.5); on the way the banners are asked at ${at((f) => f.banners)}, the categories at ${at((f) => f.categories)}, the first page at ${at((f) => f.firstPage)}`)
+  if (wanted('start')) {
+    const start = await startFigures({ browser, base: home.urls[0], blank: blankAgain.urls[0], rttMs: RTT_MS, cpuSlowdown: CPU_SLOWDOWN, runs: START_RUNS, loggedIn, median })
+    const trips = (ms: number) => (ms - start.coldBlank) / RTT_MS
+    console.log(`(e) returning member's start, ${CPU_SLOWDOWN}x CPU slowdown, ${RTT_MS} ms round trip, median of ${START_RUNS}, from navigation:`)
+    console.log(`    cold (HTTP cache empty, no service worker; login and home snapshot kept): first project card at ${start.coldCard.toFixed(0)} ms, blank page ${start.coldBlank.toFixed(0)} ms: ${trips(start.coldCard).toFixed(2)} round trips more ${against(trips(start.coldCard), 3)}`)
+    console.log(`      the chain's requests sent at ${trips(start.chain.banners).toFixed(2)} (banners), ${trips(start.chain.categories).toFixed(2)} (categories), ${trips(start.chain.firstPage).toFixed(2)} (first page) round trips after the blank page's start; fresh cards after ${trips(start.chain.freshCard).toFixed(2)}`)
+    console.log(`    warm (HTTP cache, local store, service worker ${start.worker ? 'active' : 'NOT active'}): first card ${start.warmCard.toFixed(0)} ms, blank page ${start.warmBlank.toFixed(0)} ms, ratio ${(start.warmCard / start.warmBlank).toFixed(2)} ${against(start.warmCard / start.warmBlank, 1.2)}`)
+    const offline = await offlineFigures({ browser, base: home.urls[0], loggedIn })
+    const offlineMet = offline.shell && offline.snapshot && offline.offlineNotice && offline.errors.length === 0 && offline.recovered
+    console.log(`    offline launch: shell ${offline.shell ? 'drawn' : 'NOT drawn'}, snapshot ${offline.snapshot ? 'drawn' : 'NOT drawn'}, offline notice ${offline.offlineNotice ? 'shown' : 'NOT shown'}, ${offline.errors.length ? `uncaught errors: ${offline.errors.join(' | ')}` : 'no uncaught error'}; network back: fresh home ${offline.recovered ? 'without a reload' : 'NOT shown'} (${offlineMet ? 'met' : 'NOT met'})`)
+  }
 
-  const { before, after } = await detailVisits(browser, home.urls[0])
-  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2) + ' MB'
-  console.log(`(f) memory, ${DETAIL_VISITS} project details opened and left from the home tab, then the home tab tapped:`)
-  console.log(`    JS heap before ${mb(before.heap)}, after ${mb(after.heap)}, ratio ${(after.heap / before.heap).toFixed(2)} (target at most 1.1)`)
-  console.log(`    JS objects without compiled code ${mb(before.data)} → ${mb(after.data)}, ratio ${(after.data / before.data).toFixed(2)}; DOM nodes ${before.nodes} → ${after.nodes}, event listeners ${before.listeners} → ${after.listeners}`)
+  if (wanted('memory')) {
+    const { before, after } = await detailVisits(browser, home.urls[0])
+    const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2) + ' MB'
+    console.log(`(f) memory, ${DETAIL_VISITS} project details opened and left from the home tab, then the home tab tapped:`)
+    console.log(`    JS heap before ${mb(before.heap)}, after ${mb(after.heap)}, ratio ${(after.heap / before.heap).toFixed(2)} (target at most 1.1)`)
+    console.log(`    JS objects without compiled code ${mb(before.data)} → ${mb(after.data)}, ratio ${(after.data / before.data).toFixed(2)}; DOM nodes ${before.nodes} → ${after.nodes}, event listeners ${before.listeners} → ${after.listeners}`)
+  }
 
-  const recordRuns: number[][] = []
-  for (let run = 0; run < RECORD_RUNS; run++) recordRuns.push(await rechargeRecordPages(browser, home.urls[0]))
-  const recordCosts = recordRuns[0].map((_, page) => median(recordRuns.map((r) => r[page])))
-  console.log(`(g) recharge records, ${RECORD_PAGES} pages of ${RECORDS_PER_PAGE} appended, ${CPU_SLOWDOWN}x CPU slowdown, each page the median of ${RECORD_RUNS} runs, from its reply to the frame that shows it:`)
-  console.log(`    page 1 ${recordCosts[0].toFixed(0)} ms, page ${RECORD_PAGES} ${recordCosts[RECORD_PAGES - 1].toFixed(0)} ms, ratio ${(recordCosts[RECORD_PAGES - 1] / recordCosts[0]).toFixed(2)} (target at most 1.5); pages 1-${RECORD_PAGES}: ${recordCosts.map((c) => c.toFixed(0)).join(' ')} ms`)
+  if (wanted('records')) {
+    const recordRuns: number[][] = []
+    for (let run = 0; run < RECORD_RUNS; run++) recordRuns.push(await rechargeRecordPages(browser, home.urls[0]))
+    const recordCosts = recordRuns[0].map((_, page) => median(recordRuns.map((r) => r[page])))
+    console.log(`(g) recharge records, ${RECORD_PAGES} pages of ${RECORDS_PER_PAGE} appended, ${CPU_SLOWDOWN}x CPU slowdown, each page the median of ${RECORD_RUNS} runs, from its reply to the frame that shows it:`)
+    console.log(`    page 1 ${recordCosts[0].toFixed(0)} ms, page ${RECORD_PAGES} ${recordCosts[RECORD_PAGES - 1].toFixed(0)} ms, ratio ${(recordCosts[RECORD_PAGES - 1] / recordCosts[0]).toFixed(2)} (target at most 1.5); pages 1-${RECORD_PAGES}: ${recordCosts.map((c) => c.toFixed(0)).join(' ')} ms`)
+  }
 
-  const picture = await photo(browser)
-  const vouchers: { ms: number; sent: number }[] = []
-  for (let run = 0; run < VOUCHER_RUNS; run++) vouchers.push(await voucherFigures(browser, home.urls[0], picture))
-  console.log(`(h) recharge voucher, a ${PHOTO.width}×${PHOTO.height} photo (${kb(picture.length)} JPEG) picked, ${CPU_SLOWDOWN}x CPU slowdown, median of ${VOUCHER_RUNS}:`)
-  console.log(`    order ready to send after ${median(vouchers.map((v) => v.ms)).toFixed(0)} ms (target at most 2000 ms), Base64 sent ${kb(median(vouchers.map((v) => v.sent)))} (target at most 700 KB)`)
+  if (wanted('voucher')) {
+    const picture = await photo(browser)
+    const vouchers: { ms: number; sent: number }[] = []
+    for (let run = 0; run < VOUCHER_RUNS; run++) vouchers.push(await voucherFigures(browser, home.urls[0], picture))
+    console.log(`(h) recharge voucher, a ${PHOTO.width}×${PHOTO.height} photo (${kb(picture.length)} JPEG) picked, ${CPU_SLOWDOWN}x CPU slowdown, median of ${VOUCHER_RUNS}:`)
+    console.log(`    order ready to send after ${median(vouchers.map((v) => v.ms)).toFixed(0)} ms (target at most 2000 ms), Base64 sent ${kb(median(vouchers.map((v) => v.sent)))} (target at most 700 KB)`)
+  }
 
-  const sample = longArticle(0).body_content
-  const preparePage = await startSandbox({ ports: [{ port: ARTICLE_PORT }], dataDir: join(work, 'data-article'), staticDir: articleDir, quiet: true })
-  sandboxes.push(preparePage)
-  const prepared = await articlePreparation(browser, preparePage.urls[0], home.urls[0])
-  const shownArticle = await articleScreen(browser, home.urls[0])
-  console.log(`(i) article, a body of ${kb(sample.length)} as stored (${kb(decodeURIComponent(sample).length)} decoded) with ${ARTICLE_PICTURES} pictures, ${CPU_SLOWDOWN}x CPU slowdown, median of ${ARTICLE_RUNS}:`)
-  console.log(`    decoded, rewritten and sanitised by the screen's own functions in ${prepared.ms.toFixed(0)} ms (target at most 300 ms; first run ${prepared.first.toFixed(0)} ms, ${kb(prepared.shown)} shown)`)
-  console.log(`    on the article screen (reply ${kb(shownArticle.served)}): body in the page ${shownArticle.inserted.toFixed(0)} ms after the reply, painted after ${shownArticle.painted.toFixed(0)} ms (target at most 600 ms)`)
+  if (wanted('article')) {
+    const sample = longArticle(0).body_content
+    const preparePage = await startSandbox({ ports: [{ port: ARTICLE_PORT }], dataDir: join(work, 'data-article'), staticDir: articleDir, quiet: true })
+    sandboxes.push(preparePage)
+    const prepared = await articlePreparation(browser, preparePage.urls[0], home.urls[0])
+    const shownArticle = await articleScreen(browser, home.urls[0])
+    console.log(`(i) article, a body of ${kb(sample.length)} as stored (${kb(decodeURIComponent(sample).length)} decoded) with ${ARTICLE_PICTURES} pictures, ${CPU_SLOWDOWN}x CPU slowdown, median of ${ARTICLE_RUNS}:`)
+    console.log(`    decoded, rewritten and sanitised by the screen's own functions in ${prepared.ms.toFixed(0)} ms (target at most 300 ms; first run ${prepared.first.toFixed(0)} ms, ${kb(prepared.shown)} shown)`)
+    console.log(`    on the article screen (reply ${kb(shownArticle.served)}): body in the page ${shownArticle.inserted.toFixed(0)} ms after the reply, painted after ${shownArticle.painted.toFixed(0)} ms ${against(shownArticle.painted, 600, ' ms')}`)
+  }
 
-  const chatFiles = await chatPageBytes(browser, home.urls[0], home.urls[0] + '/chat/widget.js')
-  console.log(`(j) chat page before its widget loads, gzip: ${kb(chatFiles.reduce((sum, f) => sum + f.bytes, 0))} (target at most 2 KB; ${chatFiles.map((f) => `${f.path} ${kb(f.bytes)}`).join(', ')})`)
+  if (wanted('chat')) {
+    const chatFiles = await chatPageBytes(browser, home.urls[0], home.urls[0] + '/chat/widget.js')
+    console.log(`(j) chat page before its widget loads, gzip: ${kb(chatFiles.reduce((sum, f) => sum + f.bytes, 0))} (target at most 2 KB; ${chatFiles.map((f) => `${f.path} ${kb(f.bytes)}`).join(', ')})`)
+  }
 
-  await otcFigures({ browser, base: home.urls[0], appDir, cpuSlowdown: CPU_SLOWDOWN, loggedIn, screenChunks, median, kb })
-  await luckyFigures({ browser, base: home.urls[0], appDir, cpuSlowdown: CPU_SLOWDOWN, loggedIn, screenChunks, median, kb })
-  await inviteFigures({ browser, base: home.urls[0], cpuSlowdown: CPU_SLOWDOWN, loggedIn, median, kb })
+  if (wanted('otc')) await otcFigures({ browser, base: home.urls[0], appDir, cpuSlowdown: CPU_SLOWDOWN, loggedIn, screenChunks, median, kb })
+  if (wanted('lucky')) await luckyFigures({ browser, base: home.urls[0], appDir, cpuSlowdown: CPU_SLOWDOWN, loggedIn, screenChunks, median, kb })
+  if (wanted('invite')) await inviteFigures({ browser, base: home.urls[0], cpuSlowdown: CPU_SLOWDOWN, loggedIn, median, kb })
 } finally {
   await Promise.all(sandboxes.map((s) => s.close()))
   await browser.close()

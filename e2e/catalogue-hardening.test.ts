@@ -115,6 +115,9 @@ describe('failed lists and slow replies', () => {
     await openHome(app)
     await app.check()
     const restore = await failAction(app, 'Get_Project_Info')
+    // a member with no home kept from before: the failure is all the list shows (with last start's
+    // cards above it, bringing the notice into view would reach the end and ask again by itself)
+    await app.page.evaluate(() => localStorage.removeItem('homeSnapshot'))
     await app.page.reload()
     const retry = app.page.locator(`${HOME} [data-test=list-retry]`)
     await retry.waitFor()
@@ -132,12 +135,14 @@ describe('failed lists and slow replies', () => {
   test('failed categories say so on the home tab, and a tap asks again', onHome(), async (app) => {
     await openHome(app)
     const restore = await failAction(app, 'Get_prj_method')
+    // a member with no home kept from before (as right after a login on a new phone)
+    await app.page.evaluate(() => localStorage.removeItem('homeSnapshot'))
     await app.page.reload()
     await app.page.locator(`${HOME} [data-test=list-retry]`).waitFor()
     assert.equal(await app.page.locator(`${HOME} [data-test=category-strip] button`).count(), 1)
     await restore()
     await app.page.tap(`${HOME} [data-test=list-retry]`)
-    await app.page.locator(`${HOME} [data-test=project-card]`).first().waitFor()
+    await app.page.locator(`${HOME} [data-test=project-list] [data-test=project-card]`).first().waitFor()
     assert.ok((await app.page.locator(`${HOME} [data-test=category-strip] button`).count()) > 1)
     forgiveRefusedRequests(app)
   })
@@ -183,8 +188,11 @@ describe('failed lists and slow replies', () => {
       await new Promise((resolve) => setTimeout(resolve, 2500))
       await route.continue()
     })
-    // a stored profile shows at once; without one the wallet's figures are not known yet
-    await app.page.evaluate(() => localStorage.removeItem('userinfos'))
+    // a stored profile and a home kept from before show at once; without them the figures are not known yet
+    await app.page.evaluate(() => {
+      localStorage.removeItem('userinfos')
+      localStorage.removeItem('homeSnapshot')
+    })
     await app.page.reload()
     await app.page.locator(`${HOME} [data-test=wallet-placeholder]`).waitFor({ timeout: 10_000 })
     await app.page.locator(`${HOME} [data-test=card-placeholders]`).waitFor({ timeout: 10_000 })

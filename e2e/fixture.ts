@@ -66,6 +66,8 @@ export interface PhoneOptions {
    * and kept in `sanitiserRefusals`. Any other report still fails the test, and so does a handler that ran.
    */
   hostileMarkup?: boolean
+  /** The app's service worker runs (it is blocked otherwise). */
+  serviceWorker?: boolean
 }
 
 export interface App {
@@ -74,6 +76,8 @@ export interface App {
   sandbox: Sandbox
   /** The first candidate server's address; it serves the client too. */
   base: string
+  /** The folder of the built client that the sandbox serves (a test may put another build there). */
+  clientDir: string
   ports: number[]
   /** Every handler request, in order. */
   sent: Sent[]
@@ -115,7 +119,7 @@ export class Coverage {
 export async function openApp(harness: Harness, sandbox: Sandbox, options: PhoneOptions = {}, coverage = new Coverage()): Promise<App> {
   const base = sandbox.urls[0]
   if (options.config) await control(base, 'config', options.config)
-  const { page, context } = await harness.phone()
+  const { page, context } = await harness.phone({ serviceWorker: options.serviceWorker })
   const ports = harness.client.ports
   const errors: string[] = []
   const sanitiserRefusals: string[] = []
@@ -189,6 +193,7 @@ export async function openApp(harness: Harness, sandbox: Sandbox, options: Phone
     context,
     sandbox,
     base,
+    clientDir: harness.client.dir,
     ports,
     sent,
     actions: () => sent.flatMap((s) => (s.action ? [s.action] : [])),

@@ -64,8 +64,11 @@ export interface Harness {
   browser: Browser
   /** A fresh sandbox (own data) on the client's ports, optionally made slow or failing per port. */
   sandbox(options?: { delays?: Record<number, number>; statuses?: Record<number, number> }): Promise<Sandbox>
-  /** A new phone-size browser context with one page. */
-  phone(): Promise<{ page: Page; context: BrowserContext }>
+  /**
+   * A new phone-size browser context with one page. The app's service worker runs only when asked
+   * for: each fresh phone would otherwise fetch the whole app again for its worker.
+   */
+  phone(options?: { serviceWorker?: boolean }): Promise<{ page: Page; context: BrowserContext }>
   close(): Promise<void>
 }
 
@@ -97,8 +100,15 @@ export async function startHarness(wanted?: number[]): Promise<Harness> {
       sandboxes.push(sandbox)
       return sandbox
     },
-    async phone() {
-      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    async phone({ serviceWorker = false } = {}) {
+      const context = await browser.newContext({
+        viewport: PHONE,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        serviceWorkers: serviceWorker ? 'allow' : 'block',
+      })
       return { context, page: await context.newPage() }
     },
     async close() {

@@ -9,7 +9,7 @@ import { createBrowserHttp } from '@/platform/http'
 import { createBrowserImagePicker } from '@/platform/image-picker'
 import { createBrowserRuntime } from '@/platform/runtime'
 import { createLocalStore, memoryStorage } from '@/platform/storage'
-import { createVantFeedback } from '@/platform/vant-feedback'
+import { createVantFeedback, warmToasts } from '@/platform/vant-feedback'
 import { setVantLanguage } from '@/platform/vant-locale'
 import { DIALOG_WORDS, documentLanguage, pickTexts } from '@/core/texts'
 import { browserHistory, createNavigator } from '@/core/navigator'
@@ -59,6 +59,8 @@ Object.assign(app.config.globalProperties, filters)
 app.mount('#app')
 
 ctx.app.launch(window.location.pathname.slice(1) + window.location.search)
+// toasts are not on the first screen; the member's first touch or key soon asks for one
+for (const event of ['pointerdown', 'keydown']) document.addEventListener(event, warmToasts, { once: true, capture: true })
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState !== 'visible') return
   ctx.app.onShow()

@@ -14,6 +14,9 @@ declare global {
 window.__prepare = (article, base) => {
   const start = performance.now()
   const shown = sanitizeHtml(articleBody(article, base))
-  return { ms: performance.now() - start, length: shown.length }
+  const ms = performance.now() - start
+  const box = document.createElement('div')
+  if (shown) box.append(shown)
+  return { ms, length: box.innerHTML.length }
 }
 document.body.dataset.ready = 'true'

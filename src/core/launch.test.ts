@@ -192,6 +192,79 @@ describe('the closed-site notice', () => {
   })
 })
 
+describe('a returning member\'s start', () => {
+  it('the start\'s configuration loads share one profile fetch; a later foreground asks again', async () => {
+    const { ctx, http } = fakeContext()
+    ctx.local.set('userInfo', JSON.stringify({ emp_uid: '9', token: 't' }))
+    http.on('/hander', (r) => after(r.url.includes('b.test') ? 20 : 40, r.url.includes('b.test') ? 200 : 503))
+    http.on('Get_PublicData_Proc', rows(CONFIG))
+    http.on('Get_Emp_userInfo', rows({ emp_uid: '9', balance: '3.00' }))
+    ctx.app.launch()
+    await vi.advanceTimersByTimeAsync(100)
+    // the first refresh's load and the race winner's load both asked for the profile
+    expect(http.actions().filter((a) => a === 'Get_PublicData_Proc')).toHaveLength(2)
+    expect(await ctx.app.launchProfile()).toBe(true)
+    expect(http.actions().filter((a) => a === 'Get_Emp_userInfo')).toHaveLength(1)
+    ctx.app.onShow()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(http.actions().filter((a) => a === 'Get_Emp_userInfo')).toHaveLength(2)
+  })
+
+  it('a launch profile fetch that got no answer is tried again by the next asker; another login fetches its own', async () => {
+    const { ctx, http } = fakeContext()
+    ctx.user.login({ emp_uid: '9', token: 't' })
+    http.on('Get_Emp_userInfo', new Error('offline'))
+    expect(await ctx.app.launchProfile()).toBe(false)
+    http.on('Get_Emp_userInfo', rows({ emp_uid: '9' }))
+    expect(await ctx.app.launchProfile()).toBe(true)
+    expect(await ctx.app.launchProfile()).toBe(true)
+    ctx.user.login({ emp_uid: '10', token: 'u' })
+    await ctx.app.launchProfile()
+    expect(http.sent.filter((r) => r.url.includes('Get_Emp_userInfo')).map((r) => r.fields)).toEqual([
+      { emp_uid: '9', token: 't' },
+      { emp_uid: '9', token: 't' },
+      { emp_uid: '10', token: 'u' },
+    ])
+  })
+
+  it.each([
+    ['the first candidate answers', 200, 30],
+    ['the last probe has failed', 503, 60],
+  ])('the server counts as chosen once %s, not before', async (_case, status, decidedAt) => {
+    const { ctx, http } = fakeContext()
+    http.on('/hander', (r) => after(r.url.includes('a.test') ? 30 : 60, status))
+    ctx.app.launch()
+    let chosen = false
+    void ctx.app.serverChosen().then(() => (chosen = true))
+    await vi.advanceTimersByTimeAsync(decidedAt - 1)
+    expect(chosen).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(chosen).toBe(true)
+  })
+})
+
+describe('without a network', () => {
+  it('a start that found no server races again once the network is back, and loads the configuration and profile', async () => {
+    const { ctx, http, runtime } = fakeContext()
+    ctx.local.set('userInfo', JSON.stringify({ emp_uid: '9', token: 't' }))
+    runtime.online = false
+    http.on('/hander', new Error('offline'))
+    http.on('Get_PublicData_Proc', new Error('offline'))
+    ctx.app.launch()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(ctx.app.network.offline).toBe(true)
+    http.on('/hander', (r) => after(r.url.includes('c.test') ? 5 : 30, r.url.includes('c.test') ? 200 : 503))
+    http.on('Get_PublicData_Proc', rows(CONFIG))
+    http.on('Get_Emp_userInfo', rows({ emp_uid: '9' }))
+    runtime.setOnline(true)
+    expect(ctx.app.network.offline).toBe(false)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(ctx.api.BASE_URL).toBe('https://c.test')
+    expect(ctx.local.get('name')).toBe('Demo')
+    expect(http.actions().filter((a) => a === 'Get_Emp_userInfo')).toHaveLength(1)
+  })
+})
+
 describe('payout switches', () => {
   it.each([
     [{ bank_open: 'true', Alipay_open: 'false', usdt_open: 'true' }, { bank: true, alipay: false, usdt: true }],

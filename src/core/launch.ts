@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import { Get_PublicData_Proc, probeServer } from '@/api/config'
 import type { PublicConfig } from '@/api/records'
 import { configKeys, isSiteClosed } from './stored-config'
@@ -18,6 +19,16 @@ export interface AppCore {
   onShow(): void
   getPublicDataProc(): Promise<void>
   onRefreshFun(done?: () => void): Promise<void>
+  /**
+   * The profile fetch of this launch: the configuration loads of the start and the home tab's first
+   * login check share one request (one per login, should the member change). Resolves as
+   * `get_newuserinfo` does.
+   */
+  launchProfile(): Promise<boolean>
+  /** Settles once the launch race has chosen a server, or found none; at once when no race runs. */
+  serverChosen(): Promise<void>
+  /** `offline` while the phone has no network; when it comes back the start's work is done again. */
+  readonly network: { readonly offline: boolean }
 }
 
 /** Screens a member without a login may be linked to; any other link leads to the login screen. */
@@ -69,15 +80,47 @@ export function createAppCore(ctx: AppContext): AppCore {
     ctx.nav.reLaunch(user.state.loginStatus ? ENTRY_PATH : LOGIN_PATH)
   }
 
+  let chosen = Promise.resolve()
+  let raced = false
+  let found = false
+  const network = reactive({ offline: !ctx.runtime.isOnline() })
+  let profile: { token: string; fetched: Promise<boolean> } | undefined
+
+  function race() {
+    raced = true
+    let decide = () => {}
+    chosen = new Promise((resolve) => (decide = resolve))
+    void raceCandidates(ctx, ctx.settings.serverCandidates, (candidate) => {
+      found = true
+      ctx.api.setURL(candidate)
+      decide()
+      void local.setAsync('httpurl', candidate).finally(() => core.getPublicDataProc())
+    }).finally(decide)
+  }
+
+  async function refresh(done: (() => void) | undefined, fetchProfile: () => Promise<boolean>) {
+    const result = await Get_PublicData_Proc(ctx)
+    if (!result) return
+    if (result.ok && result.config) {
+      for (const [key, value] of configKeys(result.config)) local.set(key, value)
+      leaveClosedSiteIfReopened(result.config)
+      if (user.state.loginStatus) void fetchProfile()
+    }
+    done?.()
+  }
+
   const core: AppCore = {
     launch(entryUrl = '') {
       const updateBase = ctx.api.BASE_URL
-      if (!local.get('iscut')) {
-        void raceCandidates(ctx, ctx.settings.serverCandidates, (candidate) => {
-          ctx.api.setURL(candidate)
-          void local.setAsync('httpurl', candidate).finally(() => core.getPublicDataProc())
-        })
-      }
+      network.offline = !ctx.runtime.isOnline()
+      if (!local.get('iscut')) race()
+      ctx.runtime.onConnectivity((online) => {
+        network.offline = !online
+        if (!online) return
+        // A start without a network found no server and no configuration: it is done again now.
+        if (raced && !found) race()
+        void refresh(undefined, core.launchProfile)
+      })
       user.initUser()
       // the first screen shows the stored profile, not an empty one, until a fetch answers
       user.inituserinfo()
@@ -91,7 +134,8 @@ export function createAppCore(ctx: AppContext): AppCore {
         ctx.runtime.closeSplash()
       }
       startUpdateCheck(ctx, updateBase)
-      core.onShow()
+      // the first coming to the foreground
+      void refresh(undefined, core.launchProfile)
     },
     onShow() {
       void core.onRefreshFun()
@@ -105,18 +149,22 @@ export function createAppCore(ctx: AppContext): AppCore {
         if (replace) void local.removeAsync(key).finally(() => local.set(key, value))
         else local.set(key, value)
       }
-      if (user.state.loginStatus) void get_newuserinfo(ctx)
+      if (user.state.loginStatus) void core.launchProfile()
     },
-    async onRefreshFun(done) {
-      const result = await Get_PublicData_Proc(ctx)
-      if (!result) return
-      if (result.ok && result.config) {
-        for (const [key, value] of configKeys(result.config)) local.set(key, value)
-        leaveClosedSiteIfReopened(result.config)
-        if (user.state.loginStatus) void get_newuserinfo(ctx)
+    onRefreshFun: (done) => refresh(done, () => get_newuserinfo(ctx)),
+    launchProfile() {
+      if (profile?.token !== user.state.token) {
+        const fetched = get_newuserinfo(ctx)
+        profile = { token: user.state.token, fetched }
+        // no answer: the next asker of this launch tries again
+        void fetched.then((answered) => {
+          if (!answered && profile?.fetched === fetched) profile = undefined
+        })
       }
-      done?.()
+      return profile.fetched
     },
+    serverChosen: () => chosen,
+    network,
   }
   return core
 }

@@ -50,9 +50,13 @@ export async function get_newuserinfo(ctx: ProfileDeps): Promise<boolean> {
 
 /**
  * Asks the server whether the stored login still holds. `refresh` is the full check, which then
- * refreshes the profile; the short one does not.
+ * refreshes the profile (through `fetchProfile`: a launch shares one fetch); the short one does not.
  */
-export async function istokengq(ctx: ProfileDeps & Pick<AppContext, 'nav' | 'feedback'>, refresh: boolean): Promise<void> {
+export async function istokengq(
+  ctx: ProfileDeps & Pick<AppContext, 'nav' | 'feedback'>,
+  refresh: boolean,
+  fetchProfile: () => Promise<boolean> = () => get_newuserinfo(ctx),
+): Promise<void> {
   const { emp_uid } = ctx.user.state.userInfo
   if (emp_uid === undefined || emp_uid === '') {
     ctx.nav.reLaunch(LOGIN_PATH)
@@ -61,7 +65,7 @@ export async function istokengq(ctx: ProfileDeps & Pick<AppContext, 'nav' | 'fee
   const body = await Edit_off_on_line(ctx)
   if (body === undefined) return
   if (body === '') {
-    if (refresh) await get_newuserinfo(ctx)
+    if (refresh) await fetchProfile()
     return
   }
   const reply = parseEnvelope(body)

@@ -35,6 +35,9 @@ export function readRecord<T extends object = Record<string, unknown>>(local: Lo
   }
 }
 
+/** What the home tab last showed the member (JSON text naming its `emp_uid`): no one else's to see. */
+export const HOME_SNAPSHOT_KEY = 'homeSnapshot'
+
 function hasRecord(local: LocalStore, key: string): boolean {
   return Object.keys(readRecord(local, key)).length > 0
 }
@@ -70,6 +73,7 @@ export function createUserStore(local: LocalStore): UserStore {
         state.userinfos = {}
         local.remove('userinfos')
       }
+      if (String(readRecord(local, HOME_SNAPSHOT_KEY).emp_uid ?? '') !== String(record.emp_uid ?? '')) local.remove(HOME_SNAPSHOT_KEY)
       local.set('token', JSON.stringify(record.token ?? ''))
       local.set('userInfo', JSON.stringify(record))
       state.userInfo = record
@@ -80,8 +84,8 @@ export function createUserStore(local: LocalStore): UserStore {
       state.loginStatus = false
       state.userInfo = {}
       state.token = ''
-      // the contract copy holds the member's name and card number
-      for (const key of ['token', 'userInfo', 'userinfos', 'itemsss']) local.remove(key)
+      // the contract copy holds the member's name and card number, the home snapshot their figures
+      for (const key of ['token', 'userInfo', 'userinfos', 'itemsss', HOME_SNAPSHOT_KEY]) local.remove(key)
     },
   }
 }

@@ -113,7 +113,7 @@ describe('spliceimg', () => {
 // The whole sanitiser needs a browser's document; the browser tests give it hostile descriptions.
 describe('sanitizeHtml', () => {
   it('shows nothing where no document can check the markup', () => {
-    expect(sanitizeHtml('<p>ok</p><script>alert(1)</script>')).toBe('')
+    expect(sanitizeHtml('<p>ok</p><script>alert(1)</script>')).toBeUndefined()
   })
 
   it.each([

@@ -145,9 +145,15 @@ function openOutside(node: Element, appOrigin: string) {
   node.setAttribute('rel', 'noopener noreferrer')
 }
 
-/** The editor gives pictures no text of their own: one without it is read past, not as a file name. */
+/**
+ * The editor gives pictures no text of their own: one without it is read past, not as a file name.
+ * A long description's pictures load as they come near the screen, not all before its first paint.
+ */
 function describePicture(node: Element) {
-  if (node.localName === 'img' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+  if (node.localName !== 'img') return
+  if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
+  node.setAttribute('loading', 'lazy')
+  node.setAttribute('decoding', 'async')
 }
 
 let purifier: ReturnType<typeof DOMPurify> | undefined
@@ -170,13 +176,15 @@ function getPurifier(): ReturnType<typeof DOMPurify> | undefined {
 /**
  * Server HTML as it may be shown: no scripts, handlers, script addresses, frames or style sheets;
  * no forms or form controls; nothing positioned out of the text's flow; links to other sites open
- * outside the app. Pictures (an empty `alt` where they have none) and ordinary markup stay.
+ * outside the app. Pictures (an empty `alt` where they have none) and ordinary markup stay. The
+ * nodes the sanitiser kept are handed over as they are: written out as text, they would only be
+ * parsed again on their way into the page.
  */
-export function sanitizeHtml(html: string): string {
+export function sanitizeHtml(html: string): DocumentFragment | undefined {
   const sanitiser = getPurifier()
   // Without a document nothing can be checked, so nothing is shown.
-  if (!sanitiser) return ''
-  return sanitiser.sanitize(withoutStyleSheets(html), { FORBID_TAGS })
+  if (!sanitiser) return undefined
+  return sanitiser.sanitize(withoutStyleSheets(html), { FORBID_TAGS, RETURN_DOM_FRAGMENT: true }) ?? undefined
 }
 
 /**

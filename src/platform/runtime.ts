@@ -11,6 +11,10 @@ export interface AppRuntime {
   closeSplash(): void
   /** Opens an address outside the app (the update download). */
   openExternal(url: string): void
+  /** Whether the phone has a network at all (a server may still not answer). */
+  isOnline(): boolean
+  /** Calls `listener` each time the network goes or comes back. */
+  onConnectivity(listener: (online: boolean) => void): void
 }
 
 export const VERSION_NAME = '1.0.3'
@@ -32,5 +36,10 @@ export function createBrowserRuntime(): AppRuntime {
     restart: () => window.location.replace('/'),
     closeSplash: () => document.getElementById('splash')?.remove(),
     openExternal: (url) => void window.open(url, '_blank', 'noopener'),
+    isOnline: () => navigator.onLine,
+    onConnectivity(listener) {
+      window.addEventListener('online', () => listener(true))
+      window.addEventListener('offline', () => listener(false))
+    },
   }
 }

@@ -1,11 +1,29 @@
 import { nextTick, reactive } from 'vue'
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
 import type { ShownText } from '@/lib/shown-text'
 import { DEFAULT_TOAST_MS, type Feedback } from './feedback'
 
 // Dialogs are rare: their code loads when the first one opens.
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([dialog]) => dialog)
+
+// Toasts are not part of the first screen either. Every call waits on the same load, so toasts
+// and indicators still show and close in the order they were asked for.
+type ToastModule = typeof import('vant/es/toast')
+let toastModule: Promise<ToastModule> | undefined
+function loadToasts(): Promise<ToastModule> {
+  toastModule ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([toast]) => toast)
+  return toastModule
+}
+function withToast(use: (toast: ToastModule) => void): void {
+  loadToasts().then(use, () => {
+    // not loaded (no connection): this toast is lost, a later one tries again
+    toastModule = undefined
+  })
+}
+
+/** Loads the toasts ahead of their first use: the member's first touch will soon want one. */
+export function warmToasts(): void {
+  withToast(() => {})
+}
 
 /** The open action sheet, rendered by the shell's feedback host once one was asked for. */
 export const actionSheetState = reactive({
@@ -40,34 +58,55 @@ export interface DialogWords {
 export function createVantFeedback(words: () => DialogWords): Feedback {
   // Vant keeps one toast at a time; remember whether the one showing is the indicator.
   let loadingShown = false
+  // An indicator asked for while a dialog is open would stand over it: it is left out.
+  let dialogsOpen = 0
+  /** Counts a dialog open until it has gone; `onClosed` is handed to it as its `closed` listener. */
+  const openDialog = () => {
+    dialogsOpen++
+    let gone = () => {}
+    const closed = new Promise<void>((resolve) => (gone = resolve))
+    return {
+      closed,
+      onClosed: () => {
+        dialogsOpen--
+        gone()
+      },
+    }
+  }
   // A dialog or sheet never opens under a loading indicator: the two would stack.
   const closeLoading = () => {
     if (!loadingShown) return
     loadingShown = false
-    closeToast()
+    withToast(({ closeToast }) => closeToast())
   }
   return {
     toast(message, options = {}) {
       loadingShown = false
       const icon = options.icon ?? 'none'
-      showToast({
-        message,
-        type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
-        duration: options.duration ?? DEFAULT_TOAST_MS,
-        wordBreak: 'break-word',
+      withToast(({ showToast }) => {
+        showToast({
+          message,
+          type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
+          duration: options.duration ?? DEFAULT_TOAST_MS,
+          wordBreak: 'break-word',
+        })
+        nameOpenOverlays('.van-toast', message)
       })
-      nameOpenOverlays('.van-toast', message)
     },
     showLoading(message, mask = false) {
+      if (dialogsOpen > 0) return
       loadingShown = true
-      showLoadingToast({ message, forbidClick: mask, duration: 0 })
-      nameOpenOverlays('.van-toast', message)
+      withToast(({ showLoadingToast }) => {
+        showLoadingToast({ message, forbidClick: mask, duration: 0 })
+        nameOpenOverlays('.van-toast', message)
+      })
     },
     hideLoading: closeLoading,
     async alert({ title, content, confirmText }) {
       const { showDialog } = await loadDialog()
       closeLoading()
-      const shown = showDialog({ title, message: content, confirmButtonText: confirmText ?? words().confirm })
+      const { onClosed } = openDialog()
+      const shown = showDialog({ title, message: content, confirmButtonText: confirmText ?? words().confirm, onClosed } as Parameters<typeof showDialog>[0])
       nameOpenOverlays('.van-dialog', title || content)
       await shown
     },
@@ -76,15 +115,14 @@ export function createVantFeedback(words: () => DialogWords): Feedback {
       closeLoading()
       // The answer goes on once the dialog has gone: what the caller shows next (a loading
       // indicator, say) never stands over a dialog still fading out.
-      let closed = () => {}
-      const gone = new Promise<void>((resolve) => (closed = resolve))
+      const { closed: gone, onClosed } = openDialog()
       const shown = showConfirmDialog({
         title,
         message: content,
         confirmButtonText: confirmText ?? words().confirm,
         cancelButtonText: cancelText ?? words().cancel,
         // handed to the dialog as its `closed` listener, which the options' type does not name
-        onClosed: () => closed(),
+        onClosed,
       } as Parameters<typeof showConfirmDialog>[0])
       nameOpenOverlays('.van-dialog', title || content)
       const answer = await shown.then(

@@ -112,8 +112,21 @@ export function fakeHistory() {
   return { history, entries, pressBack: () => backListener() }
 }
 
-export function fakeRuntime(): AppRuntime & { restarts: number; opened: string[]; splashClosed: boolean } {
+export function fakeRuntime(): AppRuntime & { restarts: number; opened: string[]; splashClosed: boolean; online: boolean; setOnline(online: boolean): void } {
+  const listeners: ((online: boolean) => void)[] = []
   return {
+    online: true,
+    /** The network goes or comes back, as the phone reports it. */
+    setOnline(online) {
+      this.online = online
+      for (const listener of listeners) listener(online)
+    },
+    isOnline() {
+      return this.online
+    },
+    onConnectivity(listener) {
+      listeners.push(listener)
+    },
     versionName: '1.0.3',
     versionCode: 103,
     platform: 'android',

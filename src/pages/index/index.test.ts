@@ -32,6 +32,7 @@ const pageOf = (request: SentRequest) => `${request.fields.prj_method}:${request
 
 interface HomeOptions {
   login?: boolean
+  store?: OpenScreenOptions['store']
   config?: object
   fonttype?: number
   pages?: Record<string, ProjectRecord[]>
@@ -45,7 +46,7 @@ function openHome(options: HomeOptions = {}) {
     below: [],
     login: login && { emp_uid: '100002', token: 'tok' },
     fonttype: options.fonttype,
-    store: { appconfig: config, imgurl: 'https://img.test' },
+    store: { appconfig: config, imgurl: 'https://img.test', ...options.store },
     setup(app) {
       answerAll(app.http)
       options.setup?.(app)
@@ -416,3 +417,155 @@ describe('home screen: taps and figures', () => {
   })
 })
 
+
+/** What the member saw on the last start. */
+const SNAPSHOT = {
+  emp_uid: '100002',
+  banners: [{ task_value: '/upload/old.svg', img: 'https://a.test/upload/old.svg' }],
+  categories: [{ name: '全部' }, { name: '旧分类', task_key: 'old' }, { name: '高收益', task_key: 'growth' }],
+  projects: projects('P', 3, { prj_name: '旧名字' }),
+  wallet: { total: '99.00', principalDue: '1.00', balance: '99.00', consumption: '0.00', treasure: '0.00', points: 5, interest: '0.00' },
+}
+
+describe('home screen: the last home, at once', () => {
+  /** The home tab over last start's snapshot, every reply of the chain held until the test sends it. */
+  function openWithSnapshot(snapshot: object = SNAPSHOT, options: HomeOptions = {}) {
+    const held = { banners: deferred(), categories: deferred(), page: deferred(), profile: deferred() }
+    const t = openHome({
+      ...options,
+      store: { homeSnapshot: JSON.stringify(snapshot), ...options.store },
+      setup(app) {
+        app.http.on('Get_lunbo', () => held.banners.reply)
+        app.http.on('Get_prj_method', () => held.categories.reply)
+        app.http.on('Get_Project_Info', () => held.page.reply)
+        app.http.on('Get_Emp_userInfo', () => held.profile.reply)
+      },
+    })
+    return { ...t, held }
+  }
+  const freshPage = projects('P', 2, { prj_name: '新名字' })
+
+  it('draws the snapshot at once and replaces each part as its fresh reply arrives', async () => {
+    const { home, held, ctx } = openWithSnapshot()
+    await flush()
+    expect(home.state.list.map((b) => b.img)).toEqual(['https://a.test/upload/old.svg'])
+    expect(home.catalogue.lists.map((e) => e.name)).toEqual(['全部', '旧分类', '高收益'])
+    expect(home.state.snapshotCards.map((p) => p.prj_name)).toEqual(['旧名字', '旧名字', '旧名字'])
+    expect(home.wallet.value.total).toBe('99.00')
+    expect(home.showWalletPlaceholder.value).toBe(false)
+    expect(home.showCardPlaceholders.value).toBe(false)
+
+    held.profile.send(rows({ emp_uid: '100002', balance: '10.5', cold_balance: 0, frozen_balance: '2.25' }))
+    await flush()
+    expect(home.wallet.value.total).toBe('12.75')
+    held.banners.send(rows({ task_value: '/upload/new.svg' }))
+    await flush()
+    expect(home.state.list.map((b) => b.img)).toEqual(['https://a.test/upload/new.svg'])
+    expect(home.state.snapshotCards).toHaveLength(3)
+    held.categories.send(rows(...CATEGORIES))
+    await flush()
+    expect(home.catalogue.lists.map((e) => e.name)).toEqual(['全部', '稳健理财', '高收益'])
+    held.page.send(rows(...freshPage))
+    await flush()
+    expect(home.state.snapshotCards).toEqual([])
+    expect(home.paged.list.map((p) => p.prj_name)).toEqual(['新名字', '新名字'])
+    // what the member saw now is kept for the next start
+    const kept = JSON.parse(String(ctx.local.get('homeSnapshot')))
+    expect(kept.emp_uid).toBe('100002')
+    expect(kept.banners.map((b: { img: string }) => b.img)).toEqual(['https://a.test/upload/new.svg'])
+    expect(kept.categories.map((e: { name: string }) => e.name)).toEqual(['全部', '稳健理财', '高收益'])
+    expect(kept.projects.map((p: ProjectRecord) => p.prj_name)).toEqual(['新名字', '新名字'])
+    expect(kept.wallet.total).toBe('12.75')
+  })
+
+  it.each([
+    ['the fresh record of a project still listed', 'P1', 'open'],
+    ['a project gone from the fresh page', 'P3', 'This project is no longer available'],
+  ])('a tap on a snapshot card waits for the fresh first page, then: %s', async (_case, uid, outcome) => {
+    const { home, held, ctx, feedback } = openWithSnapshot(SNAPSHOT, { fonttype: 1 })
+    await flush()
+    const tap = home.openSnapshotProject(SNAPSHOT.projects.find((p) => p.prj_uid === uid)!)
+    void home.openSnapshotProject(SNAPSHOT.projects[0])
+    await flush()
+    expect(ctx.nav.top.value?.path).toBe(PAGES.home)
+    held.banners.send(rows())
+    held.categories.send(rows(...CATEGORIES))
+    await flush()
+    expect(ctx.nav.top.value?.path).toBe(PAGES.home)
+    held.page.send(rows(...freshPage))
+    await tap
+    await flush()
+    if (outcome === 'open') {
+      expect(ctx.nav.pages().map((p) => p.path)).toEqual([PAGES.home, PAGES.projectDetail])
+      expect(JSON.parse(String(ctx.local.get('item'))).prj_name).toBe('新名字')
+    } else {
+      expect(ctx.nav.top.value?.path).toBe(PAGES.home)
+      expect(feedback.toasts()).toContain(outcome)
+    }
+  })
+
+  it('a tap on a snapshot card opens nothing when the fresh start failed', async () => {
+    const { home, held, ctx, feedback } = openWithSnapshot()
+    await flush()
+    const tap = home.openSnapshotProject(SNAPSHOT.projects[0])
+    held.banners.send({ status: 200, body: 'not json' })
+    await tap
+    expect(ctx.nav.top.value?.path).toBe(PAGES.home)
+    expect(feedback.toasts()).toContain('加载失败，点击重试')
+    // the snapshot stays drawn over the failed list, and a later tap is told at once
+    expect(home.state.snapshotCards).toHaveLength(3)
+    expect(home.listStatus.value).toBe('failed')
+    await home.openSnapshotProject(SNAPSHOT.projects[1])
+    expect(feedback.toasts().filter((text) => text === '加载失败，点击重试')).toHaveLength(2)
+    expect(home.state.opening).toBe(false)
+  })
+
+  it('a category tapped on the snapshot strip is chosen on the fresh strip', async () => {
+    const { home, held, http } = openWithSnapshot()
+    await flush()
+    const chosen = home.chooseCategory(2)
+    held.banners.send(rows())
+    held.categories.send(rows(...CATEGORIES))
+    held.page.send(rows(...freshPage))
+    await chosen
+    expect(home.catalogue.current).toBe(2)
+    expect(http.sent.filter((r) => r.url.includes('Get_Project_Info')).map((r) => r.fields.prj_method)).toEqual(['', 'growth'])
+  })
+
+  it.each([
+    ['a visitor without a login', { login: false }, SNAPSHOT],
+    ['another member', {}, { ...SNAPSHOT, emp_uid: '100009' }],
+    ['a damaged snapshot', {}, { emp_uid: '100002', banners: 'x', projects: [1, 2] }],
+  ])('nothing of a snapshot is drawn for %s', async (_case, options, snapshot) => {
+    const { home } = openWithSnapshot(snapshot, options)
+    await flush()
+    expect(home.state.list).toEqual([])
+    expect(home.state.snapshotCards).toEqual([])
+    expect(home.wallet.value.total).not.toBe('99.00')
+  })
+})
+
+describe('home screen: without a network', () => {
+  it('the failed start is not shown as a failure while offline, and is asked again once the network is back', async () => {
+    const { home, http, runtime, serverBack, catalogueRequests } = openHome({
+      store: { homeSnapshot: JSON.stringify(SNAPSHOT) },
+      setup(app) {
+        app.runtime.online = false
+        app.http.on('/hander', new Error('offline'))
+        app.http.on('Get_lunbo', new Error('offline'))
+        app.ctx.app.launch()
+      },
+    })
+    await flush()
+    expect(home.state.start).toBe('failed')
+    expect(home.listStatus.value).toBe('idle')
+    expect(home.state.snapshotCards).toHaveLength(3)
+    serverBack()
+    http.on('/hander', { status: 200, body: '' })
+    runtime.setOnline(true)
+    await flush()
+    expect(catalogueRequests().map((r) => new URL(r.url).searchParams.get('Action'))).toEqual(['Get_lunbo', 'Get_lunbo', 'Get_prj_method', 'Get_Project_Info'])
+    expect(home.state.snapshotCards).toEqual([])
+    expect(home.paged.list).toHaveLength(10)
+  })
+})

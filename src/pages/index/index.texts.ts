@@ -21,4 +21,5 @@ export const INDEX_TEXTS = {
   /** the quick links' refusals by the real-name state */
   notVerified: orChinese('当前未认证', 'Your identity is not verified yet', 'ยังไม่ได้ยืนยันตัวตน'),
   underReview: orChinese('认证审核中', 'Your identity verification is under review', 'การยืนยันตัวตนกำลังตรวจสอบ'),
+  projectGone: orThai('该项目已下架', 'This project is no longer available', 'โครงการนี้ไม่มีให้บริการแล้ว'),
 }

@@ -1,7 +1,8 @@
-import { computed, reactive } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import { Get_lunbo, type BannerRecord, type ProjectRecord } from '@/api/projects'
 import type { MemberProfile } from '@/api/records'
-import { createCatalogue } from '@/features/catalogue'
+import { CATALOGUE_PAGE_SIZE, createCatalogue, type CategoryEntry } from '@/features/catalogue'
+import { keepHomeSnapshot, readHomeSnapshot, type WalletFigures } from '@/features/home-snapshot'
 import { type ListStatus, followListEnd } from '@/screen-kit/paged-list'
 import { serverText } from '@/lib/shown-text'
 import { useAppContext } from '@/core/context'
@@ -26,7 +27,7 @@ export const REFRESH_RELOAD_MS = 1500
 export const REFRESH_STOP_MS = 2000
 
 /** The wallet panel's figures: each field read as a number, the total summed exactly, all cut; "--" before any profile. */
-export function walletFigures(profile: MemberProfile) {
+export function walletFigures(profile: MemberProfile): WalletFigures {
   const cut = (value: unknown) => String(jqxsd(profileNumber(value)))
   return knownFigures(profile, {
     total: String(totalAssets(profile)),
@@ -49,8 +50,10 @@ type StartStatus = 'loading' | 'done' | 'failed'
 export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, user, feedback, nav } = ctx
   const catalogue = createCatalogue(ctx)
+  // What this member saw last time, drawn until each fresh reply replaces its part.
+  const snapshot = readHomeSnapshot(ctx)
   const state = reactive({
-    list: [] as Banner[],
+    list: (snapshot?.banners ?? []) as Banner[],
     noticelist: [] as string[],
     window_tc: '',
     imgurl: '',
@@ -59,17 +62,61 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
     start: 'loading' as StartStatus,
     /** the first login check (which brings the profile) has not answered yet */
     profilePending: user.state.loginStatus,
+    /** the snapshot's first page, shown until the fresh one came */
+    snapshotCards: snapshot?.projects ?? ([] as ProjectRecord[]),
+    /** the category strip is the snapshot's until the fresh categories came */
+    snapshotStrip: Boolean(snapshot?.categories?.length),
+    snapshotWallet: snapshot?.wallet,
+    /** a tap on a snapshot card waits for the fresh first page */
+    opening: false,
+    /** the screen has been on top: the carousel is set up only then, and stays */
+    shown: false,
   })
+  if (snapshot?.categories?.length) catalogue.state.lists = snapshot.categories
   const t = useTexts(INDEX_TEXTS, ctx)
-  const wallet = computed(() => walletFigures(user.state.userinfos))
+  const ownProfile = () => isMemberProfile(user.state.userinfos) && String(user.state.userinfos.emp_uid) === String(user.state.userInfo.emp_uid ?? '')
+  const wallet = computed(() => (ownProfile() || !state.snapshotWallet ? walletFigures(user.state.userinfos) : state.snapshotWallet))
+  watch(
+    () => user.state.userinfos,
+    (profile) => {
+      if (!ownProfile()) return
+      state.snapshotWallet = undefined
+      keepHomeSnapshot(ctx, { wallet: walletFigures(profile) })
+    },
+    { immediate: true },
+  )
   const paged = catalogue.paged.state
 
-  /** What stands under the list: a failed start reads as a failed list, never as an empty one. */
-  const listStatus = computed<ListStatus>(() => (state.start === 'failed' ? 'failed' : paged.status))
+  /**
+   * What stands under the list: a failed start reads as a failed list, never as an empty one.
+   * Without a network the shell's offline notice says it instead, and the list comes back by itself.
+   */
+  const listStatus = computed<ListStatus>(() => {
+    const status = state.start === 'failed' ? 'failed' : paged.status
+    return status === 'failed' && ctx.app.network.offline ? 'idle' : status
+  })
   /** Placeholders in the shape of the cards while the first replies of a list are on their way. */
-  const showCardPlaceholders = computed(() => paged.list.length === 0 && (state.start === 'loading' || paged.status === 'loading'))
+  const showCardPlaceholders = computed(
+    () => paged.list.length === 0 && state.snapshotCards.length === 0 && (state.start === 'loading' || paged.status === 'loading'),
+  )
   /** Placeholders in the shape of the wallet until a profile is known: zeros would read as figures. */
-  const showWalletPlaceholder = computed(() => state.profilePending && !isMemberProfile(user.state.userinfos))
+  const showWalletPlaceholder = computed(() => state.profilePending && !isMemberProfile(user.state.userinfos) && !state.snapshotWallet)
+
+  // Taps on what the snapshot drew wait here for the fresh start: true once it came, false when it failed.
+  const waiting: ((fresh: boolean) => void)[] = []
+  function startSettled(fresh: boolean) {
+    if (fresh) {
+      state.snapshotCards = []
+      state.snapshotStrip = false
+    }
+    for (const resume of waiting.splice(0)) resume(fresh)
+  }
+  function freshStart(): Promise<boolean> {
+    if (!state.snapshotCards.length && !state.snapshotStrip) return Promise.resolve(true)
+    // a start that already failed is not waited for: it runs again only when asked
+    if (state.start === 'failed' || paged.status === 'failed') return Promise.resolve(false)
+    return new Promise<boolean>((resolve) => waiting.push(resolve))
+  }
 
   /** `get_lbt`: banners, then categories, then the first page of every category; a failure ends the chain. */
   async function loadBanners() {
@@ -80,11 +127,13 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
       feedback.hideLoading()
       if (reply?.refusal) feedback.toast(serverText(reply.refusal))
       state.start = 'failed'
+      startSettled(false)
       return
     }
     const banners = reply.rows.map((row) => ({ ...row, img: ctx.api.BASE_URL + String(row.task_value ?? '') }))
     const categories = loadCategories()
     state.list = banners
+    keepHomeSnapshot(ctx, { banners })
     feedback.hideLoading()
     await categories
   }
@@ -94,12 +143,24 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
     const categories = await catalogue.loadCategories()
     if (!categories) {
       state.start = 'failed'
+      startSettled(false)
       return
     }
     const firstPage = catalogue.chooseCategory(0)
     catalogue.state.lists = [catalogue.allEntry(), ...categories]
     state.start = 'done'
     await firstPage
+    firstPageSettled()
+  }
+
+  /** The first page of every category came (or failed): it replaces the snapshot's and is kept for next time. */
+  function firstPageSettled() {
+    if (catalogue.state.prj_method !== '' || paged.status === 'failed' || paged.status === 'loading') {
+      startSettled(false)
+      return
+    }
+    keepHomeSnapshot(ctx, { categories: catalogue.state.lists, projects: paged.list.slice(0, CATALOGUE_PAGE_SIZE) })
+    startSettled(true)
   }
 
   function load(refresh: boolean) {
@@ -112,16 +173,24 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
     // A refresh replaces the notice, so it never shows twice.
     if (refresh) state.noticelist = gundong ? [gundong] : []
     else if (gundong) state.noticelist.push(gundong)
-    void loadBanners()
+    // banners come from the chosen server: the chain starts once the launch race has decided
+    void ctx.app.serverChosen().then(loadBanners)
     state.imgurl = String(local.get('imgurl'))
     openClosedSiteIfClosed(ctx)
   }
 
+  let shown = false
   function checkLogin() {
     if (!user.state.loginStatus) return
-    void istokengq(ctx, true).finally(() => {
-      state.profilePending = false
-    })
+    // the first check of a launch shares the profile fetch that the start already made
+    const fetchProfile = shown ? undefined : ctx.app.launchProfile
+    shown = true
+    void ctx.app
+      .serverChosen()
+      .then(() => istokengq(ctx, true, fetchProfile))
+      .finally(() => {
+        state.profilePending = false
+      })
   }
 
   function reload() {
@@ -131,9 +200,26 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
     load(true)
   }
 
+  /** Asks again for what did not come: the whole start when it stopped early, else the failed page. */
+  async function retryList(): Promise<void> {
+    if (state.start === 'failed') return loadBanners()
+    await catalogue.paged.retry()
+    if (state.snapshotCards.length) firstPageSettled()
+  }
+
+  // The network is back: what failed for want of it is asked again, from the server chosen then.
+  watch(
+    () => ctx.app.network.offline,
+    (offline) => {
+      if (offline || (state.start !== 'failed' && paged.status !== 'failed')) return
+      void ctx.app.serverChosen().then(retryList)
+    },
+  )
+
   screen.on('load', () => load(false))
   screen.on('show', () => {
     state.enable = true
+    state.shown = true
     checkLogin()
   })
   screen.on('hide', () => {
@@ -156,11 +242,18 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
     listStatus,
     showCardPlaceholders,
     showWalletPlaceholder,
-    chooseCategory: catalogue.chooseCategory,
-    /** Asks again for what did not come: the whole start when it stopped early, else the failed page. */
-    retryList(): Promise<void> {
-      return state.start === 'failed' ? loadBanners() : catalogue.paged.retry()
+    /** A strip drawn from the snapshot waits for the fresh one, then the same category is chosen there. */
+    async chooseCategory(index: number) {
+      if (!state.snapshotStrip) {
+        state.snapshotCards = []
+        return catalogue.chooseCategory(index)
+      }
+      const key = catalogue.state.lists[index]?.task_key
+      if (!(await freshStart())) return
+      const fresh = catalogue.state.lists.findIndex((entry: CategoryEntry) => entry.task_key === key)
+      if (fresh > 0) await catalogue.chooseCategory(fresh)
     },
+    retryList,
     openTopUp() {
       if (loose(realName(), 0)) feedback.toast(t.value.notVerified)
       else if (loose(realName(), 2)) feedback.toast(t.value.underReview)
@@ -176,6 +269,20 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
     /** A card that is not sold out hands its project over to the detail screen. */
     openProject(project: ProjectRecord) {
       handOverProject(ctx, project)
+    },
+    /** A card of the snapshot opens the fresh record of its project once the fresh first page came. */
+    async openSnapshotProject(project: ProjectRecord) {
+      if (state.opening) return
+      state.opening = true
+      const fresh = await freshStart()
+      state.opening = false
+      if (!fresh) {
+        feedback.toast(t.value.loadFailed)
+        return
+      }
+      const record = paged.list.find((row) => String(row.prj_uid) === String(project.prj_uid))
+      if (record) handOverProject(ctx, record)
+      else feedback.toast(t.value.projectGone)
     },
     openSearch: () => nav.navigateTo(PAGES.search),
     openPointsShop: () => nav.navigateTo(PAGES.pointsShop),
