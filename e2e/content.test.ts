@@ -225,9 +225,9 @@ describe('discover tab, news and articles', () => {
     await page.locator(`${ARTICLE} [data-test=article-body] a`).first().click()
     assert.equal(await page.evaluate((mark) => JSON.stringify((window as unknown as Record<string, unknown>)[mark] ?? null), HOSTILE_MARK), 'null')
     await app.check()
-    // The browser reports what it refused of the hostile body: its missing picture. Nothing else.
+    // The browser may report the hostile body's missing picture (pictures load lazily, so only when it
+    // came into view). Nothing else.
     const refused = (error: string) => error.includes('404')
-    assert.ok(app.errors.some(refused), app.errors.join('\n'))
     app.errors.splice(0, app.errors.length, ...app.errors.filter((error) => !refused(error)))
   })
 })
