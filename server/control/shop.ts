@@ -1,7 +1,6 @@
-import type { ControlContext } from './control.js'
-import { namedMember } from './funds-control.js'
-import { InputError } from './http.js'
-import { EXCHANGE_STATUS, exchangeById, newestPendingExchange, shipExchange } from './model/shop.js'
+import { namedMember, type ControlContext } from './context.js'
+import { InputError } from '../http.js'
+import { EXCHANGE_STATUS, exchangeById, newestPendingExchange, shipExchange } from '../model/shop.js'
 
 type Body = Record<string, unknown>
 

@@ -1,7 +1,6 @@
-import type { ControlContext } from './control.js'
-import { namedMember } from './funds-control.js'
-import { InputError } from './http.js'
-import { fixNextPrize, prizeByContent } from './model/lottery.js'
+import { namedMember, type ControlContext } from './context.js'
+import { InputError } from '../http.js'
+import { fixNextPrize, prizeByContent } from '../model/lottery.js'
 
 type Body = Record<string, unknown>
 

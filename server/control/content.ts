@@ -1,8 +1,7 @@
-import { messageRecord } from './actions/content.js'
-import type { ControlContext } from './control.js'
-import { namedMember } from './funds-control.js'
-import { InputError } from './http.js'
-import { insertMessage, unreadMessageCount } from './model/content-messages.js'
+import { messageRecord } from '../actions/content.js'
+import { namedMember, type ControlContext } from './context.js'
+import { InputError } from '../http.js'
+import { insertMessage, unreadMessageCount } from '../model/content-messages.js'
 
 type Body = Record<string, unknown>
 

@@ -1,15 +1,15 @@
 import type { Database } from 'better-sqlite3'
-import { publicConfigRecord } from './actions/config.js'
-import type { ControlContext } from './control.js'
-import { InputError } from './http.js'
-import { writePublicConfig } from './model/config.js'
-import { readFundsRules, withdrawalRuleText, writeFundsRules, type FundsRules } from './model/funds-rules.js'
-import { memberByPhone, memberByUid, type Member } from './model/members.js'
-import { decideRecharge, RECHARGE_ORDERS, type RechargeOrder } from './model/recharges.js'
-import { newestPending, reviewedByNumber, type Decision, type Reviewed, type ReviewedTable } from './model/review.js'
-import { bookEarningDay, nextEarningDay } from './model/savings.js'
-import { decideWithdrawal, WITHDRAWALS, type Withdrawal } from './model/withdrawals.js'
-import { formatCents, parseScaled, scaledText } from './money.js'
+import { publicConfigRecord } from '../actions/config.js'
+import { namedMember, type ControlContext } from './context.js'
+import { InputError } from '../http.js'
+import { writePublicConfig } from '../model/config.js'
+import { readFundsRules, withdrawalRuleText, writeFundsRules, type FundsRules } from '../model/funds-rules.js'
+import { decideRecharge, RECHARGE_ORDERS, type RechargeOrder } from '../model/recharges.js'
+import { memberByUid } from '../model/members.js'
+import { newestPending, reviewedByNumber, type Decision, type Reviewed, type ReviewedTable } from '../model/review.js'
+import { bookEarningDay, nextEarningDay } from '../model/savings.js'
+import { decideWithdrawal, WITHDRAWALS, type Withdrawal } from '../model/withdrawals.js'
+import { formatCents, parseScaled, scaledText } from '../money.js'
 
 type Body = Record<string, unknown>
 
@@ -18,18 +18,6 @@ function readDecision(body: Body): { decision: Decision; remark: string | null }
   if (decision !== 'approve' && decision !== 'reject') throw new InputError(400, 'decision must be "approve" or "reject"')
   if (remark !== undefined && (typeof remark !== 'string' || remark.trim() === '')) throw new InputError(400, 'remark must be a non-empty text')
   return { decision, remark: remark === undefined ? null : remark.trim() }
-}
-
-/** The member a body names by `phone` or `emp_uid`, or undefined when it names none. */
-export function namedMember(db: Database, body: Body): Member | undefined {
-  const { phone, emp_uid: empUid } = body
-  if (phone === undefined && empUid === undefined) return undefined
-  if (phone !== undefined && empUid !== undefined) throw new InputError(400, 'name the member by phone or by emp_uid, not both')
-  const key = phone ?? empUid
-  if (typeof key !== 'string') throw new InputError(400, 'phone and emp_uid are texts')
-  const member = phone !== undefined ? memberByPhone(db, key) : memberByUid(db, key)
-  if (!member) throw new InputError(404, `no member ${key}`)
-  return member
 }
 
 interface Review<T extends Reviewed> {

@@ -1,8 +1,7 @@
 import type { Database } from 'better-sqlite3'
-import { otcOrderRecord } from './actions/otc.js'
-import type { ControlContext } from './control.js'
-import { namedMember } from './funds-control.js'
-import { InputError } from './http.js'
+import { otcOrderRecord } from '../actions/otc.js'
+import { namedMember, type ControlContext } from './context.js'
+import { InputError } from '../http.js'
 import {
   completeOtcOrder,
   matchOtcOrder,
@@ -12,10 +11,10 @@ import {
   OTC_WAITING,
   type Counterpart,
   type OtcOrder,
-} from './model/otc-orders.js'
-import { figurePlaces, OTC_RULE_FIGURES, otcRuleRecord, readOtcRules, writeOtcRules, type OtcRuleFigure, type OtcRules } from './model/otc-rules.js'
-import { parseScaled } from './money.js'
-import { OTC_COIN_ADDRESS, OTC_PAYEES } from './seed/otc.js'
+} from '../model/otc-orders.js'
+import { figurePlaces, OTC_RULE_FIGURES, otcRuleRecord, readOtcRules, writeOtcRules, type OtcRuleFigure, type OtcRules } from '../model/otc-rules.js'
+import { parseScaled } from '../money.js'
+import { OTC_COIN_ADDRESS, OTC_PAYEES } from '../seed/otc.js'
 
 type Body = Record<string, unknown>
 
