@@ -1,5 +1,5 @@
 import { chinaDateTime } from '../china-time.js'
-import { CASH_COUPON, couponStatus, RATE_COUPON, type CouponRow } from '../model/coupons.js'
+import { CASH_COUPON, couponStatus, memberCoupons, RATE_COUPON, type CouponRow } from '../model/coupons.js'
 import { listReply, Refusal, type ActionDefinition, type Row } from '../protocol.js'
 import { readPaging } from './paging.js'
 import { text } from './fields.js'
@@ -29,14 +29,7 @@ export const couponActions: ActionDefinition[] = [
       }
       const code = codeText === '' ? null : Number(codeText)
       const now = Date.now()
-      const rows = ctx.db
-        .prepare<[{ uid: string; code: number | null; now: number; limit: number; offset: number }], CouponRow>(
-          // Usable coupons first, the ones running out soonest on top.
-          `SELECT * FROM coupons WHERE emp_uid = @uid AND (@code IS NULL OR coupon_code = @code)
-           ORDER BY CASE WHEN status = 0 AND stop_at <= @now THEN 2 ELSE status END, stop_at, id
-           LIMIT @limit OFFSET @offset`,
-        )
-        .all({ uid: ctx.empUid, code, now, limit: paging.limit, offset: paging.offset })
+      const rows = memberCoupons(ctx.db, ctx.empUid, code, now, paging.limit, paging.offset)
       return listReply(rows.map((row) => couponRecord(row, now)))
     },
   },

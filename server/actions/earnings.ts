@@ -1,19 +1,10 @@
 import { chinaDateTime } from '../china-time.js'
-import { settleDueEarnings } from '../model/settlement.js'
+import { bookPage, type BookLine } from '../model/ledger.js'
+import { memberSettlements, settleDueEarnings, type SettlementListRow } from '../model/settlement.js'
 import { formatCents } from '../money.js'
 import { listReply, Refusal, type ActionDefinition, type Row } from '../protocol.js'
 import { readPaging } from './paging.js'
 import { text } from './fields.js'
-
-interface SettlementListRow {
-  id: number
-  order_id: string
-  interest_cents: number
-  due_at: number
-  settled_at: number | null
-  js_status: number
-  prj_name: string
-}
 
 function settlementRecord(row: SettlementListRow): Row {
   return {
@@ -27,15 +18,7 @@ function settlementRecord(row: SettlementListRow): Row {
   }
 }
 
-interface FundFlowRow {
-  id: number
-  account_details: string
-  add_type: string
-  amount_cents: number
-  created_at: number
-}
-
-function fundFlowRecord(row: FundFlowRow): Row {
+function fundFlowRecord(row: BookLine): Row {
   return {
     id: row.id,
     account_details: row.account_details,
@@ -56,19 +39,7 @@ export const earningsActions: ActionDefinition[] = [
       if (statusText !== '' && statusText !== '0' && statusText !== '1') throw new Refusal('结算状态参数不正确')
       const status = statusText === '' ? null : Number(statusText)
       settleDueEarnings(ctx.db, ctx.empUid, Date.now())
-      const rows = ctx.db
-        .prepare<[{ uid: string; status: number | null; limit: number; offset: number }], SettlementListRow>(
-          // Pending periods read soonest first; paid ones newest first.
-          `SELECT s.id, s.order_id, s.interest_cents, s.due_at, s.settled_at, s.js_status, p.prj_name
-           FROM order_settlements s
-           JOIN invest_orders o ON o.order_id = s.order_id
-           JOIN projects p ON p.prj_uid = o.prj_uid
-           WHERE s.emp_uid = @uid AND (@status IS NULL OR s.js_status = @status)
-           ORDER BY CASE WHEN s.js_status = 0 THEN s.due_at ELSE -s.due_at END, s.id
-           LIMIT @limit OFFSET @offset`,
-        )
-        .all({ uid: ctx.empUid, status, limit: paging.limit, offset: paging.offset })
-      return listReply(rows.map(settlementRecord))
+      return listReply(memberSettlements(ctx.db, ctx.empUid, status, paging.limit, paging.offset).map(settlementRecord))
     },
   },
   {
@@ -77,13 +48,7 @@ export const earningsActions: ActionDefinition[] = [
     run: (ctx, fields) => {
       const paging = readPaging(fields, 20)
       settleDueEarnings(ctx.db, ctx.empUid, Date.now())
-      const rows = ctx.db
-        .prepare<[string, number, number], FundFlowRow>(
-          `SELECT id, account_details, add_type, amount_cents, created_at FROM fund_flow
-           WHERE emp_uid = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(ctx.empUid, paging.limit, paging.offset)
-      return listReply(rows.map(fundFlowRecord))
+      return listReply(bookPage(ctx.db, 'fund_flow', ctx.empUid, paging.limit, paging.offset).map(fundFlowRecord))
     },
   },
 ]

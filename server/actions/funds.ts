@@ -9,10 +9,11 @@ import {
   collectionChannels,
   insertRechargeOrder,
   isChannelEnabled,
+  memberRecharges,
   pendingRecharges,
   type RechargeOrder,
 } from '../model/recharges.js'
-import { debitWithdrawal, type Withdrawal } from '../model/withdrawals.js'
+import { debitWithdrawal, memberWithdrawals, type Withdrawal } from '../model/withdrawals.js'
 import { formatCents } from '../money.js'
 import { verifyPassword } from '../passwords.js'
 import { done, listReply, Refusal, type ActionDefinition, type Fields, type InputCaps, type Row, type RowsReply } from '../protocol.js'
@@ -168,14 +169,7 @@ export const fundsActions: ActionDefinition[] = [
     handler: 'member',
     run: (ctx, fields) => {
       const paging = readPaging(fields, 100)
-      const rows = ctx.db
-        .prepare<[string, number, number], Omit<RechargeOrder, 'voucher'>>(
-          `SELECT cz_order_number, emp_uid, cz_method, cz_method_remark, amount_cents, voucher_type, check_status,
-             check_remark, created_at, decided_at
-           FROM recharge_orders WHERE emp_uid = ? ORDER BY created_at DESC, cz_order_number DESC LIMIT ? OFFSET ?`,
-        )
-        .all(ctx.empUid, paging.limit, paging.offset)
-      return listReply(rows.map(rechargeRecord))
+      return listReply(memberRecharges(ctx.db, ctx.empUid, paging.limit, paging.offset).map(rechargeRecord))
     },
   },
   {
@@ -183,12 +177,7 @@ export const fundsActions: ActionDefinition[] = [
     handler: 'member',
     run: (ctx, fields) => {
       const paging = readPaging(fields, 20)
-      const rows = ctx.db
-        .prepare<[string, number, number], Withdrawal>(
-          'SELECT * FROM withdrawals WHERE emp_uid = ? ORDER BY created_at DESC, tx_order_number DESC LIMIT ? OFFSET ?',
-        )
-        .all(ctx.empUid, paging.limit, paging.offset)
-      return listReply(rows.map(withdrawalRecord))
+      return listReply(memberWithdrawals(ctx.db, ctx.empUid, paging.limit, paging.offset).map(withdrawalRecord))
     },
   },
 ]

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3'
 import { chinaDateTime } from '../china-time.js'
 import { CASH_COUPON, markCouponUsed, RATE_COUPON, usableCoupon } from '../model/coupons.js'
 import { requireMember, type Member } from '../model/members.js'
-import { insertOrder, newOrderId } from '../model/orders.js'
+import { insertOrder, memberOrders, newOrderId, type OrderListRow } from '../model/orders.js'
 import { projectBy } from '../model/projects.js'
 import { settleDueEarnings } from '../model/settlement.js'
 import { formatCents, parseAmountCents } from '../money.js'
@@ -88,27 +88,6 @@ function placeOrder(db: Database, request: OrderRequest, member: Member, now: nu
   return orderId
 }
 
-interface OrderListRow {
-  order_id: string
-  prj_uid: string
-  tz_money_cents: number
-  rate_bp: number
-  interest_cents: number
-  party_a: string
-  party_b: string
-  bank_card_number: string
-  bank_card_name: string
-  created_at: number
-  stop_at: number
-  status: number
-  prj_name: string
-  prj_title_image: string
-  prj_check_time: number
-  prj_check_time_unit: string
-  guarantee_company: string
-  guarantee_seal: string
-}
-
 function orderRecord(order: OrderListRow): Row {
   return {
     order_id: order.order_id,
@@ -168,15 +147,7 @@ export const orderActions: ActionDefinition[] = [
     run: (ctx, fields) => {
       const paging = readPaging(fields, 20)
       settleDueEarnings(ctx.db, ctx.empUid, Date.now())
-      const rows = ctx.db
-        .prepare<[string, number, number], OrderListRow>(
-          `SELECT o.*, p.prj_name, p.prj_title_image, p.prj_check_time, p.prj_check_time_unit,
-             p.guarantee_company, p.guarantee_seal
-           FROM invest_orders o JOIN projects p ON p.prj_uid = o.prj_uid
-           WHERE o.emp_uid = ? ORDER BY o.created_at DESC, o.order_id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(ctx.empUid, paging.limit, paging.offset)
-      return listReply(rows.map(orderRecord))
+      return listReply(memberOrders(ctx.db, ctx.empUid, paging.limit, paging.offset).map(orderRecord))
     },
   },
 ]

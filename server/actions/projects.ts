@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { requireMember } from '../model/members.js'
 import { sandboxDay } from '../model/sandbox-day.js'
-import type { ProjectRow } from '../model/projects.js'
+import { projectPage, type ProjectRow } from '../model/projects.js'
 import { formatCents } from '../money.js'
 import { done, listReply, Refusal, type ActionDefinition, type Fields, type Row } from '../protocol.js'
 import { readPaging } from './paging.js'
@@ -44,13 +44,7 @@ export function projectRecord(project: ProjectRow): Row {
 function catalogue(db: Database, fields: Fields) {
   const paging = readPaging(fields, 10)
   const method = text(fields, 'prj_method')
-  const rows = db
-    .prepare<[string, string, number, number], ProjectRow>(
-      `SELECT * FROM projects WHERE (? = '' OR prj_method = ?)
-       ORDER BY sort_order, prj_uid LIMIT ? OFFSET ?`,
-    )
-    .all(method, method, paging.limit, paging.offset)
-  return listReply(rows.map(projectRecord))
+  return listReply(projectPage(db, method, paging.limit, paging.offset).map(projectRecord))
 }
 
 function search(db: Database, text: string) {

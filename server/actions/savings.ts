@@ -1,7 +1,8 @@
 import { chinaDateTime } from '../china-time.js'
 import { readFundsRules } from '../model/funds-rules.js'
+import { bookPage } from '../model/ledger.js'
 import { memberByPhone, requireMember, type Member } from '../model/members.js'
-import { movePot, potEarnings, potMovements, type PotDirection, type PotSide } from '../model/savings.js'
+import { movePot, potEarnings, type PotDirection, type PotSide } from '../model/savings.js'
 import { settleDueEarnings } from '../model/settlement.js'
 import { transferBalance } from '../model/transfers.js'
 import { formatCents, scaledText } from '../money.js'
@@ -35,7 +36,7 @@ export const savingsActions: ActionDefinition[] = [
     run: (ctx, fields) => {
       const paging = readPaging(fields, 10)
       return listReply(
-        potMovements(ctx.db, ctx.empUid, paging.limit, paging.offset).map((row) => ({
+        bookPage(ctx.db, 'pot_movements', ctx.empUid, paging.limit, paging.offset).map((row) => ({
           id: row.id,
           account_details: row.account_details,
           create_time: chinaDateTime(row.created_at),

@@ -23,6 +23,17 @@ export function couponStatus(coupon: CouponRow, now: number): number {
   return coupon.status === 0 && coupon.stop_at <= now ? 2 : coupon.status
 }
 
+/** A page of the member's coupons, of one kind or (code null) all: usable first, the ones running out soonest on top. */
+export function memberCoupons(db: Database, empUid: string, code: number | null, now: number, limit: number, offset: number): CouponRow[] {
+  return db
+    .prepare<[{ uid: string; code: number | null; now: number; limit: number; offset: number }], CouponRow>(
+      `SELECT * FROM coupons WHERE emp_uid = @uid AND (@code IS NULL OR coupon_code = @code)
+       ORDER BY CASE WHEN status = 0 AND stop_at <= @now THEN 2 ELSE status END, stop_at, id
+       LIMIT @limit OFFSET @offset`,
+    )
+    .all({ uid: empUid, code, now, limit, offset })
+}
+
 const COUPON_KIND: Record<CouponCode, string> = {
   [RATE_COUPON]: '加息券',
   [CASH_COUPON]: '现金券',

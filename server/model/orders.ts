@@ -71,3 +71,36 @@ export function insertOrder(db: Database, plan: OrderPlan): void {
   const details = `投资【${project.prj_name}】${discount > 0 ? `，现金券抵扣 ${formatCents(discount)} 元` : ''}`
   recordFundFlow(db, plan.empUid, details, '-', plan.paidCents, plan.createdAt)
 }
+
+export interface OrderListRow {
+  order_id: string
+  prj_uid: string
+  tz_money_cents: number
+  rate_bp: number
+  interest_cents: number
+  party_a: string
+  party_b: string
+  bank_card_number: string
+  bank_card_name: string
+  created_at: number
+  stop_at: number
+  status: number
+  prj_name: string
+  prj_title_image: string
+  prj_check_time: number
+  prj_check_time_unit: string
+  guarantee_company: string
+  guarantee_seal: string
+}
+
+/** A page of the member's orders with their projects' card fields, newest first. */
+export function memberOrders(db: Database, empUid: string, limit: number, offset: number): OrderListRow[] {
+  return db
+    .prepare<[string, number, number], OrderListRow>(
+      `SELECT o.*, p.prj_name, p.prj_title_image, p.prj_check_time, p.prj_check_time_unit,
+         p.guarantee_company, p.guarantee_seal
+       FROM invest_orders o JOIN projects p ON p.prj_uid = o.prj_uid
+       WHERE o.emp_uid = ? ORDER BY o.created_at DESC, o.order_id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(empUid, limit, offset)
+}

@@ -25,3 +25,13 @@ export interface ProjectRow {
 export function projectBy(db: Database, prjUid: string): ProjectRow | undefined {
   return db.prepare<[string], ProjectRow>('SELECT * FROM projects WHERE prj_uid = ?').get(prjUid)
 }
+
+/** A page of the catalogue in its shown order, of one kind or (method '') all. */
+export function projectPage(db: Database, method: string, limit: number, offset: number): ProjectRow[] {
+  return db
+    .prepare<[string, string, number, number], ProjectRow>(
+      `SELECT * FROM projects WHERE (? = '' OR prj_method = ?)
+       ORDER BY sort_order, prj_uid LIMIT ? OFFSET ?`,
+    )
+    .all(method, method, limit, offset)
+}

@@ -89,6 +89,17 @@ export function pendingRecharges(db: Database, empUid: string): number {
     .get(empUid, REVIEW_PENDING)!.n
 }
 
+/** A page of the member's orders, newest first, without the voucher pictures. */
+export function memberRecharges(db: Database, empUid: string, limit: number, offset: number): Omit<RechargeOrder, 'voucher'>[] {
+  return db
+    .prepare<[string, number, number], Omit<RechargeOrder, 'voucher'>>(
+      `SELECT cz_order_number, emp_uid, cz_method, cz_method_remark, amount_cents, voucher_type, check_status,
+         check_remark, created_at, decided_at
+       FROM recharge_orders WHERE emp_uid = ? ORDER BY created_at DESC, cz_order_number DESC LIMIT ? OFFSET ?`,
+    )
+    .all(empUid, limit, offset)
+}
+
 export const RECHARGE_ORDERS: ReviewedTable = { table: 'recharge_orders', number: 'cz_order_number' }
 
 /**

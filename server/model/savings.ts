@@ -119,20 +119,3 @@ export function potEarnings(db: Database, empUid: string): PotEarnings {
     .get(empUid)
   return { lastDayCents: row?.last ?? 0, totalCents: row?.total ?? 0 }
 }
-
-export interface PotMovementRow {
-  id: number
-  account_details: string
-  add_type: '+' | '-'
-  amount_cents: number
-  created_at: number
-}
-
-export function potMovements(db: Database, empUid: string, limit: number, offset: number): PotMovementRow[] {
-  return db
-    .prepare<[string, number, number], PotMovementRow>(
-      `SELECT id, account_details, add_type, amount_cents, created_at FROM pot_movements
-       WHERE emp_uid = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(empUid, limit, offset)
-}

@@ -53,3 +53,28 @@ export function settleDueEarnings(db: Database, empUid: string, now: number): vo
     for (const due of dueSettlements(db, empUid, now)) bookSettlement(db, due, true)
   })()
 }
+
+export interface SettlementListRow {
+  id: number
+  order_id: string
+  interest_cents: number
+  due_at: number
+  settled_at: number | null
+  js_status: number
+  prj_name: string
+}
+
+/** A page of the member's earning periods, of one state or (status null) both: pending soonest first, paid newest first. */
+export function memberSettlements(db: Database, empUid: string, status: number | null, limit: number, offset: number): SettlementListRow[] {
+  return db
+    .prepare<[{ uid: string; status: number | null; limit: number; offset: number }], SettlementListRow>(
+      `SELECT s.id, s.order_id, s.interest_cents, s.due_at, s.settled_at, s.js_status, p.prj_name
+       FROM order_settlements s
+       JOIN invest_orders o ON o.order_id = s.order_id
+       JOIN projects p ON p.prj_uid = o.prj_uid
+       WHERE s.emp_uid = @uid AND (@status IS NULL OR s.js_status = @status)
+       ORDER BY CASE WHEN s.js_status = 0 THEN s.due_at ELSE -s.due_at END, s.id
+       LIMIT @limit OFFSET @offset`,
+    )
+    .all({ uid: empUid, status, limit, offset })
+}

@@ -70,6 +70,15 @@ export function insertWithdrawal(
   ).run({ ...request, state, remark, decided_at: decidedAt })
 }
 
+/** A page of the member's requests, newest first. */
+export function memberWithdrawals(db: Database, empUid: string, limit: number, offset: number): Withdrawal[] {
+  return db
+    .prepare<[string, number, number], Withdrawal>(
+      'SELECT * FROM withdrawals WHERE emp_uid = ? ORDER BY created_at DESC, tx_order_number DESC LIMIT ? OFFSET ?',
+    )
+    .all(empUid, limit, offset)
+}
+
 export const WITHDRAWALS: ReviewedTable = { table: 'withdrawals', number: 'tx_order_number' }
 
 /** Reviews a pending request; a rejection refunds the whole amount. False when it was no longer pending. */
