@@ -6,7 +6,7 @@ import { PAGES } from '@/core/page-table'
 import { get_newuserinfo, isMemberProfile } from '@/core/profile'
 import type { Screen } from '@/core/screen'
 import { screenUrl } from '@/core/screen-url'
-import { readRecord } from '@/core/user'
+import { STORE } from '@/core/store-keys'
 import { useTexts, type Text } from '@/core/texts'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
@@ -61,9 +61,9 @@ type BankFields = Required<Pick<MemberProfile, 'bank_name' | 'bank_card_name' | 
  * phone number and the verification state. With none stored, the fetch that follows brings one.
  */
 export function storeBankFields(ctx: Pick<AppContext, 'local' | 'user'>, fields: BankFields): void {
-  const stored = readRecord<MemberProfile>(ctx.local, 'userinfos')
+  const stored = STORE.userinfos.read(ctx.local)
   if (!isMemberProfile(stored)) return
-  ctx.local.set('userinfos', JSON.stringify({ ...stored, ...fields }))
+  STORE.userinfos.write(ctx.local, { ...stored, ...fields })
   ctx.user.inituserinfo()
 }
 

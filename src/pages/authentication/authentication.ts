@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import { createCommand } from '@/screen-kit/command'
 import { createPicturePick } from '@/screen-kit/picture-pick'
 import { useAppContext } from '@/core/context'
+import { STORE } from '@/core/store-keys'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { Post_is_rz } from '@/api/security'
@@ -52,7 +53,7 @@ export function useVerificationScreen(ctx = useAppContext(), screen = useScreen(
     if (!reply.done) return
     // Under review from now on, on every screen, until the next profile fetch says otherwise.
     user.state.userinfos.is_rz = 2
-    local.set('userinfos', JSON.stringify(user.state.userinfos))
+    STORE.userinfos.write(local, user.state.userinfos)
     user.inituserinfo()
     // What was sent is not kept; the previews go with the screen.
     state.imgurl164 = ''

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import { balanceChange, type MemberTransferFields } from '@/api/savings'
 import { useAppContext } from '@/core/context'
 import { get_newuserinfo, knownFigures } from '@/core/profile'
+import { STORE } from '@/core/store-keys'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { jqxsd, negate, sumAmounts, textOf } from '@/lib/filters'
@@ -53,7 +54,7 @@ export function useMemberTransferScreen(ctx = useAppContext(), screen = useScree
   function lowerBalance(amount: string) {
     const after = balanceAfter(user.state.userinfos.balance, amount)
     if (after === undefined) return
-    local.set('userinfos', JSON.stringify({ ...user.state.userinfos, balance: after }))
+    STORE.userinfos.write(local, { ...user.state.userinfos, balance: after })
     user.inituserinfo()
   }
 
