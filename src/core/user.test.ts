@@ -59,6 +59,19 @@ describe('user module', () => {
     expect(STORE.userinfos.read(local)).toEqual(profile)
   })
 
+  it.each([
+    ['shown', { balance: '4' }, { emp_uid: '7', balance: '4', is_rz: 1 }],
+    ['stored', { bank_name: 'B' }, { emp_uid: '7', balance: '9', bank_name: 'B' }],
+  ] as const)('setProfile onto the %s profile changes the store and memory alike', (onto, patch, profile) => {
+    const { local, user } = setup()
+    STORE.userinfos.write(local, { emp_uid: '7', balance: '5', is_rz: 1 })
+    user.inituserinfo()
+    // another writer left the store ahead of memory
+    STORE.userinfos.write(local, { emp_uid: '7', balance: '9' })
+    user.setProfile(patch, onto)
+    expect([user.state.userinfos, STORE.userinfos.read(local)]).toEqual([profile, profile])
+  })
+
   it('a stored profile of the member logging in stays for the screens to read', () => {
     const { local, user } = setup()
     local.set('userinfos', JSON.stringify({ emp_uid: '7', is_rz: 1 }))

@@ -17,6 +17,12 @@ export interface UserStore {
   readonly state: UserState
   initUser(): void
   inituserinfo(): void
+  /**
+   * Changes the profile until the next fetch replaces it: `patch` laid over the profile in memory
+   * (`shown`), or over the stored one (`stored`, for a screen that may open before any fetch
+   * answered), written to the store and read back into memory.
+   */
+  setProfile(patch: MemberProfile, onto?: 'shown' | 'stored'): void
   login(record: LoginRecord): void
   logout(): void
 }
@@ -29,6 +35,10 @@ export function createUserStore(local: LocalStore): UserStore {
     userinfos: {},
     fonttype: 0,
   })
+  function inituserinfo() {
+    const profile = STORE.userinfos.read(local)
+    if (Object.keys(profile).length > 0) state.userinfos = profile
+  }
   return {
     state,
     initUser() {
@@ -40,9 +50,10 @@ export function createUserStore(local: LocalStore): UserStore {
         state.loginStatus = true
       }
     },
-    inituserinfo() {
-      const profile = STORE.userinfos.read(local)
-      if (Object.keys(profile).length > 0) state.userinfos = profile
+    inituserinfo,
+    setProfile(patch, onto = 'shown') {
+      STORE.userinfos.write(local, { ...(onto === 'stored' ? STORE.userinfos.read(local) : state.userinfos), ...patch })
+      inituserinfo()
     },
     login(record) {
       // Another member's figures, name and identity number must not show while this member's

@@ -61,10 +61,7 @@ type BankFields = Required<Pick<MemberProfile, 'bank_name' | 'bank_card_name' | 
  * phone number and the verification state. With none stored, the fetch that follows brings one.
  */
 export function storeBankFields(ctx: Pick<AppContext, 'local' | 'user'>, fields: BankFields): void {
-  const stored = STORE.userinfos.read(ctx.local)
-  if (!isMemberProfile(stored)) return
-  STORE.userinfos.write(ctx.local, { ...stored, ...fields })
-  ctx.user.inituserinfo()
+  if (isMemberProfile(STORE.userinfos.read(ctx.local))) ctx.user.setProfile(fields, 'stored')
 }
 
 /** Loads the shown account of a kind each time it is asked; only the latest answer counts. */

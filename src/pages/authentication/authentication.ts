@@ -2,7 +2,6 @@ import { computed, reactive } from 'vue'
 import { createCommand } from '@/screen-kit/command'
 import { createPicturePick } from '@/screen-kit/picture-pick'
 import { useAppContext } from '@/core/context'
-import { STORE } from '@/core/store-keys'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { Post_is_rz } from '@/api/security'
@@ -20,7 +19,7 @@ const FIELDS = {
 } as const
 
 export function useVerificationScreen(ctx = useAppContext(), screen = useScreen()) {
-  const { user, feedback, local } = ctx
+  const { user, feedback } = ctx
   const state = reactive({ emp_name: '', idcard_number: '', imgurl1: '', imgurl2: '', imgurl164: '', imgurl264: '' })
   const t = useTexts(AUTH_TEXTS, ctx)
   const verified = computed(() => loose(user.state.userinfos.is_rz, 1))
@@ -52,9 +51,7 @@ export function useVerificationScreen(ctx = useAppContext(), screen = useScreen(
     feedback.toast(serverText(reply.msg))
     if (!reply.done) return
     // Under review from now on, on every screen, until the next profile fetch says otherwise.
-    user.state.userinfos.is_rz = 2
-    STORE.userinfos.write(local, user.state.userinfos)
-    user.inituserinfo()
+    user.setProfile({ is_rz: 2 })
     // What was sent is not kept; the previews go with the screen.
     state.imgurl164 = ''
     state.imgurl264 = ''

@@ -2,7 +2,6 @@ import { computed, reactive } from 'vue'
 import { balanceChange, type MemberTransferFields } from '@/api/savings'
 import { useAppContext } from '@/core/context'
 import { get_newuserinfo, knownFigures } from '@/core/profile'
-import { STORE } from '@/core/store-keys'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { jqxsd, negate, sumAmounts, textOf } from '@/lib/filters'
@@ -32,7 +31,7 @@ export function balanceAfter(balance: unknown, amount: string): string | undefin
 }
 
 export function useMemberTransferScreen(ctx = useAppContext(), screen = useScreen()) {
-  const { user, local, feedback } = ctx
+  const { user, feedback } = ctx
   const t = useTexts(MEMBER_TRANSFER_TEXTS, ctx)
   const state = reactive({
     /** as typed; sent as `money` */
@@ -54,8 +53,7 @@ export function useMemberTransferScreen(ctx = useAppContext(), screen = useScree
   function lowerBalance(amount: string) {
     const after = balanceAfter(user.state.userinfos.balance, amount)
     if (after === undefined) return
-    STORE.userinfos.write(local, { ...user.state.userinfos, balance: after })
-    user.inituserinfo()
+    user.setProfile({ balance: after })
   }
 
   async function send(fields: MemberTransferFields) {
