@@ -10,6 +10,7 @@ import { isPresent } from '@/platform/storage'
 import { now } from '@/platform/time'
 import { parseScreenUrl } from './screen-url'
 import { startUpdateCheck } from './update'
+import { STORE } from './store-keys'
 
 /** The application object that screens reach. */
 export interface AppCore {
@@ -94,7 +95,7 @@ export function createAppCore(ctx: AppContext): AppCore {
       found = true
       ctx.api.setURL(candidate)
       decide()
-      void local.setAsync('httpurl', candidate).finally(() => core.getPublicDataProc())
+      void local.setAsync(STORE.httpurl.name, candidate).finally(() => core.getPublicDataProc())
     }).finally(decide)
   }
 
@@ -113,7 +114,7 @@ export function createAppCore(ctx: AppContext): AppCore {
     launch(entryUrl = '') {
       const updateBase = ctx.api.BASE_URL
       network.offline = !ctx.runtime.isOnline()
-      if (!local.get('iscut')) race()
+      if (!STORE.iscut.read(local)) race()
       ctx.runtime.onConnectivity((online) => {
         network.offline = !online
         if (!online) return
@@ -144,7 +145,7 @@ export function createAppCore(ctx: AppContext): AppCore {
       const result = await Get_PublicData_Proc(ctx)
       if (!result?.ok || !result.config) return
       leaveClosedSiteIfReopened(result.config)
-      const replace = isPresent(local.get('name'))
+      const replace = isPresent(STORE.name.read(local))
       for (const [key, value] of configKeys(result.config)) {
         if (replace) void local.removeAsync(key).finally(() => local.set(key, value))
         else local.set(key, value)

@@ -6,6 +6,7 @@ import { loose } from '@/lib/loose'
 import { serverText } from '@/lib/shown-text'
 import { LOGIN_PATH } from './page-table'
 import { forgetStoredLogin } from './user'
+import { STORE } from './store-keys'
 
 /** A profile figure as screens add and show it: a number, 0 while the profile lacks it. */
 export function profileNumber(value: unknown): number {
@@ -42,7 +43,7 @@ export async function get_newuserinfo(ctx: ProfileDeps): Promise<boolean> {
   const row = await Get_Emp_userInfo(ctx)
   if (!row) return false
   if (isMemberProfile(row)) {
-    ctx.local.set('userinfos', JSON.stringify(row))
+    STORE.userinfos.write(ctx.local, row)
     ctx.user.inituserinfo()
   }
   return true

@@ -7,6 +7,7 @@ import type { ServerAddress } from './server-address'
 import type { UserStore } from './user'
 import { forgetStoredLogin } from './user'
 import { orChinese, pickText, type Text } from './texts'
+import { STORE } from './store-keys'
 
 /** What the request client says itself: failures, the login warning and its loading indicator. */
 export const REQUEST_TEXTS = {
@@ -81,7 +82,7 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
   return {
     async post(handler, action, data, { loading, quiet = false, json = false, unanswered } = {}) {
       const noReply = unanswered ?? (() => feedback.toast(say('networkBusy'), { duration: 2000 }))
-      if (local.get('token') === '') feedback.toast(say('loginFirst'), { duration: 2500 })
+      if (STORE.token.read(local) === '') feedback.toast(say('loginFirst'), { duration: 2500 })
       if (!quiet) feedback.showLoading(loading ? pickText(LOADING_TEXTS[loading], user.state.fonttype) : say('defaultLoading'), true)
       const closeLoading = () => {
         if (!quiet) feedback.hideLoading()

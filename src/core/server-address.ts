@@ -1,4 +1,5 @@
 import type { LocalStore } from '@/platform/storage'
+import { STORE } from './store-keys'
 
 /** `$api`: the one base address every request is built on at the moment it is sent. */
 export interface ServerAddress {
@@ -8,7 +9,7 @@ export interface ServerAddress {
 
 /** Starts from the stored `httpurl`, or the first candidate. */
 export function createServerAddress(local: LocalStore, candidates: string[]): ServerAddress {
-  const stored = local.get('httpurl')
+  const stored = STORE.httpurl.read(local)
   let base = typeof stored === 'string' && stored !== '' ? stored : candidates[0]
   return {
     get BASE_URL() {

@@ -1,21 +1,21 @@
 import type { PublicConfig } from '@/api/records'
 import { loose } from '@/lib/loose'
 import type { LocalStore } from '@/platform/storage'
+import { STORE } from './store-keys'
 
 /** The four keys a configuration row is kept under. */
 export function configKeys(config: PublicConfig): [string, string | object][] {
   return [
-    ['logo', String(config.img_url ?? '') + String(config.project_logo ?? '')],
-    ['name', String(config.sys_name ?? '')],
-    ['imgurl', String(config.img_url ?? '')],
-    ['appconfig', config],
+    [STORE.logo.name, String(config.img_url ?? '') + String(config.project_logo ?? '')],
+    [STORE.name.name, String(config.sys_name ?? '')],
+    [STORE.imgurl.name, String(config.img_url ?? '')],
+    [STORE.appconfig.name, config],
   ]
 }
 
 /** The stored configuration; an empty record before the first one arrived. */
 export function storedConfig(ctx: { local: LocalStore }): PublicConfig {
-  const value = ctx.local.get('appconfig')
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as PublicConfig) : {}
+  return STORE.appconfig.read(ctx.local)
 }
 
 /** The site is closed when `is_close` is 0, "0" or the empty text; a missing field keeps it open. */

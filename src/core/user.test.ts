@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createLocalStore, memoryStorage } from '@/platform/storage'
-import { createUserStore, readRecord } from './user'
+import { STORE } from './store-keys'
+import { createUserStore } from './user'
 
 const setup = () => {
   const local = createLocalStore(memoryStorage())
@@ -55,7 +56,20 @@ describe('user module', () => {
     local.set('userinfos', JSON.stringify(user.state.userinfos))
     user.login({ emp_uid, token: 'def' })
     expect(user.state.userinfos).toEqual(profile)
-    expect(readRecord(local, 'userinfos')).toEqual(profile)
+    expect(STORE.userinfos.read(local)).toEqual(profile)
+  })
+
+  it.each([
+    ['shown', { balance: '4' }, { emp_uid: '7', balance: '4', is_rz: 1 }],
+    ['stored', { bank_name: 'B' }, { emp_uid: '7', balance: '9', bank_name: 'B' }],
+  ] as const)('setProfile onto the %s profile changes the store and memory alike', (onto, patch, profile) => {
+    const { local, user } = setup()
+    STORE.userinfos.write(local, { emp_uid: '7', balance: '5', is_rz: 1 })
+    user.inituserinfo()
+    // another writer left the store ahead of memory
+    STORE.userinfos.write(local, { emp_uid: '7', balance: '9' })
+    user.setProfile(patch, onto)
+    expect([user.state.userinfos, STORE.userinfos.read(local)]).toEqual([profile, profile])
   })
 
   it('a stored profile of the member logging in stays for the screens to read', () => {
@@ -72,7 +86,7 @@ describe('user module', () => {
     user.inituserinfo()
     local.set('userinfos', raw)
     local.set('userInfo', raw)
-    expect(readRecord(local, 'userinfos')).toEqual({})
+    expect(STORE.userinfos.read(local)).toEqual({})
     user.inituserinfo()
     user.initUser()
     expect(user.state.userinfos).toEqual({ emp_uid: '1' })

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { LoginRecord, MemberProfile } from '@/api/records'
 import type { LocalStore } from '@/platform/storage'
+import { STORE } from './store-keys'
 
 export interface UserState {
   loginStatus: boolean
@@ -16,30 +17,14 @@ export interface UserStore {
   readonly state: UserState
   initUser(): void
   inituserinfo(): void
+  /**
+   * Changes the profile until the next fetch replaces it: `patch` laid over the profile in memory
+   * (`shown`), or over the stored one (`stored`, for a screen that may open before any fetch
+   * answered), written to the store and read back into memory.
+   */
+  setProfile(patch: MemberProfile, onto?: 'shown' | 'stored'): void
   login(record: LoginRecord): void
   logout(): void
-}
-
-/**
- * Reads a key holding JSON text of a record. Absent, unparsable or non-record values give an
- * empty record: a damaged key must not break the screen that reads it.
- */
-export function readRecord<T extends object = Record<string, unknown>>(local: LocalStore, key: string): T {
-  const raw = local.get(key)
-  if (typeof raw !== 'string' || raw === '') return {} as T
-  try {
-    const value: unknown = JSON.parse(raw)
-    return (value && typeof value === 'object' && !Array.isArray(value) ? value : {}) as T
-  } catch {
-    return {} as T
-  }
-}
-
-/** What the home tab last showed the member (JSON text naming its `emp_uid`): no one else's to see. */
-export const HOME_SNAPSHOT_KEY = 'homeSnapshot'
-
-function hasRecord(local: LocalStore, key: string): boolean {
-  return Object.keys(readRecord(local, key)).length > 0
 }
 
 export function createUserStore(local: LocalStore): UserStore {
@@ -50,32 +35,37 @@ export function createUserStore(local: LocalStore): UserStore {
     userinfos: {},
     fonttype: 0,
   })
+  function inituserinfo() {
+    const profile = STORE.userinfos.read(local)
+    if (Object.keys(profile).length > 0) state.userinfos = profile
+  }
   return {
     state,
     initUser() {
-      const fonttype = local.get('fonttype')
-      state.fonttype = typeof fonttype === 'number' || typeof fonttype === 'string' ? fonttype : ''
-      if (hasRecord(local, 'userInfo')) {
-        const record = readRecord<LoginRecord>(local, 'userInfo')
+      state.fonttype = STORE.fonttype.read(local)
+      const record = STORE.userInfo.read(local)
+      if (Object.keys(record).length > 0) {
         state.userInfo = record
         state.token = String(record.token ?? '')
         state.loginStatus = true
       }
     },
-    inituserinfo() {
-      if (hasRecord(local, 'userinfos')) state.userinfos = readRecord<MemberProfile>(local, 'userinfos')
+    inituserinfo,
+    setProfile(patch, onto = 'shown') {
+      STORE.userinfos.write(local, { ...(onto === 'stored' ? STORE.userinfos.read(local) : state.userinfos), ...patch })
+      inituserinfo()
     },
     login(record) {
       // Another member's figures, name and identity number must not show while this member's
       // profile is on its way, nor stay if that fetch is refused.
-      const owner = String(state.userinfos.emp_uid ?? readRecord<MemberProfile>(local, 'userinfos').emp_uid ?? '')
+      const owner = String(state.userinfos.emp_uid ?? STORE.userinfos.read(local).emp_uid ?? '')
       if (owner !== '' && owner !== String(record.emp_uid ?? '')) {
         state.userinfos = {}
-        local.remove('userinfos')
+        local.remove(STORE.userinfos.name)
       }
-      if (String(readRecord(local, HOME_SNAPSHOT_KEY).emp_uid ?? '') !== String(record.emp_uid ?? '')) local.remove(HOME_SNAPSHOT_KEY)
-      local.set('token', JSON.stringify(record.token ?? ''))
-      local.set('userInfo', JSON.stringify(record))
+      if (String(STORE.homeSnapshot.read(local).emp_uid ?? '') !== String(record.emp_uid ?? '')) local.remove(STORE.homeSnapshot.name)
+      STORE.token.write(local, record.token ?? '')
+      STORE.userInfo.write(local, record)
       state.userInfo = record
       state.loginStatus = true
       state.token = String(record.token ?? '')
@@ -85,13 +75,13 @@ export function createUserStore(local: LocalStore): UserStore {
       state.userInfo = {}
       state.token = ''
       // the contract copy holds the member's name and card number, the home snapshot their figures
-      for (const key of ['token', 'userInfo', 'userinfos', 'itemsss', HOME_SNAPSHOT_KEY]) local.remove(key)
+      for (const key of [STORE.token, STORE.userInfo, STORE.userinfos, STORE.itemsss, STORE.homeSnapshot]) local.remove(key.name)
     },
   }
 }
 
 /** Forgets the login in the local store only, as an expired login does (memory keeps it). */
 export function forgetStoredLogin(local: LocalStore): void {
-  local.remove('token')
-  local.remove('userInfo')
+  local.remove(STORE.token.name)
+  local.remove(STORE.userInfo.name)
 }

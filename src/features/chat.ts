@@ -3,10 +3,10 @@ import type { AppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
 import type { Screen } from '@/core/screen'
 import { screenUrl } from '@/core/screen-url'
+import { STORE } from '@/core/store-keys'
 import { orChinese } from '@/core/texts'
 import { textOf } from '@/lib/filters'
 import { chatSettings } from './chat-settings'
-import { readRecord } from '@/core/user'
 import { delay } from '@/platform/time'
 
 /** The chat page of the app's own package. */
@@ -43,7 +43,7 @@ export function chatQuery(login: LoginRecord, feid: string): Record<string, stri
 type ChatDeps = Pick<AppContext, 'local' | 'settings'>
 
 /** The stored login record: the chat screens hand the member over as they logged in. */
-const storedLogin = (ctx: ChatDeps) => readRecord<LoginRecord>(ctx.local, 'userInfo')
+const storedLogin = (ctx: ChatDeps) => STORE.userInfo.read(ctx.local)
 
 /** The chat page of the package, for the member logged in. */
 export function chatPageAddress(ctx: ChatDeps): string {

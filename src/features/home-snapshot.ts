@@ -1,6 +1,6 @@
 import type { BannerRecord, ProjectRecord } from '@/api/projects'
 import type { AppContext } from '@/core/context'
-import { HOME_SNAPSHOT_KEY, readRecord } from '@/core/user'
+import { STORE } from '@/core/store-keys'
 import type { CategoryEntry } from './catalogue'
 
 /** The wallet panel's figures as shown. */
@@ -37,7 +37,7 @@ export function readHomeSnapshot(ctx: Pick<AppContext, 'local' | 'user'>): Snaps
   const { loginStatus, userInfo } = ctx.user.state
   const member = String(userInfo.emp_uid ?? '')
   if (!loginStatus || member === '') return undefined
-  const stored = readRecord<Partial<HomeSnapshot>>(ctx.local, HOME_SNAPSHOT_KEY)
+  const stored = STORE.homeSnapshot.read(ctx.local) as Partial<HomeSnapshot>
   if (String(stored.emp_uid ?? '') !== member) return undefined
   const wallet = stored.wallet !== null && typeof stored.wallet === 'object' ? stored.wallet : undefined
   return {
@@ -52,5 +52,5 @@ export function readHomeSnapshot(ctx: Pick<AppContext, 'local' | 'user'>): Snaps
 export function keepHomeSnapshot(ctx: Pick<AppContext, 'local' | 'user'>, part: SnapshotParts): void {
   const member = String(ctx.user.state.userInfo.emp_uid ?? '')
   if (!ctx.user.state.loginStatus || member === '') return
-  ctx.local.set(HOME_SNAPSHOT_KEY, JSON.stringify({ ...readHomeSnapshot(ctx), ...part, emp_uid: member }))
+  STORE.homeSnapshot.write(ctx.local, { ...readHomeSnapshot(ctx), ...part, emp_uid: member })
 }

@@ -6,7 +6,7 @@ import { PAGES } from '@/core/page-table'
 import { get_newuserinfo, isMemberProfile } from '@/core/profile'
 import type { Screen } from '@/core/screen'
 import { screenUrl } from '@/core/screen-url'
-import { readRecord } from '@/core/user'
+import { STORE } from '@/core/store-keys'
 import { useTexts, type Text } from '@/core/texts'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
@@ -61,10 +61,7 @@ type BankFields = Required<Pick<MemberProfile, 'bank_name' | 'bank_card_name' | 
  * phone number and the verification state. With none stored, the fetch that follows brings one.
  */
 export function storeBankFields(ctx: Pick<AppContext, 'local' | 'user'>, fields: BankFields): void {
-  const stored = readRecord<MemberProfile>(ctx.local, 'userinfos')
-  if (!isMemberProfile(stored)) return
-  ctx.local.set('userinfos', JSON.stringify({ ...stored, ...fields }))
-  ctx.user.inituserinfo()
+  if (isMemberProfile(STORE.userinfos.read(ctx.local))) ctx.user.setProfile(fields, 'stored')
 }
 
 /** Loads the shown account of a kind each time it is asked; only the latest answer counts. */

@@ -1,9 +1,9 @@
 import type { ProjectRecord } from '@/api/projects'
 import type { AppContext } from '@/core/context'
 import { jqxsd, multiplyAmounts, plainNumberText, textOf } from '@/lib/filters'
+import { STORE } from '@/core/store-keys'
 import { orBlank, pickTexts, type Text } from '@/core/texts'
 import { loose } from '@/lib/loose'
-import { readRecord } from '@/core/user'
 import { PAGES } from '@/core/page-table'
 
 export const DETAIL_PATH = PAGES.projectDetail
@@ -165,13 +165,13 @@ export function cardTexts(variant: CardVariant, fonttype: unknown, project: Proj
  */
 export function handOverProject(ctx: Pick<AppContext, 'local' | 'nav'>, project: ProjectRecord): boolean {
   if (isSoldOut(project)) return false
-  ctx.local.set('item', JSON.stringify(project))
+  STORE.item.write(ctx.local, project)
   ctx.nav.navigateTo(DETAIL_PATH)
   return true
 }
 
 /** The project handed over under `item`; undefined when the key is missing or holds no record. */
 export function readHandedProject(ctx: Pick<AppContext, 'local'>): ProjectRecord | undefined {
-  const record = readRecord<ProjectRecord>(ctx.local, 'item')
+  const record = STORE.item.read(ctx.local)
   return Object.keys(record).length ? record : undefined
 }

@@ -1,3 +1,4 @@
+import type { LoginRecord } from '@/api/records'
 import { createContext, type AppContext } from '@/core/context'
 import type { DialogOptions, Feedback, ToastOptions } from '@/platform/feedback'
 import type { FormFields, HttpClient, HttpResponse } from '@/platform/http'
@@ -8,6 +9,7 @@ import { createLocalStore } from '@/platform/storage'
 import { createNavigator, type HistoryPort } from '@/core/navigator'
 import type { Screen } from '@/core/screen'
 import type { Settings } from '@/core/settings'
+import { STORE } from '@/core/store-keys'
 
 export interface SentRequest {
   method: 'GET' | 'POST'
@@ -264,7 +266,7 @@ export type FakeApp = ReturnType<typeof fakeContext>
 
 export interface OpenScreenOptions {
   /** The login to restore before the screen opens; false for none. */
-  login?: Record<string, unknown> | false
+  login?: LoginRecord | false
   /** The member profile, stored (`userinfos`) and read into memory as after a launch. */
   profile?: Record<string, unknown>
   /** The stored language code. */
@@ -286,13 +288,13 @@ export interface OpenScreenOptions {
 export function openScreen<M>(url: string, create: (ctx: AppContext, screen: Screen) => M, options: OpenScreenOptions = {}) {
   const t = fakeContext()
   const { login = { emp_uid: '100002', token: 'tok' }, below = ['pages/index/index'], load = true } = options
-  if (options.fonttype !== undefined) t.ctx.local.set('fonttype', options.fonttype as string)
+  if (options.fonttype !== undefined) t.ctx.local.set(STORE.fonttype.name, options.fonttype as string)
   for (const [key, value] of Object.entries(options.store ?? {})) t.ctx.local.set(key, value)
-  if (options.profile) t.ctx.local.set('userinfos', JSON.stringify(options.profile))
+  if (options.profile) STORE.userinfos.write(t.ctx.local, options.profile)
   if (login) {
     // as a login stores them
-    t.ctx.local.set('token', JSON.stringify(login.token ?? ''))
-    t.ctx.local.set('userInfo', JSON.stringify(login))
+    STORE.token.write(t.ctx.local, login.token ?? '')
+    STORE.userInfo.write(t.ctx.local, login)
   }
   t.ctx.user.initUser()
   if (options.profile) t.ctx.user.inituserinfo()

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { MemberProfile } from '@/api/records'
 import { useAppContext } from '@/core/context'
+import { STORE } from '@/core/store-keys'
 import { languageInForce, useTexts, type Language, type LanguageChoice } from '@/core/texts'
 import { raceCandidates } from '@/core/launch'
 import { payoutSwitches, storedConfig } from '@/core/stored-config'
@@ -8,7 +9,6 @@ import { loose } from '@/lib/loose'
 import { PAGES } from '@/core/page-table'
 import { screenUrl } from '@/core/screen-url'
 import { useScreen } from '@/core/use-screen'
-import { readRecord } from '@/core/user'
 import { SETTINGS_TEXTS } from './accountseting.texts'
 
 /** The payout-account screens by payout type: 1 bank card, 2 Alipay, 3 USDT address. */
@@ -38,7 +38,7 @@ export function useAccountSettingsScreen(ctx = useAppContext(), screen = useScre
   })
 
   const readProfile = () => {
-    state.userinfo = readRecord<MemberProfile>(local, 'userinfos')
+    state.userinfo = STORE.userinfos.read(local)
   }
 
   screen.on('load', () => {
@@ -81,7 +81,7 @@ export function useAccountSettingsScreen(ctx = useAppContext(), screen = useScre
     },
     /** `modifytype`: the choice is stored and the app starts again in it. */
     confirmLanguage() {
-      local.set('fonttype', state.languageChoice)
+      STORE.fonttype.write(local, state.languageChoice)
       runtime.restart()
       state.languageOpen = false
     },
@@ -103,11 +103,11 @@ export function useAccountSettingsScreen(ctx = useAppContext(), screen = useScre
      */
     async switchServerLine() {
       feedback.showLoading(t.value.switching, false)
-      const current = local.get('httpurl')
+      const current = STORE.httpurl.read(local)
       const candidates = ctx.settings.serverCandidates.filter((candidate) => candidate !== current)
       const winners = await raceCandidates(ctx, candidates, (candidate) => {
-        local.set('httpurl', candidate)
-        local.set('iscut', true)
+        STORE.httpurl.write(local, candidate)
+        STORE.iscut.write(local, true)
         runtime.restart()
         feedback.hideLoading()
       })

@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue'
 import type { InvestmentOrderRecord } from '@/api/investment'
-import { useAppContext, type AppContext } from '@/core/context'
+import { useAppContext } from '@/core/context'
+import { STORE } from '@/core/store-keys'
 import { useScreen } from '@/core/use-screen'
-import { readRecord } from '@/core/user'
 import { useTexts } from '@/core/texts'
 import { jqxsd, textOf } from '@/lib/filters'
 import { loose } from '@/lib/loose'
@@ -20,16 +20,6 @@ export function contractDate(createTime: unknown, fonttype: unknown = 0): string
 
 const dayOf = (time: unknown) => String(time ?? '').slice(0, 10)
 
-/**
- * The order under `itemsss`: a record value; JSON text of one is read too. Anything else is no
- * order.
- */
-export function readOrder(local: AppContext['local']): InvestmentOrderRecord {
-  const value = local.get('itemsss')
-  if (typeof value === 'string') return readRecord<InvestmentOrderRecord>(local, 'itemsss')
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as InvestmentOrderRecord) : {}
-}
-
 export function useContractScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, user } = ctx
   const order = ref<InvestmentOrderRecord>({})
@@ -38,8 +28,8 @@ export function useContractScreen(ctx = useAppContext(), screen = useScreen()) {
 
   screen.on('load', () => {
     screen.setTitle(t.value.pageTitle)
-    order.value = readOrder(local)
-    imgurl.value = String(local.get('imgurl'))
+    order.value = STORE.itemsss.read(local)
+    imgurl.value = String(STORE.imgurl.read(local))
   })
 
   const contract = computed(() => {

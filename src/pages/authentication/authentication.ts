@@ -19,7 +19,7 @@ const FIELDS = {
 } as const
 
 export function useVerificationScreen(ctx = useAppContext(), screen = useScreen()) {
-  const { user, feedback, local } = ctx
+  const { user, feedback } = ctx
   const state = reactive({ emp_name: '', idcard_number: '', imgurl1: '', imgurl2: '', imgurl164: '', imgurl264: '' })
   const t = useTexts(AUTH_TEXTS, ctx)
   const verified = computed(() => loose(user.state.userinfos.is_rz, 1))
@@ -51,9 +51,7 @@ export function useVerificationScreen(ctx = useAppContext(), screen = useScreen(
     feedback.toast(serverText(reply.msg))
     if (!reply.done) return
     // Under review from now on, on every screen, until the next profile fetch says otherwise.
-    user.state.userinfos.is_rz = 2
-    local.set('userinfos', JSON.stringify(user.state.userinfos))
-    user.inituserinfo()
+    user.setProfile({ is_rz: 2 })
     // What was sent is not kept; the previews go with the screen.
     state.imgurl164 = ''
     state.imgurl264 = ''

@@ -2,6 +2,7 @@ import { computed, reactive, shallowRef } from 'vue'
 import type { ProjectRecord } from '@/api/projects'
 import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
+import { STORE } from '@/core/store-keys'
 import { fillText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { cutTwo, isFigure, NO_FIGURE, numberText, perPeriodIncome, progressPercent, projectScale, rateText, readHandedProject } from '@/features/project-card'
@@ -69,7 +70,7 @@ export function useProjectDetailScreen(ctx = useAppContext(), screen = useScreen
     item.value = project
     if (!project) return
     state.Shop_Content = projectDescription(project, ctx.api.BASE_URL)
-    state.list = [String(local.get('imgurl')) + String(project.prj_title_image ?? '')]
+    state.list = [String(STORE.imgurl.read(local)) + String(project.prj_title_image ?? '')]
   })
 
   return {

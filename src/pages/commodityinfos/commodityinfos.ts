@@ -5,9 +5,9 @@ import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
 import { get_newuserinfo, profileNumber } from '@/core/profile'
 import { screenUrl } from '@/core/screen-url'
+import { STORE } from '@/core/store-keys'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { readRecord } from '@/core/user'
 import { COUPON_SCREEN_TYPE, noCashCoupon, noRateCoupon } from '@/handoffs/coupon-choice'
 import { jqxsd, sumAmounts } from '@/lib/filters'
 import { delay } from '@/platform/time'
@@ -43,7 +43,7 @@ export function useOrderScreen(ctx = useAppContext(), screen = useScreen()) {
 
   screen.on('load', () => {
     screen.setTitle(t.value.title)
-    state.item = readRecord<ProjectRecord>(local, 'item')
+    state.item = STORE.item.read(local)
     state.hasItem = Object.keys(state.item).length > 0
     state.value = startAmount(state.item.start_money)
   })

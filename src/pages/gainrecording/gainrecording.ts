@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { Get_Emp_moeny_history, Get_Order_TouZi_JS, type FundFlowRecord, type SettledEarningRecord } from '@/api/investment'
 import type { ListReply } from '@/api/records'
 import { useAppContext } from '@/core/context'
+import { STORE } from '@/core/store-keys'
 import { pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { jqxsd } from '@/lib/filters'
@@ -46,7 +47,7 @@ export function useEarningRecordsScreen(ctx = useAppContext(), screen = useScree
   })
 
   screen.on('load', (query) => {
-    logo.value = String(local.get('logo'))
+    logo.value = String(STORE.logo.read(local))
     types.value = query.type ?? ''
     const title = pickText(fundFlow() ? FUND_FLOW_TITLE : EARNINGS_TITLE, user.state.fonttype)
     if (title) screen.setTitle(title)

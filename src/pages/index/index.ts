@@ -6,6 +6,7 @@ import { keepHomeSnapshot, readHomeSnapshot, type WalletFigures } from '@/featur
 import { type ListStatus, followListEnd } from '@/screen-kit/paged-list'
 import { serverText } from '@/lib/shown-text'
 import { useAppContext } from '@/core/context'
+import { STORE } from '@/core/store-keys'
 import { useScreen } from '@/core/use-screen'
 import { jqxsd } from '@/lib/filters'
 import { useTexts } from '@/core/texts'
@@ -175,7 +176,7 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
     else if (gundong) state.noticelist.push(gundong)
     // banners come from the chosen server: the chain starts once the launch race has decided
     void ctx.app.serverChosen().then(loadBanners)
-    state.imgurl = String(local.get('imgurl'))
+    state.imgurl = String(STORE.imgurl.read(local))
     openClosedSiteIfClosed(ctx)
   }
 

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import type { ProjectRecord } from '@/api/projects'
 import { createCatalogue } from '@/features/catalogue'
 import { useAppContext } from '@/core/context'
+import { STORE } from '@/core/store-keys'
 import { useScreen } from '@/core/use-screen'
 import { useTexts } from '@/core/texts'
 import { istokengq } from '@/core/profile'
@@ -31,7 +32,7 @@ export function useCatalogueScreen(ctx = useAppContext(), screen = useScreen()) 
   screen.on('load', () => {
     void catalogue.paged.restart()
     void loadCategories()
-    state.imgurl = String(local.get('imgurl'))
+    state.imgurl = String(STORE.imgurl.read(local))
   })
   screen.on('show', () => {
     state.enable = true

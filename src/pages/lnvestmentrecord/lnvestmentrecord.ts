@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { Get_Order_TouZiInfo, type InvestmentOrderRecord } from '@/api/investment'
 import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
+import { STORE } from '@/core/store-keys'
 import { pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { loose } from '@/lib/loose'
@@ -29,7 +30,7 @@ export function useInvestmentRecordsScreen(ctx = useAppContext(), screen = useSc
   })
 
   screen.on('load', () => {
-    imgurl.value = String(local.get('imgurl'))
+    imgurl.value = String(STORE.imgurl.read(local))
     screen.setTitle(pickText(RECORD_TEXTS.title, user.state.fonttype))
     void list.restart()
   })
@@ -44,7 +45,7 @@ export function useInvestmentRecordsScreen(ctx = useAppContext(), screen = useSc
     /** `torouter(order)` */
     openContract(order: InvestmentOrderRecord) {
       // a record value, read back by the contract screen as it was
-      local.set('itemsss', { ...order })
+      STORE.itemsss.write(local, { ...order })
       nav.navigateTo(PAGES.contract)
     },
   }

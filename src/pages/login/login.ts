@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { emp_login } from '@/api/account'
 import { createCommand } from '@/screen-kit/command'
 import { useAppContext } from '@/core/context'
+import { STORE } from '@/core/store-keys'
 import { languageInForce, useTexts, type Language, type LanguageChoice } from '@/core/texts'
 import { openClosedSiteIfClosed } from '@/features/closed-site'
 import { APP_NAME, PAGES } from '@/core/page-table'
@@ -30,9 +31,9 @@ export function useLoginScreen(ctx = useAppContext(), screen = useScreen()) {
   const command = createCommand()
 
   function readName() {
-    if (!isPresent(local.get('name'))) return
-    state.name = String(local.get('name'))
-    state.logoimg = String(local.get('logo'))
+    if (!isPresent(STORE.name.read(local))) return
+    state.name = String(STORE.name.read(local))
+    state.logoimg = String(STORE.logo.read(local))
   }
 
   screen.on('load', () => {
@@ -85,7 +86,7 @@ export function useLoginScreen(ctx = useAppContext(), screen = useScreen()) {
     /** `modifytype`: the choice is stored and the app starts again in it. */
     confirmLanguage() {
       user.state.fonttype = state.languageChoice
-      local.set('fonttype', state.languageChoice)
+      STORE.fonttype.write(local, state.languageChoice)
       ctx.runtime.restart()
       state.languageOpen = false
     },

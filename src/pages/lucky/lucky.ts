@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { Get_LotteryInfo, Post_LotteryInfo, type PrizeRecord } from '@/api/lottery'
 import { useAppContext } from '@/core/context'
 import { get_newuserinfo } from '@/core/profile'
+import { STORE } from '@/core/store-keys'
 import { storedConfig } from '@/core/stored-config'
 import { fillText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
@@ -106,7 +107,7 @@ export function useLuckyScreen(ctx = useAppContext(), screen = useScreen()) {
     screen.setTitle(t.value.title)
     const rule = storedConfig(ctx).lottery_rule
     state.roletext = textOf(rule)
-    const imgurl = local.get('imgurl')
+    const imgurl = STORE.imgurl.read(local)
     if (typeof imgurl === 'string') state.imgurl = imgurl
     void get_LotteryInfo()
   })

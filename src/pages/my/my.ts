@@ -4,6 +4,7 @@ import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
 import { istokengq, knownFigures, totalAssets } from '@/core/profile'
 import { screenUrl } from '@/core/screen-url'
+import { STORE } from '@/core/store-keys'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { createSignIn, SIGN_IN_TAP_MS } from '@/features/sign-in'
@@ -80,7 +81,7 @@ export function useMineScreen(ctx = useAppContext(), screen = useScreen()) {
   const figures = computed(() => memberFigures(user.state.userinfos))
 
   const readLogo = () => {
-    state.logo = String(local.get('logo'))
+    state.logo = String(STORE.logo.read(local))
   }
   // The banner is not live: it follows the stored profile only when recomputed.
   const recomputeBanner = () => Object.assign(state, unreadBanner(user.state.userinfos))

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import { BY_QUANTITY, CANCELLED_TITLE, OTC_STATUS, Otc_QueRen_OrderInfo, Otc_QueRen_OutOrderInfo, type OtcConfirmFields, type OtcOrderRecord } from '@/api/otc'
 import { useAppContext } from '@/core/context'
 import type { ScreenQuery } from '@/core/screen'
+import { STORE } from '@/core/store-keys'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { otcHistoryBelow } from '@/handoffs/otc-history-reload'
@@ -87,7 +88,7 @@ export function useOtcDetailScreen(ctx = useAppContext(), screen = useScreen()) 
     if (!order) return
     state.item = order
     state.hasItem = true
-    const base = local.get('imgurl')
+    const base = STORE.imgurl.read(local)
     const path = textOf(order.emp_pay_screenshot)
     state.imgurls = path === '' ? '' : (typeof base === 'string' ? base : '') + path
   })

@@ -1,15 +1,14 @@
 import { markRaw, reactive } from 'vue'
 import { searchProjects, type ProjectRecord } from '@/api/projects'
 import { useAppContext } from '@/core/context'
+import { STORE } from '@/core/store-keys'
 import { useScreen } from '@/core/use-screen'
 import { useTexts } from '@/core/texts'
-import type { LocalStore } from '@/platform/storage'
 import { delay } from '@/platform/time'
 import { handOverProject } from '@/features/project-card'
 import { serverText } from '@/lib/shown-text'
 import { SEARCH_TEXTS } from './search.texts'
 
-export const HISTORY_KEY = 'recordList'
 
 /**
  * Leaving the input stores its text in the history at once, but shows it this long afterwards,
@@ -33,12 +32,6 @@ export interface HistoryEntry {
  */
 export type SearchStatus = 'idle' | 'loading' | 'done' | 'failed'
 
-/** The stored search history, newest first; anything else stored there reads as none. */
-export function readHistory(local: LocalStore): string[] {
-  const value = local.get(HISTORY_KEY)
-  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : []
-}
-
 /** Project search with the history of searched texts. */
 export function useSearchScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, feedback } = ctx
@@ -59,14 +52,14 @@ export function useSearchScreen(ctx = useAppContext(), screen = useScreen()) {
   const leftTexts: string[] = []
 
   screen.on('load', () => {
-    state.imgurl = String(local.get('imgurl'))
-    state.recordList = readHistory(local).map(newEntry)
+    state.imgurl = String(STORE.imgurl.read(local))
+    state.recordList = STORE.recordList.read(local).map(newEntry)
     screen.setTitle(t.value.title)
   })
 
   function storeHistory() {
     const shown = state.recordList.map((entry) => entry.text)
-    local.set(HISTORY_KEY, [...[...leftTexts].reverse(), ...shown])
+    STORE.recordList.write(local, [...[...leftTexts].reverse(), ...shown])
   }
 
   function showLeftTexts() {

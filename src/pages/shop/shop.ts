@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { Get_Shop_Info, type ShopItemRecord } from '@/api/shop'
 import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
+import { STORE } from '@/core/store-keys'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { createPagedList, followListEnd } from '@/screen-kit/paged-list'
@@ -35,7 +36,7 @@ export function useShopScreen(ctx = useAppContext(), screen = useScreen()) {
   })
 
   screen.on('load', () => {
-    state.imgurl = textOf(local.get('imgurl'))
+    state.imgurl = textOf(STORE.imgurl.read(local))
     void list.restart()
   })
   followListEnd(screen, () => list)
@@ -48,7 +49,7 @@ export function useShopScreen(ctx = useAppContext(), screen = useScreen()) {
     retry: () => void list.retry(),
     /** `torouters` */
     openItem(item: ShopItemRecord) {
-      local.set('items', JSON.stringify(item))
+      STORE.items.write(local, item)
       nav.navigateTo(PAGES.shopItem)
     },
     /** `torouterss` */

@@ -4,12 +4,13 @@ import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
 import { profileNumber } from '@/core/profile'
 import { screenUrl } from '@/core/screen-url'
+import { STORE } from '@/core/store-keys'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { readRecord } from '@/core/user'
 import { multiplyAmounts, negate, sumAmounts, textOf } from '@/lib/filters'
 import { escape2Html, SHOP_PICTURES, spliceimg } from '@/lib/rich-text'
 import { SHOP_DETAIL_TEXTS } from './shopdetails.texts'
+import type { LocalStore } from '@/platform/storage'
 
 /** The description as it is shown: decoded, pictures under the picture base (or the server's without one). */
 export function shopDescription(item: ShopItemRecord, imgurl: string, serverBase: string): string {
@@ -33,8 +34,8 @@ export function stepperMax(stock: unknown): number {
 }
 
 /** The item handed over under `items`; undefined when it is missing or holds no record. */
-export function readHandedItem(local: Parameters<typeof readRecord>[0]): ShopItemRecord | undefined {
-  const record = readRecord<ShopItemRecord>(local, 'items')
+export function readHandedItem(local: LocalStore): ShopItemRecord | undefined {
+  const record = STORE.items.read(local)
   return Object.keys(record).length ? record : undefined
 }
 
@@ -49,7 +50,7 @@ export function useShopItemScreen(ctx = useAppContext(), screen = useScreen()) {
 
   screen.on('load', () => {
     if (t.value.title !== '') screen.setTitle(t.value.title)
-    state.imgurl = String(local.get('imgurl'))
+    state.imgurl = String(STORE.imgurl.read(local))
     const handed = readHandedItem(local)
     item.value = handed
     if (handed) state.Shop_Content = shopDescription(handed, state.imgurl, ctx.api.BASE_URL)

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { Edit_Order_ChongZhi, Get_Sys_collectionInfo, type CollectionChannelRecord } from '@/api/funds'
 import { useAppContext } from '@/core/context'
+import { STORE } from '@/core/store-keys'
 import { fillText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { loose } from '@/lib/loose'
@@ -53,7 +54,7 @@ export function useTopUpScreen(ctx = useAppContext(), screen = useScreen()) {
 
   screen.on('load', () => {
     screen.setTitle(t.value.title)
-    const base = local.get('imgurl')
+    const base = STORE.imgurl.read(local)
     if (typeof base === 'string' && base !== '') state.imgurls = base
     void loadChannels()
   })

@@ -31,7 +31,7 @@ export function balanceAfter(balance: unknown, amount: string): string | undefin
 }
 
 export function useMemberTransferScreen(ctx = useAppContext(), screen = useScreen()) {
-  const { user, local, feedback } = ctx
+  const { user, feedback } = ctx
   const t = useTexts(MEMBER_TRANSFER_TEXTS, ctx)
   const state = reactive({
     /** as typed; sent as `money` */
@@ -53,8 +53,7 @@ export function useMemberTransferScreen(ctx = useAppContext(), screen = useScree
   function lowerBalance(amount: string) {
     const after = balanceAfter(user.state.userinfos.balance, amount)
     if (after === undefined) return
-    local.set('userinfos', JSON.stringify({ ...user.state.userinfos, balance: after }))
-    user.inituserinfo()
+    user.setProfile({ balance: after })
   }
 
   async function send(fields: MemberTransferFields) {
