@@ -1,3 +1,5 @@
+// The home tab, catalogue and search: taps land on what was under the finger, failed or slow lists say so
+// and ask again on a tap, and the catalogue's own way back.
 import assert from 'node:assert/strict'
 import { describe } from 'node:test'
 import type { Page } from 'playwright-core'

@@ -1,3 +1,5 @@
+// The investment screens under faults (a dropped connection, an expired login, odd or hostile server
+// data, the contract's tables) and every one of them in the three languages.
 import assert from 'node:assert/strict'
 import { describe } from 'node:test'
 import type { Page } from 'playwright-core'

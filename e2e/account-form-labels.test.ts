@@ -1,3 +1,5 @@
+// The account forms in the three languages: the SMS-code field named as the verification code, long
+// labels put above their field and every placeholder readable in full.
 import assert from 'node:assert/strict'
 import { describe } from 'node:test'
 import type { Locator } from 'playwright-core'
