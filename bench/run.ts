@@ -8,18 +8,23 @@ import { readFileSync, readdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { cpus, loadavg, tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { startSandbox, type Sandbox } from '../server/sandbox'
 import { chromiumPath, control, PHONE } from '../e2e/harness'
+import { chatFigures } from './chat'
+import { homeListFigures } from './home-list'
 import { inviteFigures } from './invite'
+import { articleFigures } from './long-article'
 import { luckyFigures } from './lucky'
+import { memoryFigures } from './memory'
 import { otcFigures } from './otc'
+import { recordFigures } from './records'
 import { offlineFigures, startFigures } from './start'
+import { voucherFigures } from './voucher'
 
 const RUNS = 9
-const LIST_PAGES = 50
 const DEMO = { phone: '13800000001', password: 'lumerant123' }
 const RTT_MS = 150
 const CPU_SLOWDOWN = 4
@@ -30,26 +35,8 @@ const SHELL_PORT = 47911
 /** Artificial delays of the five candidates for the launch race, in list order. */
 const RACE_DELAYS = [400, 250, 120, 300, 500]
 const START_RUNS = 5
-const LIST_RUNS = 3
-const DETAIL_VISITS = 50
 const HOME = '[data-screen="pages/index/index"]'
-const DETAIL = '[data-screen="pages/commodityinfo/commodityinfo"]'
-const RECHARGE_RECORDS_PATH = 'pages/rechargerecord/rechargerecord'
-const RECHARGES = `[data-screen="${RECHARGE_RECORDS_PATH}"]`
-const TOP_UP_PATH = 'pages/topup/topup'
-const TOP_UP = `[data-screen="${TOP_UP_PATH}"]`
-const RECORD_PAGES = 10
-const RECORDS_PER_PAGE = 100
-const RECORD_RUNS = 3
-const PHOTO = { width: 4000, height: 3000 }
-const VOUCHER_RUNS = 3
 const ARTICLE_PORT = 47912
-const ARTICLE_PATH = 'pages/service/service'
-const ARTICLE = `[data-screen="${ARTICLE_PATH}"]`
-const ARTICLE_PICTURES = 60
-const ARTICLE_BYTES = 300 * 1024
-const ARTICLE_RUNS = 5
-const CHAT_PAGE = '/static/chatlink/index.html'
 /** The content and support screens, marked in the list of screen chunks. */
 const CONTENT_SCREENS = ['notice', 'noticedetail', 'commonnotice', 'classroom', 'news', 'service', 'services', 'services1', 'services2', 'kefu'].map((name) => `pages/${name}/${name}`)
 /** The funds screens, marked in the list of screen chunks. */
@@ -176,381 +163,6 @@ async function raceToConfig(browser: Browser, base: string) {
   return median(multiples)
 }
 
-/** A catalogue page of ten made-up projects. */
-function projectPage(page: number) {
-  return Array.from({ length: 10 }, (_, i) => {
-    const n = (page - 1) * 10 + i + 1
-    return {
-      prj_uid: `B${n}`, prj_method: 'steady', prj_name: `基准项目 ${n}`, prj_title_image: '/upload/project-1.svg', prj_money: '50',
-      prj_proportion: (n * 7) % 100, prj_shouyilv: 1.2, start_money: '1000', prj_check_time: 30, prj_check_time_unit: '天',
-      hk_menthod_remark: '到期还本', prj_content: '', GuaranteeCompany: '', max_count: 0, prj_jsfs: 1, prj_jsremark: '',
-    }
-  })
-}
-
-/**
- * In the page: for each reply of `action`, the time from the reply to the frame after its `perPage`
- * entries are in the page. Entries are counted as they are added, so the measuring costs the same
- * on the last page as on the first. A string, so the bundler's helpers do not leak into the page.
- */
-function pageMeter(action: string, entry: string, perPage: number) {
-  return `{
-    const action = ${JSON.stringify(action)}
-    const entry = ${JSON.stringify(entry)}
-    const perPage = ${perPage}
-    const costs = []
-    const waiting = []
-    const resolvers = []
-    let replies = 0
-    let cards = 0
-    const count = (nodes, sign) => {
-      for (const node of nodes) {
-        if (node.nodeType === 1) cards += sign * ((node.matches(entry) ? 1 : 0) + node.querySelectorAll(entry).length)
-      }
-    }
-    // The frame that shows new entries runs its animation-frame callbacks before it is drawn; the
-    // task posted from there runs once it has been.
-    const afterFrame = new MessageChannel()
-    const drawn = []
-    afterFrame.port1.onmessage = () => drawn.splice(0).forEach((done) => done())
-    const check = () => {
-      while (waiting.length && cards >= waiting[0].cards) {
-        const { done } = waiting.shift()
-        requestAnimationFrame(() => { drawn.push(done); afterFrame.port2.postMessage(0) })
-      }
-    }
-    new MutationObserver((records) => {
-      for (const record of records) { count(record.addedNodes, 1); count(record.removedNodes, -1) }
-      check()
-    }).observe(document, { childList: true, subtree: true })
-    window.__pageShown = (n) => (costs[n - 1] !== undefined ? Promise.resolve(costs[n - 1]) : new Promise((resolve) => { resolvers[n - 1] = resolve }))
-    const original = window.fetch
-    window.fetch = async (...args) => {
-      const reply = await original(...args)
-      if (String(args[0]).includes('Action=' + action)) {
-        const n = ++replies
-        const at = performance.now()
-        waiting.push({ cards: n * perPage, done: () => { costs[n - 1] = performance.now() - at; resolvers[n - 1]?.(costs[n - 1]) } })
-        check()
-      }
-      return reply
-    }
-  }`
-}
-
-/** Scrolls a screen's body to its end, where the screen asks for the next page. */
-async function toListEnd(page: Page, screen: string) {
-  await page.evaluate((selector) => {
-    const body = document.querySelector(`${selector} .screen__body`)!
-    body.scrollTop = body.scrollHeight
-  }, screen)
-}
-
-async function pageShown(page: Page, n: number) {
-  return page.evaluate((shown) => (window as unknown as { __pageShown(n: number): Promise<number> }).__pageShown(shown), n)
-}
-
-/**
- * Appends pages to the home list under a slow CPU; for each page the time from its reply to the
- * frame after its cards are in the page. Page 1 is measured like the others.
- */
-async function homeListPages(browser: Browser, base: string): Promise<number[]> {
-  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true })
-  const page = await context.newPage()
-  await page.addInitScript(pageMeter('Get_Project_Info', '[data-test=project-card]', 10))
-  await page.route(/Action=Get_Project_Info/, (route) => {
-    const number = Number(new URL(route.request().url()).searchParams.get('page'))
-    void route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, Rows: number <= LIST_PAGES ? projectPage(number) : [] }) })
-  })
-  await page.goto(base)
-  await page.fill('input[name=emp_phone]', DEMO.phone)
-  await page.fill('input[name=login_pwd]', DEMO.password)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  // A finger, not a mouse: a pointer resting over the list would add hover tests to every frame.
-  await page.tap('[data-test=login]')
-  const costs: number[] = []
-  for (let shown = 1; shown <= LIST_PAGES; shown++) {
-    if (shown > 1) await toListEnd(page, HOME)
-    costs.push(await pageShown(page, shown))
-  }
-  await context.close()
-  return costs
-}
-
-/** A page of 100 made-up recharge orders, in every review state. */
-function rechargePage(page: number) {
-  const remarks = ['待审核', '充值成功', '充值失败']
-  return Array.from({ length: RECORDS_PER_PAGE }, (_, i) => {
-    const n = (page - 1) * RECORDS_PER_PAGE + i
-    return {
-      cz_order_number: `CZ2024${String(100000 + n)}`,
-      check_time: `2024-05-${String(1 + (n % 28)).padStart(2, '0')} 12:${String(n % 60).padStart(2, '0')}:00`,
-      check_status: n % 3,
-      check_reamrk: remarks[n % 3],
-      cz_money: n % 4 === 0 ? 100 + n : `${100 + n}.5`,
-    }
-  })
-}
-
-/**
- * Appends pages of recharge orders under a slow CPU, the server's pages served by the test; for
- * each page the time from its reply to the frame that shows its entries.
- */
-async function rechargeRecordPages(browser: Browser, base: string): Promise<number[]> {
-  const { context, page } = await loggedIn(browser, base)
-  await page.addInitScript(pageMeter('Get_Order_ChongZhiInfo', '[data-test=fund-record]', RECORDS_PER_PAGE))
-  await page.route(/Action=Get_Order_ChongZhiInfo/, (route) => {
-    const number = Number(new URL(route.request().url()).searchParams.get('page'))
-    void route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, Rows: number <= RECORD_PAGES ? rechargePage(number) : [] }) })
-  })
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.goto(base + '/' + RECHARGE_RECORDS_PATH)
-  const costs: number[] = []
-  for (let shown = 1; shown <= RECORD_PAGES; shown++) {
-    if (shown > 1) await toListEnd(page, RECHARGES)
-    costs.push(await pageShown(page, shown))
-  }
-  await context.close()
-  return costs
-}
-
-/** A 4000×3000 JPEG that compresses like a photo: soft light, shapes with edges, sensor grain. */
-async function photo(browser: Browser): Promise<Buffer> {
-  const context = await browser.newContext()
-  const page = await context.newPage()
-  // A string, so the bundler's helpers do not leak into the page.
-  const dataUrl = (await page.evaluate(`(() => {
-    const width = ${PHOTO.width}
-    const height = ${PHOTO.height}
-    const canvas = document.createElement('canvas')
-    canvas.width = width
-    canvas.height = height
-    const draw = canvas.getContext('2d')
-    const sky = draw.createLinearGradient(0, 0, width, height)
-    sky.addColorStop(0, '#6a8fb5')
-    sky.addColorStop(0.5, '#d9c7a0')
-    sky.addColorStop(1, '#4d5a3a')
-    draw.fillStyle = sky
-    draw.fillRect(0, 0, width, height)
-    let seed = 7
-    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647)
-    for (let i = 0; i < 400; i++) {
-      draw.fillStyle = \`hsla(\${random() * 360}, \${30 + random() * 50}%, \${25 + random() * 50}%, \${0.3 + random() * 0.6})\`
-      draw.beginPath()
-      draw.ellipse(random() * width, random() * height, 20 + random() * 400, 20 + random() * 300, random() * Math.PI, 0, 2 * Math.PI)
-      draw.fill()
-    }
-    draw.font = '120px sans-serif'
-    draw.fillStyle = '#222'
-    for (let line = 0; line < 12; line++) draw.fillText(\`转账成功 ¥\${(random() * 10000).toFixed(2)} 2024-05-01 12:00\`, 200, 300 + line * 220)
-    const pixels = draw.getImageData(0, 0, width, height)
-    for (let i = 0; i < pixels.data.length; i += 4) {
-      const grain = (random() - 0.5) * 24
-      pixels.data[i] += grain
-      pixels.data[i + 1] += grain
-      pixels.data[i + 2] += grain
-    }
-    draw.putImageData(pixels, 0, 0)
-    return canvas.toDataURL('image/jpeg', 0.92)
-  })()`)) as string
-  await context.close()
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64')
-}
-
-/**
- * The member picks the photo as the voucher on the recharge screen under a slow CPU: the time from
- * the file's arrival to the end of its encoding (the order can go from then on), and the size of
- * the picture in the order that is sent.
- */
-async function voucherFigures(browser: Browser, base: string, picture: Buffer) {
-  const { context, page } = await loggedIn(browser, base)
-  await page.addInitScript(`{
-    const marks = (window.__voucher = {})
-    document.addEventListener('change', (event) => { if (event.target.type === 'file') marks.picked = performance.now() }, true)
-    const encode = HTMLCanvasElement.prototype.toDataURL
-    HTMLCanvasElement.prototype.toDataURL = function (...args) {
-      const text = encode.apply(this, args)
-      marks.encoded = performance.now()
-      return text
-    }
-  }`)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.goto(base + '/' + TOP_UP_PATH)
-  await page.locator(`${TOP_UP} [data-test=channel] input[type=radio]`).first().check()
-  await page.fill(`${TOP_UP} input[name=cz_money]`, '100')
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.tap(`${TOP_UP} [data-test=voucher]`)])
-  await chooser.setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: picture })
-  await page.waitForFunction(() => (window as unknown as { __voucher: { encoded?: number } }).__voucher.encoded !== undefined, undefined, { polling: 50, timeout: 60000 })
-  const marks = await page.evaluate(() => (window as unknown as { __voucher: { picked: number; encoded: number } }).__voucher)
-  const [order] = await Promise.all([
-    page.waitForRequest((request) => request.url().includes('Action=Edit_Order_ChongZhi')),
-    page.tap(`${TOP_UP} [data-test=top-up-submit]`),
-  ])
-  const sent = new URLSearchParams(order.postData() ?? '').get('screenshot_img') ?? ''
-  await context.close()
-  return { ms: marks.encoded - marks.picked, sent: sent.length }
-}
-
-/**
- * An article as the editor stores it, percent-encoded to about `ARTICLE_BYTES`: paragraphs with
- * entities and quoted font names, and `ARTICLE_PICTURES` uploaded pictures spread through them.
- */
-function longArticle(id: number) {
-  const paragraph = (n: number) =>
-    `<p style="font-family: &quot;Microsoft YaHei&quot;; line-height: 1.8;"><span style="font-family:"Microsoft YaHei";">第 ${n} 段：平台资讯与风险提示&nbsp;&nbsp;收益以合同为准，&ldquo;稳健理财&rdquo;不等于保本 &lt;注&gt; A&amp;B。</span>` +
-    `<strong style="font-family:"Helvetica Neue";">Investment notice ${n}: returns follow the contract, past figures do not promise future ones.</strong></p>`
-  const parts: string[] = []
-  let n = 0
-  let size = 0
-  while (size < ARTICLE_BYTES) {
-    const piece = paragraph(++n) + (n % 4 === 0 && parts.filter((p) => p.includes('<img')).length < ARTICLE_PICTURES ? `<p><img src="/Admin/upload/bench-${n}.png" style=""/></p>` : '')
-    parts.push(piece)
-    size += encodeURIComponent(piece).length
-  }
-  for (let picture = parts.filter((p) => p.includes('<img')).length; picture < ARTICLE_PICTURES; picture++) parts.push(`<p><img src="/lib/upload/bench-extra-${picture}.png" style=""/></p>`)
-  const body_content = encodeURIComponent(parts.join(''))
-  return { id, type: 1003, title: `基准长文 ${id}`, cover_images: '', create_time: '2024-05-01 12:00:00', body_content }
-}
-
-/** A tiny picture for every one the article names, so that the body's pictures cost little to load. */
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64')
-
-/** The article screen's preparation of the body (decode, rewrite, sanitise), timed in a page of its own under a slow CPU. */
-async function articlePreparation(browser: Browser, base: string, apiBase: string) {
-  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true })
-  const page = await context.newPage()
-  await page.goto(base)
-  await page.waitForSelector('body[data-ready=true]', { state: 'attached' })
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const times: number[] = []
-  let shown = 0
-  for (let run = 0; run < ARTICLE_RUNS; run++) {
-    const figure = await page.evaluate(([article, apiBase]) => window.__prepare(article, apiBase), [longArticle(run + 1), apiBase] as const)
-    times.push(figure.ms)
-    shown = figure.length
-  }
-  await context.close()
-  return { ms: median(times), first: times[0], shown }
-}
-
-/**
- * The article screen under a slow CPU, its reply served by the test: the time from the reply to
- * the body in the page, and to the frame that paints it.
- */
-async function articleScreen(browser: Browser, base: string) {
-  const { context, page } = await loggedIn(browser, base)
-  await page.addInitScript(`{
-    const marks = (window.__article = {})
-    new MutationObserver(() => {
-      if (marks.inserted !== undefined) return
-      const body = document.querySelector(${JSON.stringify(`${ARTICLE} [data-test=article] .rich-text`)})
-      if (!body || !body.querySelector('img')) return
-      marks.inserted = performance.now()
-      const afterFrame = new MessageChannel()
-      afterFrame.port1.onmessage = () => { marks.painted = performance.now() }
-      requestAnimationFrame(() => afterFrame.port2.postMessage(0))
-    }).observe(document, { childList: true, subtree: true })
-  }`)
-  let served = 0
-  await page.route(/Action=Get_Sys_new\b.*[?&]id=/, (route) => {
-    const id = Number(new URL(route.request().url()).searchParams.get('id'))
-    const body = JSON.stringify({ code: 200, Rows: [longArticle(id)] })
-    served = body.length
-    void route.fulfill({ contentType: 'application/json', body })
-  })
-  await page.route(/\/(Admin|lib)\/upload\/bench-/, (route) => void route.fulfill({ contentType: 'image/png', body: PICTURE }))
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const inserted: number[] = []
-  const painted: number[] = []
-  for (let run = 0; run < ARTICLE_RUNS; run++) {
-    await page.goto(`${base}/${ARTICLE_PATH}?url=${encodeURIComponent(`/article?id=${run + 1}&from=bench`)}`)
-    await page.waitForFunction(() => (window as unknown as { __article: { painted?: number } }).__article.painted !== undefined, undefined, { polling: 100, timeout: 60000 })
-    // the reply's end as the browser saw it; the home tab under the screen asks the same action for its announcements
-    const marks = await page.evaluate(() => ({
-      ...(window as unknown as { __article: { inserted: number; painted: number } }).__article,
-      reply: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((r) => /Action=Get_Sys_new&(.*&)?id=/.test(r.name))?.responseEnd ?? NaN,
-    }))
-    inserted.push(marks.inserted - marks.reply)
-    painted.push(marks.painted - marks.reply)
-  }
-  await context.close()
-  return { inserted: median(inserted), painted: median(painted), served }
-}
-
-/** The chat page as the browser fetches it up to the widget's script: every response before it, gzipped as served. */
-async function chatPageBytes(browser: Browser, base: string, widget: string) {
-  const context = await browser.newContext({ viewport: PHONE })
-  const page = await context.newPage()
-  const before: Promise<{ path: string; bytes: number }>[] = []
-  let widgetAsked = false
-  page.on('request', (request) => {
-    if (request.url().startsWith(widget)) widgetAsked = true
-  })
-  page.on('response', (response) => {
-    if (widgetAsked || response.url().startsWith(widget)) return
-    before.push(response.body().then((body) => ({ path: new URL(response.url()).pathname, bytes: gzipSync(body, { level: 9 }).length })))
-  })
-  const metadata = JSON.stringify({ name: 'bench', phone: DEMO.phone, level: 'VIP1', sex: '男' })
-  const widgetRequest = page.waitForRequest((request) => request.url().startsWith(widget), { timeout: 30000 })
-  await page.goto(`${base}${CHAT_PAGE}?${new URLSearchParams({ feid: '1234565', clientId: DEMO.phone, metadata })}`)
-  await widgetRequest
-  const files = await Promise.all(before)
-  await context.close()
-  return files
-}
-
-/** Live JS heap after forced collections, its data without compiled code, and the DOM counters. */
-async function heapFigures(cdp: CDPSession) {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
-  // The snapshot tells compiled code (which grows as the engine optimises hot functions) from data.
-  const chunks: string[] = []
-  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk)
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
-  const snapshot = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }
-  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta
-  const typeField = fields.indexOf('type')
-  const sizeField = fields.indexOf('self_size')
-  const notData = ['code', 'native', 'synthetic'].map((type) => types[0].indexOf(type))
-  let data = 0
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) if (!notData.includes(snapshot.nodes[i + typeField])) data += snapshot.nodes[i + sizeField]
-  return { heap: usedSize, data, nodes, listeners: jsEventListeners }
-}
-
-/**
- * Opens the details of on-sale projects one after another from the home tab, going back with the
- * bar's back arrow each time, then taps the home tab. Heap before (after one visit, so the detail
- * screen's code and pictures are loaded) and after.
- */
-async function detailVisits(browser: Browser, base: string) {
-  const { context, page } = await loggedIn(browser, base)
-  const cdp = await context.newCDPSession(page)
-  // Locators only: an element handle would keep every screen it touched alive.
-  const onSale = page.locator(`${HOME} [data-test=project-card][data-sold-out=false]`)
-  const visit = async (index: number) => {
-    await onSale.nth(index % (await onSale.count())).tap()
-    await page.locator(DETAIL).waitFor()
-    await page.locator(`${DETAIL} .van-nav-bar__left`).tap()
-    await page.locator(DETAIL).waitFor({ state: 'detached' })
-  }
-  await visit(0)
-  const before = await heapFigures(cdp)
-  for (let i = 1; i <= DETAIL_VISITS; i++) await visit(i)
-  await page.locator('.van-tabbar-item').first().tap()
-  await page.locator(HOME).waitFor()
-  const after = await heapFigures(cdp)
-  await context.close()
-  return { before, after }
-}
-
 // `npm run bench -- start article` prints those sections only
 const SECTIONS = ['sizes', 'cold', 'race', 'list', 'start', 'memory', 'records', 'voucher', 'article', 'chat', 'otc', 'lucky', 'invite']
 const only = process.argv.slice(2)
@@ -619,15 +231,7 @@ try {
   sandboxes.push(home, blankAgain)
   await control(home.urls[0], 'config', { window_tc: '' })
 
-  if (wanted('list')) {
-    const runs: number[][] = []
-    for (let run = 0; run < LIST_RUNS; run++) runs.push(await homeListPages(browser, home.urls[0]))
-    const costs = runs[0].map((_, page) => median(runs.map((r) => r[page])))
-    const firstCost = costs[0]
-    const lastCost = costs[LIST_PAGES - 1]
-    console.log(`(d) home list, ${LIST_PAGES} pages of 10 appended, ${CPU_SLOWDOWN}x CPU slowdown, each page the median of ${LIST_RUNS} runs, from its reply to the frame that shows it:`)
-    console.log(`    page 1 ${firstCost.toFixed(0)} ms, page ${LIST_PAGES} ${lastCost.toFixed(0)} ms, ratio ${(lastCost / firstCost).toFixed(2)} (target at most 50 ms, page ${LIST_PAGES} no slower than page 1); median of pages 2-${LIST_PAGES} ${median(costs.slice(1)).toFixed(0)} ms, of pages 41-50 ${median(costs.slice(40)).toFixed(0)} ms`)
-  }
+  if (wanted('list')) await homeListFigures({ browser, base: home.urls[0], cpuSlowdown: CPU_SLOWDOWN, median })
 
   if (wanted('start')) {
     const start = await startFigures({ browser, base: home.urls[0], blank: blankAgain.urls[0], rttMs: RTT_MS, cpuSlowdown: CPU_SLOWDOWN, runs: START_RUNS, loggedIn, median })
@@ -641,45 +245,19 @@ try {
     console.log(`    offline launch: shell ${offline.shell ? 'drawn' : 'NOT drawn'}, snapshot ${offline.snapshot ? 'drawn' : 'NOT drawn'}, offline notice ${offline.offlineNotice ? 'shown' : 'NOT shown'}, ${offline.errors.length ? `uncaught errors: ${offline.errors.join(' | ')}` : 'no uncaught error'}; network back: fresh home ${offline.recovered ? 'without a reload' : 'NOT shown'} (${offlineMet ? 'met' : 'NOT met'})`)
   }
 
-  if (wanted('memory')) {
-    const { before, after } = await detailVisits(browser, home.urls[0])
-    const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2) + ' MB'
-    console.log(`(f) memory, ${DETAIL_VISITS} project details opened and left from the home tab, then the home tab tapped:`)
-    console.log(`    JS heap before ${mb(before.heap)}, after ${mb(after.heap)}, ratio ${(after.heap / before.heap).toFixed(2)} (target at most 1.1)`)
-    console.log(`    JS objects without compiled code ${mb(before.data)} → ${mb(after.data)}, ratio ${(after.data / before.data).toFixed(2)}; DOM nodes ${before.nodes} → ${after.nodes}, event listeners ${before.listeners} → ${after.listeners}`)
-  }
+  if (wanted('memory')) await memoryFigures({ browser, base: home.urls[0], loggedIn })
 
-  if (wanted('records')) {
-    const recordRuns: number[][] = []
-    for (let run = 0; run < RECORD_RUNS; run++) recordRuns.push(await rechargeRecordPages(browser, home.urls[0]))
-    const recordCosts = recordRuns[0].map((_, page) => median(recordRuns.map((r) => r[page])))
-    console.log(`(g) recharge records, ${RECORD_PAGES} pages of ${RECORDS_PER_PAGE} appended, ${CPU_SLOWDOWN}x CPU slowdown, each page the median of ${RECORD_RUNS} runs, from its reply to the frame that shows it:`)
-    console.log(`    page 1 ${recordCosts[0].toFixed(0)} ms, page ${RECORD_PAGES} ${recordCosts[RECORD_PAGES - 1].toFixed(0)} ms, ratio ${(recordCosts[RECORD_PAGES - 1] / recordCosts[0]).toFixed(2)} (target at most 1.5); pages 1-${RECORD_PAGES}: ${recordCosts.map((c) => c.toFixed(0)).join(' ')} ms`)
-  }
+  if (wanted('records')) await recordFigures({ browser, base: home.urls[0], cpuSlowdown: CPU_SLOWDOWN, loggedIn, median })
 
-  if (wanted('voucher')) {
-    const picture = await photo(browser)
-    const vouchers: { ms: number; sent: number }[] = []
-    for (let run = 0; run < VOUCHER_RUNS; run++) vouchers.push(await voucherFigures(browser, home.urls[0], picture))
-    console.log(`(h) recharge voucher, a ${PHOTO.width}×${PHOTO.height} photo (${kb(picture.length)} JPEG) picked, ${CPU_SLOWDOWN}x CPU slowdown, median of ${VOUCHER_RUNS}:`)
-    console.log(`    order ready to send after ${median(vouchers.map((v) => v.ms)).toFixed(0)} ms (target at most 2000 ms), Base64 sent ${kb(median(vouchers.map((v) => v.sent)))} (target at most 700 KB)`)
-  }
+  if (wanted('voucher')) await voucherFigures({ browser, base: home.urls[0], cpuSlowdown: CPU_SLOWDOWN, loggedIn, median, kb })
 
   if (wanted('article')) {
-    const sample = longArticle(0).body_content
     const preparePage = await startSandbox({ ports: [{ port: ARTICLE_PORT }], dataDir: join(work, 'data-article'), staticDir: articleDir, quiet: true })
     sandboxes.push(preparePage)
-    const prepared = await articlePreparation(browser, preparePage.urls[0], home.urls[0])
-    const shownArticle = await articleScreen(browser, home.urls[0])
-    console.log(`(i) article, a body of ${kb(sample.length)} as stored (${kb(decodeURIComponent(sample).length)} decoded) with ${ARTICLE_PICTURES} pictures, ${CPU_SLOWDOWN}x CPU slowdown, median of ${ARTICLE_RUNS}:`)
-    console.log(`    decoded, rewritten and sanitised by the screen's own functions in ${prepared.ms.toFixed(0)} ms (target at most 300 ms; first run ${prepared.first.toFixed(0)} ms, ${kb(prepared.shown)} shown)`)
-    console.log(`    on the article screen (reply ${kb(shownArticle.served)}): body in the page ${shownArticle.inserted.toFixed(0)} ms after the reply, painted after ${shownArticle.painted.toFixed(0)} ms ${against(shownArticle.painted, 600, ' ms')}`)
+    await articleFigures({ browser, base: home.urls[0], cpuSlowdown: CPU_SLOWDOWN, loggedIn, median, kb, preparePage: preparePage.urls[0], against })
   }
 
-  if (wanted('chat')) {
-    const chatFiles = await chatPageBytes(browser, home.urls[0], home.urls[0] + '/chat/widget.js')
-    console.log(`(j) chat page before its widget loads, gzip: ${kb(chatFiles.reduce((sum, f) => sum + f.bytes, 0))} (target at most 2 KB; ${chatFiles.map((f) => `${f.path} ${kb(f.bytes)}`).join(', ')})`)
-  }
+  if (wanted('chat')) await chatFigures({ browser, base: home.urls[0], kb })
 
   if (wanted('otc')) await otcFigures({ browser, base: home.urls[0], appDir, cpuSlowdown: CPU_SLOWDOWN, loggedIn, screenChunks, median, kb })
   if (wanted('lucky')) await luckyFigures({ browser, base: home.urls[0], appDir, cpuSlowdown: CPU_SLOWDOWN, loggedIn, screenChunks, median, kb })

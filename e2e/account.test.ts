@@ -5,10 +5,7 @@ import type { Locator, Page } from 'playwright-core'
 import { verifyPassword } from '../server/passwords'
 import { browserTests, DEMO } from './fixture'
 import { stored } from './harness'
-
-const screen = (path: string) => `[data-screen="${path}"]`
-// The home screen's announcement would cover the screens opened over it.
-const NO_NOTICE = { window_tc: '' }
+import { NO_NOTICE, NO_NOTICE_CONFIG, SCREEN } from './helpers'
 
 const { test } = browserTests()
 
@@ -27,7 +24,6 @@ async function requestCode(form: Locator, base: string, phone: string): Promise<
   await form.locator('[data-test=sms-code]:has-text("秒后重新获取")').waitFor()
   return latestCode(base, phone)
 }
-
 
 // --- pictures made on the spot ---------------------------------------------------------------
 
@@ -84,12 +80,12 @@ async function choosePicture(page: Page, box: string, file: { name: string; mime
 
 describe('account and security', () => {
   const agreement = 'https://articles.test/view?id=7&lang=zh&ref=a=b'
-  test('a newcomer registers with the code from the outbox, then logs in as the new member', { config: { ...NO_NOTICE, registerAgreement_URL: agreement } }, async (app) => {
+  test('a newcomer registers with the code from the outbox, then logs in as the new member', { config: { ...NO_NOTICE_CONFIG, registerAgreement_URL: agreement } }, async (app) => {
     await app.go()
     await app.page.waitForFunction(() => localStorage.getItem('appconfig') !== null)
     await app.check()
     await app.page.click('[data-test=to-register]')
-    const form = app.page.locator(screen('pages/register/register'))
+    const form = app.page.locator(SCREEN.register)
     await form.waitFor()
     assert.equal(await form.locator('input[name=tjr_uid]').getAttribute('placeholder'), '推荐人不能为空')
     assert.equal((await form.locator('[data-test=sms-code]').innerText()).trim(), '获取验证码')
@@ -97,7 +93,7 @@ describe('account and security', () => {
 
     // the agreement opens the article screen with its address whole
     await app.page.click('[data-test=agreement]')
-    await app.page.waitForSelector(screen('pages/service/service'))
+    await app.page.waitForSelector(SCREEN.article)
     assert.equal(new URL(app.page.url()).searchParams.get('url'), agreement)
     await app.check()
     await app.page.goBack()
@@ -124,14 +120,14 @@ describe('account and security', () => {
     assert.equal(record.emp_phone, newcomer)
     assert.ok(!JSON.stringify(await app.page.evaluate(() => ({ ...localStorage }))).includes('welcome-1'))
     // a newcomer's home tab: nothing invested yet
-    await app.page.locator(`${screen('pages/index/index')} [data-test=wallet]`).waitFor()
+    await app.page.locator(`${SCREEN.home} [data-test=wallet]`).waitFor()
     await app.check()
   })
 
-  test('a member who forgot the password resets both and logs in with the new one', { config: NO_NOTICE }, async (app) => {
+  test('a member who forgot the password resets both and logs in with the new one', NO_NOTICE, async (app) => {
     await app.go()
     await app.page.click('[data-test=to-forget]')
-    const form = app.page.locator(screen('pages/forgetpaw/forgetpaw'))
+    const form = app.page.locator(SCREEN.recoverPassword)
     await form.waitFor()
     await app.check()
     await form.locator('input[name=emp_phone]').fill(DEMO.unverified.phone)
@@ -150,14 +146,14 @@ describe('account and security', () => {
     await app.logIn(DEMO.unverified.phone, 'brand-new-1')
   })
 
-  test('a logged-in member changes the payment password', { config: NO_NOTICE }, async (app) => {
+  test('a logged-in member changes the payment password', NO_NOTICE, async (app) => {
     await app.go()
     await app.logIn()
     await app.go('/pages/accountseting/accountseting')
     await app.page.waitForSelector('[data-test=row-pay-pwd]')
     await app.check()
     await app.page.click('[data-test=row-pay-pwd]')
-    const form = app.page.locator(screen('pages/modifypassword/modifypassword'))
+    const form = app.page.locator(SCREEN.changePassword)
     await form.locator('input[name=oldpwd]').waitFor()
     assert.equal(new URL(app.page.url()).searchParams.get('type'), '2')
     await app.check()
@@ -168,12 +164,12 @@ describe('account and security', () => {
     await form.locator('input[name=pwds]').fill('975310')
     await form.locator('[data-test=modify]').click()
     await app.page.waitForSelector('[data-test=result-msg]:has-text("修改成功")')
-    await app.page.waitForSelector(`${screen('pages/accountseting/accountseting')}`, { state: 'visible' })
+    await app.page.waitForSelector(`${SCREEN.accountSettings}`, { state: 'visible' })
     const { pay_pwd_hash } = app.sandbox.db.prepare('SELECT pay_pwd_hash FROM members WHERE emp_phone = ?').get(DEMO.member.phone) as { pay_pwd_hash: string }
     assert.equal(await verifyPassword('975310', pay_pwd_hash), true)
   })
 
-  test('an unverified member submits both sides of the card and the settings show 认证中', { config: NO_NOTICE }, async (app) => {
+  test('an unverified member submits both sides of the card and the settings show 认证中', NO_NOTICE, async (app) => {
     await app.go()
     await app.logIn(DEMO.unverified.phone)
     await app.go('/pages/accountseting/accountseting')
@@ -197,7 +193,7 @@ describe('account and security', () => {
     await app.page.waitForSelector('[data-test=auth-submit]:not([disabled])')
     await app.page.click('[data-test=auth-submit]')
     await app.page.waitForSelector('.van-toast__text:has-text("提交成功，请等待审核")')
-    await app.page.waitForSelector(screen('pages/accountseting/accountseting'), { state: 'visible' })
+    await app.page.waitForSelector(SCREEN.accountSettings, { state: 'visible' })
     await app.page.waitForFunction(() => document.querySelector('[data-test=row-rz] .van-cell__value')?.textContent?.trim() === '认证中')
     assert.equal((await rz.innerText()).trim(), '认证中')
     assert.equal(JSON.parse(String(await stored(app.page, 'userinfos'))).is_rz, 2)
@@ -210,11 +206,11 @@ describe('account and security', () => {
     assert.ok(!kept.includes('base64') && !kept.includes('/9j/'), 'a picture reached the local store')
   })
 
-  test('a verified member sees the identity number masked, and the whole number is nowhere in the page', { config: NO_NOTICE }, async (app) => {
+  test('a verified member sees the identity number masked, and the whole number is nowhere in the page', NO_NOTICE, async (app) => {
     await app.go('/pages/login/login')
     await app.logIn()
     await app.go('/pages/authentication/authentication')
-    const number = app.page.locator(`${screen('pages/authentication/authentication')} [data-test=auth-number]`)
+    const number = app.page.locator(`${SCREEN.verification} [data-test=auth-number]`)
     await number.waitFor()
     assert.equal((await number.innerText()).trim(), '3****************7')
     assert.ok(!(await app.page.content()).includes('310104199203086427'), 'the whole identity number is in the page')
@@ -223,7 +219,7 @@ describe('account and security', () => {
 
   // the first line wins the launch race; of the others the third answers first
   const lineDelays = { 1: 3000, 2: 300, 3: 3000, 4: 3000 }
-  test('switching the server line probes the others, stores the winner and restarts on it; and back', { config: NO_NOTICE, delays: lineDelays }, async (app) => {
+  test('switching the server line probes the others, stores the winner and restarts on it; and back', { ...NO_NOTICE, delays: lineDelays }, async (app) => {
     const [first, , third] = app.ports
     let from = 0
     const hosts = () => app.sent.slice(from).map((s) => `${s.port} ${s.action ?? 'probe'}`)
@@ -262,7 +258,7 @@ describe('account and security', () => {
     await switchTo(first, false)
   })
 
-  test('changing the language in settings restarts in English; logout leaves the login screen with the configuration kept', { config: NO_NOTICE }, async (app) => {
+  test('changing the language in settings restarts in English; logout leaves the login screen with the configuration kept', NO_NOTICE, async (app) => {
     await app.go()
     await app.logIn()
     await app.go('/pages/accountseting/accountseting')
@@ -281,7 +277,7 @@ describe('account and security', () => {
     await app.page.waitForSelector('.settings__question:has-text("Log out of this account?")')
     await app.check()
     await app.page.click('[data-test=logout-confirm]')
-    await app.page.waitForSelector(`${screen('pages/login/login')} [data-test=login]:has-text("Log in")`)
+    await app.page.waitForSelector(`${SCREEN.login} [data-test=login]:has-text("Log in")`)
     for (const key of ['token', 'userInfo', 'userinfos']) assert.equal(await stored(app.page, key), '', key)
     assert.equal(await stored(app.page, 'fonttype'), 1)
     assert.equal(await stored(app.page, 'httpurl'), line)

@@ -5,10 +5,10 @@ import { join } from 'node:path'
 import { describe } from 'node:test'
 import type { Page } from 'playwright-core'
 import { browserTests, type App } from './fixture'
+import { NO_NOTICE, SCREEN } from './helpers'
 
 const { test } = browserTests()
 
-const HOME = '[data-screen="pages/index/index"]'
 const BUILD_MARK = 'meta[name=app-build]'
 
 /**
@@ -35,19 +35,19 @@ const waitingWorker = (page: Page) =>
   page.waitForFunction(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting), undefined, { polling: 200, timeout: 15000 })
 
 describe('a new build', () => {
-  test('waits for the next launch: the running session keeps the build it started with', { config: { window_tc: '' }, serviceWorker: true }, async (app) => {
+  test('waits for the next launch: the running session keeps the build it started with', { ...NO_NOTICE, serviceWorker: true }, async (app) => {
     await app.go()
     await app.page.locator('[data-test=login]').waitFor()
     await app.check()
     await app.logIn()
-    await app.page.locator(`${HOME} [data-test=project-card]`).first().waitFor()
+    await app.page.locator(`${SCREEN.home} [data-test=project-card]`).first().waitFor()
     await app.check()
     await app.page.evaluate(() => navigator.serviceWorker.ready)
     const restore = deployNewBuild(app)
     try {
       // the session goes on, reload included, on the build it started with; the new one waits
       await app.page.reload()
-      await app.page.locator(`${HOME} [data-test=project-card]`).first().waitFor()
+      await app.page.locator(`${SCREEN.home} [data-test=project-card]`).first().waitFor()
       await waitingWorker(app.page)
       assert.equal(await app.page.locator(BUILD_MARK).count(), 0)
       await app.go('/pages/my/my')

@@ -3,6 +3,7 @@ import { describe } from 'node:test'
 import type { Page } from 'playwright-core'
 import { browserTests, DEMO } from './fixture'
 import { stored } from './harness'
+import { SCREEN } from './helpers'
 
 const { test } = browserTests()
 
@@ -11,7 +12,7 @@ const tabLabels = (page: Page) => page.locator('.van-tabbar-item__text').allInne
 describe('launch and login', () => {
   test('first start shows the login screen in Chinese with the platform name from the server', { config: { sys_name: 'Lumerant 沙盒' } }, async (app) => {
     await app.go()
-    await app.page.waitForSelector('[data-screen="pages/login/login"] .login__greeting')
+    await app.page.waitForSelector(`${SCREEN.login} .login__greeting`)
     assert.equal(await app.page.innerText('.login__greeting'), '您好，欢迎使用！')
     assert.equal(await app.page.getAttribute('input[name=emp_phone]', 'placeholder'), '请输入手机号')
     await app.page.waitForFunction(() => document.querySelector('.login__name')?.textContent === 'Lumerant 沙盒', undefined, { timeout: 5000 })
@@ -41,7 +42,7 @@ describe('launch and login', () => {
     await app.go()
     await app.page.waitForSelector('[data-test=login]')
     await app.logIn()
-    await app.page.waitForSelector('[data-screen="pages/index/index"] [data-test=wallet]', { state: 'visible' })
+    await app.page.waitForSelector(`${SCREEN.home} [data-test=wallet]`, { state: 'visible' })
     assert.deepEqual(await tabLabels(app.page), ['首页', '发现', '消息', '我的'])
     const profile = JSON.parse(String(await stored(app.page, 'userinfos')))
     assert.equal(profile.emp_phone, DEMO.member.phone)
@@ -60,7 +61,7 @@ describe('launch and login', () => {
     // the lucky draw's chunk does not arrive, however often it is asked for
     await app.page.route(/\/assets\/lucky-[^/]*\.js$/, (route) => route.abort('failed'))
     await app.page.goto(app.base + '/pages/lucky/lucky')
-    const notice = app.page.locator('[data-screen="pages/lucky/lucky"] [role=alert]')
+    const notice = app.page.locator(`${SCREEN.luckyDraw} [role=alert]`)
     await notice.waitFor()
     assert.match(await notice.innerText(), /页面加载失败[\s\S]*pages\/lucky\/lucky/)
     await app.check()

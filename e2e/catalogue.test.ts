@@ -3,27 +3,25 @@ import { describe } from 'node:test'
 import type { Page } from 'playwright-core'
 import { browserTests, type App, type PhoneOptions } from './fixture'
 import { control, pullDown, stored, until } from './harness'
-
-const HOME = '[data-screen="pages/index/index"]'
-const DETAIL = '[data-screen="pages/commodityinfo/commodityinfo"]'
+import { NO_NOTICE_CONFIG, SCREEN } from './helpers'
 
 const { test } = browserTests()
 
 /** The platform notice would cover the screen; the tests that want it set it themselves. */
-const onHome = (config: Record<string, string> = {}): PhoneOptions => ({ config: { window_tc: '', ...config } })
+const onHome = (config: Record<string, string> = {}): PhoneOptions => ({ config: { ...NO_NOTICE_CONFIG, ...config } })
 
 /** Logged in as the demo member and on the home tab with its first cards. */
 async function openHome(app: App) {
   await app.go()
   await app.logIn()
-  await app.page.waitForSelector(`${HOME} [data-test=project-card]`)
+  await app.page.waitForSelector(`${SCREEN.home} [data-test=project-card]`)
 }
 
-const cards = (page: Page) => page.locator(`${HOME} [data-test=project-card]`)
+const cards = (page: Page) => page.locator(`${SCREEN.home} [data-test=project-card]`)
 
 /** Scrolls as a member does: through the last cards down to the end of the list. */
 async function scrollHomeToEnd(page: Page) {
-  const body = page.locator(`${HOME} .screen__body`)
+  const body = page.locator(`${SCREEN.home} .screen__body`)
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 600))
   // the scroll event of the first step is handled before the next frame
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)))
@@ -48,9 +46,9 @@ describe('catalogue', () => {
     const onSale = cards(app.page).and(app.page.locator('[data-sold-out=false]')).first()
     const name = await onSale.locator('[data-test=project-name]').innerText()
     await onSale.click()
-    await app.page.waitForSelector(`${DETAIL} [data-test=detail-name]:has-text("${name}")`)
+    await app.page.waitForSelector(`${SCREEN.projectDetail} [data-test=detail-name]:has-text("${name}")`)
     assert.equal(JSON.parse(String(await stored(app.page, 'item'))).prj_name, name)
-    const description = app.page.locator(`${DETAIL} [data-test=detail-description]`)
+    const description = app.page.locator(`${SCREEN.projectDetail} [data-test=detail-description]`)
     assert.ok((await description.innerText()).length > 0)
     assert.doesNotMatch(await description.innerHTML(), /&nbsp;|%3C/)
     await app.check()
@@ -66,7 +64,7 @@ describe('catalogue', () => {
       // the next page has come in, or the end of the list was announced
       await app.page.waitForFunction(
         ({ selector, before }) => document.querySelectorAll(selector).length > before || [...document.querySelectorAll('.van-toast__text')].some((toast) => toast.textContent?.includes('暂无更多')),
-        { selector: `${HOME} [data-test=project-card]`, before: shown },
+        { selector: `${SCREEN.home} [data-test=project-card]`, before: shown },
       )
     }
     await noMore.waitFor()
@@ -80,15 +78,15 @@ describe('catalogue', () => {
 
   test('pull-down refresh reloads the list and keeps the notice text once', onHome({ gundong: '【公告】第一条滚动通知' }), async (app) => {
     await openHome(app)
-    const notice = app.page.locator(`${HOME} [data-test=notice-bar] .van-notice-bar__content`)
+    const notice = app.page.locator(`${SCREEN.home} [data-test=notice-bar] .van-notice-bar__content`)
     await notice.waitFor()
     assert.equal(await notice.innerText(), '【公告】第一条滚动通知')
     // choose a category first: the refresh brings the strip back to "全部"
-    await app.page.click(`${HOME} [data-test=category-strip] button:nth-child(2)`)
-    await app.page.locator(`${HOME} [data-test=category-strip] button:nth-child(2).strip__entry--current`).waitFor()
+    await app.page.click(`${SCREEN.home} [data-test=category-strip] button:nth-child(2)`)
+    await app.page.locator(`${SCREEN.home} [data-test=category-strip] button:nth-child(2).strip__entry--current`).waitFor()
     await app.settled()
     await control(app.base, 'config', { gundong: '【公告】刷新后的通知' })
-    const spinner = app.page.locator(`${HOME} .van-pull-refresh__head .van-loading`)
+    const spinner = app.page.locator(`${SCREEN.home} .van-pull-refresh__head .van-loading`)
     for (let pull = 0; pull < 2; pull++) {
       const before = app.actions().filter((a) => a === 'Get_lunbo').length
       await pullDown(app.page)
@@ -97,7 +95,7 @@ describe('catalogue', () => {
       await app.settled()
     }
     assert.equal(await notice.innerText(), '【公告】刷新后的通知')
-    assert.equal(await app.page.locator(`${HOME} .strip__entry--current`).innerText(), '全部')
+    assert.equal(await app.page.locator(`${SCREEN.home} .strip__entry--current`).innerText(), '全部')
     assert.equal(await spinner.count(), 0)
   })
 
@@ -124,13 +122,13 @@ describe('catalogue', () => {
     await app.page.reload()
     const card = cards(app.page).filter({ hasText: '安全测试项目' })
     await card.click()
-    const description = app.page.locator(`${DETAIL} [data-test=detail-description]`)
+    const description = app.page.locator(`${SCREEN.projectDetail} [data-test=detail-description]`)
     await description.waitFor()
     const ran = () => app.page.evaluate(() => (window as unknown as { __ran?: string }).__ran)
     // pictures loaded or failed, so an onerror handler would have run by now
     await app.settled()
     assert.equal(await ran(), undefined)
-    await app.page.click(`${DETAIL} [data-test=bad-link]`, { timeout: 3000 })
+    await app.page.click(`${SCREEN.projectDetail} [data-test=bad-link]`, { timeout: 3000 })
     await app.settled()
     assert.equal(await ran(), undefined)
     const markup = await description.innerHTML()
@@ -144,17 +142,17 @@ describe('catalogue', () => {
     await openHome(app)
     await app.page.evaluate(() => localStorage.setItem('item', JSON.stringify({ s: '{"prj_uid":' })))
     await app.page.goto(app.base + '/pages/commodityinfo/commodityinfo')
-    await app.page.waitForSelector(`${DETAIL} [data-test=detail-missing]:has-text("暂无项目信息")`)
-    assert.equal(await app.page.locator(`${DETAIL} [data-test=detail-invest]`).count(), 0)
+    await app.page.waitForSelector(`${SCREEN.projectDetail} [data-test=detail-missing]:has-text("暂无项目信息")`)
+    assert.equal(await app.page.locator(`${SCREEN.projectDetail} [data-test=detail-invest]`).count(), 0)
     await app.check()
   })
 
   test('search finds projects as the member types and keeps the text in the history', onHome(), async (app) => {
     await openHome(app)
-    await app.page.click(`${HOME} [data-test=home-search]`)
-    const input = app.page.locator('[data-screen="pages/search/search"] input[name=searcContent]')
+    await app.page.click(`${SCREEN.home} [data-test=home-search]`)
+    const input = app.page.locator(`${SCREEN.search} input[name=searcContent]`)
     await input.pressSequentially('光伏', { delay: 60 })
-    const result = app.page.locator('[data-screen="pages/search/search"] [data-test=project-card]')
+    const result = app.page.locator(`${SCREEN.search} [data-test=project-card]`)
     // the reply for the whole text replaces the one for its first letter
     await result.filter({ hasText: '光伏' }).first().waitFor()
     const cards = await result.allTextContents()
@@ -162,8 +160,8 @@ describe('catalogue', () => {
     await input.blur()
     assert.deepEqual(await stored(app.page, 'recordList'), ['光伏'])
     await app.check()
-    await app.page.fill('[data-screen="pages/search/search"] input[name=searcContent]', '')
-    await app.page.waitForSelector('[data-screen="pages/search/search"] [data-test=search-empty]:has-text("当前无搜索结果")')
+    await app.page.fill(`${SCREEN.search} input[name=searcContent]`, '')
+    await app.page.waitForSelector(`${SCREEN.search} [data-test=search-empty]:has-text("当前无搜索结果")`)
     await app.check()
   })
 })

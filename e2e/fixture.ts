@@ -11,6 +11,7 @@ import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD, DEMO_PAY_PASSWORD } from '../server
 import type { Sandbox } from '../server/sandbox'
 import { axeFindings, chineseFindings, initScript, isSanitiserRefusal, layoutFindings, settle, watchOverlays, watchPolicy, type Finding } from './checks'
 import { control, startHarness, stored, type Harness } from './harness'
+import { SCREEN } from './helpers'
 
 /** The seeded demo logins: `member` is verified and has orders, `unverified` has no real name yet. */
 export const DEMO = {
@@ -201,7 +202,7 @@ export async function openApp(harness: Harness, sandbox: Sandbox, options: Phone
     sanitiserRefusals,
     go: (path = '/') => page.goto(base + path),
     async submitLogin(phone = DEMO.member.phone, password = DEMO.password) {
-      const form = page.locator('[data-screen="pages/login/login"]')
+      const form = page.locator(SCREEN.login)
       await form.locator('input[name=emp_phone]').fill(phone)
       await form.locator('input[name=login_pwd]').fill(password)
       await form.locator('[data-test=login]').click()

@@ -8,21 +8,9 @@ import { DEMO_ACCOUNTS } from '../server/seed/members'
 import { jqxsd, negate, sumAmounts } from '../src/lib/filters'
 import { browserTests, DEMO, type App } from './fixture'
 import { stored } from './harness'
+import { NO_NOTICE, RESULT_UNKNOWN, SCREEN } from './helpers'
 
 const { test } = browserTests()
-
-const screen = (path: string) => `section[data-screen="${path}"]`
-const SAVINGS = screen('pages/balance/balance')
-const MOVE = screen('pages/transition/transition')
-const TRANSFER = screen('pages/transitions/transitions')
-const CARD = screen('pages/cardinfo/cardinfo')
-const ALIPAY = screen('pages/alipayinfo/alipayinfo')
-const ADD = screen('pages/addcard/addcard')
-const USDT = screen('pages/usdtinfo/usdtinfo')
-const SETTINGS = screen('pages/accountseting/accountseting')
-// the home screen's announcement would cover the screens opened over it
-const NO_NOTICE = { window_tc: '' }
-const RESULT_UNKNOWN = '未收到服务器答复，结果未知，请先查看记录再决定是否重试'
 
 type Row = Record<string, string>
 type Login = { emp_uid: string; token: string }
@@ -110,7 +98,7 @@ async function tapRapidly(page: Page, selector: string) {
 /** Opens a payout screen from its row in the account settings, as a member gets there. */
 async function openFromSettings(app: App, row: 'row-bank' | 'row-alipay' | 'row-usdt') {
   await app.go('/pages/accountseting/accountseting')
-  await app.page.locator(`${SETTINGS} [data-test=${row}]`).click()
+  await app.page.locator(`${SCREEN.accountSettings} [data-test=${row}]`).click()
 }
 
 async function scrollToEnd(page: Page, within: string) {
@@ -118,51 +106,51 @@ async function scrollToEnd(page: Page, within: string) {
 }
 
 describe('savings pot', () => {
-  test('the movements page to "暂无更多"; a shift-in and a roll-out each reload the list and summary below; the overview shows the server figures', { config: NO_NOTICE }, async (app) => {
+  test('the movements page to "暂无更多"; a shift-in and a roll-out each reload the list and summary below; the overview shows the server figures', NO_NOTICE, async (app) => {
     const { page } = app
     const login = await storeLogin(app)
     const movements = await allMovements(app, login)
     assert.ok(movements.length > 20, 'the seeded pot has several pages of movements')
     await app.go('/pages/balance/balance')
-    await page.locator(`${SAVINGS} [data-test=movement]`).first().waitFor()
+    await page.locator(`${SCREEN.savings} [data-test=movement]`).first().waitFor()
     await app.check()
 
     for (let i = 0; i < 10 && !(await page.locator('.van-toast__text', { hasText: '暂无更多' }).isVisible()); i++) {
-      await scrollToEnd(page, SAVINGS)
+      await scrollToEnd(page, SCREEN.savings)
       await app.settled()
     }
-    assert.equal(await page.locator(`${SAVINGS} [data-test=movement]`).count(), movements.length)
+    assert.equal(await page.locator(`${SCREEN.savings} [data-test=movement]`).count(), movements.length)
     await toastGone(page)
-    assert.equal(await text(page, `${SAVINGS} [data-test=movement]:last-child [data-test=movement-amount]`), movements.at(-1)!.add_type + movements.at(-1)!.account_money)
+    assert.equal(await text(page, `${SCREEN.savings} [data-test=movement]:last-child [data-test=movement-amount]`), movements.at(-1)!.add_type + movements.at(-1)!.account_money)
 
     const before = (await ask(app, login, 'Get_frozen_balance_show'))[0]
-    assert.equal(await text(page, `${SAVINGS} [data-test=savings-total]`), shown(before.frozen_sum))
+    assert.equal(await text(page, `${SCREEN.savings} [data-test=savings-total]`), shown(before.frozen_sum))
 
     // shift in 100 from the account balance
-    await page.click(`${SAVINGS} [data-test=savings-shift-in]`)
-    await page.locator(`${MOVE} [data-test=pot-tip-amount]`, { hasText: before.balance }).waitFor()
+    await page.click(`${SCREEN.savings} [data-test=savings-shift-in]`)
+    await page.locator(`${SCREEN.savingsTransfer} [data-test=pot-tip-amount]`, { hasText: before.balance }).waitFor()
     await app.check()
-    await page.fill(`${MOVE} input[name=frozen_balance]`, '100')
-    await page.click(`${MOVE} [data-test=pot-submit]`)
+    await page.fill(`${SCREEN.savingsTransfer} input[name=frozen_balance]`, '100')
+    await page.click(`${SCREEN.savingsTransfer} [data-test=pot-submit]`)
     await result(page, '转入成功', true)
-    await page.locator(SAVINGS).waitFor()
+    await page.locator(SCREEN.savings).waitFor()
     const shiftedIn = sumAmounts(before.frozen_sum, '100')
-    await page.locator(`${SAVINGS} [data-test=savings-total]`, { hasText: shown(shiftedIn) }).waitFor()
-    assert.equal(await text(page, `${SAVINGS} [data-test=movement]:first-child [data-test=movement-amount]`), '+100.00')
+    await page.locator(`${SCREEN.savings} [data-test=savings-total]`, { hasText: shown(shiftedIn) }).waitFor()
+    assert.equal(await text(page, `${SCREEN.savings} [data-test=movement]:first-child [data-test=movement-amount]`), '+100.00')
     const moved = app.sent.findIndex((s) => s.action === 'Change_frozen_balance')
     assert.ok(app.sent.slice(moved).some((s) => s.action === 'Get_frozen_balance'), 'the list below was asked for again')
     assert.equal(sent(app, 'Change_frozen_balance')[0].fields.methed, 'balance')
 
     // roll out 50.5 to the consumption balance
     await app.passTapInterval()
-    await page.click(`${SAVINGS} [data-test=savings-roll-out]`)
-    await page.locator(`${MOVE} [data-test=pot-source]`).nth(1).click()
-    await page.fill(`${MOVE} input[name=frozen_balance]`, '50.5')
+    await page.click(`${SCREEN.savings} [data-test=savings-roll-out]`)
+    await page.locator(`${SCREEN.savingsTransfer} [data-test=pot-source]`).nth(1).click()
+    await page.fill(`${SCREEN.savingsTransfer} input[name=frozen_balance]`, '50.5')
     await app.check()
-    await page.click(`${MOVE} [data-test=pot-submit]`)
+    await page.click(`${SCREEN.savingsTransfer} [data-test=pot-submit]`)
     await result(page, '转出成功', true)
-    await page.locator(`${SAVINGS} [data-test=savings-total]`, { hasText: shown(sumAmounts(shiftedIn, negate('50.5'))) }).waitFor()
-    assert.equal(await text(page, `${SAVINGS} [data-test=movement]:first-child [data-test=movement-amount]`), '-50.50')
+    await page.locator(`${SCREEN.savings} [data-test=savings-total]`, { hasText: shown(sumAmounts(shiftedIn, negate('50.5'))) }).waitFor()
+    assert.equal(await text(page, `${SCREEN.savings} [data-test=movement]:first-child [data-test=movement-amount]`), '-50.50')
     assert.deepEqual(
       sent(app, 'Change_frozen_balance').map((s) => [s.fields.frozen_balance, s.fields.type, s.fields.methed]),
       [
@@ -173,7 +161,7 @@ describe('savings pot', () => {
 
     // the summary agrees with the server, and so does the profile every screen reads
     const after = (await ask(app, login, 'Get_frozen_balance_show'))[0]
-    assert.equal(await text(page, `${SAVINGS} [data-test=savings-total]`), shown(after.frozen_sum))
+    assert.equal(await text(page, `${SCREEN.savings} [data-test=savings-total]`), shown(after.frozen_sum))
     const server = (await ask(app, login, 'Get_Emp_userInfo'))[0]
     const figures = (p: Row) => [p.balance, p.cold_balance, p.frozen_balance].join()
     await profileWhen(page, (p) => figures(p) === figures(server))
@@ -184,115 +172,115 @@ describe('savings pot', () => {
     await app.check()
   })
 
-  test('twenty rapid taps send one pot move; a move without a reply says the result is unknown and keeps the amount and the button', { config: NO_NOTICE }, async (app) => {
+  test('twenty rapid taps send one pot move; a move without a reply says the result is unknown and keeps the amount and the button', NO_NOTICE, async (app) => {
     const { page } = app
     await storeLogin(app)
     await app.go('/pages/balance/balance')
     await app.settled()
-    await page.click(`${SAVINGS} [data-test=savings-shift-in]`)
+    await page.click(`${SCREEN.savings} [data-test=savings-shift-in]`)
     await app.check()
-    await page.fill(`${MOVE} input[name=frozen_balance]`, '1')
-    await tapRapidly(page, `${MOVE} [data-test=pot-submit]`)
+    await page.fill(`${SCREEN.savingsTransfer} input[name=frozen_balance]`, '1')
+    await tapRapidly(page, `${SCREEN.savingsTransfer} [data-test=pot-submit]`)
     await result(page, '转入成功', true, false)
     assert.equal(sent(app, 'Change_frozen_balance').length, 1)
-    await page.locator(SAVINGS).waitFor()
+    await page.locator(SCREEN.savings).waitFor()
 
     await loseReplies(page, 'Change_frozen_balance')
     await app.passTapInterval()
-    await page.click(`${SAVINGS} [data-test=savings-shift-in]`)
-    await page.fill(`${MOVE} input[name=frozen_balance]`, '2')
-    await page.click(`${MOVE} [data-test=pot-submit]`)
+    await page.click(`${SCREEN.savings} [data-test=savings-shift-in]`)
+    await page.fill(`${SCREEN.savingsTransfer} input[name=frozen_balance]`, '2')
+    await page.click(`${SCREEN.savingsTransfer} [data-test=pot-submit]`)
     await page.locator('.van-toast__text', { hasText: RESULT_UNKNOWN }).waitFor()
-    assert.equal(await page.inputValue(`${MOVE} input[name=frozen_balance]`), '2')
-    assert.equal(await page.locator(`${MOVE} [data-test=pot-submit]`).isEnabled(), true)
+    assert.equal(await page.inputValue(`${SCREEN.savingsTransfer} input[name=frozen_balance]`), '2')
+    assert.equal(await page.locator(`${SCREEN.savingsTransfer} [data-test=pot-submit]`).isEnabled(), true)
     await page.unroute('**/Hander/emploer_Handler.ashx?Action=Change_frozen_balance')
     await app.passTapInterval()
-    await page.click(`${MOVE} [data-test=pot-submit]`)
+    await page.click(`${SCREEN.savingsTransfer} [data-test=pot-submit]`)
     await result(page, '转入成功', true, false)
   })
 })
 
 describe('transfer to another member', () => {
-  test('a transfer to the second member lowers the balance exactly; an unknown account is refused and both inputs are cleared', { config: NO_NOTICE }, async (app) => {
+  test('a transfer to the second member lowers the balance exactly; an unknown account is refused and both inputs are cleared', NO_NOTICE, async (app) => {
     const { page } = app
     const login = await storeLogin(app)
     const before = (await ask(app, login, 'Get_Emp_userInfo'))[0].balance
     await app.go('/pages/transitions/transitions')
-    await page.locator(`${TRANSFER} [data-test=transfer-balance]`, { hasText: shown(before) }).waitFor()
+    await page.locator(`${SCREEN.transferToMember} [data-test=transfer-balance]`, { hasText: shown(before) }).waitFor()
     await app.check()
 
-    await page.fill(`${TRANSFER} input[name=money]`, '100.3')
-    await page.fill(`${TRANSFER} input[name=friend_phone]`, DEMO_ACCOUNTS.recipient.phone)
-    await page.click(`${TRANSFER} [data-test=transfer-submit]`)
+    await page.fill(`${SCREEN.transferToMember} input[name=money]`, '100.3')
+    await page.fill(`${SCREEN.transferToMember} input[name=friend_phone]`, DEMO_ACCOUNTS.recipient.phone)
+    await page.click(`${SCREEN.transferToMember} [data-test=transfer-submit]`)
     await result(page, '转账成功', true, false)
     const lowered = sumAmounts(before, negate('100.3'))
-    assert.equal(await text(page, `${TRANSFER} [data-test=transfer-balance]`), shown(lowered))
+    assert.equal(await text(page, `${SCREEN.transferToMember} [data-test=transfer-balance]`), shown(lowered))
     await page.locator('[data-test=result-msg]').waitFor({ state: 'hidden', timeout: 3000 })
-    assert.deepEqual([await page.inputValue(`${TRANSFER} input[name=money]`), await page.inputValue(`${TRANSFER} input[name=friend_phone]`)], ['', ''])
+    assert.deepEqual([await page.inputValue(`${SCREEN.transferToMember} input[name=money]`), await page.inputValue(`${SCREEN.transferToMember} input[name=friend_phone]`)], ['', ''])
     assert.equal((await ask(app, login, 'Get_Emp_userInfo'))[0].balance, lowered)
     assert.equal((await profile(page)).balance, lowered)
 
     await app.passTapInterval()
-    await page.fill(`${TRANSFER} input[name=money]`, '1')
-    await page.fill(`${TRANSFER} input[name=friend_phone]`, '19900000000')
-    await page.click(`${TRANSFER} [data-test=transfer-submit]`)
+    await page.fill(`${SCREEN.transferToMember} input[name=money]`, '1')
+    await page.fill(`${SCREEN.transferToMember} input[name=friend_phone]`, '19900000000')
+    await page.click(`${SCREEN.transferToMember} [data-test=transfer-submit]`)
     await result(page, '转账账号不存在', false)
-    assert.deepEqual([await page.inputValue(`${TRANSFER} input[name=money]`), await page.inputValue(`${TRANSFER} input[name=friend_phone]`)], ['', ''])
-    assert.equal(await text(page, `${TRANSFER} [data-test=transfer-balance]`), shown(lowered))
+    assert.deepEqual([await page.inputValue(`${SCREEN.transferToMember} input[name=money]`), await page.inputValue(`${SCREEN.transferToMember} input[name=friend_phone]`)], ['', ''])
+    assert.equal(await text(page, `${SCREEN.transferToMember} [data-test=transfer-balance]`), shown(lowered))
   })
 
-  test('twenty rapid taps send one transfer; a transfer without a reply keeps the form and the button', { config: NO_NOTICE }, async (app) => {
+  test('twenty rapid taps send one transfer; a transfer without a reply keeps the form and the button', NO_NOTICE, async (app) => {
     const { page } = app
     await storeLogin(app)
     await app.go('/pages/transitions/transitions')
     await app.check()
     await loseReplies(page, 'balanceChange')
-    await page.fill(`${TRANSFER} input[name=money]`, '5')
-    await page.fill(`${TRANSFER} input[name=friend_phone]`, DEMO_ACCOUNTS.recipient.phone)
-    await tapRapidly(page, `${TRANSFER} [data-test=transfer-submit]`)
+    await page.fill(`${SCREEN.transferToMember} input[name=money]`, '5')
+    await page.fill(`${SCREEN.transferToMember} input[name=friend_phone]`, DEMO_ACCOUNTS.recipient.phone)
+    await tapRapidly(page, `${SCREEN.transferToMember} [data-test=transfer-submit]`)
     await page.locator('.van-toast__text', { hasText: RESULT_UNKNOWN }).waitFor()
     assert.equal(sent(app, 'balanceChange').length, 1)
-    assert.deepEqual([await page.inputValue(`${TRANSFER} input[name=money]`), await page.inputValue(`${TRANSFER} input[name=friend_phone]`)], ['5', DEMO_ACCOUNTS.recipient.phone])
-    assert.equal(await page.locator(`${TRANSFER} [data-test=transfer-submit]`).isEnabled(), true)
+    assert.deepEqual([await page.inputValue(`${SCREEN.transferToMember} input[name=money]`), await page.inputValue(`${SCREEN.transferToMember} input[name=friend_phone]`)], ['5', DEMO_ACCOUNTS.recipient.phone])
+    assert.equal(await page.locator(`${SCREEN.transferToMember} [data-test=transfer-submit]`).isEnabled(), true)
   })
 })
 
 describe('payout accounts', () => {
-  test('no bank card: the empty state; a card added, shown masked, then deleted; the profile bank fields follow', { config: NO_NOTICE }, async (app) => {
+  test('no bank card: the empty state; a card added, shown masked, then deleted; the profile bank fields follow', NO_NOTICE, async (app) => {
     const { page } = app
     await storeLogin(app, DEMO_ACCOUNTS.newcomer.phone)
     await openFromSettings(app, 'row-bank')
-    await page.locator(`${CARD} .empty-state`, { hasText: '点击右上角添加银行卡~' }).waitFor()
+    await page.locator(`${SCREEN.bankCard} .empty-state`, { hasText: '点击右上角添加银行卡~' }).waitFor()
     await app.check()
 
-    await page.click(`${CARD} .screen-bar__add`)
-    await page.locator(`${ADD} input[name=bank_name]`).waitFor()
+    await page.click(`${SCREEN.bankCard} .screen-bar__add`)
+    await page.locator(`${SCREEN.addPayoutAccount} input[name=bank_name]`).waitFor()
     await app.check()
-    await page.fill(`${ADD} input[name=bank_card_name]`, '韩新')
-    await page.fill(`${ADD} input[name=bank_card_number]`, '6217000011112222333')
-    await page.fill(`${ADD} input[name=bank_name]`, '中国建设银行')
-    await page.fill(`${ADD} input[name=bank_address]`, '上海市浦东新区')
-    await tapRapidly(page, `${ADD} [data-test=add-account-submit]`)
+    await page.fill(`${SCREEN.addPayoutAccount} input[name=bank_card_name]`, '韩新')
+    await page.fill(`${SCREEN.addPayoutAccount} input[name=bank_card_number]`, '6217000011112222333')
+    await page.fill(`${SCREEN.addPayoutAccount} input[name=bank_name]`, '中国建设银行')
+    await page.fill(`${SCREEN.addPayoutAccount} input[name=bank_address]`, '上海市浦东新区')
+    await tapRapidly(page, `${SCREEN.addPayoutAccount} [data-test=add-account-submit]`)
     await result(page, '添加成功', true, false)
     assert.equal(sent(app, 'Post_bankChage').length, 1)
 
-    await page.locator(`${CARD} [data-test=payout-number]`, { hasText: '**** **** **** 2333' }).waitFor()
-    assert.equal(await text(page, `${CARD} .payout-account__heading`), '中国建设银行')
+    await page.locator(`${SCREEN.bankCard} [data-test=payout-number]`, { hasText: '**** **** **** 2333' }).waitFor()
+    assert.equal(await text(page, `${SCREEN.bankCard} .payout-account__heading`), '中国建设银行')
     const added = await profileWhen(page, (p) => p.bank_card_number === '6217000011112222333')
     assert.deepEqual(bankFields(added), ['中国建设银行', '韩新', '6217000011112222333'])
     await app.check()
 
-    await page.click(`${CARD} [data-test=payout-delete]`)
+    await page.click(`${SCREEN.bankCard} [data-test=payout-delete]`)
     await page.locator('.van-dialog', { hasText: '是否删除当前银行卡' }).waitFor()
     await page.click('.van-dialog__confirm')
     await result(page, '删除成功', true, false)
     assert.deepEqual(bankFields(await profile(page)), ['', '', ''])
     // the screen leaves, for the settings it was opened from
-    await page.locator(SETTINGS).waitFor()
+    await page.locator(SCREEN.accountSettings).waitFor()
     await app.check()
   })
 
-  test('an Alipay account added, and a refused delete, each leave the bank card in the profile', { config: NO_NOTICE }, async (app) => {
+  test('an Alipay account added, and a refused delete, each leave the bank card in the profile', NO_NOTICE, async (app) => {
     const { page } = app
     const login = await storeLogin(app)
     // the demo member's seeded Alipay account goes first, so that the add starts from nothing
@@ -304,20 +292,20 @@ describe('payout accounts', () => {
       })
     }
     await openFromSettings(app, 'row-alipay')
-    await page.locator(`${ALIPAY} .empty-state`).waitFor()
+    await page.locator(`${SCREEN.alipayAccount} .empty-state`).waitFor()
     const card = bankFields(await profileWhen(page, (p) => p.bank_name !== undefined))
     assert.equal(card[0], '中国工商银行')
 
-    await page.click(`${ALIPAY} .screen-bar__add`)
-    await page.locator(`${ADD} input[name=bank_card_number]`).waitFor()
-    assert.equal(await page.locator(`${ADD} input[name=bank_name]`).count(), 0, 'the Alipay form has no bank fields')
+    await page.click(`${SCREEN.alipayAccount} .screen-bar__add`)
+    await page.locator(`${SCREEN.addPayoutAccount} input[name=bank_card_number]`).waitFor()
+    assert.equal(await page.locator(`${SCREEN.addPayoutAccount} input[name=bank_name]`).count(), 0, 'the Alipay form has no bank fields')
     await app.check()
-    await page.fill(`${ADD} input[name=bank_card_name]`, '林晓晨')
-    await page.fill(`${ADD} input[name=bank_card_number]`, 'lin.xiaochen@example.com')
-    await page.click(`${ADD} [data-test=add-account-submit]`)
+    await page.fill(`${SCREEN.addPayoutAccount} input[name=bank_card_name]`, '林晓晨')
+    await page.fill(`${SCREEN.addPayoutAccount} input[name=bank_card_number]`, 'lin.xiaochen@example.com')
+    await page.click(`${SCREEN.addPayoutAccount} [data-test=add-account-submit]`)
     await result(page, '添加成功', true, false)
-    await page.locator(`${ALIPAY} [data-test=payout-number]`, { hasText: '**** **** .com' }).waitFor()
-    assert.equal(await text(page, `${ALIPAY} .payout-account__heading`), '支付宝账户')
+    await page.locator(`${SCREEN.alipayAccount} [data-test=payout-number]`, { hasText: '**** **** .com' }).waitFor()
+    assert.equal(await text(page, `${SCREEN.alipayAccount} .payout-account__heading`), '支付宝账户')
     const { bank_name, bank_address, type } = sent(app, 'Post_bankChage')[0].fields
     assert.deepEqual([bank_name, bank_address, type], ['', '', 'alipay'])
     await app.check()
@@ -332,38 +320,38 @@ describe('payout accounts', () => {
       body: new URLSearchParams({ ...login, id: alipay.id }),
     })
     assert.equal(((await gone.json()) as { Rows: Row[] }).Rows[0].msgCode, 10000)
-    await page.click(`${ALIPAY} [data-test=payout-delete]`)
+    await page.click(`${SCREEN.alipayAccount} [data-test=payout-delete]`)
     await page.click('.van-dialog__confirm')
     await result(page, '收款账户不存在', false, false)
     assert.deepEqual(bankFields(await profile(page)), card)
     // a refused delete leaves the screen too
-    await page.locator(SETTINGS).waitFor()
+    await page.locator(SCREEN.accountSettings).waitFor()
   })
 
-  test('ERC20 picked on the USDT form, then cancel, then save: ERC20 is stored', { config: NO_NOTICE }, async (app) => {
+  test('ERC20 picked on the SCREEN.usdtAddress form, then cancel, then save: ERC20 is stored', NO_NOTICE, async (app) => {
     const { page } = app
     const login = await storeLogin(app)
     await openFromSettings(app, 'row-usdt')
     const [seeded] = await ask(app, login, 'Get_bankList', { type: 'usdt' })
-    await page.waitForFunction(([selector, value]) => document.querySelector<HTMLInputElement>(selector)?.value === value, [`${USDT} input[name=bank_card_number]`, seeded.bank_card_number])
-    assert.equal(await text(page, `${USDT} [data-test=usdt-network-name]`), 'Tron（TRC20）')
+    await page.waitForFunction(([selector, value]) => document.querySelector<HTMLInputElement>(selector)?.value === value, [`${SCREEN.usdtAddress} input[name=bank_card_number]`, seeded.bank_card_number])
+    assert.equal(await text(page, `${SCREEN.usdtAddress} [data-test=usdt-network-name]`), 'Tron（TRC20）')
     await app.check()
 
-    await page.click(`${USDT} [data-test=usdt-network]`)
+    await page.click(`${SCREEN.usdtAddress} [data-test=usdt-network]`)
     await page.locator('[data-test=usdt-network-choice]', { hasText: 'Ethereum(ERC20)' }).click()
     await app.check()
     await page.click('[data-test=usdt-chooser-cancel]')
     await page.locator('.usdt__chooser').waitFor({ state: 'hidden' })
-    assert.equal(await text(page, `${USDT} [data-test=usdt-network-name]`), 'Ethereum(ERC20)')
+    assert.equal(await text(page, `${SCREEN.usdtAddress} [data-test=usdt-network-name]`), 'Ethereum(ERC20)')
 
     const address = '0x' + 'a1b2c3d4e5'.repeat(4)
-    await page.fill(`${USDT} input[name=bank_card_number]`, address)
-    await tapRapidly(page, `${USDT} [data-test=usdt-submit]`)
+    await page.fill(`${SCREEN.usdtAddress} input[name=bank_card_number]`, address)
+    await tapRapidly(page, `${SCREEN.usdtAddress} [data-test=usdt-submit]`)
     await result(page, '保存成功', true, false)
     assert.equal(sent(app, 'Post_bankChage').length, 1)
     assert.equal(sent(app, 'Post_bankChage')[0].fields.bank_address, 'ERC20')
     const [saved] = await ask(app, login, 'Get_bankList', { type: 'usdt' })
     assert.deepEqual([saved.bank_card_number, saved.bank_address], [address, 'ERC20'])
-    await page.locator(SETTINGS).waitFor()
+    await page.locator(SCREEN.accountSettings).waitFor()
   })
 })

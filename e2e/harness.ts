@@ -192,3 +192,9 @@ export async function stored(page: Page, key: string): Promise<unknown> {
     return Object.values(wrapped)[0]
   }, key)
 }
+
+/** Writes a store key the way the app wraps it. */
+export async function store(page: Page, key: string, value: string | number) {
+  const wrapped = typeof value === 'string' ? { s: value } : { n: value }
+  await page.evaluate(([k, v]) => localStorage.setItem(k as string, v as string), [key, JSON.stringify(wrapped)])
+}

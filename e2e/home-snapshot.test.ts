@@ -2,16 +2,14 @@ import assert from 'node:assert/strict'
 import { describe } from 'node:test'
 import { browserTests, DEMO, type App } from './fixture'
 import { stored } from './harness'
+import { NO_NOTICE, SCREEN } from './helpers'
 
 const { test } = browserTests()
 
-const NO_NOTICE = { window_tc: '' }
 /** A seeded member other than the demo member (the demo member's transfers go to them). */
 const OTHER = { phone: '13800000003', empUid: '100004' }
-const HOME = '[data-screen="pages/index/index"]'
-const DETAIL = '[data-screen="pages/commodityinfo/commodityinfo"]'
-const SNAPSHOT_CARDS = `${HOME} [data-test=snapshot-cards] [data-test=project-card]`
-const FRESH_CARDS = `${HOME} [data-test=project-list] [data-test=project-card]`
+const SNAPSHOT_CARDS = `${SCREEN.home} [data-test=snapshot-cards] [data-test=project-card]`
+const FRESH_CARDS = `${SCREEN.home} [data-test=project-list] [data-test=project-card]`
 
 /** The first page of projects as the server has them now (the home tab's first page). */
 function firstProjects(app: App) {
@@ -35,7 +33,7 @@ async function holdFirstPage(app: App): Promise<() => void> {
 const cardNames = (app: App, selector: string) => app.page.locator(`${selector} .project-card__name`).allInnerTexts()
 
 describe('the last home, at once', () => {
-  test('a returning member sees last start\'s home at once; each part is replaced when its reply comes', { config: NO_NOTICE }, async (app) => {
+  test('a returning member sees last start\'s home at once; each part is replaced when its reply comes', NO_NOTICE, async (app) => {
     await app.go()
     await app.logIn()
     await app.page.locator(FRESH_CARDS).first().waitFor()
@@ -44,19 +42,19 @@ describe('the last home, at once', () => {
     const release = await holdFirstPage(app)
     await app.page.reload()
     await app.page.locator(SNAPSHOT_CARDS).first().waitFor()
-    assert.equal((await cardNames(app, `${HOME} [data-test=snapshot-cards]`))[0], first.prj_name)
+    assert.equal((await cardNames(app, `${SCREEN.home} [data-test=snapshot-cards]`))[0], first.prj_name)
     // the wallet shows last start's figures, not a placeholder
-    await app.page.locator(`${HOME} [data-test=wallet-total]`).waitFor()
-    assert.equal(await app.page.locator(`${HOME} [data-test=wallet-placeholder]`).count(), 0)
+    await app.page.locator(`${SCREEN.home} [data-test=wallet-total]`).waitFor()
+    assert.equal(await app.page.locator(`${SCREEN.home} [data-test=wallet-placeholder]`).count(), 0)
     // (the checks wait for quiet, which a held reply never gives: they run once it came)
     release()
     await app.page.locator(FRESH_CARDS).first().waitFor()
     assert.equal(await app.page.locator(SNAPSHOT_CARDS).count(), 0)
-    assert.equal((await cardNames(app, `${HOME} [data-test=project-list]`))[0], '今天改过的名字')
+    assert.equal((await cardNames(app, `${SCREEN.home} [data-test=project-list]`))[0], '今天改过的名字')
     await app.check()
   })
 
-  test('a tap on a card of the snapshot opens the fresh record once it came, or says the project is gone', { config: NO_NOTICE, fonttype: 1 }, async (app) => {
+  test('a tap on a card of the snapshot opens the fresh record once it came, or says the project is gone', { ...NO_NOTICE, fonttype: 1 }, async (app) => {
     await app.go()
     await app.logIn()
     await app.page.locator(FRESH_CARDS).first().waitFor()
@@ -67,9 +65,9 @@ describe('the last home, at once', () => {
     await app.page.locator(SNAPSHOT_CARDS).first().tap()
     // nothing opens from the snapshot
     await app.page.waitForTimeout(300)
-    assert.equal(await app.page.locator(DETAIL).count(), 0)
+    assert.equal(await app.page.locator(SCREEN.projectDetail).count(), 0)
     release()
-    await app.page.locator(DETAIL).waitFor()
+    await app.page.locator(SCREEN.projectDetail).waitFor()
     assert.equal(JSON.parse(String(await stored(app.page, 'item'))).prj_name, '新的名字')
     await app.check()
 
@@ -83,11 +81,11 @@ describe('the last home, at once', () => {
     await app.page.locator(SNAPSHOT_CARDS).nth(1).tap()
     release()
     await app.page.locator('.van-toast__text:has-text("This project is no longer available")').waitFor()
-    assert.equal(await app.page.locator(DETAIL).count(), 0)
+    assert.equal(await app.page.locator(SCREEN.projectDetail).count(), 0)
     await app.check()
   })
 
-  test('logout and another member\'s login never show the previous member\'s home', { config: NO_NOTICE }, async (app) => {
+  test('logout and another member\'s login never show the previous member\'s home', NO_NOTICE, async (app) => {
     await app.go()
     await app.logIn()
     await app.page.locator(FRESH_CARDS).first().waitFor()
@@ -109,7 +107,7 @@ describe('the last home, at once', () => {
     const release = await holdFirstPage(app)
     await app.passTapInterval()
     await app.submitLogin(OTHER.phone, DEMO.password)
-    await app.page.locator(`${HOME} [data-test=card-placeholders]`).waitFor()
+    await app.page.locator(`${SCREEN.home} [data-test=card-placeholders]`).waitFor()
     assert.equal(await app.page.locator(SNAPSHOT_CARDS).count(), 0)
     release()
     await app.page.locator(FRESH_CARDS).first().waitFor()
@@ -117,7 +115,7 @@ describe('the last home, at once', () => {
     await app.check()
   })
 
-  test('opened without a network: the shell, the last home and an offline notice; the network back, the fresh home without a reload', { config: NO_NOTICE, fonttype: 2, serviceWorker: true }, async (app) => {
+  test('opened without a network: the shell, the last home and an offline notice; the network back, the fresh home without a reload', { ...NO_NOTICE, fonttype: 2, serviceWorker: true }, async (app) => {
     await app.go()
     await app.logIn()
     await app.page.locator(FRESH_CARDS).first().waitFor()
@@ -128,7 +126,7 @@ describe('the last home, at once', () => {
     await app.page.locator(SNAPSHOT_CARDS).first().waitFor()
     const notice = app.page.locator('[data-test=offline]')
     assert.match(await notice.innerText(), /ไม่ได้เชื่อมต่อเครือข่าย/)
-    assert.equal(await app.page.locator(`${HOME} [data-test=list-retry]`).count(), 0)
+    assert.equal(await app.page.locator(`${SCREEN.home} [data-test=list-retry]`).count(), 0)
     await app.check()
     await app.context.setOffline(false)
     await app.page.locator(FRESH_CARDS).first().waitFor()

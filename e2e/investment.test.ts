@@ -4,8 +4,7 @@ import type { Page } from 'playwright-core'
 import { jqxsd, sumAmounts } from '../src/lib/filters'
 import { browserTests, DEMO, type App } from './fixture'
 import { stored } from './harness'
-
-const ORDER = '[data-screen="pages/commodityinfos/commodityinfos"]'
+import { SCREEN } from './helpers'
 
 const { test } = browserTests()
 
@@ -20,15 +19,15 @@ async function closeNotice(page: Page) {
 /** Opens the coupon screen from an order row, checks it, and taps the coupon titled `title`. */
 async function chooseCoupon(app: App, row: 'rate-coupon' | 'cash-coupon', title: string) {
   const { page } = app
-  await page.click(`${ORDER} [data-test=${row}]`)
-  const coupon = page.locator(`[data-screen="pages/selectcoupon/selectcoupon"] [data-test=coupon]`, { hasText: title }).first()
+  await page.click(`${SCREEN.orderForm} [data-test=${row}]`)
+  const coupon = page.locator(`${SCREEN.chooseCoupon} [data-test=coupon]`, { hasText: title }).first()
   await coupon.waitFor()
   await app.check()
   await coupon.click()
-  await page.locator(`${ORDER} [data-test=${row}]`, { hasText: title }).waitFor()
+  await page.locator(`${SCREEN.orderForm} [data-test=${row}]`, { hasText: title }).waitFor()
 }
 
-const couponRow = async (page: Page, row: 'rate-coupon' | 'cash-coupon') => (await page.innerText(`${ORDER} [data-test=${row}] .order__coupon-name`)).trim()
+const couponRow = async (page: Page, row: 'rate-coupon' | 'cash-coupon') => (await page.innerText(`${SCREEN.orderForm} [data-test=${row}] .order__coupon-name`)).trim()
 
 const profile = async (page: Page) => JSON.parse(String(await stored(page, 'userinfos'))) as Record<string, string>
 
@@ -49,16 +48,16 @@ describe('investment order', () => {
     await app.check()
     await page.click('[data-test=detail-invest]')
 
-    await page.locator(`${ORDER} [data-test=account-assets]`).waitFor()
-    const minimum = await page.inputValue(`${ORDER} input[name=tz_money]`)
+    await page.locator(`${SCREEN.orderForm} [data-test=account-assets]`).waitFor()
+    const minimum = await page.inputValue(`${SCREEN.orderForm} input[name=tz_money]`)
     assert.match(minimum, /^\d+$/, 'the amount starts at the minimum as a number')
-    assert.equal(await page.innerText(`${ORDER} [data-test=account-assets]`), sumText(before.balance, before.cold_balance))
+    assert.equal(await page.innerText(`${SCREEN.orderForm} [data-test=account-assets]`), sumText(before.balance, before.cold_balance))
     await app.check()
 
     await chooseCoupon(app, 'rate-coupon', '1.5%加息券')
     await chooseCoupon(app, 'cash-coupon', '10元现金券')
-    await page.fill(`${ORDER} input[name=pay_pwd]`, DEMO.payPassword)
-    await page.click(`${ORDER} [data-test=order-submit]`)
+    await page.fill(`${SCREEN.orderForm} input[name=pay_pwd]`, DEMO.payPassword)
+    await page.click(`${SCREEN.orderForm} [data-test=order-submit]`)
 
     const message = page.locator('[data-test=result-msg]')
     await message.waitFor()
@@ -69,33 +68,33 @@ describe('investment order', () => {
     assert.equal(orders(app)[0].tz_money, minimum)
     assert.match(orders(app)[0].jx_id, /\S/)
     assert.match(orders(app)[0].xj_id, /\S/)
-    assert.equal(await page.inputValue(`${ORDER} input[name=pay_pwd]`), '')
+    assert.equal(await page.inputValue(`${SCREEN.orderForm} input[name=pay_pwd]`), '')
     assert.equal(await couponRow(page, 'rate-coupon'), '请选择加息券')
     assert.equal(await couponRow(page, 'cash-coupon'), '请选择现金券')
 
     // the 10 yuan cash coupon pays part of the minimum; the consumption balance is spent first
     const paid = Number(minimum) - 10
     const expected = sumText(before.balance, before.cold_balance, -paid)
-    await page.locator(`${ORDER} [data-test=account-assets]`, { hasText: expected }).waitFor()
+    await page.locator(`${SCREEN.orderForm} [data-test=account-assets]`, { hasText: expected }).waitFor()
     const after = await profile(page)
     assert.equal(sumText(after.balance, after.cold_balance), expected)
 
     // back on the home tab the wallet shows the new total
-    await page.click('[data-screen="pages/commodityinfos/commodityinfos"] .van-nav-bar__left')
-    await page.click('[data-screen="pages/commodityinfo/commodityinfo"] .van-nav-bar__left')
+    await page.click(`${SCREEN.orderForm} .van-nav-bar__left`)
+    await page.click(`${SCREEN.projectDetail} .van-nav-bar__left`)
     await page.locator('[data-test=wallet-total]', { hasText: sumText(after.balance, after.cold_balance, after.frozen_balance) }).waitFor()
 
     // the member centre that links to the records comes later; open the list by its address
     await page.goto(app.base + '/pages/lnvestmentrecord/lnvestmentrecord')
     await closeNotice(page)
-    const newest = page.locator('[data-screen="pages/lnvestmentrecord/lnvestmentrecord"] [data-test=order]').first()
+    const newest = page.locator(`${SCREEN.investmentRecords} [data-test=order]`).first()
     await newest.waitFor()
     await app.check()
     assert.match(await newest.innerText(), new RegExp(escapeRegExp(name)))
     assert.equal(await newest.locator('[data-test=order-amount]').innerText(), `${minimum}.00`)
     await newest.click()
 
-    const contract = '[data-screen="pages/agreement/agreement"]'
+    const contract = SCREEN.contract
     await page.locator(`${contract} [data-test=contract-project]`, { hasText: name }).waitFor()
     const now = new Date()
     const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(now).split('-')
@@ -119,14 +118,14 @@ describe('investment order', () => {
     const before = await profile(page)
 
     await chooseCoupon(app, 'rate-coupon', '1.5%加息券')
-    await page.fill(`${ORDER} input[name=pay_pwd]`, '000000')
-    await page.click(`${ORDER} [data-test=order-submit]`)
+    await page.fill(`${SCREEN.orderForm} input[name=pay_pwd]`, '000000')
+    await page.click(`${SCREEN.orderForm} [data-test=order-submit]`)
     const message = page.locator('[data-test=result-msg]')
     await message.waitFor()
     assert.equal(await message.innerText(), '支付密码错误')
     assert.equal(await page.getAttribute('.result-popup__picture', 'src'), '/static/imge/index/error.png')
     await message.waitFor({ state: 'hidden', timeout: 3000 })
-    assert.equal(await page.inputValue(`${ORDER} input[name=pay_pwd]`), '')
+    assert.equal(await page.inputValue(`${SCREEN.orderForm} input[name=pay_pwd]`), '')
     assert.equal(await couponRow(page, 'rate-coupon'), '1.5%加息券')
     assert.deepEqual(await profile(page), before)
   })

@@ -7,12 +7,9 @@ import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import { browserTests, DEMO, LANGUAGES, type App } from './fixture'
 import { stored } from './harness'
+import { logIn, NO_NOTICE, SCREEN } from './helpers'
 
 const { test } = browserTests()
-
-const INVITE = '[data-screen="pages/invite/invite"]'
-const TEAM = '[data-screen="pages/team/team"]'
-const NO_NOTICE = { config: { window_tc: '' } }
 
 type Row = Record<string, unknown>
 
@@ -43,17 +40,10 @@ async function readQr(page: Page, picture: Buffer, type: string): Promise<string
   return jsQR(Uint8ClampedArray.from(pixels), width, height)?.data
 }
 
-async function logIn(app: App) {
-  await app.go('/pages/login/login')
-  await app.check()
-  await app.logIn()
-  await app.check()
-}
-
 async function openInvite(app: App) {
-  await logIn(app)
+  await logIn(app, { check: true })
   await app.go('/pages/invite/invite')
-  await app.page.locator(`${INVITE} [data-test=invite-qr]`).waitFor()
+  await app.page.locator(`${SCREEN.invite} [data-test=invite-qr]`).waitFor()
   await app.check()
 }
 
@@ -62,16 +52,16 @@ describe('invitation', () => {
     await openInvite(app)
     const [profile] = await askAsMember(app, 'Get_Emp_userInfo')
     assert.match(String(profile.reg_url), /tjr_uid=100002$/)
-    const shot = await app.page.locator(`${INVITE} [data-test=invite-qr]`).screenshot()
+    const shot = await app.page.locator(`${SCREEN.invite} [data-test=invite-qr]`).screenshot()
     assert.equal(await readQr(app.page, shot, 'image/png'), profile.reg_url)
-    assert.equal(await app.page.locator(`${INVITE} [data-test=invite-id]`).textContent(), DEMO.member.empUid)
+    assert.equal(await app.page.locator(`${SCREEN.invite} [data-test=invite-id]`).textContent(), DEMO.member.empUid)
   })
 
   test('copying puts the link on the clipboard and says so', NO_NOTICE, async (app) => {
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.base })
     await openInvite(app)
     const [profile] = await askAsMember(app, 'Get_Emp_userInfo')
-    await app.page.locator(`${INVITE} [data-test=invite-copy]`).click()
+    await app.page.locator(`${SCREEN.invite} [data-test=invite-copy]`).click()
     await app.page.waitForSelector('.van-toast__text:has-text("复制成功")')
     assert.equal(await app.page.evaluate(() => navigator.clipboard.readText()), profile.reg_url)
   })
@@ -79,7 +69,7 @@ describe('invitation', () => {
   test('the saved picture is a JPEG named digits + "a.jpg" whose QR code scans to the link', NO_NOTICE, async (app) => {
     await openInvite(app)
     const [profile] = await askAsMember(app, 'Get_Emp_userInfo')
-    const [download] = await Promise.all([app.page.waitForEvent('download'), app.page.locator(`${INVITE} [data-test=invite-save]`).click()])
+    const [download] = await Promise.all([app.page.waitForEvent('download'), app.page.locator(`${SCREEN.invite} [data-test=invite-save]`).click()])
     assert.match(download.suggestedFilename(), /^\d{1,4}a\.jpg$/)
     const picture = readFileSync(await download.path())
     assert.deepEqual([...picture.subarray(0, 3)], [0xff, 0xd8, 0xff], 'a JPEG starts with its SOI marker')
@@ -90,21 +80,21 @@ describe('invitation', () => {
 
 describe('team', () => {
   test('the figures as the server computed them, the downline paged to "暂无更多", readable at 320 px', NO_NOTICE, async (app) => {
-    await logIn(app)
+    await logIn(app, { check: true })
     await app.go('/pages/team/team')
-    await app.page.locator(`${TEAM} [data-test=team-member]`).first().waitFor()
+    await app.page.locator(`${SCREEN.team} [data-test=team-member]`).first().waitFor()
     await app.check()
     const [summary] = await askAsMember(app, 'Get_team_data_detail')
-    const counts = await app.page.locator(`${TEAM} [data-test=team-count]`).allTextContents()
+    const counts = await app.page.locator(`${SCREEN.team} [data-test=team-count]`).allTextContents()
     assert.deepEqual(counts, [String(summary.person_count), String(summary.team_person_count)])
-    const values = await app.page.locator(`${TEAM} [data-test=team-near] [data-test=team-value]`).allTextContents()
+    const values = await app.page.locator(`${SCREEN.team} [data-test=team-near] [data-test=team-value]`).allTextContents()
     assert.deepEqual(values, [summary.cz_money, summary.tx_money, String(summary.person_count), summary.tz_money])
 
-    const body = app.page.locator(`${TEAM} .screen__body`)
-    const members = app.page.locator(`${TEAM} [data-test=team-member]`)
+    const body = app.page.locator(`${SCREEN.team} .screen__body`)
+    const members = app.page.locator(`${SCREEN.team} [data-test=team-member]`)
     assert.equal(await members.count(), 20)
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await app.page.waitForFunction((selector) => document.querySelectorAll(selector).length > 20, `${TEAM} [data-test=team-member]`)
+    await app.page.waitForFunction((selector) => document.querySelectorAll(selector).length > 20, `${SCREEN.team} [data-test=team-member]`)
     await app.settled()
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await app.page.waitForSelector('.van-toast__text:has-text("暂无更多")')
@@ -113,9 +103,9 @@ describe('team', () => {
     assert.ok(all > 20 && all < 40)
 
     // the empty name shows "-"; the phone numbers are shown whole
-    const names = await app.page.locator(`${TEAM} [data-test=team-name]`).allTextContents()
+    const names = await app.page.locator(`${SCREEN.team} [data-test=team-name]`).allTextContents()
     assert.ok(names.includes('-'))
-    const accounts = await app.page.locator(`${TEAM} [data-test=team-account]`).allTextContents()
+    const accounts = await app.page.locator(`${SCREEN.team} [data-test=team-account]`).allTextContents()
     assert.ok(accounts.every((a) => /^1\d{10}$/.test(a)), accounts.join(' '))
 
     // a narrow phone, in each language: names wrap, the figures stay whole and apart

@@ -5,13 +5,12 @@ import assert from 'node:assert/strict'
 import { describe } from 'node:test'
 import { browserTests, DEMO, type App } from './fixture'
 import { control, stored } from './harness'
+import { NO_NOTICE, SCREEN } from './helpers'
 
 const { test } = browserTests()
 
-const LUCKY = 'section[data-screen="pages/lucky/lucky"]'
 /** The whole run for a stop at the last ring step, with room to spare. */
 const LONGEST_RUN_MS = 8 * (100 + 150 + 200) + 250 * 8 + 500
-const NO_NOTICE = { window_tc: '' }
 
 type Row = Record<string, string | number>
 
@@ -31,7 +30,7 @@ async function openLucky(app: App): Promise<Login> {
     localStorage.setItem('token', JSON.stringify({ s: JSON.stringify(login.token) }))
   }, record)
   await app.go('/pages/lucky/lucky')
-  await app.page.locator(`${LUCKY} [data-test=lucky-cell]`).nth(7).waitFor()
+  await app.page.locator(`${SCREEN.luckyDraw} [data-test=lucky-cell]`).nth(7).waitFor()
   return { emp_uid: String(record.emp_uid), token: String(record.token) }
 }
 
@@ -45,19 +44,19 @@ async function drawAsMember(app: App, login: Login): Promise<Row> {
   return ((await reply.json()) as { Rows: Row[] }).Rows[0]
 }
 
-const activeCells = (app: App) => app.page.locator(`${LUCKY} [data-test=lucky-cell][data-active=true]`)
+const activeCells = (app: App) => app.page.locator(`${SCREEN.luckyDraw} [data-test=lucky-cell][data-active=true]`)
 
 describe('lucky draw', () => {
-  test('with the prize fixed, the highlight runs round and ends on its cell, the pop-up names it and the profile holds it', { config: NO_NOTICE }, async (app) => {
+  test('with the prize fixed, the highlight runs round and ends on its cell, the pop-up names it and the profile holds it', NO_NOTICE, async (app) => {
     await openLucky(app)
     const rule = String(((await stored(app.page, 'appconfig')) as Row).lottery_rule)
-    assert.equal(await app.page.locator(`${LUCKY} [data-test=lucky-rule]`).innerText(), rule)
+    assert.equal(await app.page.locator(`${SCREEN.luckyDraw} [data-test=lucky-rule]`).innerText(), rule)
     await app.check()
     const before = await storedProfile(app)
-    const cells = await app.page.locator(`${LUCKY} [data-test=lucky-cell]`).allInnerTexts()
+    const cells = await app.page.locator(`${SCREEN.luckyDraw} [data-test=lucky-cell]`).allInnerTexts()
     assert.equal(cells.length, 8)
     await control(app.base, 'lottery-next', { lottery_content: '5元现金', phone: DEMO.member.phone })
-    await app.page.locator(`${LUCKY} [data-test=lucky-draw]`).click()
+    await app.page.locator(`${SCREEN.luckyDraw} [data-test=lucky-draw]`).click()
     // under way: one cell at a time is lit, and it moves
     await activeCells(app).waitFor()
     const seen = new Set<string>()
@@ -91,11 +90,11 @@ describe('lucky draw', () => {
     await app.check()
   })
 
-  test('with no draws left the server\'s toast shows and no run starts', { config: NO_NOTICE }, async (app) => {
+  test('with no draws left the server\'s toast shows and no run starts', NO_NOTICE, async (app) => {
     const login = await openLucky(app)
     for (let i = 0; i < 5; i++) assert.equal((await drawAsMember(app, login)).msgCode, 10000)
     const profileFetches = app.actions().filter((a) => a === 'Get_Emp_userInfo').length
-    await app.page.locator(`${LUCKY} [data-test=lucky-draw]`).click()
+    await app.page.locator(`${SCREEN.luckyDraw} [data-test=lucky-draw]`).click()
     await app.page.waitForSelector('.van-toast__text:has-text("今日抽奖次数已用完，请明天再来")')
     await app.check()
     await app.page.clock.runFor(LONGEST_RUN_MS)

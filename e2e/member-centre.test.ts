@@ -6,18 +6,11 @@ import { SIGN_IN_POINTS } from '../server/actions/projects'
 import { jqxsd, sumAmounts } from '../src/lib/filters'
 import { browserTests, type App } from './fixture'
 import { control, pullDown, stored, until } from './harness'
+import { NO_NOTICE, SCREEN, screenSelector } from './helpers'
 
 const { test } = browserTests()
 
-const screen = (path: string) => `section[data-screen="${path}"]`
-const MINE = screen('pages/my/my')
-const MESSAGES = screen('pages/notice/notice')
-const DETAIL = screen('pages/noticedetail/noticedetail')
-const COUPONS = screen('pages/coupon/coupon')
-const LEVELS = screen('pages/vipimg/vipimg')
 const POPUP = '.result-popup'
-// the home tab's announcement would cover the screens opened over it
-const NO_NOTICE = { config: { window_tc: '' } }
 
 type Profile = Record<string, unknown>
 
@@ -34,7 +27,7 @@ async function openMineTab(app: App) {
   await until(async () => (await storedProfile(app.page)).emp_uid !== undefined)
   await app.check()
   await app.page.locator('.tab-bar .van-tabbar-item').nth(3).click()
-  await app.page.locator(MINE).waitFor()
+  await app.page.locator(SCREEN.mine).waitFor()
   await app.check()
 }
 
@@ -43,7 +36,7 @@ const text = async (page: Page, selector: string) => (await page.locator(selecto
 /** Taps sign-in and reads the pop-up: its message and whether it shows the success picture. */
 async function signIn(app: App): Promise<{ msg: string; ok: boolean }> {
   const before = app.actions().filter((a) => a === 'Emp_qiandao').length
-  await app.page.click(`${MINE} [data-test=sign-in]`)
+  await app.page.click(`${SCREEN.mine} [data-test=sign-in]`)
   await until(() => app.actions().filter((a) => a === 'Emp_qiandao').length === before + 1)
   const popup = app.page.locator(POPUP)
   await popup.waitFor()
@@ -59,11 +52,11 @@ describe('mine tab', () => {
     const { page } = app
     await openMineTab(app)
     const profile = await storedProfile(page)
-    assert.equal(await text(page, `${MINE} [data-test=member-phone]`), '138****001')
-    assert.equal(await text(page, `${MINE} [data-test=member-level]`), profile.emp_identity_remark)
-    assert.equal(await text(page, `${MINE} [data-test=total-assets]`), String(jqxsd(sumAmounts(profile.balance, profile.cold_balance, profile.frozen_balance))))
+    assert.equal(await text(page, `${SCREEN.mine} [data-test=member-phone]`), '138****001')
+    assert.equal(await text(page, `${SCREEN.mine} [data-test=member-level]`), profile.emp_identity_remark)
+    assert.equal(await text(page, `${SCREEN.mine} [data-test=total-assets]`), String(jqxsd(sumAmounts(profile.balance, profile.cold_balance, profile.frozen_balance))))
     assert.ok(Number(profile.unreadyMessageCount) > 0, 'the demo member has unread messages')
-    assert.equal(await text(page, `${MINE} [data-test=unread-count]`), String(profile.unreadyMessageCount))
+    assert.equal(await text(page, `${SCREEN.mine} [data-test=unread-count]`), String(profile.unreadyMessageCount))
   })
 
   test('a sign-in succeeds and adds its points; a second the same day shows the refusal; a new day signs in again', NO_NOTICE, async (app) => {
@@ -86,7 +79,7 @@ describe('mine tab', () => {
     const { page } = app
     await openMineTab(app)
     // the second tap lands before the loading mask could stand in its way
-    await page.locator(`${MINE} [data-test=sign-in]`).evaluate((button: HTMLElement) => {
+    await page.locator(`${SCREEN.mine} [data-test=sign-in]`).evaluate((button: HTMLElement) => {
       button.click()
       button.click()
     })
@@ -121,26 +114,26 @@ describe('mine tab', () => {
     ]
     for (const [control, address] of shortcuts) {
       const path = address.split('?')[0]
-      await page.click(`${MINE} [data-test=${control}]`)
-      await page.locator(screen(path)).waitFor()
+      await page.click(`${SCREEN.mine} [data-test=${control}]`)
+      await page.locator(screenSelector(path)).waitFor()
       assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/' + address, control)
       await app.check()
-      await page.locator(`${screen(path)} .van-nav-bar__left`).click()
-      await page.locator(screen(path)).waitFor({ state: 'detached' })
+      await page.locator(`${screenSelector(path)} .van-nav-bar__left`).click()
+      await page.locator(screenSelector(path)).waitFor({ state: 'detached' })
       assert.equal(new URL(page.url()).pathname, '/pages/my/my', `back from ${address}`)
     }
     // the customer-service icon: back from the chat leads to the discover tab, so it comes last
-    await page.click(`${MINE} [data-test=open-service]`)
-    await page.locator(screen('pages/services/services')).waitFor()
+    await page.click(`${SCREEN.mine} [data-test=open-service]`)
+    await page.locator(SCREEN.customerService).waitFor()
     await app.check()
-    await page.locator(`${screen('pages/services/services')} .van-nav-bar__left`).click()
-    await page.locator(screen('pages/classroom/classroom')).waitFor()
+    await page.locator(`${SCREEN.customerService} .van-nav-bar__left`).click()
+    await page.locator(SCREEN.discover).waitFor()
     await app.check()
     await page.locator('.tab-bar .van-tabbar-item').nth(3).click()
-    await page.locator(MINE).waitFor()
+    await page.locator(SCREEN.mine).waitFor()
     // the unread banner's link switches to the messages tab
-    await page.click(`${MINE} [data-test=unread-read]`)
-    await page.locator(MESSAGES).waitFor()
+    await page.click(`${SCREEN.mine} [data-test=unread-read]`)
+    await page.locator(SCREEN.messages).waitFor()
     assert.equal(new URL(page.url()).pathname, '/pages/notice/notice')
     await app.check()
   })
@@ -148,25 +141,25 @@ describe('mine tab', () => {
   test('a message read in the messages tab lowers the banner the next time the tab is shown', NO_NOTICE, async (app) => {
     const { page } = app
     await openMineTab(app)
-    const before = Number(await text(page, `${MINE} [data-test=unread-count]`))
-    await page.click(`${MINE} [data-test=unread-read]`)
-    await page.locator(`${MESSAGES} [data-test=message][data-unread=true]`).first().click()
-    await page.locator(DETAIL).waitFor()
+    const before = Number(await text(page, `${SCREEN.mine} [data-test=unread-count]`))
+    await page.click(`${SCREEN.mine} [data-test=unread-read]`)
+    await page.locator(`${SCREEN.messages} [data-test=message][data-unread=true]`).first().click()
+    await page.locator(SCREEN.messageDetail).waitFor()
     await app.check()
     await until(async () => Number((await storedProfile(page)).unreadyMessageCount) === before - 1)
-    await page.locator(`${DETAIL} .van-nav-bar__left`).click()
-    await page.locator(MESSAGES).waitFor()
+    await page.locator(`${SCREEN.messageDetail} .van-nav-bar__left`).click()
+    await page.locator(SCREEN.messages).waitFor()
     await app.check()
     await page.locator('.tab-bar .van-tabbar-item').nth(3).click()
-    await page.locator(MINE).waitFor()
-    await until(async () => (await text(page, `${MINE} [data-test=unread-count]`)) === String(before - 1))
+    await page.locator(SCREEN.mine).waitFor()
+    await until(async () => (await text(page, `${SCREEN.mine} [data-test=unread-count]`)) === String(before - 1))
     await app.check()
   })
 
   test('pull-down refresh reads the configuration again and then the logo, and stops its indicator', NO_NOTICE, async (app) => {
     const { page } = app
     await openMineTab(app)
-    const avatar = page.locator(`${MINE} .member__avatar`)
+    const avatar = page.locator(`${SCREEN.mine} .member__avatar`)
     assert.match((await avatar.getAttribute('src')) ?? '', /\/upload\/logo\.svg$/)
     await control(app.base, 'config', { project_logo: '/upload/banner-1.svg' })
     const checks = app.actions().filter((a) => a === 'Edit_off_on_line').length
@@ -175,7 +168,7 @@ describe('mine tab', () => {
     await until(async () => /\/upload\/banner-1\.svg$/.test((await avatar.getAttribute('src')) ?? ''))
     // the step after the reply runs the login check again
     await until(() => app.actions().filter((a) => a === 'Edit_off_on_line').length > checks)
-    await page.locator(`${MINE} .van-pull-refresh__head .van-loading`).waitFor({ state: 'detached' })
+    await page.locator(`${SCREEN.mine} .van-pull-refresh__head .van-loading`).waitFor({ state: 'detached' })
     await app.check()
   })
 })
@@ -184,11 +177,11 @@ describe('coupon list', () => {
   test('pages through both kinds to the end and asks no further', NO_NOTICE, async (app) => {
     const { page } = app
     await openMineTab(app)
-    await page.click(`${MINE} [data-test=shortcut-coupons]`)
-    const cards = page.locator(`${COUPONS} [data-test=coupon]`)
+    await page.click(`${SCREEN.mine} [data-test=shortcut-coupons]`)
+    const cards = page.locator(`${SCREEN.coupons} [data-test=coupon]`)
     await until(async () => (await cards.count()) === 20)
     await app.check()
-    const body = page.locator(`${COUPONS} .screen__body`)
+    const body = page.locator(`${SCREEN.coupons} .screen__body`)
     const asked = () => app.sent.filter((s) => s.action === 'Get_Sys_couponInfo')
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await until(async () => (await cards.count()) > 20)
@@ -205,7 +198,7 @@ describe('coupon list', () => {
     // both kinds, every state
     const looks = new Set(await cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-look'))))
     assert.deepEqual([...looks].sort(), ['cash', 'rate', 'spent'])
-    const stamps = new Set(await page.locator(`${COUPONS} [data-test=coupon-stamp]`).evaluateAll((els) => els.map((el) => el.getAttribute('alt'))))
+    const stamps = new Set(await page.locator(`${SCREEN.coupons} [data-test=coupon-stamp]`).evaluateAll((els) => els.map((el) => el.getAttribute('alt'))))
     assert.deepEqual([...stamps].sort(), ['已失效', '已被使用'].sort())
     assert.match(await cards.first().locator('[data-test=coupon-validity]').innerText(), /^使用时间：\d{4}\/\d{2}\/\d{2}-\d{4}\/\d{2}\/\d{2}$/)
     // the layout check does not clip at a scroll container's edge: it looks at a screen from its top
@@ -224,18 +217,18 @@ describe('level pictures', () => {
       const { page } = app
       await openMineTab(app)
       await app.go(`/pages/vipimg/vipimg?type=${type}`)
-      await page.locator(LEVELS).waitFor()
+      await page.locator(SCREEN.vipLevels).waitFor()
       await app.settled()
-      const pictures = page.locator(`${LEVELS} [data-test=level-picture]`)
+      const pictures = page.locator(`${SCREEN.vipLevels} [data-test=level-picture]`)
       assert.equal(await pictures.count(), count)
       const sizes = await pictures.evaluateAll((els) => els.map((el) => ({ loaded: (el as HTMLImageElement).naturalWidth > 0, width: el.getBoundingClientRect().width })))
       assert.deepEqual(sizes, sizes.map(() => ({ loaded: true, width: 390 })))
       await app.check()
       // without pictures the screen says so, and leads back all the same
-      assert.equal(await page.locator(`${LEVELS} [data-test=levels-none]`, { hasText: '暂无会员等级图片' }).count(), count ? 0 : 1)
-      await page.locator(`${LEVELS} [data-test=${count ? 'levels-back' : 'levels-none-back'}]`).click()
-      await page.locator(LEVELS).waitFor({ state: 'detached' })
-      await page.locator(screen('pages/index/index')).waitFor()
+      assert.equal(await page.locator(`${SCREEN.vipLevels} [data-test=levels-none]`, { hasText: '暂无会员等级图片' }).count(), count ? 0 : 1)
+      await page.locator(`${SCREEN.vipLevels} [data-test=${count ? 'levels-back' : 'levels-none-back'}]`).click()
+      await page.locator(SCREEN.vipLevels).waitFor({ state: 'detached' })
+      await page.locator(SCREEN.home).waitFor()
     })
   }
 })

@@ -2,6 +2,7 @@
 // languages and the screenshot gallery shows each one. A new screen is one more line here.
 import type { Route } from 'playwright-core'
 import type { App } from './fixture'
+import { SCREEN, screenSelector } from './helpers'
 
 const CLOSED_TEXT = '系统维护中，请稍后再来'
 const CLOSED_SITE = 'pages/nulltemplate/nulltemplate?content=' + encodeURIComponent(CLOSED_TEXT)
@@ -15,17 +16,15 @@ export interface TourScreen {
   state?: string
 }
 
-const HOME = '[data-screen="pages/index/index"]'
-
 /** The detail of the first project on sale, tapped on the home tab (the tap writes the `item` store key). */
 async function tapProjectOnSale(app: App) {
   await app.go('/pages/index/index')
-  await app.page.locator(`${HOME} [data-test=project-card][data-sold-out=false]`).first().click()
+  await app.page.locator(`${SCREEN.home} [data-test=project-card][data-sold-out=false]`).first().click()
 }
 
 /** A matched buy order's detail, opened from the history's matched tab (the tap hands the order over). */
 async function tapMatchedOtcOrder(app: App) {
-  const history = '[data-screen="pages/otchistory/otchistory"]'
+  const history = SCREEN.otcHistory
   await app.go('/pages/otchistory/otchistory')
   await app.page.locator(`${history} [data-test=otc-tab]`).nth(1).click()
   await app.page.locator(`${history} [data-test=otc-pay]`).first().click()
@@ -34,7 +33,7 @@ async function tapMatchedOtcOrder(app: App) {
 /** Opens a screen and taps the first item of a list on it. */
 async function tapFirst(app: App, path: string, item: string) {
   await app.go('/' + path)
-  await app.page.locator(`[data-screen="${path}"] [data-test=${item}]`).first().click()
+  await app.page.locator(`${screenSelector(path)} [data-test=${item}]`).first().click()
 }
 
 export const TOUR: readonly TourScreen[] = [
@@ -46,7 +45,7 @@ export const TOUR: readonly TourScreen[] = [
     address: 'pages/commodityinfos/commodityinfos',
     reach: async (app) => {
       await tapProjectOnSale(app)
-      await app.page.locator('[data-screen="pages/commodityinfo/commodityinfo"] [data-test=detail-invest]').click()
+      await app.page.locator(`${SCREEN.projectDetail} [data-test=detail-invest]`).click()
     },
   },
   { address: 'pages/selectcoupon/selectcoupon?type=1' },
@@ -55,7 +54,7 @@ export const TOUR: readonly TourScreen[] = [
     address: 'pages/agreement/agreement',
     reach: async (app) => {
       await app.go('/pages/lnvestmentrecord/lnvestmentrecord')
-      await app.page.locator('[data-screen="pages/lnvestmentrecord/lnvestmentrecord"] [data-test=order]').first().click()
+      await app.page.locator(`${SCREEN.investmentRecords} [data-test=order]`).first().click()
     },
   },
   { address: 'pages/gainrecording/gainrecording' },
@@ -135,13 +134,13 @@ async function openClosedSite(app: App): Promise<void> {
 async function openSavingsTransfer(app: App, button: 'shift-in' | 'roll-out'): Promise<void> {
   await app.go('/pages/balance/balance')
   await app.settled()
-  await app.page.locator(`[data-screen="pages/balance/balance"] [data-test=savings-${button}]`).click()
+  await app.page.locator(`${SCREEN.savings} [data-test=savings-${button}]`).click()
 }
 
 /** The language sheet as its screen's language line opens it. */
 async function openLanguageSheet(app: App, path: string, line: string): Promise<void> {
   await app.go('/' + path)
-  await app.page.locator(`[data-screen="${path}"] [data-test=${line}]`).click()
+  await app.page.locator(`${screenSelector(path)} [data-test=${line}]`).click()
   await app.page.locator('.language-sheet').waitFor({ state: 'visible' })
 }
 
@@ -150,7 +149,7 @@ async function openTeamMembers(app: App, reply: 'empty' | 'cut off'): Promise<vo
   const answer = (route: Route) => (reply === 'empty' ? route.fulfill({ json: { code: 200, Rows: [] } }) : route.abort('connectionreset'))
   await app.page.route('**/Hander/emploer_Handler.ashx?Action=Get_team_detail*', answer, { times: 1 })
   await app.go('/pages/team/team')
-  const team = app.page.locator('[data-screen="pages/team/team"]')
+  const team = app.page.locator(SCREEN.team)
   await team.locator(reply === 'empty' ? '.empty-state' : '[data-test=list-retry]').waitFor()
   if (reply === 'empty') return
   // the browser's own line about the cut is no page error
@@ -176,5 +175,5 @@ export async function visit(app: App, screen: TourScreen): Promise<void> {
   if (screen.reach) await screen.reach(app)
   else await app.go('/' + screen.address)
   const path = screen.address.split('?')[0]
-  await app.page.locator(`section[data-screen="${path}"]`).waitFor({ state: 'visible' })
+  await app.page.locator(screenSelector(path)).waitFor({ state: 'visible' })
 }

@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { LANGUAGES, openApp } from './fixture'
 import { PHONE, startHarness } from './harness'
+import { NO_NOTICE } from './helpers'
 import { TOUR, screenName, visit, type TourScreen } from './screens'
 
 const [out = '.e2e/shots', ...wanted] = process.argv.slice(2)
@@ -22,7 +23,7 @@ try {
   await Promise.all(
     LANGUAGES.map(async ({ fonttype, code }) => {
       // the platform announcement would cover every screen
-      const app = await openApp(harness, sandbox, { config: { window_tc: '' }, fonttype })
+      const app = await openApp(harness, sandbox, { ...NO_NOTICE, fonttype })
       try {
         await app.go('/pages/login/login')
         await app.logIn()

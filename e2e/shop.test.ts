@@ -6,14 +6,7 @@ import type { Page } from 'playwright-core'
 import { DEMO_SHOP_ITEMS, SHOP_HOSTILE_MARK } from '../server/seed/shop'
 import { browserTests, DEMO, type App } from './fixture'
 import { control, stored, until } from './harness'
-
-const HOME = '[data-screen="pages/index/index"]'
-const SHOP = '[data-screen="pages/shop/shop"]'
-const DETAIL = '[data-screen="pages/shopdetails/shopdetails"]'
-const FORM = '[data-screen="pages/address/addSite"]'
-const RECORD = '[data-screen="pages/shoprecord/shoprecord"]'
-// the platform notice would cover the screens
-const NO_NOTICE = { config: { window_tc: '' } }
+import { NO_NOTICE, SCREEN } from './helpers'
 
 const { test } = browserTests()
 
@@ -22,16 +15,16 @@ async function openShop(app: App) {
   await app.go('/pages/login/login')
   await app.check()
   await app.logIn()
-  await app.page.locator(`${HOME} [data-test=home-points]`).click()
-  await app.page.locator(`${SHOP} [data-test=shop-item]`).first().waitFor()
+  await app.page.locator(`${SCREEN.home} [data-test=home-points]`).click()
+  await app.page.locator(`${SCREEN.pointsShop} [data-test=shop-item]`).first().waitFor()
   await app.check()
 }
 
 /** Opens the item named so from the list, scrolling the second page in when it is there. */
 async function openItem(page: Page, name: string) {
-  const row = page.locator(`${SHOP} [data-test=shop-item]`, { has: page.locator('[data-test=shop-item-name]', { hasText: name }) })
+  const row = page.locator(`${SCREEN.pointsShop} [data-test=shop-item]`, { has: page.locator('[data-test=shop-item-name]', { hasText: name }) })
   await row.click()
-  await page.locator(`${DETAIL} [data-test=shop-detail-name]`, { hasText: name }).waitFor()
+  await page.locator(`${SCREEN.shopItem} [data-test=shop-detail-name]`, { hasText: name }).waitFor()
 }
 
 const points = async (page: Page) => Number((JSON.parse(String(await stored(page, 'userinfos'))) as { integral?: unknown }).integral)
@@ -57,7 +50,7 @@ describe('points shop', () => {
     })
     await openShop(app)
     await openItem(page, '陶瓷马克杯')
-    const content = page.locator(`${DETAIL} [data-test=shop-detail-content]`)
+    const content = page.locator(`${SCREEN.shopItem} [data-test=shop-detail-content]`)
     await content.locator('img').first().waitFor()
     const sources = await content.locator('img').evaluateAll((images) => images.map((img) => img.getAttribute('src') ?? ''))
     assert.equal(sources.length, 12)
@@ -68,7 +61,7 @@ describe('points shop', () => {
     assert.match((await content.textContent()) ?? '', /"简约 & 耐用"/)
     await app.check()
 
-    await page.locator(`${DETAIL} .van-nav-bar__left`).click()
+    await page.locator(`${SCREEN.shopItem} .van-nav-bar__left`).click()
     await openItem(page, '限量帆布袋')
     await app.settled()
     assert.equal(await page.evaluate((mark) => JSON.stringify((window as unknown as Record<string, unknown>)[mark] ?? null), SHOP_HOSTILE_MARK), 'null')
@@ -87,20 +80,20 @@ describe('points shop', () => {
     const { page } = app
     await openShop(app)
     const asked = app.actions().length
-    await page.fill(`${SHOP} [data-test=shop-search]`, 'A&B 100%')
+    await page.fill(`${SCREEN.pointsShop} [data-test=shop-search]`, 'A&B 100%')
     await page.keyboard.press('Enter')
     await app.settled()
-    assert.equal(await page.locator(`${SHOP} [data-test=shop-item]`).count(), 10)
+    assert.equal(await page.locator(`${SCREEN.pointsShop} [data-test=shop-item]`).count(), 10)
     assert.equal(app.actions().length, asked)
     await openItem(page, '无线降噪耳机')
     await app.check()
     // 5 × 200 against 860 points
-    for (let i = 0; i < 4; i++) await page.locator(`${DETAIL} [data-test=stepper-more]`).click()
-    assert.equal(await page.inputValue(`${DETAIL} [data-test=stepper-count]`), '5')
-    await page.locator(`${DETAIL} [data-test=shop-detail-redeem]`).click()
+    for (let i = 0; i < 4; i++) await page.locator(`${SCREEN.shopItem} [data-test=stepper-more]`).click()
+    assert.equal(await page.inputValue(`${SCREEN.shopItem} [data-test=stepper-count]`), '5')
+    await page.locator(`${SCREEN.shopItem} [data-test=shop-detail-redeem]`).click()
     await page.locator('.van-toast__text', { hasText: '积分不足' }).waitFor()
     assert.ok(!app.actions().slice(asked).includes('Send_Shop_exchange_Info'))
-    assert.equal(await page.locator(FORM).count(), 0)
+    assert.equal(await page.locator(SCREEN.addAddress).count(), 0)
     await page.locator('.van-toast').last().waitFor({ state: 'hidden' })
     await app.check()
   })
@@ -109,12 +102,12 @@ describe('points shop', () => {
     const { page } = app
     await openShop(app)
     await openItem(page, '陶瓷马克杯')
-    await page.locator(`${DETAIL} [data-test=shop-detail-redeem]`).click()
-    await page.locator(`${FORM} [data-test=delivery-name]`, { hasText: '陶瓷马克杯' }).waitFor()
-    await page.fill(`${FORM} input[name=person_name]`, '林晓晨')
-    await page.fill(`${FORM} input[name=person_phone]`, '13900000000')
-    await page.fill(`${FORM} input[name=person_address]`, '浙江省杭州市')
-    await page.fill(`${FORM} textarea[name=person_addresss]`, '文三路 5 号')
+    await page.locator(`${SCREEN.shopItem} [data-test=shop-detail-redeem]`).click()
+    await page.locator(`${SCREEN.addAddress} [data-test=delivery-name]`, { hasText: '陶瓷马克杯' }).waitFor()
+    await page.fill(`${SCREEN.addAddress} input[name=person_name]`, '林晓晨')
+    await page.fill(`${SCREEN.addAddress} input[name=person_phone]`, '13900000000')
+    await page.fill(`${SCREEN.addAddress} input[name=person_address]`, '浙江省杭州市')
+    await page.fill(`${SCREEN.addAddress} textarea[name=person_addresss]`, '文三路 5 号')
     await app.check()
     // the exchange is answered 2.5 s late: later than the button's own tap interval
     await page.route(
@@ -124,7 +117,7 @@ describe('points shop', () => {
         await route.continue()
       },
     )
-    const submit = page.locator(`${FORM} [data-test=delivery-submit]`)
+    const submit = page.locator(`${SCREEN.addAddress} [data-test=delivery-submit]`)
     await submit.focus()
     await page.keyboard.press('Enter')
     await page.locator('[data-test=result-msg]', { hasText: '兑换成功，请等待发货' }).waitFor()
@@ -134,10 +127,10 @@ describe('points shop', () => {
       await submit.focus()
       await page.keyboard.press(key)
     }
-    await page.locator(`${FORM} form`).evaluate((form: HTMLFormElement) => form.requestSubmit())
+    await page.locator(`${SCREEN.addAddress} form`).evaluate((form: HTMLFormElement) => form.requestSubmit())
     await page.clock.resume()
     await page.waitForURL('**/pages/index/index')
-    await page.locator(HOME).waitFor()
+    await page.locator(SCREEN.home).waitFor()
     await app.settled()
     assert.equal(app.actions().filter((action) => action === 'Send_Shop_exchange_Info').length, 1)
     await until(async () => (await points(page)) === 830)
@@ -148,21 +141,21 @@ describe('points shop', () => {
     await openShop(app)
     assert.equal(await points(page), 860)
     await openItem(page, '陶瓷马克杯')
-    for (let i = 0; i < 2; i++) await page.locator(`${DETAIL} [data-test=stepper-more]`).click()
-    await page.locator(`${DETAIL} [data-test=shop-detail-redeem]`).click()
-    await page.locator(`${FORM} [data-test=delivery-name]`, { hasText: '陶瓷马克杯' }).waitFor()
-    assert.equal(await page.locator(`${FORM} [data-test=delivery-count]`).textContent(), '3')
+    for (let i = 0; i < 2; i++) await page.locator(`${SCREEN.shopItem} [data-test=stepper-more]`).click()
+    await page.locator(`${SCREEN.shopItem} [data-test=shop-detail-redeem]`).click()
+    await page.locator(`${SCREEN.addAddress} [data-test=delivery-name]`, { hasText: '陶瓷马克杯' }).waitFor()
+    assert.equal(await page.locator(`${SCREEN.addAddress} [data-test=delivery-count]`).textContent(), '3')
     await app.check()
 
     // the checks come in their order, each stopping the form
-    await page.locator(`${FORM} [data-test=delivery-submit]`).click()
+    await page.locator(`${SCREEN.addAddress} [data-test=delivery-submit]`).click()
     await page.locator('.van-toast__text', { hasText: '收货人不可为空' }).waitFor()
-    await page.fill(`${FORM} input[name=person_name]`, 'A&B 100% #1')
-    await page.fill(`${FORM} input[name=person_phone]`, '+86 139 0000 0000')
-    await page.fill(`${FORM} input[name=person_address]`, '浙江省杭州市')
-    await page.fill(`${FORM} textarea[name=person_addresss]`, '文三路 #5 & 6 号')
+    await page.fill(`${SCREEN.addAddress} input[name=person_name]`, 'A&B 100% #1')
+    await page.fill(`${SCREEN.addAddress} input[name=person_phone]`, '+86 139 0000 0000')
+    await page.fill(`${SCREEN.addAddress} input[name=person_address]`, '浙江省杭州市')
+    await page.fill(`${SCREEN.addAddress} textarea[name=person_addresss]`, '文三路 #5 & 6 号')
     await app.passTapInterval()
-    await page.locator(`${FORM} [data-test=delivery-submit]`).click()
+    await page.locator(`${SCREEN.addAddress} [data-test=delivery-submit]`).click()
     await page.locator('[data-test=result-msg]', { hasText: '兑换成功，请等待发货' }).waitFor()
     assert.equal(await page.getAttribute('.result-popup__picture', 'src'), '/static/imge/index/success.png')
     const sent = app.sent.filter((s) => s.action === 'Send_Shop_exchange_Info')
@@ -171,26 +164,26 @@ describe('points shop', () => {
       [[DEMO_SHOP_ITEMS.gallery, '3', 'A&B 100% #1', '+86 139 0000 0000', '浙江省杭州市文三路 #5 & 6 号']],
     )
     await page.waitForURL('**/pages/index/index')
-    await page.locator(HOME).waitFor()
+    await page.locator(SCREEN.home).waitFor()
     await until(async () => (await points(page)) === 770)
-    await page.locator(`${HOME} [data-test=wallet-toggle]`).click()
-    await page.locator(`${HOME} [data-test=wallet-details]`, { hasText: '770' }).waitFor()
+    await page.locator(`${SCREEN.home} [data-test=wallet-toggle]`).click()
+    await page.locator(`${SCREEN.home} [data-test=wallet-details]`, { hasText: '770' }).waitFor()
     await app.check()
 
-    await page.locator(`${HOME} [data-test=home-points]`).click()
-    await page.locator(`${SHOP} [data-test=shop-records]`).click()
-    const newest = page.locator(`${RECORD} [data-test=record-row]`).first()
+    await page.locator(`${SCREEN.home} [data-test=home-points]`).click()
+    await page.locator(`${SCREEN.pointsShop} [data-test=shop-records]`).click()
+    const newest = page.locator(`${SCREEN.exchangeRecords} [data-test=record-row]`).first()
     await newest.waitFor()
-    assert.equal((await page.locator(`${RECORD} [data-test=record-points]`).textContent())?.trim(), '770')
+    assert.equal((await page.locator(`${SCREEN.exchangeRecords} [data-test=record-points]`).textContent())?.trim(), '770')
     assert.match((await newest.textContent()) ?? '', /陶瓷马克杯\s*待发货\s*3\s*90\s*\d{4}-\d\d-\d\d/)
     assert.equal(await newest.locator('[data-test=record-state]').getAttribute('data-shipped'), 'false')
     await app.check()
 
     await control(app.base, 'shop-ship', { phone: DEMO.member.phone })
-    await page.locator(`${RECORD} .van-nav-bar__left`).click()
-    await page.locator(`${SHOP} [data-test=shop-records]`).click()
-    const shipped = page.locator(`${RECORD} [data-test=record-row]`).first().locator('[data-test=record-state]')
-    await page.locator(`${RECORD} [data-test=record-row]`).first().filter({ hasText: '已发货' }).waitFor()
+    await page.locator(`${SCREEN.exchangeRecords} .van-nav-bar__left`).click()
+    await page.locator(`${SCREEN.pointsShop} [data-test=shop-records]`).click()
+    const shipped = page.locator(`${SCREEN.exchangeRecords} [data-test=record-row]`).first().locator('[data-test=record-state]')
+    await page.locator(`${SCREEN.exchangeRecords} [data-test=record-row]`).first().filter({ hasText: '已发货' }).waitFor()
     assert.equal(await shipped.getAttribute('data-shipped'), 'true')
     assert.ok(await shipped.evaluate((node) => node.classList.contains('exchange-record__shipped')))
     await app.check()

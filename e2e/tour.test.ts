@@ -4,6 +4,7 @@ import assert from 'node:assert/strict'
 import { readdirSync } from 'node:fs'
 import { describe, it } from 'node:test'
 import { browserTests, LANGUAGES } from './fixture'
+import { NO_NOTICE } from './helpers'
 import { TOUR, tourName, visit } from './screens'
 
 const { test } = browserTests()
@@ -12,7 +13,7 @@ const { test } = browserTests()
 describe('tour of the built screens', { concurrency: LANGUAGES.length }, () => {
   for (const { fonttype, code } of LANGUAGES) {
     // the platform notice would cover every screen
-    test(`every screen in ${code}`, { config: { window_tc: '' }, fonttype, shared: true }, async (app, t) => {
+    test(`every screen in ${code}`, { ...NO_NOTICE, fonttype, shared: true }, async (app, t) => {
       await app.go('/pages/login/login')
       await app.logIn()
       for (const screen of TOUR) {

@@ -1,13 +1,11 @@
+// The home tab, catalogue and search: taps land on what was under the finger, failed or slow lists say so
+// and ask again on a tap, and the catalogue's own way back.
 import assert from 'node:assert/strict'
 import { describe } from 'node:test'
 import type { Page } from 'playwright-core'
 import { browserTests, type App, type PhoneOptions } from './fixture'
 import { stored } from './harness'
-
-const HOME = '[data-screen="pages/index/index"]'
-const SEARCH = '[data-screen="pages/search/search"]'
-const CATALOGUE = '[data-screen="pages/invest/invest"]'
-const DETAIL = '[data-screen="pages/commodityinfo/commodityinfo"]'
+import { NO_NOTICE_CONFIG, SCREEN } from './helpers'
 
 /** How long the search screen waits before it shows the text the box was left with. */
 const HISTORY_SHOW_DELAY_MS = 500
@@ -16,7 +14,7 @@ const { test } = browserTests()
 
 /** No platform notice over the home tab; every candidate server slowed by `delayMs`. */
 const onHome = (delayMs = 0): PhoneOptions => ({
-  config: { window_tc: '' },
+  config: NO_NOTICE_CONFIG,
   delays: delayMs ? { 0: delayMs, 1: delayMs, 2: delayMs, 3: delayMs, 4: delayMs } : {},
 })
 
@@ -25,7 +23,7 @@ async function openHome(app: App, { checkLogin = false } = {}) {
   await app.go()
   if (checkLogin) await app.check()
   await app.logIn()
-  await app.page.locator(`${HOME} [data-test=project-card]`).first().waitFor({ timeout: 20_000 })
+  await app.page.locator(`${SCREEN.home} [data-test=project-card]`).first().waitFor({ timeout: 20_000 })
 }
 
 const isAction = (action: string) => (url: URL) => url.searchParams.get('Action') === action
@@ -50,20 +48,20 @@ function forgiveRefusedRequests(app: App) {
 /** The search screen over the home tab, with this history stored. */
 async function openSearch(app: App, history: string[]) {
   await app.page.evaluate((list) => localStorage.setItem('recordList', JSON.stringify({ o: list })), history)
-  await app.page.tap(`${HOME} [data-test=home-search]`)
-  const input = app.page.locator(`${SEARCH} input[name=searcContent]`)
+  await app.page.tap(`${SCREEN.home} [data-test=home-search]`)
+  const input = app.page.locator(`${SCREEN.search} input[name=searcContent]`)
   await input.waitFor()
   return input
 }
 
 /** Types `text` as a member does and waits until its results are shown. */
 async function typeAndWait(app: App, text: string) {
-  await app.page.locator(`${SEARCH} input[name=searcContent]`).pressSequentially(text, { delay: 40 })
-  await app.page.locator(`${SEARCH} [data-test=project-card]`).filter({ hasText: text }).first().waitFor()
+  await app.page.locator(`${SCREEN.search} input[name=searcContent]`).pressSequentially(text, { delay: 40 })
+  await app.page.locator(`${SCREEN.search} [data-test=project-card]`).filter({ hasText: text }).first().waitFor()
   await app.settled()
 }
 
-const historyTexts = (page: Page) => page.locator(`${SEARCH} [data-test=history-entry] .history__text`).allInnerTexts()
+const historyTexts = (page: Page) => page.locator(`${SCREEN.search} [data-test=history-entry] .history__text`).allInnerTexts()
 const searches = (app: App) => app.actions().filter((action) => action === 'Get_Project_Info').length
 
 describe('search taps with text in the box', () => {
@@ -73,8 +71,8 @@ describe('search taps with text in the box', () => {
     await app.check()
     await typeAndWait(app, '新手')
     // on the entry's text: the middle of a short entry is its delete mark
-    await app.page.locator(`${SEARCH} [data-test=history-entry]`).filter({ hasText: '港口' }).locator('.history__text').tap()
-    await app.page.locator(`${SEARCH} [data-test=project-card]`).filter({ hasText: '港口' }).first().waitFor({ timeout: 5000 })
+    await app.page.locator(`${SCREEN.search} [data-test=history-entry]`).filter({ hasText: '港口' }).locator('.history__text').tap()
+    await app.page.locator(`${SCREEN.search} [data-test=project-card]`).filter({ hasText: '港口' }).first().waitFor({ timeout: 5000 })
     assert.equal(await input.inputValue(), '港口')
     // the typed text went in front when the box was left, then the tapped entry moved before it
     assert.deepEqual(await stored(app.page, 'recordList'), ['港口', '新手', '光伏', '城市'])
@@ -87,7 +85,7 @@ describe('search taps with text in the box', () => {
     await openSearch(app, ['光伏', '港口', '城市'])
     await typeAndWait(app, '新手')
     const before = searches(app)
-    await app.page.locator(`${SEARCH} [data-test=history-entry]`).filter({ hasText: '城市' }).locator('[data-test=history-delete]').tap()
+    await app.page.locator(`${SCREEN.search} [data-test=history-entry]`).filter({ hasText: '城市' }).locator('[data-test=history-delete]').tap()
     await app.page.clock.fastForward(HISTORY_SHOW_DELAY_MS)
     await app.settled()
     assert.deepEqual(await stored(app.page, 'recordList'), ['新手', '光伏', '港口'])
@@ -100,11 +98,11 @@ describe('search taps with text in the box', () => {
     await openHome(app)
     await openSearch(app, [])
     await typeAndWait(app, '光伏')
-    const card = app.page.locator(`${SEARCH} [data-test=project-card]`).first()
+    const card = app.page.locator(`${SCREEN.search} [data-test=project-card]`).first()
     const name = await card.locator('[data-test=project-name]').innerText()
     // leaving the box adds the history row above the results: a tap near the card's top edge shows whether it moved away
     await card.tap({ position: { x: 60, y: 6 } })
-    await app.page.waitForSelector(`${DETAIL} [data-test=detail-name]:has-text("${name}")`, { timeout: 3000 })
+    await app.page.waitForSelector(`${SCREEN.projectDetail} [data-test=detail-name]:has-text("${name}")`, { timeout: 3000 })
     assert.deepEqual(await stored(app.page, 'recordList'), ['光伏'])
     await app.check()
   })
@@ -119,15 +117,15 @@ describe('failed lists and slow replies', () => {
     // cards above it, bringing the notice into view would reach the end and ask again by itself)
     await app.page.evaluate(() => localStorage.removeItem('homeSnapshot'))
     await app.page.reload()
-    const retry = app.page.locator(`${HOME} [data-test=list-retry]`)
+    const retry = app.page.locator(`${SCREEN.home} [data-test=list-retry]`)
     await retry.waitFor()
     assert.equal(await retry.innerText(), '加载失败，点击重试')
-    assert.equal(await app.page.locator(`${HOME} [data-test=project-card]`).count(), 0)
+    assert.equal(await app.page.locator(`${SCREEN.home} [data-test=project-card]`).count(), 0)
     assert.equal(await app.page.locator('.van-toast__text:has-text("暂无更多")').count(), 0)
     await app.check()
     await restore()
     await retry.tap()
-    await app.page.locator(`${HOME} [data-test=project-card]`).first().waitFor()
+    await app.page.locator(`${SCREEN.home} [data-test=project-card]`).first().waitFor()
     assert.equal(await retry.count(), 0)
     forgiveRefusedRequests(app)
   })
@@ -138,12 +136,12 @@ describe('failed lists and slow replies', () => {
     // a member with no home kept from before (as right after a login on a new phone)
     await app.page.evaluate(() => localStorage.removeItem('homeSnapshot'))
     await app.page.reload()
-    await app.page.locator(`${HOME} [data-test=list-retry]`).waitFor()
-    assert.equal(await app.page.locator(`${HOME} [data-test=category-strip] button`).count(), 1)
+    await app.page.locator(`${SCREEN.home} [data-test=list-retry]`).waitFor()
+    assert.equal(await app.page.locator(`${SCREEN.home} [data-test=category-strip] button`).count(), 1)
     await restore()
-    await app.page.tap(`${HOME} [data-test=list-retry]`)
-    await app.page.locator(`${HOME} [data-test=project-list] [data-test=project-card]`).first().waitFor()
-    assert.ok((await app.page.locator(`${HOME} [data-test=category-strip] button`).count()) > 1)
+    await app.page.tap(`${SCREEN.home} [data-test=list-retry]`)
+    await app.page.locator(`${SCREEN.home} [data-test=project-list] [data-test=project-card]`).first().waitFor()
+    assert.ok((await app.page.locator(`${SCREEN.home} [data-test=category-strip] button`).count()) > 1)
     forgiveRefusedRequests(app)
   })
 
@@ -152,14 +150,14 @@ describe('failed lists and slow replies', () => {
     const restorePage = await failAction(app, 'Get_Project_Info')
     const restoreCategories = await failAction(app, 'Get_prj_method')
     await app.go('/pages/invest/invest')
-    const retry = app.page.locator(`${CATALOGUE} [data-test=list-retry]`)
+    const retry = app.page.locator(`${SCREEN.catalogue} [data-test=list-retry]`)
     await retry.waitFor()
     await app.check()
     await restorePage()
     await restoreCategories()
     await retry.tap()
-    await app.page.locator(`${CATALOGUE} [data-test=project-card]`).first().waitFor()
-    assert.ok((await app.page.locator(`${CATALOGUE} [data-test=category-strip] button`).count()) > 1)
+    await app.page.locator(`${SCREEN.catalogue} [data-test=project-card]`).first().waitFor()
+    assert.ok((await app.page.locator(`${SCREEN.catalogue} [data-test=category-strip] button`).count()) > 1)
     assert.equal(await retry.count(), 0)
     await app.check()
     forgiveRefusedRequests(app)
@@ -170,13 +168,13 @@ describe('failed lists and slow replies', () => {
     const input = await openSearch(app, [])
     const restore = await failAction(app, 'Get_Project_Info')
     await input.pressSequentially('光伏', { delay: 40 })
-    const retry = app.page.locator(`${SEARCH} [data-test=list-retry]`)
+    const retry = app.page.locator(`${SCREEN.search} [data-test=list-retry]`)
     await retry.waitFor()
-    assert.equal(await app.page.locator(`${SEARCH} [data-test=search-empty]`).count(), 0)
+    assert.equal(await app.page.locator(`${SCREEN.search} [data-test=search-empty]`).count(), 0)
     await app.check()
     await restore()
     await retry.tap()
-    await app.page.locator(`${SEARCH} [data-test=project-card]`).filter({ hasText: '光伏' }).first().waitFor()
+    await app.page.locator(`${SCREEN.search} [data-test=project-card]`).filter({ hasText: '光伏' }).first().waitFor()
     assert.equal(await input.inputValue(), '光伏')
     forgiveRefusedRequests(app)
   })
@@ -194,22 +192,22 @@ describe('failed lists and slow replies', () => {
       localStorage.removeItem('homeSnapshot')
     })
     await app.page.reload()
-    await app.page.locator(`${HOME} [data-test=wallet-placeholder]`).waitFor({ timeout: 10_000 })
-    await app.page.locator(`${HOME} [data-test=card-placeholders]`).waitFor({ timeout: 10_000 })
-    await app.page.locator(`${HOME} [data-test=project-card]`).first().waitFor({ timeout: 15_000 })
-    await app.page.locator(`${HOME} [data-test=wallet-total]`).waitFor({ timeout: 10_000 })
-    assert.equal(await app.page.locator(`${HOME} [data-test=card-placeholders]`).count(), 0)
-    assert.equal(await app.page.locator(`${HOME} [data-test=wallet-placeholder]`).count(), 0)
+    await app.page.locator(`${SCREEN.home} [data-test=wallet-placeholder]`).waitFor({ timeout: 10_000 })
+    await app.page.locator(`${SCREEN.home} [data-test=card-placeholders]`).waitFor({ timeout: 10_000 })
+    await app.page.locator(`${SCREEN.home} [data-test=project-card]`).first().waitFor({ timeout: 15_000 })
+    await app.page.locator(`${SCREEN.home} [data-test=wallet-total]`).waitFor({ timeout: 10_000 })
+    assert.equal(await app.page.locator(`${SCREEN.home} [data-test=card-placeholders]`).count(), 0)
+    assert.equal(await app.page.locator(`${SCREEN.home} [data-test=wallet-placeholder]`).count(), 0)
     await app.check()
   })
 
   test('the catalogue draws its own way back, to the home tab', onHome(), async (app) => {
     await openHome(app)
     await app.go('/pages/invest/invest')
-    await app.page.locator(`${CATALOGUE} [data-test=project-card]`).first().waitFor()
+    await app.page.locator(`${SCREEN.catalogue} [data-test=project-card]`).first().waitFor()
     await app.check()
-    await app.page.tap(`${CATALOGUE} [data-test=invest-back]`)
-    await app.page.locator(`${HOME} [data-test=project-card]`).first().waitFor()
+    await app.page.tap(`${SCREEN.catalogue} [data-test=invest-back]`)
+    await app.page.locator(`${SCREEN.home} [data-test=project-card]`).first().waitFor()
     assert.equal(new URL(app.page.url()).pathname, '/pages/index/index')
   })
 })

@@ -1,37 +1,21 @@
+// The investment screens under faults (a dropped connection, an expired login, odd or hostile server
+// data, the contract's tables) and every one of them in the three languages.
 import assert from 'node:assert/strict'
 import { describe } from 'node:test'
 import type { Page } from 'playwright-core'
 import { jqxsd, multiplyAmounts } from '../src/lib/filters'
 import { inPage } from './checks'
 import { browserTests, DEMO, type App } from './fixture'
-import { toastsGone, until, watchToasts } from './harness'
+import { store, toastsGone, until, watchToasts } from './harness'
+import { logIn, NO_NOTICE, RESULT_UNKNOWN, SCREEN, screenSelector } from './helpers'
 
-const ORDER = '[data-screen="pages/commodityinfos/commodityinfos"]'
-const COUPONS = '[data-screen="pages/selectcoupon/selectcoupon"]'
-const DETAIL = '[data-screen="pages/commodityinfo/commodityinfo"]'
-const CONTRACT = '[data-screen="pages/agreement/agreement"]'
 const LOGIN_EXPIRED = '登录已失效，请重新登录'
-// the platform notice would cover the screens opened by address
-const NO_NOTICE = { config: { window_tc: '' } }
 
 const { test } = browserTests()
 
 type Project = Record<string, unknown>
 
 const count = (app: App, action: string) => app.actions().filter((a) => a === action).length
-
-async function logIn(app: App, check = false) {
-  await app.go('/pages/login/login')
-  if (check) await app.check()
-  await app.logIn()
-  if (check) await app.check()
-}
-
-/** Writes a store key the way the app wraps it. */
-async function store(page: Page, key: string, value: string | number) {
-  const wrapped = typeof value === 'string' ? { s: value } : { n: value }
-  await page.evaluate(([k, v]) => localStorage.setItem(k as string, v as string), [key, JSON.stringify(wrapped)])
-}
 
 async function projectOnSale(app: App): Promise<Project> {
   const reply = await (await fetch(`${app.base}/Hander/public_handler.ashx?Action=Get_Project_Info&page=1&limit=10&prj_method=`)).json()
@@ -42,7 +26,7 @@ async function projectOnSale(app: App): Promise<Project> {
 async function openWithProject(app: App, path: string, project: Project) {
   await store(app.page, 'item', JSON.stringify(project))
   await app.go('/' + path)
-  await app.page.locator(`section[data-screen="${path}"]`).waitFor()
+  await app.page.locator(screenSelector(path)).waitFor()
 }
 
 /** Makes the stored login one the server no longer accepts. */
@@ -59,7 +43,7 @@ describe('investment screens under faults', () => {
   test('an order whose connection drops: result unknown, password cleared, profile fetched again, a second tap sends nothing', NO_NOTICE, async (app) => {
     const { page } = app
     const toasts = await watchToasts(app.context, page)
-    await logIn(app, true)
+    await logIn(app, { check: true })
     await openWithProject(app, 'pages/commodityinfos/commodityinfos', await projectOnSale(app))
     await app.check()
     await page.route(
@@ -68,16 +52,16 @@ describe('investment screens under faults', () => {
     )
     const profilesBefore = count(app, 'Get_Emp_userInfo')
 
-    await page.fill(`${ORDER} input[name=pay_pwd]`, DEMO.payPassword)
-    await page.click(`${ORDER} [data-test=order-submit]`)
-    await until(async () => (await toasts()).includes('未收到服务器答复，结果未知，请先查看记录再决定是否重试'))
-    assert.equal(await page.inputValue(`${ORDER} input[name=pay_pwd]`), '')
+    await page.fill(`${SCREEN.orderForm} input[name=pay_pwd]`, DEMO.payPassword)
+    await page.click(`${SCREEN.orderForm} [data-test=order-submit]`)
+    await until(async () => (await toasts()).includes(RESULT_UNKNOWN))
+    assert.equal(await page.inputValue(`${SCREEN.orderForm} input[name=pay_pwd]`), '')
     await until(() => count(app, 'Get_Emp_userInfo') > profilesBefore)
     assert.equal(await page.locator('[data-test=result-msg]').isVisible(), false, 'no result is claimed')
 
     // past the button's one tap per interval, without typing the password again
     await app.passTapInterval()
-    await page.click(`${ORDER} [data-test=order-submit]`)
+    await page.click(`${SCREEN.orderForm} [data-test=order-submit]`)
     await until(async () => (await toasts()).includes('支付密码不可为空'))
     assert.equal(count(app, 'Edit_Order_TouZiInfo'), 1)
     // the browser itself reports the dropped connection; nothing else may be reported
@@ -99,7 +83,7 @@ describe('investment screens under faults', () => {
       { path: 'pages/gainrecording/gainrecording?type=2', action: 'Get_Emp_moeny_history', rows: '[data-test=gain-row]' },
     ]
     for (const list of lists) {
-      const screen = `[data-screen="${list.path.split('?')[0]}"]`
+      const screen = screenSelector(list.path)
       const refusals = async () => (await toasts()).filter((t) => t === LOGIN_EXPIRED).length
       await app.go('/' + list.path)
       const retry = page.locator(`${screen} [data-test=list-retry]`)
@@ -132,17 +116,17 @@ describe('investment screens under faults', () => {
       },
     )
     await openWithProject(app, 'pages/commodityinfos/commodityinfos', await projectOnSale(app))
-    await page.click(`${ORDER} [data-test=rate-coupon]`)
-    const odd = page.locator(`${COUPONS} [data-test=coupon]`, { hasText: '1.5%加息券' })
+    await page.click(`${SCREEN.orderForm} [data-test=rate-coupon]`)
+    const odd = page.locator(`${SCREEN.chooseCoupon} [data-test=coupon]`, { hasText: '1.5%加息券' })
     await odd.waitFor()
     await app.check()
     assert.match((await odd.getAttribute('class')) ?? '', /coupon--spent/)
     assert.equal(await odd.locator('img').getAttribute('src'), '/static/imge/my/ygq.png')
     await odd.click()
     await until(async () => (await toasts()).includes('已失效'))
-    assert.equal(await page.locator(COUPONS).isVisible(), true, 'the coupon screen stays')
-    await page.click(`${COUPONS} .van-nav-bar__left`)
-    assert.equal((await page.innerText(`${ORDER} [data-test=rate-coupon] .order__coupon-name`)).trim(), '请选择加息券')
+    assert.equal(await page.locator(SCREEN.chooseCoupon).isVisible(), true, 'the coupon screen stays')
+    await page.click(`${SCREEN.chooseCoupon} .van-nav-bar__left`)
+    assert.equal((await page.innerText(`${SCREEN.orderForm} [data-test=rate-coupon] .order__coupon-name`)).trim(), '请选择加息券')
     await toastsGone(page)
     await app.check()
   })
@@ -163,19 +147,19 @@ describe('investment screens under faults', () => {
     for (const [fonttype, amount, income, investment] of rows) {
       await store(page, 'fonttype', fonttype)
       await openWithProject(app, 'pages/commodityinfo/commodityinfo', project)
-      assert.equal(await page.innerText(`${DETAIL} [data-test=detail-amount]`), amount)
-      assert.equal(await page.innerText(`${DETAIL} [data-test=detail-income-row]`), income)
-      assert.equal(await page.innerText(`${DETAIL} [data-test=detail-investment-row]`), investment)
+      assert.equal(await page.innerText(`${SCREEN.projectDetail} [data-test=detail-amount]`), amount)
+      assert.equal(await page.innerText(`${SCREEN.projectDetail} [data-test=detail-income-row]`), income)
+      assert.equal(await page.innerText(`${SCREEN.projectDetail} [data-test=detail-investment-row]`), investment)
       await app.check()
     }
 
     await store(page, 'fonttype', 0)
     await openWithProject(app, 'pages/commodityinfo/commodityinfo', { ...project, prj_shouyilv: '', start_money: undefined })
-    assert.equal(await page.innerText(`${DETAIL} [data-test=detail-rate]`), '--')
-    assert.equal(await page.innerText(`${DETAIL} [data-test=detail-income]`), '--')
-    assert.equal(await page.innerText(`${DETAIL} [data-test=detail-minimum]`), '--')
-    assert.equal(await page.innerText(`${DETAIL} [data-test=detail-income-row]`), '按每期--%的收益(结算)')
-    assert.equal(await page.innerText(`${DETAIL} [data-test=detail-investment-row]`), `最低起投--元(限买${project.max_count}份)`)
+    assert.equal(await page.innerText(`${SCREEN.projectDetail} [data-test=detail-rate]`), '--')
+    assert.equal(await page.innerText(`${SCREEN.projectDetail} [data-test=detail-income]`), '--')
+    assert.equal(await page.innerText(`${SCREEN.projectDetail} [data-test=detail-minimum]`), '--')
+    assert.equal(await page.innerText(`${SCREEN.projectDetail} [data-test=detail-income-row]`), '按每期--%的收益(结算)')
+    assert.equal(await page.innerText(`${SCREEN.projectDetail} [data-test=detail-investment-row]`), `最低起投--元(限买${project.max_count}份)`)
     await app.check()
   })
 
@@ -197,7 +181,7 @@ describe('investment screens under faults', () => {
       '<ul><li>按日计息</li></ul>',
     ].join('')
     await openWithProject(app, 'pages/commodityinfo/commodityinfo', { ...(await projectOnSale(app)), prj_content: encodeURIComponent(html) })
-    const description = page.locator(`${DETAIL} [data-test=detail-description]`)
+    const description = page.locator(`${SCREEN.projectDetail} [data-test=detail-description]`)
     await description.waitFor()
 
     assert.equal(await description.locator('form, input, select, textarea, button, option').count(), 0)
@@ -208,7 +192,7 @@ describe('investment screens under faults', () => {
     assert.equal(await position('[data-test=absolute]'), 'static')
     assert.equal(await description.locator('[data-test=absolute]').evaluate((node) => getComputedStyle(node).color), 'rgb(0, 0, 200)')
     // the order button is the button under the finger, not the description's overlay
-    const box = (await page.locator(`${DETAIL} [data-test=detail-invest]`).boundingBox())!
+    const box = (await page.locator(`${SCREEN.projectDetail} [data-test=detail-invest]`).boundingBox())!
     const hit = await inPage(page, ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-test=detail-invest]') !== null, [box.x + box.width / 2, box.y + box.height / 2])
     assert.equal(hit, true)
 
@@ -259,8 +243,8 @@ describe('investment screens under faults', () => {
       },
       undefined,
     )
-    await page.fill(`${ORDER} input[name=pay_pwd]`, DEMO.payPassword)
-    await page.click(`${ORDER} [data-test=order-submit]`)
+    await page.fill(`${SCREEN.orderForm} input[name=pay_pwd]`, DEMO.payPassword)
+    await page.click(`${SCREEN.orderForm} [data-test=order-submit]`)
     await page.locator('.van-toast--loading').waitFor()
     await page.locator('[data-test=result-msg]').waitFor()
     const [state] = await page.evaluate(() => (window as unknown as { __overlays: string[] }).__overlays)
@@ -273,14 +257,14 @@ describe('investment screens under faults', () => {
     const { page } = app
     await logIn(app)
     await app.go('/pages/lnvestmentrecord/lnvestmentrecord')
-    await page.locator('[data-screen="pages/lnvestmentrecord/lnvestmentrecord"] [data-test=order]').first().click()
-    const cells = page.locator(`${CONTRACT} .contract__table td`)
+    await page.locator(`${SCREEN.investmentRecords} [data-test=order]`).first().click()
+    const cells = page.locator(`${SCREEN.contract} .contract__table td`)
     await cells.first().waitFor()
     // every text run in a figure or date cell takes exactly one line box
     const broken = await inPage(
       page,
-      () =>
-        [...document.querySelectorAll('[data-screen="pages/agreement/agreement"] .contract__table td')]
+      (selector) =>
+        [...document.querySelectorAll(selector)]
           .filter((td) => !td.classList.contains('contract__text-cell'))
           .flatMap((td) => [...td.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''))
           .filter((text) => {
@@ -289,10 +273,10 @@ describe('investment screens under faults', () => {
             return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1
           })
           .map((text) => text.textContent),
-      undefined,
+      `${SCREEN.contract} .contract__table td`,
     )
     assert.deepEqual(broken, [])
-    assert.match(await page.innerText(`${CONTRACT} [data-test=contract-term]`), /^\d{4}-\d{2}-\d{2}\/\n\d{4}-\d{2}-\d{2}$/)
+    assert.match(await page.innerText(`${SCREEN.contract} [data-test=contract-term]`), /^\d{4}-\d{2}-\d{2}\/\n\d{4}-\d{2}-\d{2}$/)
     await app.check()
   })
 })
@@ -305,18 +289,18 @@ describe('investment screens in three languages', () => {
       await logIn(app)
       for (const path of ['pages/selectcoupon/selectcoupon?type=1', 'pages/selectcoupon/selectcoupon?type=2', 'pages/lnvestmentrecord/lnvestmentrecord', 'pages/gainrecording/gainrecording?type=1', 'pages/gainrecording/gainrecording?type=2', 'pages/assets/assets', 'pages/assetmanagement/assetmanagement']) {
         await app.go('/' + path)
-        await page.locator(`section[data-screen="${path.split('?')[0]}"]`).waitFor()
+        await page.locator(screenSelector(path)).waitFor()
         await app.check()
       }
       await app.go('/pages/lnvestmentrecord/lnvestmentrecord')
-      await page.locator('[data-screen="pages/lnvestmentrecord/lnvestmentrecord"] [data-test=order]').first().click()
-      await page.locator(`${CONTRACT} [data-test=contract-term]`).waitFor()
+      await page.locator(`${SCREEN.investmentRecords} [data-test=order]`).first().click()
+      await page.locator(`${SCREEN.contract} [data-test=contract-term]`).waitFor()
       await app.check()
 
       await openWithProject(app, 'pages/commodityinfo/commodityinfo', await projectOnSale(app))
       await app.check()
-      await page.click(`${DETAIL} [data-test=detail-invest]`)
-      await page.locator(`${ORDER} [data-test=account-assets]`).waitFor()
+      await page.click(`${SCREEN.projectDetail} [data-test=detail-invest]`)
+      await page.locator(`${SCREEN.orderForm} [data-test=account-assets]`).waitFor()
       await app.check()
     })
   }

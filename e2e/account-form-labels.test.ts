@@ -1,30 +1,20 @@
+// The account forms in the three languages: the SMS-code field named as the verification code, long
+// labels put above their field and every placeholder readable in full.
 import assert from 'node:assert/strict'
 import { describe } from 'node:test'
 import type { Locator } from 'playwright-core'
 import { browserTests, DEMO, LANGUAGES, type App } from './fixture'
-
-const screen = (path: string) => `[data-screen="${path}"]`
-// The home screen's announcement would cover the screens opened over it.
-const NO_NOTICE = { window_tc: '' }
+import { logIn, NO_NOTICE, screenSelector } from './helpers'
 
 const { test } = browserTests()
 
 /** Opens a screen by its address, waits for its form and checks it. */
 async function open(app: App, address: string): Promise<Locator> {
   await app.go(`/${address}`)
-  const root = app.page.locator(screen(address.split('?')[0]))
+  const root = app.page.locator(screenSelector(address))
   await root.locator('input').first().waitFor()
   await app.check()
   return root
-}
-
-/** Logs in from the login screen, checking both screens on the way. */
-async function logIn(app: App, phone: string = DEMO.member.phone) {
-  if (!app.page.url().includes('pages/login/login')) await app.go()
-  await app.page.locator(screen('pages/login/login')).waitFor()
-  await app.check()
-  await app.logIn(phone)
-  await app.check()
 }
 
 /** Logs out from the account settings, back to the login screen. */
@@ -108,8 +98,8 @@ describe('account screens hold in every language', () => {
   for (const { fonttype, code } of LANGUAGES) {
     // The code row once read "Original password" in English and Thai, so members typed their
     // password into a clear-text field that went to the server as the code.
-    test(`the password change names its SMS-code field as the verification code [${code}]`, { fonttype, config: NO_NOTICE, shared: true }, async (app) => {
-      await logIn(app)
+    test(`the password change names its SMS-code field as the verification code [${code}]`, { ...NO_NOTICE, fonttype, shared: true }, async (app) => {
+      await logIn(app, { check: true })
       for (const type of [1, 2]) {
         const root = await open(app, `pages/modifypassword/modifypassword?type=${type}`)
         const codeField = root.getByLabel(CODE_LABEL[code], { exact: true })
@@ -121,12 +111,12 @@ describe('account screens hold in every language', () => {
       }
     })
 
-    test(`long labels go above their field and every placeholder reads in full [${code}]`, { fonttype, config: NO_NOTICE, shared: true }, async (app) => {
+    test(`long labels go above their field and every placeholder reads in full [${code}]`, { ...NO_NOTICE, fonttype, shared: true }, async (app) => {
       const faults: string[] = []
       let above = 0
       for (const member of [DEMO.member.phone, DEMO.unverified.phone]) {
         if (member !== DEMO.member.phone) await logOut(app)
-        await logIn(app, member)
+        await logIn(app, { check: true, phone: member })
         for (const form of FORMS.filter((f) => f.member === member)) {
           const root = await open(app, form.address)
           const { rows, placeholders } = await root.evaluate(measureForm)
