@@ -17,9 +17,6 @@ export const REQUEST_TEXTS = {
   defaultLoading: orChinese('加载中...', 'Loading…', 'กำลังโหลด…'),
 }
 
-// The Chinese words of screens that still show them bare (a type error wherever they reach the
-// feedback service); to go once every screen picks `REQUEST_TEXTS`.
-export const NETWORK_BUSY = REQUEST_TEXTS.networkBusy.zh
 
 /** The loading indicator's words for what a command is doing. */
 export const LOADING_TEXTS: Record<LoadingWord, Text> = {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { Get_Project_Info, Get_prj_method, type ProjectCategoryRecord, type ProjectRecord } from '@/api/projects'
 import type { AppContext } from '@/core/context'
+import { LOADING_TEXTS } from '@/core/request'
 import { orChinese, pickText } from '@/core/texts'
 import { serverText } from '@/lib/shown-text'
 import { createPagedList } from '@/screen-kit/paged-list'
@@ -8,7 +9,7 @@ import { createPagedList } from '@/screen-kit/paged-list'
 export const CATALOGUE_TEXTS = {
   /** stands first on every category strip */
   all: orChinese('全部', 'All', 'ทั้งหมด'),
-  loading: orChinese('加载中', 'Loading…', 'กำลังโหลด…'),
+  loading: LOADING_TEXTS.loading,
 }
 export const CATALOGUE_PAGE_SIZE = 10
 

@@ -1,7 +1,8 @@
+import { LOADING_TEXTS } from '@/core/request'
 import { orChinese, orThai } from '@/core/texts'
 
 /** The loading indicator's text of the content and team screens. */
-export const LOADING_TEXT = orChinese('加载中', 'Loading…', 'กำลังโหลด…')
+export const LOADING_TEXT = LOADING_TEXTS.loading
 
 /**
  * Texts the account screens share (registration, recovery, password change, settings, the mine tab):

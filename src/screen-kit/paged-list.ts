@@ -2,19 +2,16 @@ import { markRaw, reactive } from 'vue'
 import type { ListReply, Row } from '@/api/records'
 import type { Screen } from '@/core/screen'
 import type { Feedback } from '@/platform/feedback'
+import { LOADING_TEXTS } from '@/core/request'
 import { orChinese, pickText } from '@/core/texts'
 import { serverText, type ShownText } from '@/lib/shown-text'
 import type { UserStore } from '@/core/user'
 
 export const LIST_TEXTS = {
   noMore: orChinese('暂无更多', 'No more', 'ไม่มีข้อมูลเพิ่มเติม'),
-  loading: orChinese('加载中', 'Loading…', 'กำลังโหลด…'),
+  loading: LOADING_TEXTS.loading,
 }
 
-// The Chinese words of screens that still show them bare (a type error wherever they reach the
-// feedback service); to go once every screen picks `LIST_TEXTS`.
-export const NO_MORE = LIST_TEXTS.noMore.zh
-export const LIST_LOADING = LIST_TEXTS.loading.zh
 
 /**
  * - `loading`: a page is on its way;

@@ -1,3 +1,4 @@
+import { LOADING_TEXTS } from '@/core/request'
 import { orBlank, orChinese } from '@/core/texts'
 
 export const LUCKY_TEXTS = {
@@ -10,7 +11,7 @@ export const LUCKY_TEXTS = {
   lossMessage: orChinese('很遗憾！未中奖', 'Sorry, no prize this time', 'เสียใจด้วย คุณไม่ได้รับรางวัล'),
   /** `{prize}` is the prize as the server words it */
   winMessage: orChinese('恭喜您，获得{prize}', 'Congratulations! You won {prize}', 'ยินดีด้วย คุณได้รับ {prize}'),
-  gridLoading: orChinese('加载中', 'Loading…', 'กำลังโหลด…'),
+  gridLoading: LOADING_TEXTS.loading,
 }
 
 /** The draw button's cell and the no-prize result, as the server's prize texts are matched against them. */

@@ -1,4 +1,5 @@
-import { orBlank, orChinese, orThai } from '@/core/texts'
+import { LOADING_TEXTS } from '@/core/request'
+import { orBlank, orThai } from '@/core/texts'
 
 export const OTC_TEXTS = {
   buyTab: orBlank('我要买', 'Buy', 'ต้องการซื้อ'),
@@ -25,7 +26,7 @@ export const OTC_TEXTS = {
   sellToBank: orBlank('出售至银行卡', 'Sell to bank card', 'ขายเข้าบัตรธนาคาร'),
   sellToAlipay: orBlank('出售至支付宝', 'Sell to Alipay', 'ขายเข้าบัญชี Alipay'),
   /** the loading text of both requests */
-  loading: orChinese('加载中', 'Loading…', 'กำลังโหลด…'),
+  loading: LOADING_TEXTS.loading,
   // names of controls drawn as icons, for screen readers
   history: orThai('订单记录', 'OTC History', 'ประวัติ OTC'),
 }

@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OtcOrderRecord } from '@/api/otc'
 import { PAGES } from '@/core/page-table'
-import { NETWORK_BUSY } from '@/core/request'
+import { REQUEST_TEXTS } from '@/core/request'
 import { parseScreenUrl } from '@/core/screen-url'
 import { otcHistoryBelow } from '@/handoffs/otc-history-reload'
 import type { HttpResponse } from '@/platform/http'
-import { NO_MORE } from '@/screen-kit/paged-list'
+import { LIST_TEXTS } from '@/screen-kit/paged-list'
 import { json, openScreen, rows, settle, type FakeApp, type SentRequest } from '@/test/fakes'
 import { BACK_AFTER_CANCEL_MS, useOtcHistoryScreen } from './otchistory'
+
+const NETWORK_BUSY = REQUEST_TEXTS.networkBusy.zh
+const NO_MORE = LIST_TEXTS.noMore.zh
 
 beforeEach(() => {
   vi.useFakeTimers()

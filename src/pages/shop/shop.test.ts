@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PAGES } from '@/core/page-table'
-import { NO_MORE } from '@/screen-kit/paged-list'
+import { LIST_TEXTS } from '@/screen-kit/paged-list'
 import { json, openScreen, rows, settle, type OpenScreenOptions } from '@/test/fakes'
 import { useShopScreen } from './shop'
+
+const NO_MORE = LIST_TEXTS.noMore.zh
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PAGES } from '@/core/page-table'
-import { NETWORK_BUSY } from '@/core/request'
+import { REQUEST_TEXTS } from '@/core/request'
 import { json, openScreen, rows, settle, type OpenScreenOptions } from '@/test/fakes'
 import { recordLine, useExchangeRecordScreen } from './shoprecord'
+
+const NETWORK_BUSY = REQUEST_TEXTS.networkBusy.zh
 
 beforeEach(() => {
   vi.useFakeTimers()

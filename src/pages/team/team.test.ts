@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TeamMemberRecord } from '@/api/team'
 import { PAGES } from '@/core/page-table'
 import type { HttpResponse } from '@/platform/http'
-import { NO_MORE } from '@/screen-kit/paged-list'
+import { LIST_TEXTS } from '@/screen-kit/paged-list'
 import { json, openScreen, rows, settle, type FakeApp } from '@/test/fakes'
 import { memberRow, useTeamScreen } from './team'
+
+const NO_MORE = LIST_TEXTS.noMore.zh
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -2,7 +2,7 @@
 // request that got no reply, when its pop-up closes, what stays of its form and where it goes.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PAGES } from '@/core/page-table'
-import { NETWORK_BUSY } from '@/core/request'
+import { REQUEST_TEXTS } from '@/core/request'
 import type { Screen } from '@/core/screen'
 import { screenUrl } from '@/core/screen-url'
 import { pickText } from '@/core/texts'
@@ -15,6 +15,8 @@ import { RESULT_UNKNOWN } from '@/screen-kit/money-command'
 import type { ResultPopup } from '@/screen-kit/result-popup'
 import { openScreen, rows, settle, type FakeApp, type OpenScreenOptions } from '@/test/fakes'
 import { useSavingsTransferScreen } from './transition'
+
+const NETWORK_BUSY = REQUEST_TEXTS.networkBusy.zh
 
 beforeEach(() => {
   vi.useFakeTimers()

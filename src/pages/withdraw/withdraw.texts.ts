@@ -21,7 +21,6 @@ export const WITHDRAW_TEXTS = {
   // names of controls whose text may be a picture or blank, for screen readers
   accountRow: orThai('收款账户', 'Payout account', 'บัญชีรับเงิน'),
   // the ways out of the no-account state
-  underReview: orChinese('认证审核中', 'Identity verification is under review', 'กำลังตรวจสอบการยืนยันตัวตน'),
   verifyFirst: orThai('完成实名认证后即可添加收款账户', 'Complete identity verification to add a payout account', 'กรุณายืนยันตัวตนก่อนเพิ่มบัญชีรับเงิน'),
   verify: orThai('去实名认证', 'Verify identity', 'ยืนยันตัวตน'),
   addAlipay: orThai('添加支付宝账户', 'Add an Alipay account', 'เพิ่มบัญชี Alipay'),

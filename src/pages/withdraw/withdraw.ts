@@ -5,6 +5,7 @@ import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
 import { screenUrl } from '@/core/screen-url'
 import { PAYOUT_ACCOUNT_KINDS } from '@/features/payout-accounts'
+import { ACCOUNT_TEXTS } from '@/features/shared-texts'
 import { loose } from '@/lib/loose'
 import { serverText } from '@/lib/shown-text'
 import type { ListStatus } from '@/screen-kit/paged-list'
@@ -174,7 +175,7 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
     /** A way out of the no-account state; under review there is none yet. */
     openNoAccountWay(way: NoAccountWay) {
       if (way === 'verify') return nav.navigateTo(PAGES.verification)
-      if (loose(user.state.userinfos.is_rz, 2)) return feedback.toast(t.value.underReview)
+      if (loose(user.state.userinfos.is_rz, 2)) return feedback.toast(pickText(ACCOUNT_TEXTS.underReview, user.state.fonttype))
       nav.navigateTo(ADD_ACCOUNT[way])
     },
     highlightLine(index: number) {
