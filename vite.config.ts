@@ -3,15 +3,15 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './build/vant-icon-font.ts'
+import { vantComponents } from './build/vant-resolver.ts'
 import { contentSecurityPolicyMeta } from './build/content-security-policy.ts'
 import { firstScreenPreload } from './build/first-screen-preload.ts'
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),
+    Components({ resolvers: [vantComponents()], dirs: [], dts: 'src/components.d.ts' }),
     vantIconFont(),
     contentSecurityPolicyMeta({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
     VitePWA({
@@ -50,23 +50,25 @@ export default defineConfig(({ mode }) => ({
     }),
     firstScreenPreload({
       loginKey: 'userInfo',
-      loggedIn: [
-        // in the order they are needed: the home view sits inside the pull-down
-        'src/shell/screen-views.ts',
-        'node_modules/vant/es/pull-refresh/index.mjs',
-        'node_modules/vant/es/pull-refresh/style/index.mjs',
-        'src/pages/index/index.vue',
-        'node_modules/vant/es/toast/index.mjs',
-        'node_modules/vant/es/toast/style/index.mjs',
-        'src/shell/TabBar.vue',
-        'src/pages/classroom/classroom.vue',
-        'src/pages/notice/notice.vue',
-        'src/pages/my/my.vue',
-      ],
+      loggedIn: {
+        // toasts first: a visitor's toast then fetches that chunk alone
+        toast: ['node_modules/vant/es/toast/index.mjs', 'node_modules/vant/es/toast/style/index.mjs'],
+        'first-screen': [
+          'src/shell/screen-views.ts',
+          'node_modules/vant/es/pull-refresh/index.mjs',
+          'node_modules/vant/es/pull-refresh/style/index.mjs',
+          'src/pages/index/index.vue',
+          'src/shell/TabBar.vue',
+          'src/pages/classroom/classroom.vue',
+          'src/pages/notice/notice.vue',
+          'src/pages/my/my.vue',
+        ],
+      },
     }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every component is written with setup(): leave the options API out of the first download.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  build: { outDir: process.env.CLIENT_OUT_DIR || 'dist', emptyOutDir: true },
+  // module preload is native in every browser the app supports: no polyfill in the main script
+  build: { outDir: process.env.CLIENT_OUT_DIR || 'dist', emptyOutDir: true, modulePreload: { polyfill: false } },
 }))

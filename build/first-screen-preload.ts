@@ -2,10 +2,54 @@ import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
 
 export interface FirstScreenPreload {
-  /** modules (paths from the project's root) a member with a stored login needs on the first screen */
-  loggedIn: string[]
+  /**
+   * What a member with a stored login needs on the first screen: chunk names, each with the modules
+   * (paths from the project's root) that go into it with all they import beyond the main script.
+   * An earlier chunk keeps a module both need, so it never waits on a later one.
+   */
+  loggedIn: Record<string, string[]>
   /** the local-store key whose presence tells a stored login */
   loginKey: string
+}
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[] } | null
+}
+
+/** The modules statically reachable from `starts`, leaving out `known` and adding to it. */
+function reachable(graph: ModuleGraph, starts: string[], known: Set<string>): string[] {
+  const found: string[] = []
+  const queue = starts.filter((id) => !known.has(id))
+  for (const id of queue) known.add(id)
+  while (queue.length) {
+    const id = queue.shift()!
+    found.push(id)
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) {
+      if (known.has(next)) continue
+      known.add(next)
+      queue.push(next)
+    }
+  }
+  return found
+}
+
+/**
+ * The chunk of each module the page starts with or a returning member's first screen needs: the
+ * main script's in `main`, then each named chunk's modules and what they import beyond the earlier
+ * ones. The first screen is then a few files fetched at once instead of some forty queued behind
+ * the browser's six connections. (Grouping modules turns off the bundler's own merging of what the
+ * main script imports: the `main` chunk keeps the main script one file.)
+ */
+export function firstScreenChunks(graph: ModuleGraph, entries: string[], chunks: Record<string, string[]>, root: string): Map<string, string> {
+  const known = new Set<string>()
+  const chunkOf = new Map<string, string>()
+  for (const id of reachable(graph, entries, known)) if (!entries.includes(id)) chunkOf.set(id, 'main')
+  for (const [name, modules] of Object.entries(chunks)) {
+    const ids = modules.map((module) => `${root}/${module}`.replace(/\\/g, '/'))
+    for (const id of ids) if (!graph.getModuleInfo(id)) throw new Error(`first-screen preload: no module ${id}`)
+    for (const id of reachable(graph, ids, known)) chunkOf.set(id, name)
+  }
+  return chunkOf
 }
 
 const BOOT_NAME = 'boot.js'
@@ -15,10 +59,18 @@ const CSS_MODULE = /\.css($|\?)/
 export function chunkFiles(bundle: OutputBundle, modules: string[], root: string): string[] {
   const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk')
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  // the page itself loads the main script and what it imports
+  const loadedByPage = new Set<string>()
+  const follow = (chunk: OutputChunk) => {
+    if (loadedByPage.has(chunk.fileName)) return
+    loadedByPage.add(chunk.fileName)
+    for (const imported of chunk.imports) if (byFile.has(imported)) follow(byFile.get(imported)!)
+  }
+  for (const chunk of chunks) if (chunk.isEntry) follow(chunk)
   const files = new Set<string>()
-  const seen = new Set<string>()
+  const seen = new Set<string>(loadedByPage)
   const visit = (chunk: OutputChunk) => {
-    if (chunk.isEntry || seen.has(chunk.fileName)) return
+    if (seen.has(chunk.fileName)) return
     seen.add(chunk.fileName)
     // a chunk of stylesheets only is dropped from the output: its stylesheets stand for it
     if (!chunk.moduleIds.every((id) => CSS_MODULE.test(id))) files.add(chunk.fileName)
@@ -69,16 +121,46 @@ export function firstScreenPreload(options: FirstScreenPreload): Plugin {
   let bootFile = ''
   let root = ''
   let base = '/'
+  let chunkOf: Map<string, string> | undefined
+  const entries: string[] = []
   return {
     name: 'first-screen-preload',
     apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          // the grouped modules come without the main script's: their order is the import order
+          preserveEntrySignatures: 'allow-extension',
+          output: {
+            codeSplitting: {
+              groups: [
+                {
+                  name: (id: string, graph: ModuleGraph) => {
+                    chunkOf ??= firstScreenChunks(graph, entries, options.loggedIn, root)
+                    return chunkOf.get(id) ?? null
+                  },
+                  includeDependenciesRecursively: false,
+                },
+              ],
+            },
+          },
+        },
+      },
+    }),
+    buildStart() {
+      chunkOf = undefined
+      entries.length = 0
+    },
+    moduleParsed(info) {
+      if (info.isEntry) entries.push(info.id)
+    },
     configResolved(config) {
       root = config.root
       base = config.base
     },
     generateBundle(_output, bundle) {
       const fonts = Object.keys(bundle).filter((file) => file.endsWith('.woff2'))
-      const files = [...chunkFiles(bundle, options.loggedIn, root), ...fonts]
+      const files = [...chunkFiles(bundle, Object.values(options.loggedIn).flat(), root), ...fonts]
       const ref = this.emitFile({ type: 'asset', name: BOOT_NAME, source: bootScript(options.loginKey, files, base) })
       bootFile = this.getFileName(ref)
     },

@@ -1,4 +1,4 @@
-import { Locale } from 'vant'
+import { Locale } from 'vant/es/locale'
 import { describe, expect, it } from 'vitest'
 import { setVantLanguage } from './vant-locale'
 

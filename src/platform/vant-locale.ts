@@ -1,4 +1,4 @@
-import { Locale } from 'vant'
+import { Locale } from 'vant/es/locale'
 // already in the first screen's code: Vant's locale module starts with it
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import { loose } from '@/lib/loose'
