@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib'
 import type { Browser } from 'playwright-core'
 import { PHONE } from '../e2e/harness'
 import { DEMO_ACCOUNTS } from '../server/seed/members'
-import type { BenchKit } from './otc'
+import type { BenchKit } from './kit'
 
 const CHAT_PAGE = '/static/chatlink/index.html'
 const DEMO = DEMO_ACCOUNTS.member

@@ -1,7 +1,7 @@
 // The home list's figure: how fast it grows, page after page of made-up projects under a slow CPU.
 import { PHONE } from '../e2e/harness'
 import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD } from '../server/seed/members'
-import type { BenchKit } from './otc'
+import type { BenchKit } from './kit'
 import { medianPerPage, pageMeter, pagesShown } from './page-meter'
 
 const LIST_PAGES = 50

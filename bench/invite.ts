@@ -11,7 +11,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { build, type Rolldown } from 'vite'
 import { chromiumPath, control, PHONE } from '../e2e/harness'
 import { startSandbox, type Sandbox } from '../server/sandbox'
-import type { BenchKit } from './otc'
+import { kb, median, type BenchKit } from './kit'
 
 const INVITE_PATH = 'pages/invite/invite'
 const INVITE = `[data-screen="${INVITE_PATH}"]`
@@ -181,8 +181,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     sandboxes.push(app)
     // the platform notice would cover the screen
     await control(app.urls[0], 'config', { window_tc: '' })
-    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-    const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' KB'
     await inviteFigures({ browser, base: app.urls[0], cpuSlowdown: 4, loggedIn: storedLogin, median, kb })
   } finally {
     await Promise.all(sandboxes.map((s) => s.close()))

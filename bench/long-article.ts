@@ -1,7 +1,7 @@
 // The long article's figures: its body prepared by the screen's own functions in a page of their own,
 // and shown on the article screen, under a slow CPU.
 import { PHONE } from '../e2e/harness'
-import type { BenchKit } from './otc'
+import type { BenchKit } from './kit'
 
 const ARTICLE_PATH = 'pages/service/service'
 const ARTICLE = `[data-screen="${ARTICLE_PATH}"]`

@@ -2,7 +2,7 @@
 // and whether the page keeps drawing frames while it runs.
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { control } from '../e2e/harness'
-import type { BenchKit } from './otc'
+import type { BenchKit } from './kit'
 
 const LUCKY_PATH = 'pages/lucky/lucky'
 const LUCKY = `[data-screen="${LUCKY_PATH}"]`

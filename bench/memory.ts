@@ -1,7 +1,7 @@
 // The memory figures: the JS heap, its data and the DOM counters before and after many project details
 // opened and left from the home tab.
 import type { CDPSession } from 'playwright-core'
-import type { BenchKit } from './otc'
+import type { BenchKit } from './kit'
 
 const HOME = '[data-screen="pages/index/index"]'
 const DETAIL = '[data-screen="pages/commodityinfo/commodityinfo"]'

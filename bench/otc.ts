@@ -1,6 +1,6 @@
 // The OTC screens' figures: a full history tab painted after its reply, the computed line after a
 // keystroke, and the size of each OTC screen chunk.
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { BenchKit } from './kit'
 
 const HISTORY_PATH = 'pages/otchistory/otchistory'
 const HISTORY = `[data-screen="${HISTORY_PATH}"]`
@@ -13,18 +13,6 @@ const HISTORY_RUNS = 3
 /** Typed, then erased: every keystroke changes the computed line. */
 const KEYS = ['1', '2', '3', '4', 'Backspace', 'Backspace', 'Backspace', 'Backspace']
 const KEY_CYCLES = 5
-
-/** What run.ts already has; passed in so the two files share one copy of each. */
-export interface BenchKit {
-  browser: Browser
-  base: string
-  appDir: string
-  cpuSlowdown: number
-  loggedIn(browser: Browser, base: string): Promise<{ context: BrowserContext; page: Page }>
-  screenChunks(appDir: string): { screen: string; js: number; css: number }[]
-  median(values: number[]): number
-  kb(bytes: number): string
-}
 
 /** A tab of made-up orders in the tab's state, of both directions and both ways of stating them. */
 function historyTab(status: number) {

@@ -1,6 +1,6 @@
 // The recharge records' figure: how fast the list grows, page after page of made-up orders under a
 // slow CPU.
-import type { BenchKit } from './otc'
+import type { BenchKit } from './kit'
 import { medianPerPage, pageMeter, pagesShown } from './page-meter'
 
 const RECHARGE_RECORDS_PATH = 'pages/rechargerecord/rechargerecord'

@@ -2,8 +2,9 @@
 // login and the home snapshot kept, the HTTP cache empty, no service worker), warm (HTTP cache,
 // local store and service worker), and offline (then the network back, without a reload).
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { against } from './kit'
 
-export interface StartKit {
+interface StartKit {
   browser: Browser
   base: string
   blank: string
@@ -13,6 +14,8 @@ export interface StartKit {
   loggedIn(browser: Browser, base: string): Promise<{ context: BrowserContext; page: Page }>
   median(values: number[]): number
 }
+
+const START_RUNS = 5
 
 const HOME = '[data-screen="pages/index/index"]'
 const CARD = '[data-test=project-card]'
@@ -76,7 +79,7 @@ async function starts(kit: StartKit, context: BrowserContext, url: string, mark:
   return times
 }
 
-export interface StartFigures {
+interface StartFigures {
   coldCard: number
   coldBlank: number
   warmCard: number
@@ -98,7 +101,7 @@ async function coldChain(kit: StartKit, context: BrowserContext) {
   return { banners: sent('Get_lunbo'), categories: sent('Get_prj_method'), firstPage: sent('Get_Project_Info'), freshCard }
 }
 
-export async function startFigures(kit: StartKit): Promise<StartFigures> {
+async function measureStarts(kit: StartKit): Promise<StartFigures> {
   const { context, page } = await kit.loggedIn(kit.browser, kit.base)
   const worker = await workerReady(page)
   await page.close()
@@ -119,7 +122,7 @@ export async function startFigures(kit: StartKit): Promise<StartFigures> {
   }
 }
 
-export interface OfflineFigures {
+interface OfflineFigures {
   shell: boolean
   snapshot: boolean
   offlineNotice: boolean
@@ -131,7 +134,7 @@ export interface OfflineFigures {
  * The app opened with no network after a member's visit, then the network back: its shell, the
  * last home and the offline notice, no uncaught error, and the fresh home without a reload.
  */
-export async function offlineFigures(kit: Pick<StartKit, 'browser' | 'base' | 'loggedIn'>): Promise<OfflineFigures> {
+async function offlineLaunch(kit: Pick<StartKit, 'browser' | 'base' | 'loggedIn'>): Promise<OfflineFigures> {
   const { context, page: first } = await kit.loggedIn(kit.browser, kit.base)
   await workerReady(first)
   await first.close()
@@ -162,4 +165,17 @@ export async function offlineFigures(kit: Pick<StartKit, 'browser' | 'base' | 'l
   } finally {
     await context.close()
   }
+}
+
+export async function startFigures(kit: Omit<StartKit, 'runs'>): Promise<void> {
+  const { cpuSlowdown, rttMs } = kit
+  const start = await measureStarts({ ...kit, runs: START_RUNS })
+  const trips = (ms: number) => (ms - start.coldBlank) / rttMs
+  console.log(`(e) returning member's start, ${cpuSlowdown}x CPU slowdown, ${rttMs} ms round trip, median of ${START_RUNS}, from navigation:`)
+  console.log(`    cold (HTTP cache empty, no service worker; login and home snapshot kept): first project card at ${start.coldCard.toFixed(0)} ms, blank page ${start.coldBlank.toFixed(0)} ms: ${trips(start.coldCard).toFixed(2)} round trips more ${against(trips(start.coldCard), 3)}`)
+  console.log(`      the chain's requests sent at ${trips(start.chain.banners).toFixed(2)} (banners), ${trips(start.chain.categories).toFixed(2)} (categories), ${trips(start.chain.firstPage).toFixed(2)} (first page) round trips after the blank page's start; fresh cards after ${trips(start.chain.freshCard).toFixed(2)}`)
+  console.log(`    warm (HTTP cache, local store, service worker ${start.worker ? 'active' : 'NOT active'}): first card ${start.warmCard.toFixed(0)} ms, blank page ${start.warmBlank.toFixed(0)} ms, ratio ${(start.warmCard / start.warmBlank).toFixed(2)} ${against(start.warmCard / start.warmBlank, 1.2)}`)
+  const offline = await offlineLaunch(kit)
+  const offlineMet = offline.shell && offline.snapshot && offline.offlineNotice && offline.errors.length === 0 && offline.recovered
+  console.log(`    offline launch: shell ${offline.shell ? 'drawn' : 'NOT drawn'}, snapshot ${offline.snapshot ? 'drawn' : 'NOT drawn'}, offline notice ${offline.offlineNotice ? 'shown' : 'NOT shown'}, ${offline.errors.length ? `uncaught errors: ${offline.errors.join(' | ')}` : 'no uncaught error'}; network back: fresh home ${offline.recovered ? 'without a reload' : 'NOT shown'} (${offlineMet ? 'met' : 'NOT met'})`)
 }

@@ -1,7 +1,7 @@
 // The recharge voucher's figures: a large photo picked as the voucher, the time until the order is ready
 // to send and the size of the picture it sends.
 import type { Browser } from 'playwright-core'
-import type { BenchKit } from './otc'
+import type { BenchKit } from './kit'
 
 const TOP_UP_PATH = 'pages/topup/topup'
 const TOP_UP = `[data-screen="${TOP_UP_PATH}"]`
