@@ -79,7 +79,7 @@ interface InviteRun {
 async function inviteRun(kit: Kit): Promise<InviteRun> {
   const { context, page } = await kit.loggedIn(kit.browser, kit.base)
   await page.locator(`${HOME} [data-test=project-card]`).first().waitFor()
-  await page.locator('.van-tabbar-item').nth(3).tap()
+  await page.locator('.tab-bar [role=tab]').nth(3).tap()
   await page.locator(`${MINE} [data-test=shortcut-invite]`).waitFor()
   await page.evaluate(inviteMeter)
   const cdp = await context.newCDPSession(page)

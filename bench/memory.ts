@@ -49,7 +49,7 @@ async function detailVisits({ browser, base, loggedIn }: Kit) {
   await visit(0)
   const before = await heapFigures(cdp)
   for (let i = 1; i <= DETAIL_VISITS; i++) await visit(i)
-  await page.locator('.van-tabbar-item').first().tap()
+  await page.locator('.tab-bar [role=tab]').first().tap()
   await page.locator(HOME).waitFor()
   const after = await heapFigures(cdp)
   await context.close()

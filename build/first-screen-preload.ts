@@ -166,7 +166,8 @@ export function firstScreenPreload(options: FirstScreenPreload): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: () => [{ tag: 'script', attrs: { type: 'module', src: base + bootFile }, injectTo: 'head-prepend' }],
+      // a classic async script runs as soon as it arrives; a module script would wait for the page to be parsed
+      handler: () => [{ tag: 'script', attrs: { async: true, src: base + bootFile }, injectTo: 'head-prepend' }],
     },
   }
 }

@@ -7,7 +7,7 @@ import { SCREEN } from './helpers'
 
 const { test } = browserTests()
 
-const tabLabels = (page: Page) => page.locator('.van-tabbar-item__text').allInnerTexts()
+const tabLabels = (page: Page) => page.locator('.tab-bar__label').allInnerTexts()
 
 describe('launch and login', () => {
   test('first start shows the login screen in Chinese with the platform name from the server', { config: { sys_name: 'Lumerant 沙盒' } }, async (app) => {

@@ -259,7 +259,7 @@ function findLayoutFaults(minTarget: number): LayoutFault[] {
       if (popup) return popup
       for (let node: Element | null = el; node; node = node.parentElement) {
         const position = getComputedStyle(node).position
-        if (position === 'fixed' || position === 'sticky' || node.classList.contains('van-tabbar')) return node
+        if (position === 'fixed' || position === 'sticky' || node.classList.contains('tab-bar')) return node
       }
       return null
     }
@@ -423,7 +423,7 @@ function findLayoutFaults(minTarget: number): LayoutFault[] {
     }
 
     // Lines: a short label (a button, a tab, a column heading, a figure's label) takes two lines at most.
-    const SHORT = 'button, .van-button, .van-tab, .van-tabbar-item, th, [role=columnheader], [role=tab], [class*="__label"], [class*="-label"], [data-label]'
+    const SHORT = 'button, .van-button, .van-tab, th, [role=columnheader], [role=tab], [class*="__label"], [class*="-label"], [data-label]'
     // A card made a button holds sentences too: those are no labels.
     const LABEL_LENGTH = 48
     for (const label of document.querySelectorAll(SHORT)) {

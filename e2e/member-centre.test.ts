@@ -26,7 +26,7 @@ async function openMineTab(app: App) {
   await app.logIn()
   await until(async () => (await storedProfile(app.page)).emp_uid !== undefined)
   await app.check()
-  await app.page.locator('.tab-bar .van-tabbar-item').nth(3).click()
+  await app.page.locator('.tab-bar [role=tab]').nth(3).click()
   await app.page.locator(SCREEN.mine).waitFor()
   await app.check()
 }
@@ -129,7 +129,7 @@ describe('mine tab', () => {
     await page.locator(`${SCREEN.customerService} .van-nav-bar__left`).click()
     await page.locator(SCREEN.discover).waitFor()
     await app.check()
-    await page.locator('.tab-bar .van-tabbar-item').nth(3).click()
+    await page.locator('.tab-bar [role=tab]').nth(3).click()
     await page.locator(SCREEN.mine).waitFor()
     // the unread banner's link switches to the messages tab
     await page.click(`${SCREEN.mine} [data-test=unread-read]`)
@@ -150,7 +150,7 @@ describe('mine tab', () => {
     await page.locator(`${SCREEN.messageDetail} .van-nav-bar__left`).click()
     await page.locator(SCREEN.messages).waitFor()
     await app.check()
-    await page.locator('.tab-bar .van-tabbar-item').nth(3).click()
+    await page.locator('.tab-bar [role=tab]').nth(3).click()
     await page.locator(SCREEN.mine).waitFor()
     await until(async () => (await text(page, `${SCREEN.mine} [data-test=unread-count]`)) === String(before - 1))
     await app.check()
