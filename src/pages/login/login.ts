@@ -16,16 +16,16 @@ import { LOGIN_TEXTS } from './login.texts'
 export function useLoginScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, user, feedback } = ctx
   const state = reactive({
-    emp_phone: '',
-    login_pwd: '',
+    phone: '',
+    password: '',
     /** `show`: the language pop-up is open */
     languageOpen: false,
     /** `yytype`: the row chosen in the pop-up; none yet counts as Chinese */
     languageChoice: '' as LanguageChoice,
     name: APP_NAME,
-    logoimg: '',
-    app_type: '',
-    app_version: '',
+    logo: '',
+    appType: '',
+    appVersion: '',
   })
   const t = useTexts(LOGIN_TEXTS, ctx)
   const command = createCommand()
@@ -33,24 +33,24 @@ export function useLoginScreen(ctx = useAppContext(), screen = useScreen()) {
   function readName() {
     if (!isPresent(STORE.name.read(local))) return
     state.name = String(STORE.name.read(local))
-    state.logoimg = String(STORE.logo.read(local))
+    state.logo = String(STORE.logo.read(local))
   }
 
   screen.on('load', () => {
     readName()
     if (openClosedSiteIfClosed(ctx)) return
-    state.app_type = 'android'
-    state.app_version = ctx.runtime.versionName
+    state.appType = 'android'
+    state.appVersion = ctx.runtime.versionName
   })
   // A configuration that arrives after the screen opened shows up a moment later.
   screen.on('show', () => void delay(1500).then(readName))
 
   async function logIn() {
-    if (state.emp_phone === '' || state.login_pwd === '') {
+    if (state.phone === '' || state.password === '') {
       feedback.toast(t.value.emptyCredentials)
       return
     }
-    const reply = await emp_login(ctx, { emp_phone: state.emp_phone, login_pwd: state.login_pwd, app_version: state.app_version, app_type: state.app_type })
+    const reply = await emp_login(ctx, { emp_phone: state.phone, login_pwd: state.password, app_version: state.appVersion, app_type: state.appType })
     if (!reply) return
     if (!reply.done) {
       await feedback.alert({ title: t.value.dialogTitle, content: serverText(reply.msg), confirmText: t.value.dialogConfirm })
