@@ -55,9 +55,9 @@ export const SERVICE_ICON = icon('service')
 export const VIP_BADGE = '/static/imge/my/vip.png'
 
 /** The unread banner: the count read as a number, shown only above 0. */
-export function unreadBanner(profile: MemberProfile): { informboo: boolean; inform: string } {
+export function unreadBanner(profile: MemberProfile): { unreadShown: boolean; unreadCount: string } {
   const count = Number(profile.unreadyMessageCount)
-  return count > 0 ? { informboo: true, inform: String(count) } : { informboo: false, inform: '' }
+  return count > 0 ? { unreadShown: true, unreadCount: String(count) } : { unreadShown: false, unreadCount: '' }
 }
 
 /** The header and wallet: empty phone and level, and a total of "--", before any profile came. */
@@ -73,7 +73,7 @@ export function memberFigures(profile: MemberProfile) {
 export function useMineScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, user, feedback, nav } = ctx
   const t = useTexts(MY_TEXTS, ctx)
-  const state = reactive({ logo: '', informboo: false, inform: '' })
+  const state = reactive({ logo: '', unreadShown: false, unreadCount: '' })
   const signIn = createSignIn(ctx)
   // The sign-in's guard is this throttle alone.
   const signInThrottle = createThrottle(SIGN_IN_TAP_MS)
