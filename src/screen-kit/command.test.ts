@@ -206,7 +206,7 @@ const SCREENS: [string, { action: string; reply?: object; leaves: boolean; open(
     action: 'Otc_ChuangJian_OrderInfo',
     leaves: false,
     open: () =>
-      subject(PAGES.otc, useOtcScreen, (m) => m.placeBuyOrder(), (m) => (m.state.number = '100'), 0, {
+      subject(PAGES.otc, useOtcScreen, (m) => m.placeBuyOrder(), (m) => (m.state.figure = '100'), 0, {
         below: [PAGES.mine],
         ...on((app) => app.http.on('Otc_Rule', rows({ task_buy_price: '7.20', task_out_price: '7.10' }))),
       }),

@@ -1,3 +1,4 @@
+// The project detail screen (`commodityinfo`); the order form beside it is `commodityinfos`.
 import { computed, reactive, shallowRef } from 'vue'
 import type { ProjectRecord } from '@/api/projects'
 import { useAppContext } from '@/core/context'
@@ -57,7 +58,7 @@ export function projectDescription(item: ProjectRecord, base: string): string {
 export function useProjectDetailScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, user, nav } = ctx
   const item = shallowRef<ProjectRecord | undefined>()
-  const state = reactive({ Shop_Content: '', list: [] as string[] })
+  const state = reactive({ description: '', pictures: [] as string[] })
   const t = useTexts(COMMODITYINFO_TEXTS, ctx)
   const chinese = computed(() => loose(user.state.fonttype, 0))
   const figures = computed(() => (item.value ? detailFigures(item.value) : undefined))
@@ -69,8 +70,8 @@ export function useProjectDetailScreen(ctx = useAppContext(), screen = useScreen
     const project = readHandedProject(ctx)
     item.value = project
     if (!project) return
-    state.Shop_Content = projectDescription(project, ctx.api.BASE_URL)
-    state.list = [String(STORE.imgurl.read(local)) + String(project.prj_title_image ?? '')]
+    state.description = projectDescription(project, ctx.api.BASE_URL)
+    state.pictures = [String(STORE.imgurl.read(local)) + String(project.prj_title_image ?? '')]
   })
 
   return {

@@ -1,3 +1,4 @@
+// The transfer to another member (`transitions`); the savings pot transfer beside it is `transition`.
 import { computed, reactive } from 'vue'
 import { balanceChange, type MemberTransferFields } from '@/api/savings'
 import { useAppContext } from '@/core/context'
