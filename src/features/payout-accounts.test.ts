@@ -184,7 +184,7 @@ describe('a bank card change writes the stored profile, not the one in memory', 
       async (store: Record<string, string>) => {
         const t = openScreen(screenUrl(PAGES.addPayoutAccount, { type: 1 }), useAddPayoutAccountScreen, { store, below: [PAGES.accountSettings, PAGES.bankCard] })
         t.http.on(/Action=Post_bankChage$/, rows({ msgCode: 10000, msg: '添加成功' }))
-        Object.assign(t.model.state, NEW_CARD)
+        Object.assign(t.model.state, { holder: NEW_CARD.bank_card_name, number: NEW_CARD.bank_card_number, bank: NEW_CARD.bank_name, branch: NEW_CARD.bank_address })
         await t.model.submitAccount()
         return t
       },

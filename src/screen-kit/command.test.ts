@@ -180,13 +180,13 @@ const SCREENS: [string, { action: string; reply?: object; leaves: boolean; open(
     leaves: true,
     open: () =>
       subject(screenUrl(PAGES.addPayoutAccount, { type: 1 }), useAddPayoutAccountScreen, (m) => m.submitAccount(), (m) =>
-        Object.assign(m.state, { bank_card_name: '林晓晨', bank_card_number: '6217', bank_name: '建行', bank_address: '上海' }), 1000, { below: [PAGES.accountSettings, PAGES.bankCard] }),
+        Object.assign(m.state, { holder: '林晓晨', number: '6217', bank: '建行', branch: '上海' }), 1000, { below: [PAGES.accountSettings, PAGES.bankCard] }),
   }],
   ['USDT address', {
     action: 'Post_bankChage',
     leaves: true,
     open: () =>
-      subject(PAGES.usdtAddress, useUsdtAddressScreen, (m) => m.saveAddress(), (m) => Object.assign(m.state, { bank_card_name: '林晓晨', bank_card_number: 'T123' }), 1000, {
+      subject(PAGES.usdtAddress, useUsdtAddressScreen, (m) => m.saveAddress(), (m) => Object.assign(m.state, { holder: '林晓晨', address: 'T123' }), 1000, {
         below: [PAGES.accountSettings],
         setup: (app) => app.http.on('Get_bankList', rows()),
       }),
