@@ -23,13 +23,13 @@ const dayOf = (time: unknown) => String(time ?? '').slice(0, 10)
 export function useContractScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, user } = ctx
   const order = ref<InvestmentOrderRecord>({})
-  const imgurl = ref('')
+  const pictureBase = ref('')
   const t = useTexts(CONTRACT_TEXTS, ctx)
 
   screen.on('load', () => {
     screen.setTitle(t.value.pageTitle)
     order.value = STORE.itemsss.read(local)
-    imgurl.value = String(STORE.imgurl.read(local))
+    pictureBase.value = String(STORE.imgurl.read(local))
   })
 
   const contract = computed(() => {
@@ -56,8 +56,8 @@ export function useContractScreen(ctx = useAppContext(), screen = useScreen()) {
       heads: tableHeads(fonttype),
       preamble: preamble(partyA, fonttype),
       sections: contractSections(partyA, fonttype),
-      sealA: o.project_seal ? imgurl.value + o.project_seal : '',
-      sealC: o.GuaranteeCompany_seal ? imgurl.value + o.GuaranteeCompany_seal : '',
+      sealA: o.project_seal ? pictureBase.value + o.project_seal : '',
+      sealC: o.GuaranteeCompany_seal ? pictureBase.value + o.GuaranteeCompany_seal : '',
     }
   })
 
