@@ -36,7 +36,7 @@ export interface AppContext extends Services {
   api: ServerAddress
   /** `$reqHttp` and the plain request */
   req: RequestClient
-  /** the application object: launch, foreground refresh, `onRefreshFun` */
+  /** the application object: launch, foreground refresh, `refreshConfig` */
   app: AppCore
 }
 

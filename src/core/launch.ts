@@ -18,8 +18,10 @@ export interface AppCore {
   launch(entryUrl?: string): void
   /** The app came to the foreground. */
   onShow(): void
-  getPublicDataProc(): Promise<void>
-  onRefreshFun(done?: () => void): Promise<void>
+  /** `getPublicDataProc`: the configuration from the server just chosen, stored; then the profile of a login. */
+  loadConfig(): Promise<void>
+  /** `onRefreshFun`: the configuration again, stored when good (then the profile of a login); `done` once any answer came. */
+  refreshConfig(done?: () => void): Promise<void>
   /**
    * The profile fetch of this launch: the configuration loads of the start and the home tab's first
    * login check share one request (one per login, should the member change). Resolves as
@@ -95,7 +97,7 @@ export function createAppCore(ctx: AppContext): AppCore {
       found = true
       ctx.api.setURL(candidate)
       decide()
-      void local.setAsync(STORE.httpurl.name, candidate).finally(() => core.getPublicDataProc())
+      void local.setAsync(STORE.httpurl.name, candidate).finally(() => core.loadConfig())
     }).finally(decide)
   }
 
@@ -122,7 +124,7 @@ export function createAppCore(ctx: AppContext): AppCore {
         if (raced && !found) race()
         void refresh(undefined, core.launchProfile)
       })
-      user.initUser()
+      user.readStoredLogin()
       // the first screen shows the stored profile, not an empty one, until a fetch answers
       user.inituserinfo()
       TAB_TABLE.forEach((tab, index) => ctx.nav.setTabBarItem(index, pickText(tab.label, user.state.fonttype)))
@@ -139,9 +141,9 @@ export function createAppCore(ctx: AppContext): AppCore {
       void refresh(undefined, core.launchProfile)
     },
     onShow() {
-      void core.onRefreshFun()
+      void core.refreshConfig()
     },
-    async getPublicDataProc() {
+    async loadConfig() {
       const result = await Get_PublicData_Proc(ctx)
       if (!result?.ok || !result.config) return
       leaveClosedSiteIfReopened(result.config)
@@ -152,7 +154,7 @@ export function createAppCore(ctx: AppContext): AppCore {
       }
       if (user.state.loginStatus) void core.launchProfile()
     },
-    onRefreshFun: (done) => refresh(done, () => get_newuserinfo(ctx)),
+    refreshConfig: (done) => refresh(done, () => get_newuserinfo(ctx)),
     launchProfile() {
       if (profile?.token !== user.state.token) {
         const fetched = get_newuserinfo(ctx)

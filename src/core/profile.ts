@@ -50,10 +50,10 @@ export async function get_newuserinfo(ctx: ProfileDeps): Promise<boolean> {
 }
 
 /**
- * Asks the server whether the stored login still holds. `refresh` is the full check, which then
+ * `istokengq`: asks the server whether the stored login still holds. `refresh` is the full check, which then
  * refreshes the profile (through `fetchProfile`: a launch shares one fetch); the short one does not.
  */
-export async function istokengq(
+export async function verifyLogin(
   ctx: ProfileDeps & Pick<AppContext, 'nav' | 'feedback'>,
   refresh: boolean,
   fetchProfile: () => Promise<boolean> = () => get_newuserinfo(ctx),

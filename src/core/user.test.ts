@@ -22,12 +22,12 @@ describe('local store', () => {
 })
 
 describe('user module', () => {
-  it('login writes the token as JSON text and the record; initUser restores both', () => {
+  it('login writes the token as JSON text and the record; readStoredLogin restores both', () => {
     const { local, user } = setup()
     user.login({ emp_uid: '7', token: 'abc', msgCode: 10000 })
     expect(local.get('token')).toBe('"abc"')
     const restored = createUserStore(local)
-    restored.initUser()
+    restored.readStoredLogin()
     expect(restored.state).toMatchObject({ loginStatus: true, token: 'abc', userInfo: { emp_uid: '7' }, fonttype: '' })
   })
 
@@ -88,7 +88,7 @@ describe('user module', () => {
     local.set('userInfo', raw)
     expect(STORE.userinfos.read(local)).toEqual({})
     user.inituserinfo()
-    user.initUser()
+    user.readStoredLogin()
     expect(user.state.userinfos).toEqual({ emp_uid: '1' })
     expect(user.state.loginStatus).toBe(false)
   })

@@ -15,7 +15,7 @@ export interface UserState {
 /** The `user` module: the login state every screen reads, changed only through these operations. */
 export interface UserStore {
   readonly state: UserState
-  initUser(): void
+  readStoredLogin(): void
   inituserinfo(): void
   /**
    * Changes the profile until the next fetch replaces it: `patch` laid over the profile in memory
@@ -41,7 +41,7 @@ export function createUserStore(local: LocalStore): UserStore {
   }
   return {
     state,
-    initUser() {
+    readStoredLogin() {
       state.fonttype = STORE.fonttype.read(local)
       const record = STORE.userInfo.read(local)
       if (Object.keys(record).length > 0) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { divideAmounts, jqxh, jqxsd, maskIdNumber, multiplyAmounts, negate, roundAmount, sumAmounts, textOf } from './filters'
+import { divideAmounts, maskLongNumber, jqxsd, maskIdNumber, multiplyAmounts, negate, roundAmount, sumAmounts, textOf } from './filters'
 
 describe('jqxsd', () => {
   it.each([
@@ -35,7 +35,7 @@ describe('textOf', () => {
   })
 })
 
-describe('jqxh', () => {
+describe('maskLongNumber', () => {
   it.each([
     ['1380000000', '1380000000'],
     ['13800000001', '138****001'],
@@ -44,7 +44,7 @@ describe('jqxh', () => {
     [null, ''],
     ['', ''],
   ])('%j shows as %j', (input, shown) => {
-    expect(jqxh(input)).toBe(shown)
+    expect(maskLongNumber(input)).toBe(shown)
   })
 })
 

@@ -296,7 +296,7 @@ export function openScreen<M>(url: string, create: (ctx: AppContext, screen: Scr
     STORE.token.write(t.ctx.local, login.token ?? '')
     STORE.userInfo.write(t.ctx.local, login)
   }
-  t.ctx.user.initUser()
+  t.ctx.user.readStoredLogin()
   if (options.profile) t.ctx.user.inituserinfo()
   options.setup?.(t)
   const [bottom, ...rest] = below

@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
-import { istokengq, knownFigures, profileNumber, totalAssets } from '@/core/profile'
+import { verifyLogin, knownFigures, profileNumber, totalAssets } from '@/core/profile'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { jqxsd } from '@/lib/filters'
@@ -13,7 +13,7 @@ export function useAssetsScreen(ctx = useAppContext(), screen = useScreen()) {
 
   // every time it is shown, logged in or not: a visitor is sent to the login screen
   screen.on('load', () => screen.setTitle(t.value.title))
-  screen.on('show', () => void istokengq(ctx, true))
+  screen.on('show', () => void verifyLogin(ctx, true))
 
   // the figures follow the profile in the login state, so a refresh shows at once
   const figures = computed(() => {

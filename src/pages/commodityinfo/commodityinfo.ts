@@ -9,7 +9,7 @@ import { useScreen } from '@/core/use-screen'
 import { cutTwo, isFigure, NO_FIGURE, numberText, perPeriodIncome, progressPercent, projectScale, rateText, readHandedProject } from '@/features/project-card'
 import { jqxsd } from '@/lib/filters'
 import { loose } from '@/lib/loose'
-import { escape2Html, PROJECT_PICTURES, spliceimg } from '@/lib/rich-text'
+import { decodeEditorHtml, PROJECT_PICTURES, absolutePictures } from '@/lib/rich-text'
 import { COMMODITYINFO_TEXTS } from './commodityinfo.texts'
 
 export { NO_FIGURE }
@@ -52,7 +52,7 @@ export function detailRows(item: ProjectRecord, figures: ReturnType<typeof detai
 
 /** The project description as it is shown: decoded, with the server's pictures made absolute. */
 export function projectDescription(item: ProjectRecord, base: string): string {
-  return spliceimg(escape2Html(item.prj_content), base, PROJECT_PICTURES)
+  return absolutePictures(decodeEditorHtml(item.prj_content), base, PROJECT_PICTURES)
 }
 
 export function useProjectDetailScreen(ctx = useAppContext(), screen = useScreen()) {

@@ -13,7 +13,7 @@ import { useTexts } from '@/core/texts'
 import { storedConfig } from '@/core/stored-config'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
-import { isMemberProfile, istokengq, knownFigures, profileNumber, totalAssets } from '@/core/profile'
+import { isMemberProfile, verifyLogin, knownFigures, profileNumber, totalAssets } from '@/core/profile'
 import { handOverProject } from '@/features/project-card'
 import { openClosedSiteIfClosed } from '@/features/closed-site'
 import { INDEX_TEXTS } from './index.texts'
@@ -188,7 +188,7 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
     shown = true
     void ctx.app
       .serverChosen()
-      .then(() => istokengq(ctx, true, fetchProfile))
+      .then(() => verifyLogin(ctx, true, fetchProfile))
       .finally(() => {
         state.profilePending = false
       })
@@ -229,7 +229,7 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
   followListEnd(screen, () => catalogue.paged)
   screen.on('pullDownRefresh', () => {
     void delay(REFRESH_STOP_MS).then(() => screen.stopPullDownRefresh())
-    void ctx.app.onRefreshFun(() => void delay(REFRESH_RELOAD_MS).then(reload))
+    void ctx.app.refreshConfig(() => void delay(REFRESH_RELOAD_MS).then(reload))
   })
 
   const realName = () => user.state.userinfos.is_rz

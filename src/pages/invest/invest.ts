@@ -5,7 +5,7 @@ import { useAppContext } from '@/core/context'
 import { STORE } from '@/core/store-keys'
 import { useScreen } from '@/core/use-screen'
 import { useTexts } from '@/core/texts'
-import { istokengq } from '@/core/profile'
+import { verifyLogin } from '@/core/profile'
 import { handOverProject } from '@/features/project-card'
 import { INVEST_TEXTS } from './invest.texts'
 import { PAGES } from '@/core/page-table'
@@ -37,7 +37,7 @@ export function useCatalogueScreen(ctx = useAppContext(), screen = useScreen()) 
   screen.on('show', () => {
     state.stripPinned = true
     // The short check, whatever the login state: a visitor goes to the login screen.
-    void istokengq(ctx, false)
+    void verifyLogin(ctx, false)
   })
   screen.on('hide', () => {
     state.stripPinned = false

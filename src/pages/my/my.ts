@@ -2,13 +2,13 @@ import { computed, reactive } from 'vue'
 import type { MemberProfile } from '@/api/records'
 import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
-import { istokengq, knownFigures, totalAssets } from '@/core/profile'
+import { verifyLogin, knownFigures, totalAssets } from '@/core/profile'
 import { screenUrl } from '@/core/screen-url'
 import { STORE } from '@/core/store-keys'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { createSignIn, SIGN_IN_TAP_MS } from '@/features/sign-in'
-import { jqxh, textOf } from '@/lib/filters'
+import { maskLongNumber, textOf } from '@/lib/filters'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
 import { createThrottle } from '@/screen-kit/throttle'
@@ -63,7 +63,7 @@ export function unreadBanner(profile: MemberProfile): { unreadShown: boolean; un
 /** The header and wallet: empty phone and level, and a total of "--", before any profile came. */
 export function memberFigures(profile: MemberProfile) {
   return {
-    phone: jqxh(profile.emp_phone),
+    phone: maskLongNumber(profile.emp_phone),
     level: textOf(profile.emp_identity_remark),
     ...knownFigures(profile, { total: String(totalAssets(profile)) }),
   }
@@ -89,16 +89,16 @@ export function useMineScreen(ctx = useAppContext(), screen = useScreen()) {
   screen.on('load', readLogo)
   screen.on('show', () => {
     recomputeBanner()
-    void istokengq(ctx, true)
+    void verifyLogin(ctx, true)
   })
   // Neither step is cancelled: a late one still updates this screen.
   screen.on('pullDownRefresh', () => {
     void delay(REFRESH_STOP_MS).then(() => screen.stopPullDownRefresh())
-    void ctx.app.onRefreshFun(() =>
+    void ctx.app.refreshConfig(() =>
       void delay(REFRESH_RELOAD_MS).then(() => {
         readLogo()
         recomputeBanner()
-        void istokengq(ctx, true)
+        void verifyLogin(ctx, true)
       }),
     )
   })

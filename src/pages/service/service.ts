@@ -4,7 +4,7 @@ import { useAppContext } from '@/core/context'
 import { profileNumber } from '@/core/profile'
 import { useScreen } from '@/core/use-screen'
 import { loose } from '@/lib/loose'
-import { ARTICLE_PICTURES, escape2Html, spliceimg } from '@/lib/rich-text'
+import { ARTICLE_PICTURES, decodeEditorHtml, absolutePictures } from '@/lib/rich-text'
 import { textOf } from '@/lib/filters'
 import { useTexts } from '@/core/texts'
 import { SERVICE_TEXTS } from './service.texts'
@@ -27,7 +27,7 @@ export function queryPairs(url: string): Record<string, string> {
 
 /** The body as the rich-text view gets it: decoded (or as received when not valid percent-encoding), pictures absolute. */
 export function articleBody(article: NewsRecord, base: string): string {
-  return spliceimg(escape2Html(article.body_content), base, ARTICLE_PICTURES)
+  return absolutePictures(decodeEditorHtml(article.body_content), base, ARTICLE_PICTURES)
 }
 
 /** The cover's full address; none when the article names none. */

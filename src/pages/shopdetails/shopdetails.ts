@@ -8,13 +8,13 @@ import { STORE } from '@/core/store-keys'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { multiplyAmounts, negate, sumAmounts, textOf } from '@/lib/filters'
-import { escape2Html, SHOP_PICTURES, spliceimg } from '@/lib/rich-text'
+import { decodeEditorHtml, SHOP_PICTURES, absolutePictures } from '@/lib/rich-text'
 import { SHOP_DETAIL_TEXTS } from './shopdetails.texts'
 import type { LocalStore } from '@/platform/storage'
 
 /** The description as it is shown: decoded, pictures under the picture base (or the server's without one). */
 export function shopDescription(item: ShopItemRecord, pictureBase: string, serverBase: string): string {
-  return spliceimg(escape2Html(item.Shop_Content), pictureBase || serverBase, SHOP_PICTURES)
+  return absolutePictures(decodeEditorHtml(item.Shop_Content), pictureBase || serverBase, SHOP_PICTURES)
 }
 
 /**
