@@ -77,7 +77,7 @@ describe('launch sequence', () => {
     ctx.app.launch()
     expect(ctx.nav.pages().map((s) => s.path)).toEqual(['pages/login/login'])
     expect(runtime.splashClosed).toBe(true)
-    expect(ctx.user.state.fonttype).toBe('')
+    expect(ctx.user.state.language).toBe('')
     expect(ctx.nav.tabLabels).toEqual(['首页', '发现', '消息', '我的'])
     const update = http.sent.find((r) => r.url.includes('Get_App_Versio'))
     expect(update?.url).toBe('https://a.test/Hander/public_handler.ashx?Action=Get_App_Versio&app_type=android')
@@ -157,7 +157,7 @@ describe('configuration', () => {
     await ctx.app.refreshConfig(done)
     await settle()
     expect(http.sent.at(-1)?.fields).toEqual({ emp_uid: '9', token: 't' })
-    expect(ctx.user.state.userinfos.balance).toBe('12.00')
+    expect(ctx.user.state.profile.balance).toBe('12.00')
   })
 
   it.each([

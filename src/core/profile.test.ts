@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeContext, json, rows, settle } from '@/test/fakes'
-import { get_newuserinfo, verifyLogin } from './profile'
+import { refreshProfile, verifyLogin } from './profile'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -13,13 +13,13 @@ function loggedIn() {
   return t
 }
 
-describe('get_newuserinfo', () => {
+describe('refreshProfile', () => {
   it('stores a member profile in the key and the state', async () => {
     const { ctx, http } = loggedIn()
     http.on('Get_Emp_userInfo', rows({ emp_uid: '9', balance: '3.50', is_rz: 1 }))
-    await expect(get_newuserinfo(ctx)).resolves.toBe(true)
+    await expect(refreshProfile(ctx)).resolves.toBe(true)
     expect(JSON.parse(String(ctx.local.get('userinfos')))).toEqual({ emp_uid: '9', balance: '3.50', is_rz: 1 })
-    expect(ctx.user.state.userinfos.is_rz).toBe(1)
+    expect(ctx.user.state.profile.is_rz).toBe(1)
   })
 
   it.each([
@@ -29,10 +29,10 @@ describe('get_newuserinfo', () => {
   ])('%s keeps the stored profile', async (_case, reply, answered) => {
     const { ctx, http } = loggedIn()
     ctx.local.set('userinfos', JSON.stringify({ emp_uid: '9', balance: '8.00' }))
-    ctx.user.inituserinfo()
+    ctx.user.readStoredProfile()
     http.on('Get_Emp_userInfo', reply)
-    await expect(get_newuserinfo(ctx)).resolves.toBe(answered)
-    expect(ctx.user.state.userinfos.balance).toBe('8.00')
+    await expect(refreshProfile(ctx)).resolves.toBe(answered)
+    expect(ctx.user.state.profile.balance).toBe('8.00')
     expect(ctx.local.get('userinfos')).toBe('{"emp_uid":"9","balance":"8.00"}')
   })
 })

@@ -24,7 +24,7 @@ export interface CategoryEntry extends ProjectCategoryRecord {
  * (by the paged list).
  */
 export function createCatalogue(ctx: Pick<AppContext, 'req' | 'feedback' | 'user'>) {
-  const text = (key: keyof typeof CATALOGUE_TEXTS) => pickText(CATALOGUE_TEXTS[key], ctx.user.state.fonttype)
+  const text = (key: keyof typeof CATALOGUE_TEXTS) => pickText(CATALOGUE_TEXTS[key], ctx.user.state.language)
   /** The strip's first entry, in the member's language. */
   const allEntry = (): CategoryEntry => ({ name: text('all') })
   const state = reactive({

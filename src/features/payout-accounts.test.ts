@@ -34,7 +34,7 @@ function open(kind: AccountKind, options: OpenScreenOptions & { accounts?: objec
     below: [PAGES.accountSettings],
     ...options,
     setup: (app) => {
-      app.ctx.user.inituserinfo()
+      app.ctx.user.readStoredProfile()
       app.http.on(LIST, rows(...(options.accounts ?? [account])))
     },
   })
@@ -210,12 +210,12 @@ describe('a bank card change writes the stored profile, not the one in memory', 
   it.each(CHANGES)('%s keeps the phone number and the verification state', async (_change, fields, change) => {
     const t = await change({ userinfos: JSON.stringify(STORED) })
     expect(JSON.parse(String(t.ctx.local.get('userinfos')))).toEqual({ ...STORED, ...fields })
-    expect(t.ctx.user.state.userinfos).toEqual({ ...STORED, ...fields })
+    expect(t.ctx.user.state.profile).toEqual({ ...STORED, ...fields })
   })
 
   it.each(CHANGES)('%s with no profile stored writes none', async (_change, _fields, change) => {
     const t = await change({})
     expect(t.ctx.local.get('userinfos')).toBe('')
-    expect(t.ctx.user.state.userinfos).toEqual({})
+    expect(t.ctx.user.state.profile).toEqual({})
   })
 })

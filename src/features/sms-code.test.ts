@@ -9,7 +9,7 @@ beforeEach(() => {
 
 function button(options: Partial<SmsCodeOptions> & { phone?: () => string } = {}, fonttype: unknown = 0) {
   const t = fakeContext()
-  t.ctx.user.state.fonttype = fonttype as number
+  t.ctx.user.state.language = fonttype as number
   const sent: string[] = []
   const code = createSmsCode(t.ctx, { templet: 1001, phone: () => '13900000001', requirePhone: true, onSent: (id) => sent.push(id), ...options })
   const sendCount = () => t.http.actions().filter((a) => a === 'SendSMS').length

@@ -24,8 +24,8 @@ export function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : textForm(value)
 }
 
-/** An amount with at most two decimals, cut and never rounded; whole numbers get ".00". */
-export function jqxsd(value: unknown): string | number {
+/** `jqxsd`: an amount with at most two decimals, cut and never rounded; whole numbers get ".00". */
+export function formatMoney(value: unknown): string | number {
   if (value === undefined || value === null || value === '') return 0
   const text = textForm(value)
   const point = text.indexOf('.')
@@ -147,4 +147,4 @@ export function divideAmounts(a: unknown, b: unknown, places: number): string | 
 }
 
 /** The filters screens apply by name in their templates. */
-export const filters = { jqxsd, maskLongNumber }
+export const filters = { formatMoney, maskLongNumber }

@@ -297,7 +297,7 @@ export function openScreen<M>(url: string, create: (ctx: AppContext, screen: Scr
     STORE.userInfo.write(t.ctx.local, login)
   }
   t.ctx.user.readStoredLogin()
-  if (options.profile) t.ctx.user.inituserinfo()
+  if (options.profile) t.ctx.user.readStoredProfile()
   options.setup?.(t)
   const [bottom, ...rest] = below
   if (bottom) t.ctx.nav.reLaunch(bottom)

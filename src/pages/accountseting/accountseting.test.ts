@@ -21,7 +21,7 @@ function open(options: { profile?: object; config?: object; fonttype?: unknown; 
     login: false,
     setup: ({ ctx }) => {
       ctx.user.login(LOGIN)
-      ctx.user.inituserinfo()
+      ctx.user.readStoredProfile()
     },
   })
   return { ...t, settings: t.model }
@@ -151,7 +151,7 @@ describe('account settings', () => {
     expect(['token', 'userInfo', 'userinfos'].map((key) => local.get(key))).toEqual(['', '', ''])
     expect(['fonttype', 'httpurl', 'iscut', 'name', 'logo', 'imgurl'].map((key) => local.get(key))).toEqual([1, CANDIDATES[2], true, 'Lumerant', 'https://img.test/logo.png', 'https://img.test'])
     expect(local.get('appconfig')).toMatchObject({ bank_open: 'true' })
-    expect([ctx.user.state.loginStatus, ctx.user.state.token]).toEqual([false, ''])
+    expect([ctx.user.state.loggedIn, ctx.user.state.token]).toEqual([false, ''])
     expect(ctx.nav.pages().map((s) => s.path)).toEqual(['pages/login/login'])
   })
 })

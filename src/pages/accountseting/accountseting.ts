@@ -69,7 +69,7 @@ export function useAccountSettingsScreen(ctx = useAppContext(), screen = useScre
       nav.navigateTo(PAYOUT_SCREENS[payout])
     },
     openLanguage() {
-      state.languageChoice = languageInForce(user.state.fonttype)
+      state.languageChoice = languageInForce(user.state.language)
       state.languageOpen = true
     },
     chooseLanguage(choice: Language) {

@@ -20,7 +20,7 @@ function open(type: string | undefined, options: OpenScreenOptions = {}) {
     store: { token: 'tok' },
     below: [PAGES.accountSettings, type === '1' ? PAGES.bankCard : PAGES.alipayAccount],
     ...options,
-    setup: (app) => app.ctx.user.inituserinfo(),
+    setup: (app) => app.ctx.user.readStoredProfile(),
   })
   const saves = () => t.http.sent.filter((r) => SAVE.test(r.url)).map((r) => r.fields)
   return { ...t, form: t.model, saves }
@@ -79,7 +79,7 @@ describe('add form', () => {
     Object.assign(t.form.state, FORM)
     await t.form.submitAccount()
     expect(bankFields(t)).toEqual(fields)
-    expect(t.ctx.user.state.userinfos).toMatchObject(fields)
+    expect(t.ctx.user.state.profile).toMatchObject(fields)
     expect(t.http.actions().includes('Get_Emp_userInfo')).toBe(fetched)
   })
 })

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { Post_bankChage, type PayoutAccountFields } from '@/api/payout'
 import { useAppContext } from '@/core/context'
-import { get_newuserinfo } from '@/core/profile'
+import { refreshProfile } from '@/core/profile'
 import { pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { addFormKind, RESULT_MS, storeBankFields, type AccountKind } from '@/features/payout-accounts'
@@ -29,7 +29,7 @@ export function useAddPayoutAccountScreen(ctx = useAppContext(), screen = useScr
 
   screen.on('load', (query) => {
     state.kind = addFormKind(query.type)
-    const title = pickText(ADD_FORM_TITLES[state.kind], user.state.fonttype)
+    const title = pickText(ADD_FORM_TITLES[state.kind], user.state.language)
     if (title !== '') screen.setTitle(title)
   })
 
@@ -37,8 +37,8 @@ export function useAddPayoutAccountScreen(ctx = useAppContext(), screen = useScr
     ADD_FORM_FIELDS[state.kind].map((field) => ({
       name: field.name,
       key: TYPED_IN[field.name],
-      label: pickText(field.label, user.state.fonttype),
-      placeholder: pickText(field.placeholder, user.state.fonttype),
+      label: pickText(field.label, user.state.language),
+      placeholder: pickText(field.placeholder, user.state.language),
     })),
   )
 
@@ -61,7 +61,7 @@ export function useAddPayoutAccountScreen(ctx = useAppContext(), screen = useScr
     }
     // only the bank card has a copy in the profile, and all of it comes from the form
     if (bank) storeBankFields(ctx, { bank_name: sent.bank_name, bank_card_name: sent.bank_card_name, bank_card_number: sent.bank_card_number })
-    void get_newuserinfo(ctx)
+    void refreshProfile(ctx)
     command.hold(
       delay(RESULT_MS).then(() => {
         if (nav.top.value === screen) nav.navigateBack()

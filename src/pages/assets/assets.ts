@@ -4,7 +4,7 @@ import { PAGES } from '@/core/page-table'
 import { verifyLogin, knownFigures, profileNumber, totalAssets } from '@/core/profile'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { jqxsd } from '@/lib/filters'
+import { formatMoney } from '@/lib/filters'
 import { ASSETS_TEXTS } from './assets.texts'
 
 export function useAssetsScreen(ctx = useAppContext(), screen = useScreen()) {
@@ -17,14 +17,14 @@ export function useAssetsScreen(ctx = useAppContext(), screen = useScreen()) {
 
   // the figures follow the profile in the login state, so a refresh shows at once
   const figures = computed(() => {
-    const p = user.state.userinfos
+    const p = user.state.profile
     return knownFigures(p, {
       total: totalAssets(p),
-      balance: jqxsd(profileNumber(p.balance)),
-      cold: jqxsd(profileNumber(p.cold_balance)),
-      interest: jqxsd(profileNumber(p.ds_lixi_sum)),
-      frozen: jqxsd(profileNumber(p.frozen_balance)),
-      principal: jqxsd(profileNumber(p.ds_benjin_sum)),
+      balance: formatMoney(profileNumber(p.balance)),
+      cold: formatMoney(profileNumber(p.cold_balance)),
+      interest: formatMoney(profileNumber(p.ds_lixi_sum)),
+      frozen: formatMoney(profileNumber(p.frozen_balance)),
+      principal: formatMoney(profileNumber(p.ds_benjin_sum)),
       points: profileNumber(p.integral),
       coupons: profileNumber(p.coupon_count),
     })

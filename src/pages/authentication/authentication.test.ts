@@ -17,7 +17,7 @@ function open(profile: Record<string, unknown> = { emp_uid: '100003', is_rz: 0, 
     fonttype,
     below: [PAGES.accountSettings],
     // the profile in memory, as after the launch
-    setup: ({ ctx }) => ctx.user.inituserinfo(),
+    setup: ({ ctx }) => ctx.user.readStoredProfile(),
   })
   return { ...t, auth: t.model }
 }
@@ -162,7 +162,7 @@ describe('real-name verification screen', () => {
     })
     expect(t.feedback.events.find((e) => e.kind === 'loading')).toMatchObject({ message: '上传中' })
     expect(t.feedback.events.at(-1)).toEqual({ kind: 'toast', message: '提交成功，请等待审核', options: {} })
-    expect(t.ctx.user.state.userinfos).toMatchObject({ is_rz: 2, balance: '200.00' })
+    expect(t.ctx.user.state.profile).toMatchObject({ is_rz: 2, balance: '200.00' })
     expect(JSON.parse(String(t.ctx.local.get('userinfos')))).toMatchObject({ is_rz: 2, balance: '200.00' })
     expect([t.auth.state.frontBase64, t.auth.state.backBase64]).toEqual(['', ''])
     expect(t.storage.dump()).not.toContain('base64')
@@ -178,7 +178,7 @@ describe('real-name verification screen', () => {
     t.http.on('Post_is_rz', rows({ msgCode: 10001, msg: '身份证号码格式错误' }))
     await t.auth.submitVerification()
     expect(t.feedback.toasts().at(-1)).toBe('身份证号码格式错误')
-    expect(t.ctx.user.state.userinfos.is_rz).toBe(0)
+    expect(t.ctx.user.state.profile.is_rz).toBe(0)
     expect(t.auth.canSubmit.value).toBe(true)
     await vi.advanceTimersByTimeAsync(2000)
     await t.auth.submitVerification()

@@ -22,7 +22,7 @@ export function useVerificationScreen(ctx = useAppContext(), screen = useScreen(
   const { user, feedback } = ctx
   const state = reactive({ realName: '', idNumber: '', frontPreview: '', backPreview: '', frontBase64: '', backBase64: '' })
   const t = useTexts(AUTH_TEXTS, ctx)
-  const verified = computed(() => loose(user.state.userinfos.is_rz, 1))
+  const verified = computed(() => loose(user.state.profile.is_rz, 1))
   const canSubmit = computed(() => [state.idNumber, state.realName, state.frontBase64, state.backBase64].every((value) => value !== ''))
   const command = createCommand()
 
@@ -64,9 +64,9 @@ export function useVerificationScreen(ctx = useAppContext(), screen = useScreen(
     state,
     t,
     verified,
-    profile: computed(() => user.state.userinfos),
+    profile: computed(() => user.state.profile),
     /** the verified number masked: the whole of it never reaches the page */
-    maskedNumber: computed(() => maskIdNumber(user.state.userinfos.idcard_number)),
+    maskedNumber: computed(() => maskIdNumber(user.state.profile.idcard_number)),
     canSubmit,
     disabledBtn: command.disabledBtn,
     /** `sdimg`: a tap on a picture box; must run inside the tap so the browser opens its chooser. */

@@ -45,7 +45,7 @@ describe('project detail', () => {
     expect(detailFigures({ ...PROJECT, prj_money })).toMatchObject({ scale: top, amount: table })
   })
 
-  it('figures: per-period income, the minimum cut without padding and through jqxsd, the raised number', () => {
+  it('figures: per-period income, the minimum cut without padding and through formatMoney, the raised number', () => {
     expect(detailFigures(PROJECT)).toMatchObject({ rate: '2.01', income: '20.09', minimum: '1000', startMoney: '1000.00', raised: '500.456', proportion: '62.35%' })
     expect(detailFigures({ ...PROJECT, prj_money: '500.00' }).raised).toBe('500')
   })

@@ -54,7 +54,7 @@ describe('password recovery screen', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await done
     expect(ctx.nav.pages().map((s) => s.path)).toEqual(['pages/login/login'])
-    expect(ctx.user.state.loginStatus).toBe(false)
+    expect(ctx.user.state.loggedIn).toBe(false)
   })
 
   it('a refusal toasts with the error icon and keeps the form', async () => {

@@ -132,7 +132,7 @@ describe('home screen: loading', () => {
     screen.emit('show')
     await flush()
     expect(http.actions().filter((a) => a === 'Edit_off_on_line')).toHaveLength(2)
-    expect(ctx.user.state.userinfos.balance).toBe('10.5')
+    expect(ctx.user.state.profile.balance).toBe('10.5')
   })
 
   it.each([
@@ -157,7 +157,7 @@ describe('home screen: paging', () => {
     await flush()
     screen.emit('reachBottom')
     await flush()
-    expect(home.paged).toMatchObject({ page: 2, ispull: false })
+    expect(home.paged).toMatchObject({ page: 2, hasMore: false })
     expect(home.paged.list.map((p) => p.prj_uid)).toEqual([...projects('P', 10), ...projects('Q', 10)].map((p) => p.prj_uid))
     expect(feedback.toasts()).toEqual(['暂无更多'])
     screen.emit('reachBottom')
@@ -168,14 +168,14 @@ describe('home screen: paging', () => {
   it('an empty first page shows no card and stops paging until a category is chosen', async () => {
     const { home, screen, feedback, catalogueRequests, http } = openHome({ pages: { ':1': [], 'growth:1': projects('G', 3) } })
     await flush()
-    expect(home.paged).toMatchObject({ list: [], page: 0, ispull: false })
+    expect(home.paged).toMatchObject({ list: [], page: 0, hasMore: false })
     expect(feedback.toasts()).toEqual(['暂无更多'])
     screen.emit('reachBottom')
     await flush()
     expect(catalogueRequests()).toHaveLength(3)
     await home.chooseCategory(2)
     expect(http.sent.at(-1)?.fields).toEqual({ page: 1, limit: 10, prj_method: 'growth' })
-    expect(home.paged).toMatchObject({ page: 1, ispull: true })
+    expect(home.paged).toMatchObject({ page: 1, hasMore: true })
     expect(home.paged.list.map((p) => p.prj_uid)).toEqual(['G1', 'G2', 'G3'])
     expect(home.catalogue).toMatchObject({ chosenIndex: 2, chosenKey: 'growth' })
   })
@@ -191,7 +191,7 @@ describe('home screen: paging', () => {
     late.send(rows(...projects('Q', 10)))
     await flush()
     expect(home.paged.list.map((p) => p.prj_uid)).toEqual(['S1', 'S2', 'S3', 'S4'])
-    expect(home.paged).toMatchObject({ page: 1, ispull: true })
+    expect(home.paged).toMatchObject({ page: 1, hasMore: true })
   })
 })
 
@@ -267,7 +267,7 @@ describe('home screen: failures and waits', () => {
     const check = deferred()
     const t = openHome({
       setup(app) {
-        if (profile) app.ctx.user.state.userinfos = profile
+        if (profile) app.ctx.user.state.profile = profile
         app.http.on('Edit_off_on_line', () => check.reply)
       },
     })
@@ -357,7 +357,7 @@ describe('home screen: taps and figures', () => {
     [3, 'openWithdraw', { path: 'pages/withdraw/withdraw' }, 0],
   ] as const)('real-name state %j, quick link %s: %j (language %j)', (is_rz, link, expected, fonttype) => {
     const { ctx, home, feedback } = openHome({ fonttype })
-    ctx.user.state.userinfos = { is_rz }
+    ctx.user.state.profile = { is_rz }
     home[link]()
     if ('toast' in expected) {
       expect(feedback.toasts()).toEqual([expected.toast])

@@ -8,7 +8,7 @@ import { serverText } from '@/lib/shown-text'
 import { useAppContext } from '@/core/context'
 import { STORE } from '@/core/store-keys'
 import { useScreen } from '@/core/use-screen'
-import { jqxsd } from '@/lib/filters'
+import { formatMoney } from '@/lib/filters'
 import { useTexts } from '@/core/texts'
 import { storedConfig } from '@/core/stored-config'
 import { loose } from '@/lib/loose'
@@ -29,7 +29,7 @@ export const REFRESH_STOP_MS = 2000
 
 /** The wallet panel's figures: each field read as a number, the total summed exactly, all cut; "--" before any profile. */
 export function walletFigures(profile: MemberProfile): WalletFigures {
-  const cut = (value: unknown) => String(jqxsd(profileNumber(value)))
+  const cut = (value: unknown) => String(formatMoney(profileNumber(value)))
   return knownFigures(profile, {
     total: String(totalAssets(profile)),
     principalDue: cut(profile.ds_benjin_sum),
@@ -62,7 +62,7 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
     stripPinned: true,
     start: 'loading' as StartStatus,
     /** the first login check (which brings the profile) has not answered yet */
-    profilePending: user.state.loginStatus,
+    profilePending: user.state.loggedIn,
     /** the snapshot's first page, shown until the fresh one came */
     snapshotCards: snapshot?.projects ?? ([] as ProjectRecord[]),
     /** the category strip is the snapshot's until the fresh categories came */
@@ -75,10 +75,10 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
   })
   if (snapshot?.categories?.length) catalogue.state.categories = snapshot.categories
   const t = useTexts(INDEX_TEXTS, ctx)
-  const ownProfile = () => isMemberProfile(user.state.userinfos) && String(user.state.userinfos.emp_uid) === String(user.state.userInfo.emp_uid ?? '')
-  const wallet = computed(() => (ownProfile() || !state.snapshotWallet ? walletFigures(user.state.userinfos) : state.snapshotWallet))
+  const ownProfile = () => isMemberProfile(user.state.profile) && String(user.state.profile.emp_uid) === String(user.state.login.emp_uid ?? '')
+  const wallet = computed(() => (ownProfile() || !state.snapshotWallet ? walletFigures(user.state.profile) : state.snapshotWallet))
   watch(
-    () => user.state.userinfos,
+    () => user.state.profile,
     (profile) => {
       if (!ownProfile()) return
       state.snapshotWallet = undefined
@@ -101,7 +101,7 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
     () => paged.list.length === 0 && state.snapshotCards.length === 0 && (state.start === 'loading' || paged.status === 'loading'),
   )
   /** Placeholders in the shape of the wallet until a profile is known: zeros would read as figures. */
-  const showWalletPlaceholder = computed(() => state.profilePending && !isMemberProfile(user.state.userinfos) && !state.snapshotWallet)
+  const showWalletPlaceholder = computed(() => state.profilePending && !isMemberProfile(user.state.profile) && !state.snapshotWallet)
 
   // Taps on what the snapshot drew wait here for the fresh start: true once it came, false when it failed.
   const waiting: ((fresh: boolean) => void)[] = []
@@ -167,7 +167,7 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
   function load(refresh: boolean) {
     const config = storedConfig(ctx)
     state.popupNotice = String(config.window_tc ?? '')
-    if (user.state.loginStatus && state.popupNotice !== '') {
+    if (user.state.loggedIn && state.popupNotice !== '') {
       void feedback.alert({ title: t.value.noticeTitle, content: serverText(state.popupNotice), confirmText: t.value.noticeButton })
     }
     const marquee = String(config.gundong ?? '')
@@ -182,7 +182,7 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
 
   let shown = false
   function checkLogin() {
-    if (!user.state.loginStatus) return
+    if (!user.state.loggedIn) return
     // the first check of a launch shares the profile fetch that the start already made
     const fetchProfile = shown ? undefined : ctx.app.launchProfile
     shown = true
@@ -232,7 +232,7 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
     void ctx.app.refreshConfig(() => void delay(REFRESH_RELOAD_MS).then(reload))
   })
 
-  const realName = () => user.state.userinfos.is_rz
+  const realName = () => user.state.profile.is_rz
 
   return {
     state,

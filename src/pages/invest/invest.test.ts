@@ -70,7 +70,7 @@ describe('project list screen', () => {
     screen.emit('reachBottom')
     await flush()
     expect(http.sent.at(-1)?.fields).toEqual({ page: 2, limit: 10, prj_method: 'short' })
-    expect(invest.paged).toMatchObject({ page: 1, ispull: false })
+    expect(invest.paged).toMatchObject({ page: 1, hasMore: false })
     expect(feedback.toasts()).toEqual(['暂无更多'])
   })
 

@@ -102,7 +102,7 @@ export function useInviteScreen(ctx = useAppContext(), screen = useScreen()) {
     feedback.showLoading(t.value.loading, true)
     try {
       const config = await Get_PublicData_Proc(ctx)
-      if (!config || !loose(config.code, 200) || !user.state.loginStatus) return
+      if (!config || !loose(config.code, 200) || !user.state.loggedIn) return
       const profile = await Get_Emp_userInfo(ctx)
       const link = profile?.reg_url
       state.inviteLink = textOf(link)
@@ -112,7 +112,7 @@ export function useInviteScreen(ctx = useAppContext(), screen = useScreen()) {
   }
 
   screen.on('load', () => {
-    screen.setTitle(pickText(INVITE_TITLE, user.state.fonttype))
+    screen.setTitle(pickText(INVITE_TITLE, user.state.language))
     void loadInviteLink()
     // while the requests are on their way: the encoder's first run is its slowest
     qrPicture(ENCODER_WARM_UP)
@@ -145,7 +145,7 @@ export function useInviteScreen(ctx = useAppContext(), screen = useScreen()) {
     t,
     /** the promotion ID: the login's member id, at once */
     promotionId: computed(() => {
-      const id = user.state.userInfo.emp_uid
+      const id = user.state.login.emp_uid
       return textOf(id)
     }),
     /** redrawn whenever the link changes */

@@ -31,7 +31,7 @@ export function useInvestmentRecordsScreen(ctx = useAppContext(), screen = useSc
 
   screen.on('load', () => {
     pictureBase.value = String(STORE.imgurl.read(local))
-    screen.setTitle(pickText(RECORD_TEXTS.title, user.state.fonttype))
+    screen.setTitle(pickText(RECORD_TEXTS.title, user.state.language))
     void list.restart()
   })
   followListEnd(screen, () => list)

@@ -48,7 +48,7 @@ describe('login screen', () => {
     expect(feedback.events.find((e) => e.kind === 'loading')).toMatchObject({ message: '登录中' })
     expect(feedback.events.at(-1)).toEqual({ kind: 'toast', message: '登录成功', options: { icon: 'success' } })
     expect(ctx.local.get('token')).toBe('"tok"')
-    expect(ctx.user.state.userinfos.balance).toBe('10.00')
+    expect(ctx.user.state.profile.balance).toBe('10.00')
     await vi.advanceTimersByTimeAsync(999)
     expect(ctx.nav.top.value?.path).toBe('pages/login/login')
     await vi.advanceTimersByTimeAsync(1)
@@ -95,7 +95,7 @@ describe('login screen', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(feedback.toasts()).toEqual(['请先登录后再操作'])
     expect(ctx.nav.top.value?.path).toBe('pages/login/login')
-    expect(ctx.user.state.loginStatus).toBe(true)
+    expect(ctx.user.state.loggedIn).toBe(true)
   })
 
   it('shows the stored platform name, and a name stored later 1500 ms after the screen is shown', async () => {
@@ -126,7 +126,7 @@ describe('login screen', () => {
     expect(first.login.state.languageOpen).toBe(true)
     first.login.chooseLanguage(1)
     first.login.confirmLanguage()
-    expect([first.ctx.local.get('fonttype'), first.ctx.user.state.fonttype, first.runtime.restarts, first.login.state.languageOpen]).toEqual([1, 1, 1, false])
+    expect([first.ctx.local.get('fonttype'), first.ctx.user.state.language, first.runtime.restarts, first.login.state.languageOpen]).toEqual([1, 1, 1, false])
     for (const [fonttype, stored] of [['', ''], [2, 2], [1, 1], [0, 0], [7, '']] as const) {
       const again = open({ fonttype })
       again.login.openLanguage()

@@ -6,7 +6,7 @@ import { STORE } from '@/core/store-keys'
 import { languageInForce, useTexts, type Language, type LanguageChoice } from '@/core/texts'
 import { openClosedSiteIfClosed } from '@/features/closed-site'
 import { APP_NAME, PAGES } from '@/core/page-table'
-import { get_newuserinfo } from '@/core/profile'
+import { refreshProfile } from '@/core/profile'
 import { useScreen } from '@/core/use-screen'
 import { isPresent } from '@/platform/storage'
 import { delay } from '@/platform/time'
@@ -57,7 +57,7 @@ export function useLoginScreen(ctx = useAppContext(), screen = useScreen()) {
       return
     }
     user.login(reply.row)
-    if (!(await get_newuserinfo(ctx))) return
+    if (!(await refreshProfile(ctx))) return
     feedback.toast(serverText(reply.msg), { icon: 'success' })
     await delay(1000)
     ctx.nav.switchTab(PAGES.home)
@@ -77,7 +77,7 @@ export function useLoginScreen(ctx = useAppContext(), screen = useScreen()) {
     },
     /** `qhyy` */
     openLanguage() {
-      state.languageChoice = languageInForce(user.state.fonttype)
+      state.languageChoice = languageInForce(user.state.language)
       state.languageOpen = true
     },
     chooseLanguage(choice: Language) {
@@ -85,7 +85,7 @@ export function useLoginScreen(ctx = useAppContext(), screen = useScreen()) {
     },
     /** `modifytype`: the choice is stored and the app starts again in it. */
     confirmLanguage() {
-      user.state.fonttype = state.languageChoice
+      user.state.language = state.languageChoice
       STORE.fonttype.write(local, state.languageChoice)
       ctx.runtime.restart()
       state.languageOpen = false

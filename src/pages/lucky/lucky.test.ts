@@ -171,7 +171,7 @@ describe('lucky draw: the run', () => {
     expect(t.sent(PROFILE_FETCH)).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(t.sent(PROFILE_FETCH)).toHaveLength(1)
-    expect(t.ctx.user.state.userinfos.integral).toBe(950)
+    expect(t.ctx.user.state.profile.integral).toBe(950)
   })
 })
 

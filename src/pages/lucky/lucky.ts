@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Get_LotteryInfo, Post_LotteryInfo, type PrizeRecord } from '@/api/lottery'
 import { useAppContext } from '@/core/context'
-import { get_newuserinfo } from '@/core/profile'
+import { refreshProfile } from '@/core/profile'
 import { STORE } from '@/core/store-keys'
 import { storedConfig } from '@/core/stored-config'
 import { fillText, useTexts } from '@/core/texts'
@@ -132,7 +132,7 @@ export function useLuckyScreen(ctx = useAppContext(), screen = useScreen()) {
   function announce() {
     state.drawing = false
     const won = state.prize !== NO_PRIZE
-    if (won) void get_newuserinfo(ctx)
+    if (won) void refreshProfile(ctx)
     state.message = won ? fillText(t.value.winMessage, { prize: state.prize }) : t.value.lossMessage
     popup.open(won, state.message)
     drawRequest.hold(delay(RESULT_MS).then(() => popup.close()))

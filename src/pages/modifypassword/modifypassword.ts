@@ -29,7 +29,7 @@ export function usePasswordChangeScreen(ctx = useAppContext(), screen = useScree
   const command = createCommand()
   const sms = createSmsCode(ctx, {
     templet: SMS_TEMPLET.change,
-    phone: () => String(user.state.userInfo.emp_phone ?? ''),
+    phone: () => String(user.state.login.emp_phone ?? ''),
     requirePhone: false,
     onSent: (smsId) => {
       state.smsId = smsId
@@ -45,7 +45,7 @@ export function usePasswordChangeScreen(ctx = useAppContext(), screen = useScree
     if (state.newPassword !== state.newPasswordAgain) return feedback.toast(t.value.passwordsDiffer)
     if (!kind.value) return
     const reply = await ACTIONS[kind.value](ctx, {
-      emp_phone: String(user.state.userInfo.emp_phone ?? ''),
+      emp_phone: String(user.state.login.emp_phone ?? ''),
       oldpwd: state.oldPassword,
       pwd: state.newPassword,
       sms_id: state.smsId,

@@ -78,13 +78,13 @@ export function useMineScreen(ctx = useAppContext(), screen = useScreen()) {
   // The sign-in's guard is this throttle alone.
   const signInThrottle = createThrottle(SIGN_IN_TAP_MS)
   // Live: another screen storing a profile changes these at once.
-  const figures = computed(() => memberFigures(user.state.userinfos))
+  const figures = computed(() => memberFigures(user.state.profile))
 
   const readLogo = () => {
     state.logo = String(STORE.logo.read(local))
   }
   // The banner is not live: it follows the stored profile only when recomputed.
-  const recomputeBanner = () => Object.assign(state, unreadBanner(user.state.userinfos))
+  const recomputeBanner = () => Object.assign(state, unreadBanner(user.state.profile))
 
   screen.on('load', readLogo)
   screen.on('show', () => {
@@ -105,7 +105,7 @@ export function useMineScreen(ctx = useAppContext(), screen = useScreen()) {
 
   // `torouter(code)`: each code of the shortcut table is one operation here.
   const opener = (url: string) => () => nav.navigateTo(url)
-  const isRz = () => user.state.userinfos.is_rz
+  const isRz = () => user.state.profile.is_rz
 
   /** code 1: asks the real-name state first. */
   function openVerification() {

@@ -47,7 +47,7 @@ describe('points shop list', () => {
       await settle()
     }
     expect(t.asked().map((r) => r.fields.page)).toEqual([1, 2, 3])
-    expect([t.shop.paged.list.length, t.shop.paged.page, t.shop.paged.ispull]).toEqual([13, 2, false])
+    expect([t.shop.paged.list.length, t.shop.paged.page, t.shop.paged.hasMore]).toEqual([13, 2, false])
     expect(t.feedback.toasts()).toEqual([NO_MORE])
   })
 

@@ -135,7 +135,7 @@ describe('the handed item', () => {
     const { detail, ctx } = open(ITEM, { profile: { emp_uid: '100002' } })
     expect(detail.myPoints.value).toBe(0)
     ctx.local.set('userinfos', JSON.stringify({ emp_uid: '100002', integral: '770' }))
-    ctx.user.inituserinfo()
+    ctx.user.readStoredProfile()
     expect(detail.myPoints.value).toBe(770)
   })
 })

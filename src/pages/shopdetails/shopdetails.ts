@@ -45,7 +45,7 @@ export function useShopItemScreen(ctx = useAppContext(), screen = useScreen()) {
   const item = shallowRef<ShopItemRecord | undefined>()
   const state = reactive({ pictureBase: '', count: 1, description: '' })
   const max = computed(() => stepperMax(item.value?.stock_count))
-  const myPoints = computed(() => profileNumber(user.state.userinfos.integral))
+  const myPoints = computed(() => profileNumber(user.state.profile.integral))
   const pointsNeeded = computed(() => profileNumber(item.value?.integral_Money))
 
   screen.on('load', () => {
@@ -77,7 +77,7 @@ export function useShopItemScreen(ctx = useAppContext(), screen = useScreen()) {
     exchange() {
       const chosen = item.value
       if (!chosen) return
-      if (!pointsSuffice(state.count, chosen.integral_Money, user.state.userinfos.integral)) {
+      if (!pointsSuffice(state.count, chosen.integral_Money, user.state.profile.integral)) {
         feedback.toast(t.value.notEnoughPoints)
         return
       }

@@ -41,6 +41,6 @@ export function useExchangeRecordScreen(ctx = useAppContext(), screen = useScree
     t,
     records,
     lines: computed(() => records.value.map(recordLine)),
-    points: computed(() => profileNumber(ctx.user.state.userinfos.integral)),
+    points: computed(() => profileNumber(ctx.user.state.profile.integral)),
   }
 }

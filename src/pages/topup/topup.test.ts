@@ -21,7 +21,7 @@ function open(options: { fonttype?: unknown; balance?: unknown; channels?: objec
     below: [PAGES.home],
     store: { imgurl: 'https://img.test', token: JSON.stringify('tok') },
     setup: ({ ctx, http }) => {
-      ctx.user.inituserinfo()
+      ctx.user.readStoredProfile()
       http.on('Get_Sys_collectionInfo', Array.isArray(channels) ? rows(...channels) : channels)
     },
   })

@@ -61,7 +61,7 @@ export function useTopUpScreen(ctx = useAppContext(), screen = useScreen()) {
   screen.on('unload', voucher.drop)
 
   const amountPlaceholder = computed(() => {
-    const balance = user.state.userinfos.balance
+    const balance = user.state.profile.balance
     const shown = balance === undefined || balance === null || balance === '' || balance === 0 ? 0 : balance
     return fillText(t.value.amountPlaceholder, { balance: String(shown) })
   })

@@ -48,7 +48,7 @@ function opened<M extends { popup: ResultPopup; disabledBtn: { value: boolean } 
     below,
     ...options,
     setup: (app) => {
-      app.ctx.user.inituserinfo()
+      app.ctx.user.readStoredProfile()
       options.setup?.(app)
     },
   })

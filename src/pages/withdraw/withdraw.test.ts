@@ -27,7 +27,7 @@ function open({ fonttype, config = ALL_OPEN, accounts = [BANK, USDT], balance = 
     profile: { emp_uid: '100002', balance, is_rz },
     store: { appconfig: config, token: JSON.stringify('tok') },
     setup: ({ ctx, http }) => {
-      ctx.user.inituserinfo()
+      ctx.user.readStoredProfile()
       http.on('Get_bankList', Array.isArray(accounts) ? rows(...accounts) : accounts)
     },
   })
@@ -229,7 +229,7 @@ describe('withdrawal screen', () => {
       const t = open({ fonttype: 2, accounts: [BANK, ALIPAY] })
       await settle()
       t.withdraw.openChooser()
-      t.ctx.user.state.fonttype = 1
+      t.ctx.user.state.language = 1
       t.withdraw.highlightLine(1)
       t.withdraw.takeChosenLine()
       expect([t.withdraw.state.chooserLines, t.withdraw.state.chosenAccount?.id]).toEqual([['ถอนเข้าบัตรธนาคาร', 'ถอนเข้า Alipay'], 12])

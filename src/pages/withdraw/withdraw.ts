@@ -9,11 +9,11 @@ import { ACCOUNT_TEXTS } from '@/features/shared-texts'
 import { loose } from '@/lib/loose'
 import { serverText } from '@/lib/shown-text'
 import type { ListStatus } from '@/screen-kit/paged-list'
-import { get_newuserinfo, knownFigures } from '@/core/profile'
+import { refreshProfile, knownFigures } from '@/core/profile'
 import { payoutSwitches, storedConfig } from '@/core/stored-config'
 import { fillText, pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { jqxsd, textOf } from '@/lib/filters'
+import { formatMoney, textOf } from '@/lib/filters'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
 import { runMoneyCommand } from '@/screen-kit/money-command'
@@ -98,7 +98,7 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
     if (!state.chosenAccount && state.accountsStatus !== 'loading' && state.accountsStatus !== 'idle') void loadAccounts()
   })
 
-  const balance = computed(() => knownFigures(user.state.userinfos, { balance: jqxsd(user.state.userinfos.balance) }).balance)
+  const balance = computed(() => knownFigures(user.state.profile, { balance: formatMoney(user.state.profile.balance) }).balance)
 
   /** The chosen account as its row shows it. */
   const account = computed(() => {
@@ -117,7 +117,7 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
 
   /** Without an account: the way to one, by the verification state and the kinds allowed. */
   const noAccountWays = computed<NoAccountWay[]>(() => {
-    const rz = user.state.userinfos.is_rz
+    const rz = user.state.profile.is_rz
     if (loose(rz, 0)) return ['verify']
     return KINDS.filter((kind) => state.allowed[kind])
   })
@@ -134,7 +134,7 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
     if (!reply) return
     popup.open(reply.done, reply.msg)
     // the server debited the balance: every screen shows its figure
-    if (reply.done) void get_newuserinfo(ctx)
+    if (reply.done) void refreshProfile(ctx)
     command.hold(
       delay(RESULT_MS).then(() => {
         popup.close()
@@ -154,7 +154,7 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
     /** `selectcard`: one line per allowed account, in its order; none for a language outside the three. */
     openChooser() {
       state.chooserLines = state.accounts.flatMap((entry) => {
-        const line = isKind(entry.type) ? pickText(CHOOSER_LINES[entry.type], user.state.fonttype) : ''
+        const line = isKind(entry.type) ? pickText(CHOOSER_LINES[entry.type], user.state.language) : ''
         return line ? [line] : []
       })
       state.chooserOpen = true
@@ -164,7 +164,7 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
     /** A way out of the no-account state; under review there is none yet. */
     openNoAccountWay(way: NoAccountWay) {
       if (way === 'verify') return nav.navigateTo(PAGES.verification)
-      if (loose(user.state.userinfos.is_rz, 2)) return feedback.toast(pickText(ACCOUNT_TEXTS.underReview, user.state.fonttype))
+      if (loose(user.state.profile.is_rz, 2)) return feedback.toast(pickText(ACCOUNT_TEXTS.underReview, user.state.language))
       nav.navigateTo(ADD_ACCOUNT[way])
     },
     highlightLine(index: number) {
