@@ -1,3 +1,4 @@
+// The investment order form (`commodityinfos`); the project detail beside it is `commodityinfo`.
 import { computed, reactive } from 'vue'
 import { Edit_Order_TouZiInfo } from '@/api/investment'
 import type { ProjectRecord } from '@/api/projects'

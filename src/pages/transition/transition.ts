@@ -1,3 +1,4 @@
+// The savings pot's shift-in and roll-out (`transition`); the member transfer beside it is `transitions`.
 import { computed, reactive } from 'vue'
 import { Change_frozen_balance, type PotMoveFields, type PotSource } from '@/api/savings'
 import { useAppContext } from '@/core/context'
