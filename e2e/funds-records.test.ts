@@ -5,7 +5,7 @@ import assert from 'node:assert/strict'
 import { describe } from 'node:test'
 import type { Page } from 'playwright-core'
 import { DEMO_ACCOUNTS } from '../server/seed/members'
-import { jqxsd, sumAmounts } from '../src/lib/filters'
+import { formatMoney, sumAmounts } from '../src/lib/filters'
 import { browserTests, DEMO, LANGUAGES, type App } from './fixture'
 import { control, stored } from './harness'
 import { NO_NOTICE, NO_NOTICE_CONFIG, RESULT_UNKNOWN, SCREEN } from './helpers'
@@ -21,7 +21,7 @@ const VOUCHER = {
 
 const sentOf = (app: App, action: string) => app.sent.filter((s) => s.action === action).map((s) => s.fields)
 const profile = async (page: Page) => JSON.parse(String(await stored(page, 'userinfos'))) as Record<string, string>
-const money = (...values: (string | number)[]) => String(jqxsd(sumAmounts(...values)))
+const money = (...values: (string | number)[]) => String(formatMoney(sumAmounts(...values)))
 
 async function openFromHome(app: App, link: 'link-topup' | 'link-withdraw', target: string, check = false) {
   await app.go('/pages/login/login')

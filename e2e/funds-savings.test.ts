@@ -5,7 +5,7 @@ import assert from 'node:assert/strict'
 import { describe } from 'node:test'
 import type { Page } from 'playwright-core'
 import { DEMO_ACCOUNTS } from '../server/seed/members'
-import { jqxsd, negate, sumAmounts } from '../src/lib/filters'
+import { formatMoney, negate, sumAmounts } from '../src/lib/filters'
 import { browserTests, DEMO, type App } from './fixture'
 import { stored } from './harness'
 import { NO_NOTICE, RESULT_UNKNOWN, SCREEN } from './helpers'
@@ -64,7 +64,7 @@ async function profileWhen(page: Page, ready: (profile: Row) => boolean): Promis
 
 const bankFields = (p: Row) => [p.bank_name, p.bank_card_name, p.bank_card_number]
 const text = async (page: Page, selector: string) => (await page.innerText(selector)).trim()
-const shown = (value: string) => String(jqxsd(value))
+const shown = (value: string) => String(formatMoney(value))
 const sent = (app: App, action: string) => app.sent.filter((s) => s.action === action)
 
 /** The result pop-up's message and picture, then its closing. */
@@ -167,8 +167,8 @@ describe('savings pot', () => {
     await profileWhen(page, (p) => figures(p) === figures(server))
     // the overview reads each figure as a number
     await app.go('/pages/assets/assets')
-    await page.locator(`[data-test=assets-frozen]`, { hasText: String(jqxsd(Number(server.frozen_balance))) }).waitFor()
-    assert.equal(await text(page, '[data-test=assets-balance]'), String(jqxsd(Number(server.balance))))
+    await page.locator(`[data-test=assets-frozen]`, { hasText: String(formatMoney(Number(server.frozen_balance))) }).waitFor()
+    assert.equal(await text(page, '[data-test=assets-balance]'), String(formatMoney(Number(server.balance))))
     await app.check()
   })
 

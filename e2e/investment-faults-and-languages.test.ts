@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import { describe } from 'node:test'
 import type { Page } from 'playwright-core'
-import { jqxsd, multiplyAmounts } from '../src/lib/filters'
+import { formatMoney, multiplyAmounts } from '../src/lib/filters'
 import { inPage } from './checks'
 import { browserTests, DEMO, type App } from './fixture'
 import { store, toastsGone, until, watchToasts } from './harness'
@@ -135,8 +135,8 @@ describe('investment screens under faults', () => {
     const { page } = app
     await logIn(app)
     const project = await projectOnSale(app)
-    const money = jqxsd(project.prj_money)
-    const minimum = jqxsd(project.start_money)
+    const money = formatMoney(project.prj_money)
+    const minimum = formatMoney(project.start_money)
     // English counts the size (in ten thousands of yuan) in yuan
     const yuan = Number(multiplyAmounts(money, 10000)).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
     const rows = [

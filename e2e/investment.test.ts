@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe } from 'node:test'
 import type { Page } from 'playwright-core'
-import { jqxsd, sumAmounts } from '../src/lib/filters'
+import { formatMoney, sumAmounts } from '../src/lib/filters'
 import { browserTests, DEMO, type App } from './fixture'
 import { stored } from './harness'
 import { SCREEN } from './helpers'
@@ -133,7 +133,7 @@ describe('investment order', () => {
 
 /** Profile figures added as the screens show them: each read as a number, summed exactly, cut. */
 function sumText(...values: (string | number)[]): string {
-  return String(jqxsd(sumAmounts(...values.map(Number))))
+  return String(formatMoney(sumAmounts(...values.map(Number))))
 }
 
 function escapeRegExp(text: string): string {

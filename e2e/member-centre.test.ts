@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import { describe } from 'node:test'
 import type { Page } from 'playwright-core'
 import { SIGN_IN_POINTS } from '../server/actions/projects'
-import { jqxsd, sumAmounts } from '../src/lib/filters'
+import { formatMoney, sumAmounts } from '../src/lib/filters'
 import { browserTests, type App } from './fixture'
 import { control, pullDown, stored, until } from './harness'
 import { NO_NOTICE, SCREEN, screenSelector } from './helpers'
@@ -54,7 +54,7 @@ describe('mine tab', () => {
     const profile = await storedProfile(page)
     assert.equal(await text(page, `${SCREEN.mine} [data-test=member-phone]`), '138****001')
     assert.equal(await text(page, `${SCREEN.mine} [data-test=member-level]`), profile.emp_identity_remark)
-    assert.equal(await text(page, `${SCREEN.mine} [data-test=total-assets]`), String(jqxsd(sumAmounts(profile.balance, profile.cold_balance, profile.frozen_balance))))
+    assert.equal(await text(page, `${SCREEN.mine} [data-test=total-assets]`), String(formatMoney(sumAmounts(profile.balance, profile.cold_balance, profile.frozen_balance))))
     assert.ok(Number(profile.unreadyMessageCount) > 0, 'the demo member has unread messages')
     assert.equal(await text(page, `${SCREEN.mine} [data-test=unread-count]`), String(profile.unreadyMessageCount))
   })

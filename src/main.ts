@@ -32,7 +32,7 @@ const ctx = createContext({
   http: createBrowserHttp(settings.requestTimeoutMs),
   local: createLocalStore(persistentStorage()),
   // read when a dialog opens, by which time the context stands
-  feedback: createVantFeedback(() => pickTexts(DIALOG_WORDS, ctx.user.state.fonttype)),
+  feedback: createVantFeedback(() => pickTexts(DIALOG_WORDS, ctx.user.state.language)),
   nav: createNavigator(browserHistory()),
   runtime: createBrowserRuntime(),
   images: createBrowserImagePicker(),
@@ -45,10 +45,10 @@ const ctx = createContext({
 
 // The page's language and Vant's own texts follow the app's, from the stored one on
 watch(
-  () => ctx.user.state.fonttype,
-  (fonttype) => {
-    document.documentElement.lang = documentLanguage(fonttype)
-    void setVantLanguage(fonttype)
+  () => ctx.user.state.language,
+  (language) => {
+    document.documentElement.lang = documentLanguage(language)
+    void setVantLanguage(language)
   },
   { immediate: true },
 )

@@ -9,7 +9,7 @@ describe('project card', () => {
   it.each(['home', 'list'] as const)('the %s card shows "--" for an empty rate and a missing minimum, not zeros', (variant) => {
     const { ctx } = fakeContext()
     const card = mount(ProjectCard, {
-      props: { project: { prj_name: '稳盈一号', prj_money: '500', prj_shouyilv: '', prj_proportion: 10 }, variant, imgurl: '' },
+      props: { project: { prj_name: '稳盈一号', prj_money: '500', prj_shouyilv: '', prj_proportion: 10 }, variant, pictureBase: '' },
       global: { provide: { [CONTEXT_KEY as symbol]: ctx } },
     })
     const shown = (name: string) => card.find(`[data-test=${name}]`).text()

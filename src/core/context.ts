@@ -36,7 +36,7 @@ export interface AppContext extends Services {
   api: ServerAddress
   /** `$reqHttp` and the plain request */
   req: RequestClient
-  /** the application object: launch, foreground refresh, `onRefreshFun` */
+  /** the application object: launch, foreground refresh, `refreshConfig` */
   app: AppCore
 }
 
@@ -50,8 +50,8 @@ export function createContext(services: Services): AppContext {
     toLogin: () => services.nav.reLaunch(LOGIN_PATH),
   })
   // A screen opened alone goes back to where a member of its kind starts.
-  services.nav.setRootBack(() => (user.state.loginStatus ? ENTRY_PATH : LOGIN_PATH))
-  services.nav.setTitleLanguage(() => user.state.fonttype)
+  services.nav.setRootBack(() => (user.state.loggedIn ? ENTRY_PATH : LOGIN_PATH))
+  services.nav.setTitleLanguage(() => user.state.language)
   const ctx = { ...services, user, api, req } as AppContext
   ctx.app = createAppCore(ctx)
   return ctx

@@ -77,7 +77,7 @@ describe('launch sequence', () => {
     ctx.app.launch()
     expect(ctx.nav.pages().map((s) => s.path)).toEqual(['pages/login/login'])
     expect(runtime.splashClosed).toBe(true)
-    expect(ctx.user.state.fonttype).toBe('')
+    expect(ctx.user.state.language).toBe('')
     expect(ctx.nav.tabLabels).toEqual(['首页', '发现', '消息', '我的'])
     const update = http.sent.find((r) => r.url.includes('Get_App_Versio'))
     expect(update?.url).toBe('https://a.test/Hander/public_handler.ashx?Action=Get_App_Versio&app_type=android')
@@ -121,12 +121,12 @@ describe('configuration', () => {
     const { ctx, http } = fakeContext()
     http.on('Get_PublicData_Proc', rows(CONFIG))
     const removeAsync = vi.spyOn(ctx.local, 'removeAsync')
-    await ctx.app.getPublicDataProc()
+    await ctx.app.loadConfig()
     expect(removeAsync).not.toHaveBeenCalled()
     const stored = () => ['logo', 'name', 'imgurl', 'appconfig'].map((k) => ctx.local.get(k))
     expect(stored()).toEqual(['https://img.test/logo.png', 'Demo', 'https://img.test', CONFIG])
     http.on('Get_PublicData_Proc', rows({ ...CONFIG, sys_name: 'Renamed' }))
-    await ctx.app.getPublicDataProc()
+    await ctx.app.loadConfig()
     await settle()
     expect(removeAsync.mock.calls.map((c) => c[0])).toEqual(['logo', 'name', 'imgurl', 'appconfig'])
     expect(stored()[1]).toBe('Renamed')
@@ -136,11 +136,11 @@ describe('configuration', () => {
     ['code "200" as text', true, json({ code: '200', Rows: [CONFIG] })],
     ['code 500', false, json({ code: 500, Rows: [CONFIG] })],
     ['no row', false, json({ code: 200, Rows: [] })],
-  ])('onRefreshFun with %s: stored %s, callback called either way', async (_case, stores, reply) => {
+  ])('refreshConfig with %s: stored %s, callback called either way', async (_case, stores, reply) => {
     const { ctx, http } = fakeContext()
     http.on('Get_PublicData_Proc', reply)
     const done = vi.fn()
-    await ctx.app.onRefreshFun(done)
+    await ctx.app.refreshConfig(done)
     expect(ctx.local.get('name')).toBe(stores ? 'Demo' : '')
     expect(done).toHaveBeenCalledOnce()
   })
@@ -149,15 +149,15 @@ describe('configuration', () => {
     const { ctx, http } = fakeContext()
     http.on('Get_PublicData_Proc', new Error('offline'))
     const done = vi.fn()
-    await ctx.app.onRefreshFun(done)
+    await ctx.app.refreshConfig(done)
     expect(done).not.toHaveBeenCalled()
     ctx.user.login({ emp_uid: '9', token: 't' })
     http.on('Get_PublicData_Proc', rows(CONFIG))
     http.on('Get_Emp_userInfo', rows({ emp_uid: '9', balance: '12.00' }))
-    await ctx.app.onRefreshFun(done)
+    await ctx.app.refreshConfig(done)
     await settle()
     expect(http.sent.at(-1)?.fields).toEqual({ emp_uid: '9', token: 't' })
-    expect(ctx.user.state.userinfos.balance).toBe('12.00')
+    expect(ctx.user.state.profile.balance).toBe('12.00')
   })
 
   it.each([

@@ -5,7 +5,7 @@ import { configKeys, isSiteClosed } from './stored-config'
 import type { AppContext } from './context'
 import { pickText } from './texts'
 import { ENTRY_PATH, LOGIN_PATH, TAB_TABLE, isKnownPage, PAGES } from './page-table'
-import { get_newuserinfo } from './profile'
+import { refreshProfile } from './profile'
 import { isPresent } from '@/platform/storage'
 import { now } from '@/platform/time'
 import { parseScreenUrl } from './screen-url'
@@ -18,12 +18,14 @@ export interface AppCore {
   launch(entryUrl?: string): void
   /** The app came to the foreground. */
   onShow(): void
-  getPublicDataProc(): Promise<void>
-  onRefreshFun(done?: () => void): Promise<void>
+  /** `getPublicDataProc`: the configuration from the server just chosen, stored; then the profile of a login. */
+  loadConfig(): Promise<void>
+  /** `onRefreshFun`: the configuration again, stored when good (then the profile of a login); `done` once any answer came. */
+  refreshConfig(done?: () => void): Promise<void>
   /**
    * The profile fetch of this launch: the configuration loads of the start and the home tab's first
    * login check share one request (one per login, should the member change). Resolves as
-   * `get_newuserinfo` does.
+   * `refreshProfile` does.
    */
   launchProfile(): Promise<boolean>
   /** Settles once the launch race has chosen a server, or found none; at once when no race runs. */
@@ -78,7 +80,7 @@ export function createAppCore(ctx: AppContext): AppCore {
   /** The closed-site notice holds only while the site is closed: a reopened site lets the member on. */
   function leaveClosedSiteIfReopened(config: PublicConfig) {
     if (ctx.nav.top.value?.path !== PAGES.closedSite || isSiteClosed(config)) return
-    ctx.nav.reLaunch(user.state.loginStatus ? ENTRY_PATH : LOGIN_PATH)
+    ctx.nav.reLaunch(user.state.loggedIn ? ENTRY_PATH : LOGIN_PATH)
   }
 
   let chosen = Promise.resolve()
@@ -95,7 +97,7 @@ export function createAppCore(ctx: AppContext): AppCore {
       found = true
       ctx.api.setURL(candidate)
       decide()
-      void local.setAsync(STORE.httpurl.name, candidate).finally(() => core.getPublicDataProc())
+      void local.setAsync(STORE.httpurl.name, candidate).finally(() => core.loadConfig())
     }).finally(decide)
   }
 
@@ -105,7 +107,7 @@ export function createAppCore(ctx: AppContext): AppCore {
     if (result.ok && result.config) {
       for (const [key, value] of configKeys(result.config)) local.set(key, value)
       leaveClosedSiteIfReopened(result.config)
-      if (user.state.loginStatus) void fetchProfile()
+      if (user.state.loggedIn) void fetchProfile()
     }
     done?.()
   }
@@ -122,10 +124,10 @@ export function createAppCore(ctx: AppContext): AppCore {
         if (raced && !found) race()
         void refresh(undefined, core.launchProfile)
       })
-      user.initUser()
+      user.readStoredLogin()
       // the first screen shows the stored profile, not an empty one, until a fetch answers
-      user.inituserinfo()
-      TAB_TABLE.forEach((tab, index) => ctx.nav.setTabBarItem(index, pickText(tab.label, user.state.fonttype)))
+      user.readStoredProfile()
+      TAB_TABLE.forEach((tab, index) => ctx.nav.setTabBarItem(index, pickText(tab.label, user.state.language)))
       const linked = parseScreenUrl(entryUrl).path
       if (user.state.token !== '') {
         openEntry(ctx, isKnownPage(linked) ? entryUrl : ENTRY_PATH)
@@ -139,9 +141,9 @@ export function createAppCore(ctx: AppContext): AppCore {
       void refresh(undefined, core.launchProfile)
     },
     onShow() {
-      void core.onRefreshFun()
+      void core.refreshConfig()
     },
-    async getPublicDataProc() {
+    async loadConfig() {
       const result = await Get_PublicData_Proc(ctx)
       if (!result?.ok || !result.config) return
       leaveClosedSiteIfReopened(result.config)
@@ -150,12 +152,12 @@ export function createAppCore(ctx: AppContext): AppCore {
         if (replace) void local.removeAsync(key).finally(() => local.set(key, value))
         else local.set(key, value)
       }
-      if (user.state.loginStatus) void core.launchProfile()
+      if (user.state.loggedIn) void core.launchProfile()
     },
-    onRefreshFun: (done) => refresh(done, () => get_newuserinfo(ctx)),
+    refreshConfig: (done) => refresh(done, () => refreshProfile(ctx)),
     launchProfile() {
       if (profile?.token !== user.state.token) {
-        const fetched = get_newuserinfo(ctx)
+        const fetched = refreshProfile(ctx)
         profile = { token: user.state.token, fetched }
         // no answer: the next asker of this launch tries again
         void fetched.then((answered) => {

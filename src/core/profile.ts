@@ -1,7 +1,7 @@
 import { Edit_off_on_line, Get_Emp_userInfo } from '@/api/account'
 import { firstRow, parseEnvelope, type MemberProfile } from '@/api/records'
 import type { AppContext } from './context'
-import { jqxsd, sumAmounts } from '@/lib/filters'
+import { formatMoney, sumAmounts } from '@/lib/filters'
 import { loose } from '@/lib/loose'
 import { serverText } from '@/lib/shown-text'
 import { LOGIN_PATH } from './page-table'
@@ -16,7 +16,7 @@ export function profileNumber(value: unknown): number {
 
 /** Total assets: balance, consumption balance and frozen balance, each read as a number, added exactly. */
 export function totalAssets(profile: MemberProfile): string | number {
-  return jqxsd(sumAmounts(profileNumber(profile.balance), profileNumber(profile.cold_balance), profileNumber(profile.frozen_balance)))
+  return formatMoney(sumAmounts(profileNumber(profile.balance), profileNumber(profile.cold_balance), profileNumber(profile.frozen_balance)))
 }
 
 type ProfileDeps = Pick<AppContext, 'req' | 'local' | 'user'>
@@ -36,29 +36,29 @@ export function knownFigures<T extends Record<string, unknown>>(profile: MemberP
 }
 
 /**
- * Fetches the member profile and stores it; a refused fetch keeps the stored profile.
+ * `get_newuserinfo`: fetches the member profile and stores it; a refused fetch keeps the stored profile.
  * Resolves true when the server answered at all.
  */
-export async function get_newuserinfo(ctx: ProfileDeps): Promise<boolean> {
+export async function refreshProfile(ctx: ProfileDeps): Promise<boolean> {
   const row = await Get_Emp_userInfo(ctx)
   if (!row) return false
   if (isMemberProfile(row)) {
     STORE.userinfos.write(ctx.local, row)
-    ctx.user.inituserinfo()
+    ctx.user.readStoredProfile()
   }
   return true
 }
 
 /**
- * Asks the server whether the stored login still holds. `refresh` is the full check, which then
+ * `istokengq`: asks the server whether the stored login still holds. `refresh` is the full check, which then
  * refreshes the profile (through `fetchProfile`: a launch shares one fetch); the short one does not.
  */
-export async function istokengq(
+export async function verifyLogin(
   ctx: ProfileDeps & Pick<AppContext, 'nav' | 'feedback'>,
   refresh: boolean,
-  fetchProfile: () => Promise<boolean> = () => get_newuserinfo(ctx),
+  fetchProfile: () => Promise<boolean> = () => refreshProfile(ctx),
 ): Promise<void> {
-  const { emp_uid } = ctx.user.state.userInfo
+  const { emp_uid } = ctx.user.state.login
   if (emp_uid === undefined || emp_uid === '') {
     ctx.nav.reLaunch(LOGIN_PATH)
     return

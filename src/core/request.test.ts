@@ -45,7 +45,7 @@ describe('post', () => {
     ['', '登录中', '网络繁忙，请稍后再试'],
   ])('language %j: a transport failure toasts in the language and settles without a reply', async (fonttype, loading, busy) => {
     const { ctx, http, feedback } = loggedOut()
-    ctx.user.state.fonttype = fonttype
+    ctx.user.state.language = fonttype
     http.on('emp_login', new Error('offline'))
     await expect(ctx.req.post(PUBLIC_HANDLER, 'emp_login', {}, { loading: 'login' })).resolves.toBeUndefined()
     expect(feedback.events.slice(1)).toEqual([
@@ -67,7 +67,7 @@ describe('post', () => {
     await settle()
     expect([ctx.local.get('token'), ctx.local.get('userInfo'), ctx.local.get('userinfos')]).toEqual(['', '', '{"emp_uid":"1"}'])
     expect(ctx.nav.pages().map((s) => s.path)).toEqual(['pages/login/login'])
-    expect(ctx.user.state.loginStatus).toBe(true)
+    expect(ctx.user.state.loggedIn).toBe(true)
   })
 
   it.each([

@@ -59,7 +59,7 @@ const FORM = 'application/x-www-form-urlencoded'
 
 export function createRequestClient(deps: RequestDeps): RequestClient {
   const { http, local, api, feedback, user } = deps
-  const say = (text: keyof typeof REQUEST_TEXTS) => pickText(REQUEST_TEXTS[text], user.state.fonttype)
+  const say = (text: keyof typeof REQUEST_TEXTS) => pickText(REQUEST_TEXTS[text], user.state.language)
 
   async function expireLogin() {
     await feedback.alert({ content: say('loginExpired') })
@@ -80,7 +80,7 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
     async post(handler, action, data, { loading, quiet = false, json = false, unanswered } = {}) {
       const noReply = unanswered ?? (() => feedback.toast(say('networkBusy'), { duration: 2000 }))
       if (STORE.token.read(local) === '') feedback.toast(say('loginFirst'), { duration: 2500 })
-      if (!quiet) feedback.showLoading(loading ? pickText(LOADING_TEXTS[loading], user.state.fonttype) : say('defaultLoading'), true)
+      if (!quiet) feedback.showLoading(loading ? pickText(LOADING_TEXTS[loading], user.state.language) : say('defaultLoading'), true)
       const closeLoading = () => {
         if (!quiet) feedback.hideLoading()
       }
@@ -108,7 +108,7 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
     },
     getText,
     memberFields(data = {}) {
-      return { ...data, emp_uid: user.state.userInfo.emp_uid ?? '', token: user.state.userInfo.token ?? '' }
+      return { ...data, emp_uid: user.state.login.emp_uid ?? '', token: user.state.login.token ?? '' }
     },
   }
 }

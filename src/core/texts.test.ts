@@ -35,10 +35,10 @@ describe('document language', () => {
 
 describe('screen texts', () => {
   it('a screen table wins over the shared words and both follow the language', () => {
-    const user = reactive({ state: { fonttype: 0 as unknown } })
+    const user = reactive({ state: { language: 0 as unknown } })
     const t = useTexts({ confirm: orBlank('提交', 'Submit', 'ส่ง'), own: orChinese('自有', 'Own', 'ของเอง') }, { user } as never)
     expect([t.value.confirm, t.value.cancel, t.value.own]).toEqual(['提交', '取消', '自有'])
-    user.state.fonttype = 1
+    user.state.language = 1
     expect([t.value.confirm, t.value.cancel, t.value.own]).toEqual(['Submit', 'cancel', 'Own'])
   })
 

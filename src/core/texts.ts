@@ -24,27 +24,27 @@ export const orThai = (zh: string, en: string, th: string): Text => ({ fallback:
 /** Each language for its own code only; nothing for any other code (labels written once per language). */
 export const orBlank = (zh: string, en: string, th: string): Text => ({ fallback: 'blank', zh, en, th })
 
-export function pickText(text: Text, fonttype: unknown): ShownText {
-  return pickRule(text, fonttype) as ShownText
+export function pickText(text: Text, language: unknown): ShownText {
+  return pickRule(text, language) as ShownText
 }
 
-function pickRule(text: Text, fonttype: unknown): string {
+function pickRule(text: Text, language: unknown): string {
   switch (text.fallback) {
     case 'chinese':
-      return loose(fonttype, 1) ? text.en : loose(fonttype, 2) ? text.th : text.zh
+      return loose(language, 1) ? text.en : loose(language, 2) ? text.th : text.zh
     case 'thai':
-      return loose(fonttype, 0) ? text.zh : loose(fonttype, 1) ? text.en : text.th
+      return loose(language, 0) ? text.zh : loose(language, 1) ? text.en : text.th
     case 'blank':
-      return loose(fonttype, 0) ? text.zh : loose(fonttype, 1) ? text.en : loose(fonttype, 2) ? text.th : ''
+      return loose(language, 0) ? text.zh : loose(language, 1) ? text.en : loose(language, 2) ? text.th : ''
   }
 }
 
 type Picked<T> = { [K in keyof T]: ShownText }
 
 /** Resolves a whole text table for one language. */
-export function pickTexts<T extends Record<string, Text>>(table: T, fonttype: unknown): Picked<T> {
+export function pickTexts<T extends Record<string, Text>>(table: T, language: unknown): Picked<T> {
   const out = {} as Picked<T>
-  for (const key of Object.keys(table) as (keyof T)[]) out[key] = pickText(table[key], fonttype)
+  for (const key of Object.keys(table) as (keyof T)[]) out[key] = pickText(table[key], language)
   return out
 }
 
@@ -68,7 +68,7 @@ export function useTexts<T extends Record<string, Text>>(
   table: T,
   ctx: { user: Pick<UserStore, 'state'> },
 ): ComputedRef<Picked<Omit<typeof SHARED_TEXTS, keyof T> & T>> {
-  return computed(() => ({ ...pickTexts(SHARED_TEXTS, ctx.user.state.fonttype), ...pickTexts(table, ctx.user.state.fonttype) }))
+  return computed(() => ({ ...pickTexts(SHARED_TEXTS, ctx.user.state.language), ...pickTexts(table, ctx.user.state.language) }))
 }
 
 /** Fills `{name}` placeholders of a text; a picked text stays one. */
@@ -85,8 +85,8 @@ export type LanguageChoice = Language | ''
  * The row a picker starts on: the language in force, so that confirming without a tap keeps it;
  * an unset or unknown code starts on none (the empty text, which reads as Chinese).
  */
-export function languageInForce(fonttype: unknown): LanguageChoice {
-  return loose(fonttype, 0) && fonttype !== '' ? 0 : loose(fonttype, 1) ? 1 : loose(fonttype, 2) ? 2 : ''
+export function languageInForce(language: unknown): LanguageChoice {
+  return loose(language, 0) && language !== '' ? 0 : loose(language, 1) ? 1 : loose(language, 2) ? 2 : ''
 }
 
 /** The language pickers' rows, each in its own language whatever the screen's, by code. */
@@ -97,6 +97,6 @@ export const LANGUAGE_ROWS: readonly { code: Language; name: string; lang: strin
 ]
 
 /** The page's language tag for a `fonttype`: screen readers speak the screen in it. */
-export function documentLanguage(fonttype: unknown): string {
-  return LANGUAGE_ROWS.find((row) => row.code !== 0 && loose(fonttype, row.code))?.lang ?? 'zh-CN'
+export function documentLanguage(language: unknown): string {
+  return LANGUAGE_ROWS.find((row) => row.code !== 0 && loose(language, row.code))?.lang ?? 'zh-CN'
 }

@@ -63,7 +63,7 @@ describe('update offer', () => {
     [2, { title: 'อัปเดตเวอร์ชัน', content: 'พบเวอร์ชันใหม่ 1.0.4\n修复', confirmText: 'อัปเดตทันที' }],
   ])('language %j: the forced offer in the language, the release note as the server wrote it', async (fonttype, dialog) => {
     const { ctx, feedback, runtime } = fakeContext()
-    ctx.user.state.fonttype = fonttype
+    ctx.user.state.language = fonttype
     const offer = offerUpdate(ctx, { downloadUrl: DOWNLOAD, versionName: '1.0.4', note: '修复', updateType: 'forcibly' })
     await settle()
     expect(feedback.dialogs()).toEqual([dialog])

@@ -13,7 +13,7 @@ export const UPDATE_TEXTS = {
 }
 
 type UpdateDeps = Pick<AppContext, 'feedback' | 'runtime' | 'user'>
-const textsOf = (ctx: Pick<AppContext, 'user'>) => pickTexts(UPDATE_TEXTS, ctx.user.state.fonttype)
+const textsOf = (ctx: Pick<AppContext, 'user'>) => pickTexts(UPDATE_TEXTS, ctx.user.state.language)
 
 export interface InstalledVersion {
   versionCode: number

@@ -22,13 +22,13 @@ describe('local store', () => {
 })
 
 describe('user module', () => {
-  it('login writes the token as JSON text and the record; initUser restores both', () => {
+  it('login writes the token as JSON text and the record; readStoredLogin restores both', () => {
     const { local, user } = setup()
     user.login({ emp_uid: '7', token: 'abc', msgCode: 10000 })
     expect(local.get('token')).toBe('"abc"')
     const restored = createUserStore(local)
-    restored.initUser()
-    expect(restored.state).toMatchObject({ loginStatus: true, token: 'abc', userInfo: { emp_uid: '7' }, fonttype: '' })
+    restored.readStoredLogin()
+    expect(restored.state).toMatchObject({ loggedIn: true, token: 'abc', login: { emp_uid: '7' }, language: '' })
   })
 
   it('logout removes the login keys and keeps configuration, language and line', () => {
@@ -36,12 +36,12 @@ describe('user module', () => {
     for (const [key, value] of [['appconfig', { is_close: '1' }], ['fonttype', 1], ['httpurl', 'https://b.test'], ['iscut', true]] as const) local.set(key, value)
     user.login({ emp_uid: '7', token: 'abc' })
     local.set('userinfos', JSON.stringify({ emp_uid: '7', balance: '5' }))
-    user.inituserinfo()
+    user.readStoredProfile()
     local.set('itemsss', { prj_name: 'P', bank_card_number: '6222000011112222' })
     user.logout()
     expect(['token', 'userInfo', 'userinfos', 'itemsss'].map((k) => local.get(k))).toEqual(['', '', '', ''])
     expect([local.get('appconfig'), local.get('fonttype'), local.get('httpurl'), local.get('iscut')]).toEqual([{ is_close: '1' }, 1, 'https://b.test', true])
-    expect(user.state).toMatchObject({ loginStatus: false, token: '', userInfo: {}, userinfos: { balance: '5' } })
+    expect(user.state).toMatchObject({ loggedIn: false, token: '', login: {}, profile: { balance: '5' } })
   })
 
   it.each([
@@ -51,11 +51,11 @@ describe('user module', () => {
     const { local, user } = setup()
     user.login({ emp_uid: '7', token: 'abc' })
     local.set('userinfos', JSON.stringify({ emp_uid: '7', balance: '5', emp_name: '张三' }))
-    user.inituserinfo()
+    user.readStoredProfile()
     user.logout()
-    local.set('userinfos', JSON.stringify(user.state.userinfos))
+    local.set('userinfos', JSON.stringify(user.state.profile))
     user.login({ emp_uid, token: 'def' })
-    expect(user.state.userinfos).toEqual(profile)
+    expect(user.state.profile).toEqual(profile)
     expect(STORE.userinfos.read(local)).toEqual(profile)
   })
 
@@ -65,31 +65,31 @@ describe('user module', () => {
   ] as const)('setProfile onto the %s profile changes the store and memory alike', (onto, patch, profile) => {
     const { local, user } = setup()
     STORE.userinfos.write(local, { emp_uid: '7', balance: '5', is_rz: 1 })
-    user.inituserinfo()
+    user.readStoredProfile()
     // another writer left the store ahead of memory
     STORE.userinfos.write(local, { emp_uid: '7', balance: '9' })
     user.setProfile(patch, onto)
-    expect([user.state.userinfos, STORE.userinfos.read(local)]).toEqual([profile, profile])
+    expect([user.state.profile, STORE.userinfos.read(local)]).toEqual([profile, profile])
   })
 
   it('a stored profile of the member logging in stays for the screens to read', () => {
     const { local, user } = setup()
     local.set('userinfos', JSON.stringify({ emp_uid: '7', is_rz: 1 }))
     user.login({ emp_uid: '7', token: 'abc' })
-    user.inituserinfo()
-    expect(user.state.userinfos).toEqual({ emp_uid: '7', is_rz: 1 })
+    user.readStoredProfile()
+    expect(user.state.profile).toEqual({ emp_uid: '7', is_rz: 1 })
   })
 
   it.each(['{not json', '"a text"', '[1,2]', ''])('a damaged key %j reads as an empty record and changes no state', (raw) => {
     const { local, user } = setup()
     local.set('userinfos', JSON.stringify({ emp_uid: '1' }))
-    user.inituserinfo()
+    user.readStoredProfile()
     local.set('userinfos', raw)
     local.set('userInfo', raw)
     expect(STORE.userinfos.read(local)).toEqual({})
-    user.inituserinfo()
-    user.initUser()
-    expect(user.state.userinfos).toEqual({ emp_uid: '1' })
-    expect(user.state.loginStatus).toBe(false)
+    user.readStoredProfile()
+    user.readStoredLogin()
+    expect(user.state.profile).toEqual({ emp_uid: '1' })
+    expect(user.state.loggedIn).toBe(false)
   })
 })

@@ -24,20 +24,21 @@ export interface CategoryEntry extends ProjectCategoryRecord {
  * (by the paged list).
  */
 export function createCatalogue(ctx: Pick<AppContext, 'req' | 'feedback' | 'user'>) {
-  const text = (key: keyof typeof CATALOGUE_TEXTS) => pickText(CATALOGUE_TEXTS[key], ctx.user.state.fonttype)
+  const text = (key: keyof typeof CATALOGUE_TEXTS) => pickText(CATALOGUE_TEXTS[key], ctx.user.state.language)
   /** The strip's first entry, in the member's language. */
   const allEntry = (): CategoryEntry => ({ name: text('all') })
   const state = reactive({
-    lists: [allEntry()] as CategoryEntry[],
-    current: 0,
-    prj_method: '',
-    limit: CATALOGUE_PAGE_SIZE,
+    categories: [allEntry()] as CategoryEntry[],
+    chosenIndex: 0,
+    /** the chosen category's `task_key`, sent as `prj_method`; empty for all */
+    chosenKey: '',
+    pageSize: CATALOGUE_PAGE_SIZE,
   })
   const paged = createPagedList<ProjectRecord>({
     user: ctx.user,
     feedback: ctx.feedback,
     loadingText: text('loading'),
-    fetchPage: (page) => Get_Project_Info(ctx, page, state.limit, state.prj_method),
+    fetchPage: (page) => Get_Project_Info(ctx, page, state.pageSize, state.chosenKey),
   })
 
   /** `get_protype`: the server's categories, or undefined when they did not come (no reply, or a refusal, which is shown). */
@@ -58,14 +59,14 @@ export function createCatalogue(ctx: Pick<AppContext, 'req' | 'feedback' | 'user
     loadingText: () => text('loading'),
     /** `change`: the member chose entry `index` of the strip: page 1 of that category. */
     chooseCategory(index: number) {
-      state.current = index
-      state.prj_method = String(state.lists[index]?.task_key ?? '')
+      state.chosenIndex = index
+      state.chosenKey = String(state.categories[index]?.task_key ?? '')
       return paged.restart()
     },
     /** Back to all categories with an empty list, as at first load; nothing is requested. */
     reset() {
-      state.current = 0
-      state.prj_method = ''
+      state.chosenIndex = 0
+      state.chosenKey = ''
       paged.clear()
     },
   }

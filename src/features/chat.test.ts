@@ -107,14 +107,14 @@ describe('chat screens', () => {
 
   function open(index: number, below: string[] = [PAGES.mine]) {
     const [path, create] = SCREENS[index]
-    return openScreen(path, create as (ctx: AppContext, screen: Screen) => { urls: { value: string }; boo: { value: boolean } }, { login: LOGIN, below })
+    return openScreen(path, create as (ctx: AppContext, screen: Screen) => { chatAddress: { value: string }; frameShown: { value: boolean } }, { login: LOGIN, below })
   }
 
   it.each(SCREENS.map(([path], index) => [path, index]))('%s: the back key removes the frame at once and opens the discover tab 100 ms later', async (_path, index) => {
     const t = open(index)
-    expect(t.model.boo.value).toBe(true)
+    expect(t.model.frameShown.value).toBe(true)
     t.ctx.nav.backKey()
-    expect(t.model.boo.value).toBe(false)
+    expect(t.model.frameShown.value).toBe(false)
     expect((t.ctx.nav.top.value as Screen).path).toBe(PAGES.mine)
     await vi.advanceTimersByTimeAsync(99)
     expect((t.ctx.nav.top.value as Screen).path).toBe(PAGES.mine)
@@ -125,15 +125,15 @@ describe('chat screens', () => {
   it('the browser back button does the same', async () => {
     const t = open(0)
     t.history.pressBack()
-    expect(t.model.boo.value).toBe(false)
+    expect(t.model.frameShown.value).toBe(false)
     await vi.advanceTimersByTimeAsync(100)
     expect(t.ctx.nav.pages().map((s) => s.path)).toEqual([PAGES.discover])
   })
 
   it.each([0, 1, 3])('screen %j frames the package chat page built from the stored login', (index) => {
     const t = open(index)
-    expect(t.model.urls.value).toBe(chatPageAddress(t.ctx))
-    expect(Object.fromEntries(queryOf(t.model.urls.value))).toMatchObject({ clientId: '13800000001' })
+    expect(t.model.chatAddress.value).toBe(chatPageAddress(t.ctx))
+    expect(Object.fromEntries(queryOf(t.model.chatAddress.value))).toMatchObject({ clientId: '13800000001' })
     expect(t.http.sent).toEqual([])
   })
 
@@ -141,7 +141,7 @@ describe('chat screens', () => {
     const t = openScreen(PAGES.chatVariant2, useHostedChatScreen, { login: LOGIN, load: false })
     expect(t.model.height.value).toBe(100)
     t.load()
-    expect(t.model.urls.value).toBe(`https://b.test/chat/chatlink.html?${chatPageAddress(t.ctx).split('?')[1]}`)
+    expect(t.model.chatAddress.value).toBe(`https://b.test/chat/chatlink.html?${chatPageAddress(t.ctx).split('?')[1]}`)
     expect(t.model.height.value).toBe(844)
   })
 

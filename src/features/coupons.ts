@@ -25,10 +25,10 @@ export const COUPON_CARD_TEXTS = {
   expired: orChinese('已失效', 'This coupon has expired', 'คูปองนี้หมดอายุแล้ว'),
 }
 
-const cardText = (key: keyof typeof COUPON_CARD_TEXTS, fonttype: unknown) => pickText(COUPON_CARD_TEXTS[key], fonttype)
+const cardText = (key: keyof typeof COUPON_CARD_TEXTS, language: unknown) => pickText(COUPON_CARD_TEXTS[key], language)
 
 /** Why a coupon that is not usable cannot be chosen: used, or (any other status) expired. */
-export const refusalOf = (coupon: CouponRecord, fonttype: unknown): ShownText => cardText(loose(coupon.status, 1) ? 'used' : 'expired', fonttype)
+export const refusalOf = (coupon: CouponRecord, language: unknown): ShownText => cardText(loose(coupon.status, 1) ? 'used' : 'expired', language)
 
 /** The name decides the kind; the server's coupon code is not consulted. */
 export const isRateCoupon = (coupon: CouponRecord) => String(coupon.coupon_name ?? '').includes('加息')
@@ -53,22 +53,22 @@ export interface CouponCardView {
 }
 
 /** The coupon's value with its unit ("%" for a rate coupon, yuan for cash), then its name. */
-export function couponValue(coupon: CouponRecord, fonttype: unknown): string {
-  const unit = isRateCoupon(coupon) ? '%' : cardText('yuan', fonttype)
+export function couponValue(coupon: CouponRecord, language: unknown): string {
+  const unit = isRateCoupon(coupon) ? '%' : cardText('yuan', language)
   return `${coupon.count_num ?? ''}${unit}${coupon.coupon_name ?? ''}`
 }
 
 /** How one coupon is drawn; the screens differ only in how a date is written. */
-export function couponCard(coupon: CouponRecord, dateSeparator: string, fonttype: unknown): CouponCardView {
+export function couponCard(coupon: CouponRecord, dateSeparator: string, language: unknown): CouponCardView {
   const kind = isRateCoupon(coupon) ? 'rate' : 'cash'
   const usable = isUsable(coupon)
   const used = !usable && loose(coupon.status, 1)
   return {
     kind,
     look: usable ? kind : 'spent',
-    title: couponValue(coupon, fonttype),
-    validity: `${cardText('validity', fonttype)}${couponDate(coupon.start_time, dateSeparator)}-${couponDate(coupon.stop_time, dateSeparator)}`,
+    title: couponValue(coupon, language),
+    validity: `${cardText('validity', language)}${couponDate(coupon.start_time, dateSeparator)}-${couponDate(coupon.stop_time, dateSeparator)}`,
     stamp: usable ? '' : used ? COUPON_STAMPS.used : COUPON_STAMPS.expired,
-    stampLabel: usable ? '' : refusalOf(coupon, fonttype),
+    stampLabel: usable ? '' : refusalOf(coupon, language),
   }
 }

@@ -55,7 +55,7 @@ describe.each(KINDS)('$name records', (k) => {
     await settle()
     t.screen.emit('reachBottom')
     await settle()
-    expect([t.records.state.list.length, t.records.state.page, t.records.state.ispull, asked(t)]).toEqual([k.limit, 1, false, [1, 2]])
+    expect([t.records.state.list.length, t.records.state.page, t.records.state.hasMore, asked(t)]).toEqual([k.limit, 1, false, [1, 2]])
   })
 
   it.each([

@@ -5,7 +5,7 @@ import type { ListReply, Row } from '@/api/records'
 import type { AppContext } from '@/core/context'
 import type { Screen } from '@/core/screen'
 import { fillText, orBlank, orChinese, orThai, useTexts } from '@/core/texts'
-import { jqxsd, textOf } from '@/lib/filters'
+import { formatMoney, textOf } from '@/lib/filters'
 import { loose } from '@/lib/loose'
 import { createPagedList, followListEnd } from '@/screen-kit/paged-list'
 
@@ -75,7 +75,7 @@ export const RECHARGE_RECORDS: FundRecordKind<RechargeOrderRecord> = {
         { caption: t.orderNumber, value: textOf(record.cz_order_number) },
       ],
       status: reviewStatus(tone, record.check_reamrk, t),
-      amount: tone && { text: String(jqxsd(record.cz_money)), tone },
+      amount: tone && { text: String(formatMoney(record.cz_money)), tone },
     }
   },
 }
@@ -93,7 +93,7 @@ export const WITHDRAWAL_RECORDS: FundRecordKind<WithdrawalOrderRecord> = {
       lines: [{ caption: t.withdrawalTime, value: textOf(record.create_time) }],
       status: reviewStatus(tone, record.check_reamrk, t),
       // the amount is teal whatever the state
-      amount: tone && { text: '￥' + String(jqxsd(record.tx_money)), tone: 'pending' },
+      amount: tone && { text: '￥' + String(formatMoney(record.tx_money)), tone: 'pending' },
     }
   },
 }

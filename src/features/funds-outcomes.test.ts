@@ -36,7 +36,7 @@ const SCREENS: Record<string, { action: string; resultMs: number; open: () => Pr
       })
       await settle()
       t.model.chooseChannel('bank')
-      t.model.state.cz_money = '300'
+      t.model.state.amount = '300'
       t.images.choose('shot.jpg')
       void t.model.chooseVoucher()
       await settle()
@@ -48,7 +48,7 @@ const SCREENS: Record<string, { action: string; resultMs: number; open: () => Pr
         popup: t.model.popup.state,
         disabledBtn: () => t.model.disabledBtn.value,
         submit: () => t.model.submitOrder(),
-        form: () => ({ cz_money: s.cz_money, cz_method: s.cz_method, voucher: s.imgurl1 !== '' && s.imgurl164 !== '' }),
+        form: () => ({ amount: s.amount, channel: s.chosenChannel, voucher: s.voucherPreview !== '' && s.voucherBase64 !== '' }),
       }
     },
   },
@@ -62,14 +62,14 @@ const SCREENS: Record<string, { action: string; resultMs: number; open: () => Pr
         setup: ({ http }) => http.on('Get_bankList', rows({ id: 11, type: 'bank', bank_card_number: '6222021001122334455', bank_name: '中国工商银行' })),
       })
       await settle()
-      Object.assign(t.model.state, { tx_moeny: '300', pay_pwd: '123456' })
+      Object.assign(t.model.state, { amount: '300', payPassword: '123456' })
       const s = t.model.state
       return {
         app: t,
         popup: t.model.popup.state,
         disabledBtn: () => t.model.disabledBtn.value,
         submit: () => t.model.submitWithdrawal(),
-        form: () => ({ tx_moeny: s.tx_moeny, pay_pwd: s.pay_pwd, account: s.cardinfos?.id }),
+        form: () => ({ amount: s.amount, payPassword: s.payPassword, account: s.chosenAccount?.id }),
       }
     },
   },
@@ -85,8 +85,8 @@ const REPLIES = {
 type Outcome = keyof typeof REPLIES
 
 const FILLED = {
-  recharge: { cz_money: '300', cz_method: 'bank', voucher: true },
-  withdrawal: { tx_moeny: '300', pay_pwd: '123456', account: 11 },
+  recharge: { amount: '300', channel: 'bank', voucher: true },
+  withdrawal: { amount: '300', payPassword: '123456', account: 11 },
 }
 
 interface Expected {
@@ -104,17 +104,17 @@ interface Expected {
 const unknownResult = RESULT_UNKNOWN.zh
 
 const TABLE: [keyof typeof SCREENS, Outcome, Expected][] = [
-  ['recharge', 'success', { popup: { ok: true, msg: '提交成功，等待审核' }, form: { cz_money: '', cz_method: 'bank', voucher: false }, top: PAGES.home, toasts: [], profileFetched: false }],
+  ['recharge', 'success', { popup: { ok: true, msg: '提交成功，等待审核' }, form: { amount: '', channel: 'bank', voucher: false }, top: PAGES.home, toasts: [], profileFetched: false }],
   ['recharge', 'refusal', { popup: { ok: false, msg: '<img src=x onerror=alert(1)>金额有误' }, form: FILLED.recharge, top: PAGES.topUp, toasts: [], profileFetched: false }],
   ['recharge', 'no first row', { form: FILLED.recharge, top: PAGES.topUp, toasts: [], profileFetched: false }],
   ['recharge', 'transport failure', { form: FILLED.recharge, top: PAGES.topUp, toasts: [unknownResult], profileFetched: true }],
   ['recharge', 'unreadable body', { form: FILLED.recharge, top: PAGES.topUp, toasts: [unknownResult], profileFetched: true }],
-  ['withdrawal', 'success', { popup: { ok: true, msg: '提交成功，等待审核' }, form: { tx_moeny: '', pay_pwd: '', account: 11 }, top: PAGES.home, toasts: [], profileFetched: true }],
-  ['withdrawal', 'refusal', { popup: { ok: false, msg: '<img src=x onerror=alert(1)>金额有误' }, form: { tx_moeny: '', pay_pwd: '', account: 11 }, top: PAGES.withdraw, toasts: [], profileFetched: false }],
+  ['withdrawal', 'success', { popup: { ok: true, msg: '提交成功，等待审核' }, form: { amount: '', payPassword: '', account: 11 }, top: PAGES.home, toasts: [], profileFetched: true }],
+  ['withdrawal', 'refusal', { popup: { ok: false, msg: '<img src=x onerror=alert(1)>金额有误' }, form: { amount: '', payPassword: '', account: 11 }, top: PAGES.withdraw, toasts: [], profileFetched: false }],
   // the password has served once the request is answered, whatever the answer
-  ['withdrawal', 'no first row', { form: { ...FILLED.withdrawal, pay_pwd: '' }, top: PAGES.withdraw, toasts: [], profileFetched: false }],
-  ['withdrawal', 'transport failure', { form: { ...FILLED.withdrawal, pay_pwd: '' }, top: PAGES.withdraw, toasts: [unknownResult], profileFetched: true }],
-  ['withdrawal', 'unreadable body', { form: { ...FILLED.withdrawal, pay_pwd: '' }, top: PAGES.withdraw, toasts: [unknownResult], profileFetched: true }],
+  ['withdrawal', 'no first row', { form: { ...FILLED.withdrawal, payPassword: '' }, top: PAGES.withdraw, toasts: [], profileFetched: false }],
+  ['withdrawal', 'transport failure', { form: { ...FILLED.withdrawal, payPassword: '' }, top: PAGES.withdraw, toasts: [unknownResult], profileFetched: true }],
+  ['withdrawal', 'unreadable body', { form: { ...FILLED.withdrawal, payPassword: '' }, top: PAGES.withdraw, toasts: [unknownResult], profileFetched: true }],
 ]
 
 describe('command outcomes on the funds screens', () => {

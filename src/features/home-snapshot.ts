@@ -34,9 +34,9 @@ const isList = (value: unknown): value is Record<string, unknown>[] => Array.isA
 
 /** The logged-in member's own snapshot; nothing for a visitor, another member's or a damaged one. */
 export function readHomeSnapshot(ctx: Pick<AppContext, 'local' | 'user'>): SnapshotParts | undefined {
-  const { loginStatus, userInfo } = ctx.user.state
-  const member = String(userInfo.emp_uid ?? '')
-  if (!loginStatus || member === '') return undefined
+  const { loggedIn, login } = ctx.user.state
+  const member = String(login.emp_uid ?? '')
+  if (!loggedIn || member === '') return undefined
   const stored = STORE.homeSnapshot.read(ctx.local) as Partial<HomeSnapshot>
   if (String(stored.emp_uid ?? '') !== member) return undefined
   const wallet = stored.wallet !== null && typeof stored.wallet === 'object' ? stored.wallet : undefined
@@ -50,7 +50,7 @@ export function readHomeSnapshot(ctx: Pick<AppContext, 'local' | 'user'>): Snaps
 
 /** Keeps a fresh part of the home tab for the member's next start. */
 export function keepHomeSnapshot(ctx: Pick<AppContext, 'local' | 'user'>, part: SnapshotParts): void {
-  const member = String(ctx.user.state.userInfo.emp_uid ?? '')
-  if (!ctx.user.state.loginStatus || member === '') return
+  const member = String(ctx.user.state.login.emp_uid ?? '')
+  if (!ctx.user.state.loggedIn || member === '') return
   STORE.homeSnapshot.write(ctx.local, { ...readHomeSnapshot(ctx), ...part, emp_uid: member })
 }

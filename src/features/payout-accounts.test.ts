@@ -34,7 +34,7 @@ function open(kind: AccountKind, options: OpenScreenOptions & { accounts?: objec
     below: [PAGES.accountSettings],
     ...options,
     setup: (app) => {
-      app.ctx.user.inituserinfo()
+      app.ctx.user.readStoredProfile()
       app.http.on(LIST, rows(...(options.accounts ?? [account])))
     },
   })
@@ -184,7 +184,7 @@ describe('a bank card change writes the stored profile, not the one in memory', 
       async (store: Record<string, string>) => {
         const t = openScreen(screenUrl(PAGES.addPayoutAccount, { type: 1 }), useAddPayoutAccountScreen, { store, below: [PAGES.accountSettings, PAGES.bankCard] })
         t.http.on(/Action=Post_bankChage$/, rows({ msgCode: 10000, msg: '添加成功' }))
-        Object.assign(t.model.state, NEW_CARD)
+        Object.assign(t.model.state, { holder: NEW_CARD.bank_card_name, number: NEW_CARD.bank_card_number, bank: NEW_CARD.bank_name, branch: NEW_CARD.bank_address })
         await t.model.submitAccount()
         return t
       },
@@ -210,12 +210,12 @@ describe('a bank card change writes the stored profile, not the one in memory', 
   it.each(CHANGES)('%s keeps the phone number and the verification state', async (_change, fields, change) => {
     const t = await change({ userinfos: JSON.stringify(STORED) })
     expect(JSON.parse(String(t.ctx.local.get('userinfos')))).toEqual({ ...STORED, ...fields })
-    expect(t.ctx.user.state.userinfos).toEqual({ ...STORED, ...fields })
+    expect(t.ctx.user.state.profile).toEqual({ ...STORED, ...fields })
   })
 
   it.each(CHANGES)('%s with no profile stored writes none', async (_change, _fields, change) => {
     const t = await change({})
     expect(t.ctx.local.get('userinfos')).toBe('')
-    expect(t.ctx.user.state.userinfos).toEqual({})
+    expect(t.ctx.user.state.profile).toEqual({})
   })
 })

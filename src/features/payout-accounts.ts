@@ -3,7 +3,7 @@ import { Get_bankList, Post_bank_del, type PayoutAccountRecord, type PayoutKind 
 import type { ListReply, MemberProfile } from '@/api/records'
 import type { AppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
-import { get_newuserinfo, isMemberProfile } from '@/core/profile'
+import { refreshProfile, isMemberProfile } from '@/core/profile'
 import type { Screen } from '@/core/screen'
 import { screenUrl } from '@/core/screen-url'
 import { STORE } from '@/core/store-keys'
@@ -117,7 +117,7 @@ export function usePayoutAccountScreen(kind: AccountKind, ctx: AppContext, scree
     if (reply.done) {
       // only the bank card has a copy in the profile
       if (kind === 'bank') storeBankFields(ctx, { bank_name: '', bank_card_name: '', bank_card_number: '' })
-      void get_newuserinfo(ctx)
+      void refreshProfile(ctx)
     }
     command.hold(
       delay(RESULT_MS).then(() => {

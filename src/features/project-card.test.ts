@@ -38,7 +38,7 @@ describe('project figures', () => {
     expect(cutTwo(value)).toBe(shown)
   })
 
-  it('cards cut the scale with jqxsd; the search card shows the minimum as received', () => {
+  it('cards cut the scale with formatMoney; the search card shows the minimum as received', () => {
     const project = { prj_money: '500', start_money: '1000', prj_proportion: 36.8 }
     expect(cardFigures(project, 'home')).toMatchObject({ scale: '500.00', minimum: '1000.00', proportion: '36.8%', progress: 36.8, soldOut: false })
     expect(cardFigures({ ...project, prj_money: '500.456' }, 'list').scale).toBe('500.45')

@@ -1,6 +1,6 @@
 import type { ProjectRecord } from '@/api/projects'
 import type { AppContext } from '@/core/context'
-import { jqxsd, multiplyAmounts, plainNumberText, textOf } from '@/lib/filters'
+import { formatMoney, multiplyAmounts, plainNumberText, textOf } from '@/lib/filters'
 import { STORE } from '@/core/store-keys'
 import { orBlank, pickTexts, type Text } from '@/core/texts'
 import { loose } from '@/lib/loose'
@@ -36,7 +36,7 @@ export function isSoldOut(project: ProjectRecord): boolean {
 export function perPeriodIncome(project: ProjectRecord): string {
   if (!isFigure(project.prj_shouyilv) || !isFigure(project.start_money)) return NO_FIGURE
   const income = 1000 * asNumber(project.prj_shouyilv) * asNumber(project.start_money) * 0.00001
-  return Number.isFinite(income) ? String(jqxsd(income)) : NO_FIGURE
+  return Number.isFinite(income) ? String(formatMoney(income)) : NO_FIGURE
 }
 
 /** The expected rate as received, or "--" when the record gives none. */
@@ -71,12 +71,12 @@ export function cardFigures(project: ProjectRecord, variant: CardVariant) {
   const minimum = project.start_money
   return {
     soldOut: isSoldOut(project),
-    scale: String(jqxsd(project.prj_money)),
+    scale: String(formatMoney(project.prj_money)),
     progress: progressPercent(project),
     proportion: `${project.prj_proportion ?? ''}%`,
     rate: rateText(project),
     // the search card shows the minimum as received
-    minimum: !isFigure(minimum) ? NO_FIGURE : variant === 'search' ? String(minimum) : String(jqxsd(minimum)),
+    minimum: !isFigure(minimum) ? NO_FIGURE : variant === 'search' ? String(minimum) : String(formatMoney(minimum)),
     income: perPeriodIncome(project),
   }
 }
@@ -118,8 +118,8 @@ function groupThousands(text: string): string {
  * × 10 000 exactly. A figure that is no number is shown as it is. `wholeYuan` drops a fraction
  * of zeros (the shift leaves one for every figure of up to four decimals), for a narrow place.
  */
-export function projectScale(figure: string, fonttype: unknown, { wholeYuan = false } = {}): string {
-  if (!loose(fonttype, 1)) return figure
+export function projectScale(figure: string, language: unknown, { wholeYuan = false } = {}): string {
+  if (!loose(language, 1)) return figure
   const yuan = multiplyAmounts(figure, 10000)
   if (yuan === undefined) return figure
   return groupThousands(wholeYuan ? yuan.replace(/\.0+$/, '') : yuan)
@@ -133,9 +133,9 @@ export interface CardLabel {
 }
 
 /** The card's texts for one variant and language; labels show nothing outside 0, 1 and 2. */
-export function cardTexts(variant: CardVariant, fonttype: unknown, project: ProjectRecord) {
-  const t = pickTexts({ ...HOME_TEXTS, ...VARIANT_TEXTS[variant] }, fonttype)
-  const chinese = loose(fonttype, 0)
+export function cardTexts(variant: CardVariant, language: unknown, project: ProjectRecord) {
+  const t = pickTexts({ ...HOME_TEXTS, ...VARIANT_TEXTS[variant] }, language)
+  const chinese = loose(language, 0)
   const unit = String(project.prj_check_time_unit ?? '')
   // The project list writes the Chinese units on a line of their own; the other cards inline them.
   const twoLines = variant === 'list' && chinese

@@ -21,7 +21,7 @@ describe('daily sign-in', () => {
     expect(http.sent[0]).toMatchObject({ method: 'POST', fields: { emp_uid: '100002', token: 'tok' }, contentType: 'application/x-www-form-urlencoded' })
     expect(feedback.events[0]).toEqual({ kind: 'loading', message: '签到中', mask: true })
     expect(signIn.popup.state).toEqual({ show: true, ok: true, msg: '签到成功，获得 10 积分' })
-    expect(ctx.user.state.userinfos.integral).toBe(870)
+    expect(ctx.user.state.profile.integral).toBe(870)
     await vi.advanceTimersByTimeAsync(799)
     expect(signIn.popup.state.show).toBe(true)
     await vi.advanceTimersByTimeAsync(1)

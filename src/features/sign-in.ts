@@ -1,7 +1,7 @@
 import { Emp_qiandao } from '@/api/projects'
 import type { AppContext } from '@/core/context'
 import { delay } from '@/platform/time'
-import { get_newuserinfo } from '@/core/profile'
+import { refreshProfile } from '@/core/profile'
 import { createCommand } from '@/screen-kit/command'
 import { createResultPopup } from '@/screen-kit/result-popup'
 
@@ -23,7 +23,7 @@ export function createSignIn(ctx: Pick<AppContext, 'req' | 'local' | 'user'>) {
     if (!reply) return
     popup.open(reply.done, reply.msg)
     command.hold(delay(SIGN_IN_POPUP_MS).then(() => popup.close()))
-    if (reply.done && ctx.user.state.loginStatus) await get_newuserinfo(ctx)
+    if (reply.done && ctx.user.state.loggedIn) await refreshProfile(ctx)
   }
 
   return {

@@ -9,7 +9,7 @@ beforeEach(() => {
 
 function button(options: Partial<SmsCodeOptions> & { phone?: () => string } = {}, fonttype: unknown = 0) {
   const t = fakeContext()
-  t.ctx.user.state.fonttype = fonttype as number
+  t.ctx.user.state.language = fonttype as number
   const sent: string[] = []
   const code = createSmsCode(t.ctx, { templet: 1001, phone: () => '13900000001', requirePhone: true, onSent: (id) => sent.push(id), ...options })
   const sendCount = () => t.http.actions().filter((a) => a === 'SendSMS').length
@@ -23,20 +23,20 @@ describe('SMS code button', () => {
     [1, 'Get code'],
     [2, 'รับรหัสยืนยัน'],
     [3, ''],
-  ])('language %j: the button first reads %j', (fonttype, tips) => {
-    expect(button({}, fonttype).code.state.tips).toBe(tips)
+  ])('language %j: the button first reads %j', (fonttype, label) => {
+    expect(button({}, fonttype).code.state.label).toBe(label)
   })
 
   it.each([
     [0, '请输入手机号', '获取验证码'],
     [1, 'Please enter your mobile phone number', 'Get code'],
     [2, 'กรุณาใส่หมายเลขโทรศัพท์มือถือ', 'รับรหัสยืนยัน'],
-  ])('an empty number in language %j: toast %s, nothing sent, the text stays', async (fonttype, toast, tips) => {
+  ])('an empty number in language %j: toast %s, nothing sent, the text stays', async (fonttype, toast, label) => {
     const { code, http, feedback } = button({ phone: () => '' }, fonttype)
     await code.sendCode()
     expect(feedback.toasts()).toEqual([toast])
     expect(http.sent).toEqual([])
-    expect(code.state).toMatchObject({ tips, untapped: false, counting: false })
+    expect(code.state).toMatchObject({ label, untapped: false, counting: false })
   })
 
   it('an accepted send keeps the sms_id, toasts with the success icon and counts 60 s down from the clock', async () => {
@@ -47,18 +47,18 @@ describe('SMS code button', () => {
     expect(feedback.events.find((e) => e.kind === 'loading')).toMatchObject({ message: '发送中' })
     expect(feedback.events.at(-1)).toEqual({ kind: 'toast', message: '验证码已发送', options: { icon: 'success' } })
     expect(sent).toEqual(['sms-1'])
-    expect(code.state.tips).toBe('60秒后重新获取')
+    expect(code.state.label).toBe('60秒后重新获取')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(code.state.tips).toBe('59秒后重新获取')
+    expect(code.state.label).toBe('59秒后重新获取')
 
     // a second tap while counting sends nothing
     await code.sendCode()
     expect(sendCount()).toBe(1)
 
     await vi.advanceTimersByTimeAsync(58_000)
-    expect(code.state).toMatchObject({ tips: '1秒后重新获取', counting: true })
+    expect(code.state).toMatchObject({ label: '1秒后重新获取', counting: true })
     await vi.advanceTimersByTimeAsync(1000)
-    expect(code.state).toMatchObject({ tips: '重新获取', counting: false })
+    expect(code.state).toMatchObject({ label: '重新获取', counting: false })
 
     // ready again
     await code.sendCode()
@@ -72,10 +72,10 @@ describe('SMS code button', () => {
     // the page slept in the background for half a minute
     vi.setSystemTime(Date.now() + 30_500)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(code.state.tips).toBe('29秒后重新获取')
+    expect(code.state.label).toBe('29秒后重新获取')
     vi.setSystemTime(Date.now() + 120_000)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(code.state).toMatchObject({ tips: '重新获取', counting: false })
+    expect(code.state).toMatchObject({ label: '重新获取', counting: false })
   })
 
   it('a refused send toasts the message without icon and leaves the button ready', async () => {
@@ -84,7 +84,7 @@ describe('SMS code button', () => {
     await code.sendCode()
     expect(feedback.events.at(-1)).toEqual({ kind: 'toast', message: '该手机号已注册', options: {} })
     expect(sent).toEqual([])
-    expect(code.state).toMatchObject({ tips: 'Get code', counting: false })
+    expect(code.state).toMatchObject({ label: 'Get code', counting: false })
     await code.sendCode()
     expect(sendCount()).toBe(2)
   })
@@ -110,6 +110,6 @@ describe('SMS code button', () => {
     const { code, http } = button({}, 1)
     http.on('SendSMS', rows({ msgCode: 10000, msg: 'sent', sms_id: 's' }))
     await code.sendCode()
-    expect(code.state.tips).toBe('Resend in 60s')
+    expect(code.state.label).toBe('Resend in 60s')
   })
 })

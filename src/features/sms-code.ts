@@ -30,15 +30,15 @@ export interface SmsCodeOptions {
 }
 
 export interface SmsCode {
-  /** `tips` is the button's text; `untapped` (`isboo`) holds until the first tap. */
-  readonly state: { tips: string; seconds: number; untapped: boolean; counting: boolean }
+  /** `label` (`tips`) is the button's text; `untapped` (`isboo`) holds until the first tap. */
+  readonly state: { label: string; seconds: number; untapped: boolean; counting: boolean }
   /** The button's tap (`getCode`): asks the server to send a code to the number. */
   sendCode(): Promise<void>
 }
 
 /** The SMS code button of the registration, recovery and password change screens. */
 export function createSmsCode(ctx: Pick<AppContext, 'req' | 'feedback' | 'user'>, options: SmsCodeOptions): SmsCode {
-  const state = reactive({ tips: '', seconds: COUNTDOWN_SECONDS, untapped: true, counting: false })
+  const state = reactive({ label: '', seconds: COUNTDOWN_SECONDS, untapped: true, counting: false })
   let sending = false
   let endsAt = 0
   const t = useTexts(SMS_TEXTS, ctx)
@@ -47,11 +47,11 @@ export function createSmsCode(ctx: Pick<AppContext, 'req' | 'feedback' | 'user'>
   // What the countdown control reports; the screen's own text stands until the first tap.
   function report(controlText: string) {
     if (!state.untapped) {
-      state.tips = controlText
+      state.label = controlText
       return
     }
     const own = text('getCode')
-    if (own !== '') state.tips = own
+    if (own !== '') state.label = own
   }
 
   // Seconds left come from the clock, so a tab the browser slowed down still ends on time.

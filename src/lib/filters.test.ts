@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { divideAmounts, jqxh, jqxsd, maskIdNumber, multiplyAmounts, negate, roundAmount, sumAmounts, textOf } from './filters'
+import { divideAmounts, maskLongNumber, formatMoney, maskIdNumber, multiplyAmounts, negate, roundAmount, sumAmounts, textOf } from './filters'
 
-describe('jqxsd', () => {
+describe('formatMoney', () => {
   it.each([
     [100, '100.00'],
     ['99.999', '99.99'],
@@ -17,7 +17,7 @@ describe('jqxsd', () => {
     [1e-7, '0.00'],
     [1.5e21, '1500000000000000000000.00'],
   ])('%s shows as %s', (input, shown) => {
-    expect(jqxsd(input)).toBe(shown)
+    expect(formatMoney(input)).toBe(shown)
   })
 })
 
@@ -35,7 +35,7 @@ describe('textOf', () => {
   })
 })
 
-describe('jqxh', () => {
+describe('maskLongNumber', () => {
   it.each([
     ['1380000000', '1380000000'],
     ['13800000001', '138****001'],
@@ -44,7 +44,7 @@ describe('jqxh', () => {
     [null, ''],
     ['', ''],
   ])('%j shows as %j', (input, shown) => {
-    expect(jqxh(input)).toBe(shown)
+    expect(maskLongNumber(input)).toBe(shown)
   })
 })
 
@@ -65,8 +65,8 @@ describe('maskIdNumber', () => {
 
 describe('sumAmounts', () => {
   it('adds exactly where binary floating point loses a cent', () => {
-    expect(jqxsd(10.1 + 0.2)).toBe('10.29')
-    expect(jqxsd(sumAmounts(10.1, 0.2))).toBe('10.3')
+    expect(formatMoney(10.1 + 0.2)).toBe('10.29')
+    expect(formatMoney(sumAmounts(10.1, 0.2))).toBe('10.3')
     expect(sumAmounts('1000.10', '0.2', 3)).toBe('1003.30')
   })
 

@@ -24,8 +24,8 @@ export function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : textForm(value)
 }
 
-/** An amount with at most two decimals, cut and never rounded; whole numbers get ".00". */
-export function jqxsd(value: unknown): string | number {
+/** `jqxsd`: an amount with at most two decimals, cut and never rounded; whole numbers get ".00". */
+export function formatMoney(value: unknown): string | number {
   if (value === undefined || value === null || value === '') return 0
   const text = textForm(value)
   const point = text.indexOf('.')
@@ -43,8 +43,8 @@ export function maskIdNumber(value: unknown): string {
   return text[0] + '*'.repeat(text.length - 2) + text[text.length - 1]
 }
 
-/** Masks a long number: first three, "****", last three. A missing value shows nothing. */
-export function jqxh(value: unknown): string {
+/** `jqxh`: masks a long number: first three, "****", last three. A missing value shows nothing. */
+export function maskLongNumber(value: unknown): string {
   if (value === undefined || value === null) return ''
   const text = textForm(value)
   return text.length > 10 ? text.slice(0, 3) + '****' + text.slice(-3) : text
@@ -147,4 +147,4 @@ export function divideAmounts(a: unknown, b: unknown, places: number): string | 
 }
 
 /** The filters screens apply by name in their templates. */
-export const filters = { jqxsd, jqxh }
+export const filters = { formatMoney, maskLongNumber }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { ARTICLE_PICTURES, escape2Html, isOtherSite, keepsFlow, PROJECT_PICTURES, sanitizeHtml, SHOP_PICTURES, spliceimg, type PictureRewrite } from './rich-text'
+import { ARTICLE_PICTURES, decodeEditorHtml, isOtherSite, keepsFlow, PROJECT_PICTURES, sanitizeHtml, SHOP_PICTURES, absolutePictures, type PictureRewrite } from './rich-text'
 
 const BASE = 'https://srv.test'
 
-describe('escape2Html', () => {
+describe('decodeEditorHtml', () => {
   it('percent-decodes the whole text; a plus sign stays a plus sign', () => {
-    expect(escape2Html(encodeURIComponent('<p>1+1 = 2 &amp; 100%</p>'))).toBe('<p>1+1 = 2 & 100%</p>')
-    expect(escape2Html('a+b%20c')).toBe('a+b c')
+    expect(decodeEditorHtml(encodeURIComponent('<p>1+1 = 2 &amp; 100%</p>'))).toBe('<p>1+1 = 2 & 100%</p>')
+    expect(decodeEditorHtml('a+b%20c')).toBe('a+b c')
   })
 
   it.each([
@@ -18,23 +18,23 @@ describe('escape2Html', () => {
     ['&ldquo;担保&rdquo;', '"担保"'],
     ['&copy; &lt', '&copy; &lt'],
   ])('entities: %j gives %j', (text, decoded) => {
-    expect(escape2Html(encodeURIComponent(text))).toBe(decoded)
+    expect(decodeEditorHtml(encodeURIComponent(text))).toBe(decoded)
   })
 
   it.each([['收益率 5%，按期结算'], ['%E4%B8'], ['<p>100%</p>']])('text that is not valid percent-encoding is taken as received: %j', (text) => {
-    expect(escape2Html(text)).toBe(text)
+    expect(decodeEditorHtml(text)).toBe(text)
   })
 
   it('absent content decodes to nothing', () => {
-    expect(escape2Html(undefined)).toBe('')
+    expect(decodeEditorHtml(undefined)).toBe('')
   })
 })
 
-describe('spliceimg', () => {
+describe('absolutePictures', () => {
   const admin = (n: number) => `<img src="/Admin/p${n}.png" style=""/>`
 
   describe('project detail', () => {
-    const splice = (html: string) => spliceimg(html, BASE, PROJECT_PICTURES)
+    const splice = (html: string) => absolutePictures(html, BASE, PROJECT_PICTURES)
 
     it('leaves a text without pictures unchanged', () => {
       expect(splice('<p style=""/>text</p>')).toBe('<p style=""/>text</p>')
@@ -74,7 +74,7 @@ describe('spliceimg', () => {
     ['points shop', SHOP_PICTURES, 10, `<p>${absolute(1)} style="width:100%;"/></p>`, `<p>${absolute(10)} style=""/></p>`],
     ['article', ARTICLE_PICTURES, 12, `<p>${absolute(1)} style=""/></p>`, `<p>${absolute(10)} style=""/></p>`],
   ])('%s: of twelve /Admin pictures %i become absolute; the first reads %j, the tenth %j', (_screen, options, fixed, first, tenth) => {
-    const out = spliceimg(twelve, BASE, options)
+    const out = absolutePictures(twelve, BASE, options)
     const paragraphs = out.split('</p>').slice(0, 12).map((p) => p + '</p>')
     expect([paragraphs[0], paragraphs[9]]).toEqual([first, tenth])
     expect(out.match(new RegExp(`src="${BASE}/Admin/`, 'g'))).toHaveLength(fixed)
@@ -90,12 +90,12 @@ describe('spliceimg', () => {
     ['points shop', SHOP_PICTURES, `<p>text ${admin(1)}</p><p class="x"><img src="/upload/b.png" alt=""></p>`, `<p>text ${absolute(1)} style=""/></p><p class="x"><img style="width:100%" src="/upload/b.png" alt=""></p>`],
     ['points shop, an empty picture base', SHOP_PICTURES, `<p>${admin(1)}</p>`, '<p><img src="/Admin/p1.png" style="width:100%;"/></p>'],
   ])('%s: %j becomes %j', (screen, options, html, expected) => {
-    expect(spliceimg(html, screen.includes('empty') ? '' : BASE, options)).toBe(expected)
+    expect(absolutePictures(html, screen.includes('empty') ? '' : BASE, options)).toBe(expected)
   })
 
   it('the article fixes every picture, not only the first ten', () => {
     const html = Array.from({ length: 15 }, (_, i) => `<img src="/Admin/${i}.png">`).join('')
-    expect(spliceimg(html, BASE, ARTICLE_PICTURES).match(new RegExp(`src="${BASE}/Admin/`, 'g'))).toHaveLength(15)
+    expect(absolutePictures(html, BASE, ARTICLE_PICTURES).match(new RegExp(`src="${BASE}/Admin/`, 'g'))).toHaveLength(15)
   })
 
   it.each([
@@ -106,7 +106,7 @@ describe('spliceimg', () => {
     ['"Hiragino Sans GB"', 'Hiragino Sans GB'],
     ['"Arial"', '"Arial"'],
   ])('the article font name %s becomes %s', (quoted, plain) => {
-    expect(spliceimg(`<span style="font-family:${quoted}, sans-serif">x</span>`, BASE, ARTICLE_PICTURES)).toBe(`<span style="font-family:${plain}, sans-serif">x</span>`)
+    expect(absolutePictures(`<span style="font-family:${quoted}, sans-serif">x</span>`, BASE, ARTICLE_PICTURES)).toBe(`<span style="font-family:${plain}, sans-serif">x</span>`)
   })
 })
 

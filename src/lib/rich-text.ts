@@ -13,11 +13,11 @@ const ENTITIES: Record<string, string> = {
 const ENTITY = /&(lt|gt|nbsp|amp|quot|ldquo|rdquo);/gi
 
 /**
- * Decodes a description as the administrators' editor stores it: percent-encoded, then the
+ * `escape2Html`: decodes a description as the administrators' editor stores it: percent-encoded, then the
  * editor's entities in one pass (a replacement is not scanned again, so `&amp;lt;` leaves
  * `&lt;`). Text that is not valid percent-encoding is taken as received.
  */
-export function escape2Html(content: unknown): string {
+export function decodeEditorHtml(content: unknown): string {
   const raw = textOf(content)
   let decoded: string
   try {
@@ -74,10 +74,10 @@ function widenLeadPicture(html: string): string {
 }
 
 /**
- * Puts `base` in front of the editor's picture paths as `options` says: how many of each kind,
+ * `spliceimg`: puts `base` in front of the editor's picture paths as `options` says: how many of each kind,
  * which quotes count, how wide a rewritten picture is, and whether font names are unquoted.
  */
-export function spliceimg(html: string, base: string, options: PictureRewrite): string {
+export function absolutePictures(html: string, base: string, options: PictureRewrite): string {
   const limit = options.passes ?? Infinity
   const pattern = new RegExp(options.eitherQuote ? SERVER_PICTURE.eitherQuote : SERVER_PICTURE.doubleQuote)
   const rewritten = { Admin: 0, lib: 0 }

@@ -107,7 +107,7 @@ const SCREENS: [string, { action: string; reply?: object; leaves: boolean; open(
     reply: { emp_uid: '100002', token: 'tok' },
     leaves: true,
     open: () =>
-      subject(PAGES.login, useLoginScreen, (m) => m.logIn(), (m) => Object.assign(m.state, { emp_phone: '13800000001', login_pwd: 'secret1' }), 1000, {
+      subject(PAGES.login, useLoginScreen, (m) => m.logIn(), (m) => Object.assign(m.state, { phone: '13800000001', password: 'secret1' }), 1000, {
         login: false,
         below: [],
         setup: (app) => app.http.on('Get_Emp_userInfo', rows(PROFILE)),
@@ -118,28 +118,28 @@ const SCREENS: [string, { action: string; reply?: object; leaves: boolean; open(
     leaves: true,
     open: () =>
       subject(PAGES.register, useRegistrationScreen, (m) => m.register(), (m) =>
-        Object.assign(m.state, { emp_phone: '13800000009', sms_code: '1234', sms_id: 'S1', login_pwd: 'a1', login_pwds: 'a1', pay_pwd: '1', pay_pwds: '1', tjr_uid: '100001', checked: true }), 1000, { login: false, below: [PAGES.login] }),
+        Object.assign(m.state, { phone: '13800000009', code: '1234', smsId: 'S1', loginPassword: 'a1', loginPasswordAgain: 'a1', payPassword: '1', payPasswordAgain: '1', referrerId: '100001', agreed: true }), 1000, { login: false, below: [PAGES.login] }),
   }],
   ['password recovery', {
     action: 'forget_pwd',
     leaves: true,
     open: () =>
       subject(PAGES.recoverPassword, usePasswordRecoveryScreen, (m) => m.resetPasswords(), (m) =>
-        Object.assign(m.state, { emp_phone: '13800000001', smsCode: '1234', sms_id: 'S1', login_pwd: 'a1', login_pwds: 'a1', pay_pwd: '1', pay_pwds: '1' }), 1000, { login: false, below: [PAGES.login] }),
+        Object.assign(m.state, { phone: '13800000001', code: '1234', smsId: 'S1', loginPassword: 'a1', loginPasswordAgain: 'a1', payPassword: '1', payPasswordAgain: '1' }), 1000, { login: false, below: [PAGES.login] }),
   }],
   ['password change', {
     action: 'Edit_login_pwd',
     leaves: true,
     open: () =>
       subject(screenUrl(PAGES.changePassword, { type: 1 }), usePasswordChangeScreen, (m) => m.submitChange(), (m) =>
-        Object.assign(m.state, { oldpwd: 'old1', code: '1234', pwd: 'new1', pwds: 'new1' }), 1000, { below: [PAGES.mine, PAGES.accountSettings] }),
+        Object.assign(m.state, { oldPassword: 'old1', code: '1234', newPassword: 'new1', newPasswordAgain: 'new1' }), 1000, { below: [PAGES.mine, PAGES.accountSettings] }),
   }],
   ['real-name verification', {
     action: 'Post_is_rz',
     leaves: true,
     open: () =>
       subject(PAGES.verification, useVerificationScreen, (m) => m.submitVerification(), (m) =>
-        Object.assign(m.state, { emp_name: '林晓晨', idcard_number: '110101199001011234', imgurl164: 'data:a', imgurl264: 'data:b' }), 1000, { profile: { ...PROFILE, is_rz: 0 }, below: [PAGES.mine] }),
+        Object.assign(m.state, { realName: '林晓晨', idNumber: '110101199001011234', frontBase64: 'data:a', backBase64: 'data:b' }), 1000, { profile: { ...PROFILE, is_rz: 0 }, below: [PAGES.mine] }),
   }],
   ['investment order', {
     action: 'Edit_Order_TouZiInfo',
@@ -154,12 +154,12 @@ const SCREENS: [string, { action: string; reply?: object; leaves: boolean; open(
     action: 'Edit_Order_ChongZhi',
     leaves: true,
     open: () =>
-      subject(PAGES.topUp, useTopUpScreen, (m) => m.submitOrder(), (m) => Object.assign(m.state, { cz_money: '100', cz_method: 'bank', imgurl164: 'data:v' }), 1000),
+      subject(PAGES.topUp, useTopUpScreen, (m) => m.submitOrder(), (m) => Object.assign(m.state, { amount: '100', chosenChannel: 'bank', voucherBase64: 'data:v' }), 1000),
   }],
   ['withdrawal', {
     action: 'Emp_tixian',
     leaves: true,
-    open: () => subject(PAGES.withdraw, useWithdrawScreen, (m) => m.submitWithdrawal(), (m) => Object.assign(m.state, { tx_moeny: '200', pay_pwd: '123456' }), 800),
+    open: () => subject(PAGES.withdraw, useWithdrawScreen, (m) => m.submitWithdrawal(), (m) => Object.assign(m.state, { amount: '200', payPassword: '123456' }), 800),
   }],
   ['savings transfer', {
     action: 'Change_frozen_balance',
@@ -180,13 +180,13 @@ const SCREENS: [string, { action: string; reply?: object; leaves: boolean; open(
     leaves: true,
     open: () =>
       subject(screenUrl(PAGES.addPayoutAccount, { type: 1 }), useAddPayoutAccountScreen, (m) => m.submitAccount(), (m) =>
-        Object.assign(m.state, { bank_card_name: '林晓晨', bank_card_number: '6217', bank_name: '建行', bank_address: '上海' }), 1000, { below: [PAGES.accountSettings, PAGES.bankCard] }),
+        Object.assign(m.state, { holder: '林晓晨', number: '6217', bank: '建行', branch: '上海' }), 1000, { below: [PAGES.accountSettings, PAGES.bankCard] }),
   }],
   ['USDT address', {
     action: 'Post_bankChage',
     leaves: true,
     open: () =>
-      subject(PAGES.usdtAddress, useUsdtAddressScreen, (m) => m.saveAddress(), (m) => Object.assign(m.state, { bank_card_name: '林晓晨', bank_card_number: 'T123' }), 1000, {
+      subject(PAGES.usdtAddress, useUsdtAddressScreen, (m) => m.saveAddress(), (m) => Object.assign(m.state, { holder: '林晓晨', address: 'T123' }), 1000, {
         below: [PAGES.accountSettings],
         setup: (app) => app.http.on('Get_bankList', rows()),
       }),
@@ -206,7 +206,7 @@ const SCREENS: [string, { action: string; reply?: object; leaves: boolean; open(
     action: 'Otc_ChuangJian_OrderInfo',
     leaves: false,
     open: () =>
-      subject(PAGES.otc, useOtcScreen, (m) => m.placeBuyOrder(), (m) => (m.state.number = '100'), 0, {
+      subject(PAGES.otc, useOtcScreen, (m) => m.placeBuyOrder(), (m) => (m.state.figure = '100'), 0, {
         below: [PAGES.mine],
         ...on((app) => app.http.on('Otc_Rule', rows({ task_buy_price: '7.20', task_out_price: '7.10' }))),
       }),
@@ -234,7 +234,7 @@ const SCREENS: [string, { action: string; reply?: object; leaves: boolean; open(
     leaves: false,
     // the run to the prize, then its pop-up
     open: () =>
-      subject(PAGES.luckyDraw, useLuckyScreen, (m) => m.get_zxcj(), () => {}, (m) => tickPlan(m.state.appoint).at(-1)!.at + DRAW_RESULT_MS, {
+      subject(PAGES.luckyDraw, useLuckyScreen, (m) => m.draw(), () => {}, (m) => tickPlan(m.state.stopAt).at(-1)!.at + DRAW_RESULT_MS, {
         below: [PAGES.mine],
         ...on((app) => app.http.on('Get_LotteryInfo', rows(...PRIZES))),
       }),
@@ -256,7 +256,7 @@ const SCREENS: [string, { action: string; reply?: object; leaves: boolean; open(
     leaves: true,
     open: () =>
       subject(screenUrl(PAGES.addAddress, { item: 'S1', title: '陶瓷马克杯', count: '1' }), useAddSiteScreen, (m) => m.submitExchange(), (m) =>
-        Object.assign(m.state, { person_name: '林晓晨', person_phone: '13800000001', person_address: '浙江省杭州市', person_addresss: '文三路 1 号' }), 800, {
+        Object.assign(m.state, { consignee: '林晓晨', phone: '13800000001', region: '浙江省杭州市', street: '文三路 1 号' }), 800, {
         below: [PAGES.home, PAGES.pointsShop, PAGES.shopItem],
       }),
   }],

@@ -1,7 +1,7 @@
 import type { MoneyCommandOptions } from '@/api/handlers'
 import type { CommandReply } from '@/api/records'
 import type { AppContext } from '@/core/context'
-import { get_newuserinfo } from '@/core/profile'
+import { refreshProfile } from '@/core/profile'
 import { orThai, pickText } from '@/core/texts'
 
 export const RESULT_UNKNOWN = orThai(
@@ -25,8 +25,8 @@ export async function runMoneyCommand<R extends CommandReply>(
   const reply = await send({ unanswered: () => (unanswered = true) })
   if (unanswered) {
     clearPassword()
-    ctx.feedback.toast(pickText(RESULT_UNKNOWN, ctx.user.state.fonttype), { duration: 4000 })
-    void get_newuserinfo(ctx)
+    ctx.feedback.toast(pickText(RESULT_UNKNOWN, ctx.user.state.language), { duration: 4000 })
+    void refreshProfile(ctx)
   }
   return reply
 }

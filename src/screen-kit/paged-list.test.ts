@@ -5,7 +5,7 @@ import { fakeFeedback } from '@/test/fakes'
 import { createPagedList } from './paged-list'
 
 type Item = { n: number }
-const chinese = { state: { fonttype: 0 } } as never
+const chinese = { state: { language: 0 } } as never
 const page = (...ns: number[]): ListReply<Item> => ({ rows: ns.map((n) => ({ n })) })
 
 function setup(pages: Record<number, ListReply<Item> | undefined>) {
@@ -30,7 +30,7 @@ describe('paged list', () => {
     await list.reachBottom()
     await list.reachBottom()
     await list.reachBottom()
-    expect([numbers(), list.state.page, list.state.ispull, list.state.status]).toEqual([[1, 2, 3], 2, false, 'done'])
+    expect([numbers(), list.state.page, list.state.hasMore, list.state.status]).toEqual([[1, 2, 3], 2, false, 'done'])
     expect(asked).toEqual([1, 2, 3])
     expect(feedback.toasts()).toEqual(['暂无更多'])
   })
@@ -41,7 +41,7 @@ describe('paged list', () => {
     ['', ['加载中', '暂无更多']],
   ])('language %j: its own words follow the member', async (fonttype, words) => {
     const feedback = fakeFeedback()
-    const list = createPagedList<Item>({ feedback: feedback.feedback, user: { state: { fonttype } } as never, fetchPage: async () => page() })
+    const list = createPagedList<Item>({ feedback: feedback.feedback, user: { state: { language: fonttype } } as never, fetchPage: async () => page() })
     await list.restart()
     expect(feedback.events.filter((e) => e.kind === 'loading' || e.kind === 'toast').map((e) => ('message' in e ? e.message : ''))).toEqual(words)
   })
@@ -56,7 +56,7 @@ describe('paged list', () => {
   it('an empty first page leaves the counter at 0, the list empty and the status done', async () => {
     const { list } = setup({ 1: page() })
     await list.restart()
-    expect(list.state).toEqual({ list: [], page: 0, ispull: false, status: 'done' })
+    expect(list.state).toEqual({ list: [], page: 0, hasMore: false, status: 'done' })
   })
 
   it('a page that did not come is asked again at the next end of the list', async () => {
@@ -118,7 +118,7 @@ describe('paged list', () => {
     await list.restart()
     await list.reachBottom()
     await list.retry()
-    expect([numbers(), list.state.status, list.state.ispull]).toEqual([[1], 'failed', true])
+    expect([numbers(), list.state.status, list.state.hasMore]).toEqual([[1], 'failed', true])
     expect(feedback.toasts()).toEqual(['登录已失效', '登录已失效'])
   })
 

@@ -25,8 +25,8 @@ export interface PagedListState<T> {
   list: T[]
   /** the last page that came, counted from 1 (0 before any) */
   page: number
-  /** whether reaching the end asks for another page */
-  ispull: boolean
+  /** `ispull`: whether reaching the end asks for another page */
+  hasMore: boolean
   status: ListStatus
 }
 
@@ -66,8 +66,8 @@ export function createPagedList<T extends Row>(options: {
   sayNoMore?: boolean
 }): PagedList<T> {
   const { feedback, sayNoMore = true } = options
-  const say = (text: keyof typeof LIST_TEXTS) => pickText(LIST_TEXTS[text], options.user.state.fonttype)
-  const state = reactive({ list: [], page: 0, ispull: true, status: 'idle' }) as PagedListState<T>
+  const say = (text: keyof typeof LIST_TEXTS) => pickText(LIST_TEXTS[text], options.user.state.language)
+  const state = reactive({ list: [], page: 0, hasMore: true, status: 'idle' }) as PagedListState<T>
   let generation = 0
   /** how often the member left the end of the list */
   let visits = 0
@@ -95,20 +95,20 @@ export function createPagedList<T extends Row>(options: {
       state.status = 'idle'
     } else {
       state.page = page - 1
-      state.ispull = false
+      state.hasMore = false
       state.status = 'done'
       if (sayNoMore) feedback.toast(say('noMore'))
     }
   }
 
   function retry() {
-    if (!state.ispull || state.status === 'loading') return Promise.resolve()
+    if (!state.hasMore || state.status === 'loading') return Promise.resolve()
     return load(state.page + 1)
   }
 
   function clear() {
     generation++
-    state.ispull = true
+    state.hasMore = true
     state.page = 0
     state.list = []
     state.status = 'idle'

@@ -22,7 +22,7 @@ export interface PicturePick {
  */
 export function createPicturePick(ctx: Pick<AppContext, 'images' | 'feedback' | 'user'>, show: (path: string, base64: string) => void): PicturePick {
   const { images, feedback } = ctx
-  const say = (text: keyof typeof PICTURE_TEXTS) => feedback.toast(pickText(PICTURE_TEXTS[text], ctx.user.state.fonttype))
+  const say = (text: keyof typeof PICTURE_TEXTS) => feedback.toast(pickText(PICTURE_TEXTS[text], ctx.user.state.language))
   let kept: { image: PickedImage; base64: string } | undefined
   let latest = 0
 

@@ -296,8 +296,8 @@ export function openScreen<M>(url: string, create: (ctx: AppContext, screen: Scr
     STORE.token.write(t.ctx.local, login.token ?? '')
     STORE.userInfo.write(t.ctx.local, login)
   }
-  t.ctx.user.initUser()
-  if (options.profile) t.ctx.user.inituserinfo()
+  t.ctx.user.readStoredLogin()
+  if (options.profile) t.ctx.user.readStoredProfile()
   options.setup?.(t)
   const [bottom, ...rest] = below
   if (bottom) t.ctx.nav.reLaunch(bottom)

@@ -21,7 +21,7 @@ function open(options: { profile?: object; config?: object; fonttype?: unknown; 
     login: false,
     setup: ({ ctx }) => {
       ctx.user.login(LOGIN)
-      ctx.user.inituserinfo()
+      ctx.user.readStoredProfile()
     },
   })
   return { ...t, settings: t.model }
@@ -39,12 +39,12 @@ describe('account settings', () => {
     [{}, [false, false, false]],
   ])('configuration %j shows the payout rows %j', (config, shown) => {
     const { settings } = open({ config })
-    expect([settings.state.bank_open, settings.state.Alipay_open, settings.state.Usdt_open]).toEqual(shown)
+    expect([settings.state.allowed.bank, settings.state.allowed.alipay, settings.state.allowed.usdt]).toEqual(shown)
   })
 
   it('no configuration stored yet: no payout row', () => {
     const { model: settings } = openScreen(PAGES.accountSettings, useAccountSettingsScreen, { login: false, below: [] })
-    expect([settings.state.bank_open, settings.state.Alipay_open, settings.state.Usdt_open]).toEqual([false, false, false])
+    expect([settings.state.allowed.bank, settings.state.allowed.alipay, settings.state.allowed.usdt]).toEqual([false, false, false])
   })
 
   it.each([
@@ -73,7 +73,7 @@ describe('account settings', () => {
 
   it('shows the number and the installed version', () => {
     const { settings } = open()
-    expect([settings.state.userinfo.emp_phone, settings.state.version]).toEqual(['13800000001', '1.0.3'])
+    expect([settings.state.profile.emp_phone, settings.state.version]).toEqual(['13800000001', '1.0.3'])
   })
 
   it.each([
@@ -151,7 +151,7 @@ describe('account settings', () => {
     expect(['token', 'userInfo', 'userinfos'].map((key) => local.get(key))).toEqual(['', '', ''])
     expect(['fonttype', 'httpurl', 'iscut', 'name', 'logo', 'imgurl'].map((key) => local.get(key))).toEqual([1, CANDIDATES[2], true, 'Lumerant', 'https://img.test/logo.png', 'https://img.test'])
     expect(local.get('appconfig')).toMatchObject({ bank_open: 'true' })
-    expect([ctx.user.state.loginStatus, ctx.user.state.token]).toEqual([false, ''])
+    expect([ctx.user.state.loggedIn, ctx.user.state.token]).toEqual([false, ''])
     expect(ctx.nav.pages().map((s) => s.path)).toEqual(['pages/login/login'])
   })
 })

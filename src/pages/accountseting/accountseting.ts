@@ -18,10 +18,9 @@ export type PayoutType = keyof typeof PAYOUT_SCREENS
 export function useAccountSettingsScreen(ctx = useAppContext(), screen = useScreen()) {
   const { user, local, feedback, nav, runtime } = ctx
   const state = reactive({
-    userinfo: {} as MemberProfile,
-    bank_open: false,
-    Alipay_open: false,
-    Usdt_open: false,
+    profile: {} as MemberProfile,
+    /** the payout kinds the configuration offers (`bank_open`, `Alipay_open`, `usdt_open`) */
+    allowed: { bank: false, alipay: false, usdt: false },
     version: '',
     /** `show`: the logout confirmation is open */
     logoutOpen: false,
@@ -33,20 +32,17 @@ export function useAccountSettingsScreen(ctx = useAppContext(), screen = useScre
   const t = useTexts(SETTINGS_TEXTS, ctx)
   /** The verification state shown on its row, by `is_rz`. */
   const verificationText = computed(() => {
-    const rz = state.userinfo.is_rz
+    const rz = state.profile.is_rz
     return loose(rz, 0) ? t.value.rz0 : loose(rz, 1) ? t.value.rz1 : loose(rz, 2) ? t.value.rz2 : ''
   })
 
   const readProfile = () => {
-    state.userinfo = STORE.userinfos.read(local)
+    state.profile = STORE.userinfos.read(local)
   }
 
   screen.on('load', () => {
     screen.setTitle(t.value.title)
-    const open = payoutSwitches(storedConfig(ctx))
-    state.bank_open = open.bank
-    state.Alipay_open = open.alipay
-    state.Usdt_open = open.usdt
+    state.allowed = payoutSwitches(storedConfig(ctx))
     readProfile()
     state.version = runtime.versionName
   })
@@ -59,7 +55,7 @@ export function useAccountSettingsScreen(ctx = useAppContext(), screen = useScre
     verificationText,
     /** `torouters`: only a member not yet verified has anything to do there. */
     openVerification() {
-      if (loose(state.userinfo.is_rz, 0)) nav.navigateTo(PAGES.verification)
+      if (loose(state.profile.is_rz, 0)) nav.navigateTo(PAGES.verification)
     },
     /** The login (`type` 1) or payment (`type` 2) password change. */
     openPasswordChange(type: 1 | 2) {
@@ -67,13 +63,13 @@ export function useAccountSettingsScreen(ctx = useAppContext(), screen = useScre
     },
     /** A payout account needs a finished verification. */
     openPayoutAccount(payout: PayoutType) {
-      const rz = state.userinfo.is_rz
+      const rz = state.profile.is_rz
       if (loose(rz, 2)) return feedback.toast(t.value.underReview)
       if (loose(rz, 0)) return nav.navigateTo(PAGES.verification)
       nav.navigateTo(PAYOUT_SCREENS[payout])
     },
     openLanguage() {
-      state.languageChoice = languageInForce(user.state.fonttype)
+      state.languageChoice = languageInForce(user.state.language)
       state.languageOpen = true
     },
     chooseLanguage(choice: Language) {

@@ -10,7 +10,8 @@ beforeEach(() => {
 
 const PROFILE = { emp_uid: '100002', bank_name: '中国工商银行', bank_card_name: '林晓晨', bank_card_number: '6222021001122334455' }
 const SAVE = /Action=Post_bankChage$/
-const FORM = { bank_card_name: '林小晨', bank_card_number: '6217000011112222', bank_name: '中国建设银行', bank_address: '上海分行' }
+const FORM = { holder: '林小晨', number: '6217000011112222', bank: '中国建设银行', branch: '上海分行' }
+const SENT = { bank_card_name: '林小晨', bank_card_number: '6217000011112222', bank_name: '中国建设银行', bank_address: '上海分行' }
 
 /** Opened by the account screen's navigation-bar button. */
 function open(type: string | undefined, options: OpenScreenOptions = {}) {
@@ -19,7 +20,7 @@ function open(type: string | undefined, options: OpenScreenOptions = {}) {
     store: { token: 'tok' },
     below: [PAGES.accountSettings, type === '1' ? PAGES.bankCard : PAGES.alipayAccount],
     ...options,
-    setup: (app) => app.ctx.user.inituserinfo(),
+    setup: (app) => app.ctx.user.readStoredProfile(),
   })
   const saves = () => t.http.sent.filter((r) => SAVE.test(r.url)).map((r) => r.fields)
   return { ...t, form: t.model, saves }
@@ -46,9 +47,9 @@ describe('add form', () => {
   })
 
   it.each([
-    ['1', FORM, { ...FORM, type: 'bank' }],
-    ['2', FORM, { ...FORM, bank_name: '', bank_address: '', type: 'alipay' }],
-    [undefined, { bank_card_name: '', bank_card_number: '', bank_name: '', bank_address: '' }, { bank_card_name: '', bank_card_number: '', bank_name: '', bank_address: '', type: 'alipay' }],
+    ['1', FORM, { ...SENT, type: 'bank' }],
+    ['2', FORM, { ...SENT, bank_name: '', bank_address: '', type: 'alipay' }],
+    [undefined, { holder: '', number: '', bank: '', branch: '' }, { bank_card_name: '', bank_card_number: '', bank_name: '', bank_address: '', type: 'alipay' }],
   ])('type %j sends what was typed, unchecked: %j → %j', async (type, typed, sent) => {
     const { form, feedback, saves } = open(type)
     Object.assign(form.state, typed)
@@ -68,7 +69,7 @@ describe('add form', () => {
   })
 
   it.each([
-    ['1', 'carried out', 10000, { bank_name: FORM.bank_name, bank_card_name: FORM.bank_card_name, bank_card_number: FORM.bank_card_number }, true],
+    ['1', 'carried out', 10000, { bank_name: SENT.bank_name, bank_card_name: SENT.bank_card_name, bank_card_number: SENT.bank_card_number }, true],
     ['1', 'refused', 10001, { bank_name: PROFILE.bank_name, bank_card_name: PROFILE.bank_card_name, bank_card_number: PROFILE.bank_card_number }, false],
     ['2', 'carried out', 10000, { bank_name: PROFILE.bank_name, bank_card_name: PROFILE.bank_card_name, bank_card_number: PROFILE.bank_card_number }, true],
     ['2', 'refused', 10001, { bank_name: PROFILE.bank_name, bank_card_name: PROFILE.bank_card_name, bank_card_number: PROFILE.bank_card_number }, false],
@@ -78,7 +79,7 @@ describe('add form', () => {
     Object.assign(t.form.state, FORM)
     await t.form.submitAccount()
     expect(bankFields(t)).toEqual(fields)
-    expect(t.ctx.user.state.userinfos).toMatchObject(fields)
+    expect(t.ctx.user.state.profile).toMatchObject(fields)
     expect(t.http.actions().includes('Get_Emp_userInfo')).toBe(fetched)
   })
 })

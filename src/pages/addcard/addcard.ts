@@ -1,14 +1,17 @@
 import { computed, reactive } from 'vue'
 import { Post_bankChage, type PayoutAccountFields } from '@/api/payout'
 import { useAppContext } from '@/core/context'
-import { get_newuserinfo } from '@/core/profile'
+import { refreshProfile } from '@/core/profile'
 import { pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { addFormKind, RESULT_MS, storeBankFields, type AccountKind } from '@/features/payout-accounts'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
 import { createResultPopup } from '@/screen-kit/result-popup'
-import { ADD_FORM_FIELDS, ADD_FORM_TEXTS, ADD_FORM_TITLES } from './addcard.texts'
+import { ADD_FORM_FIELDS, ADD_FORM_TEXTS, ADD_FORM_TITLES, type AddFormField } from './addcard.texts'
+
+/** Where the form keeps what is typed into each field the server receives. */
+const TYPED_IN = { bank_card_name: 'holder', bank_card_number: 'number', bank_name: 'bank', bank_address: 'branch' } as const satisfies Record<AddFormField, string>
 
 /** The add form of a bank card (`type` 1) or an Alipay account (anything else). */
 export function useAddPayoutAccountScreen(ctx = useAppContext(), screen = useScreen()) {
@@ -16,25 +19,26 @@ export function useAddPayoutAccountScreen(ctx = useAppContext(), screen = useScr
   const t = useTexts(ADD_FORM_TEXTS, ctx)
   const state = reactive({
     kind: 'alipay' as AccountKind,
-    bank_card_name: '',
-    bank_card_number: '',
-    bank_name: '',
-    bank_address: '',
+    holder: '',
+    number: '',
+    bank: '',
+    branch: '',
   })
   const popup = createResultPopup()
   const command = createCommand()
 
   screen.on('load', (query) => {
     state.kind = addFormKind(query.type)
-    const title = pickText(ADD_FORM_TITLES[state.kind], user.state.fonttype)
+    const title = pickText(ADD_FORM_TITLES[state.kind], user.state.language)
     if (title !== '') screen.setTitle(title)
   })
 
   const fields = computed(() =>
     ADD_FORM_FIELDS[state.kind].map((field) => ({
       name: field.name,
-      label: pickText(field.label, user.state.fonttype),
-      placeholder: pickText(field.placeholder, user.state.fonttype),
+      key: TYPED_IN[field.name],
+      label: pickText(field.label, user.state.language),
+      placeholder: pickText(field.placeholder, user.state.language),
     })),
   )
 
@@ -42,10 +46,10 @@ export function useAddPayoutAccountScreen(ctx = useAppContext(), screen = useScr
   async function add() {
     const bank = state.kind === 'bank'
     const sent: PayoutAccountFields = {
-      bank_card_name: state.bank_card_name,
-      bank_card_number: state.bank_card_number,
-      bank_name: bank ? state.bank_name : '',
-      bank_address: bank ? state.bank_address : '',
+      bank_card_name: state.holder,
+      bank_card_number: state.number,
+      bank_name: bank ? state.bank : '',
+      bank_address: bank ? state.branch : '',
       type: state.kind,
     }
     const reply = await Post_bankChage(ctx, sent)
@@ -57,7 +61,7 @@ export function useAddPayoutAccountScreen(ctx = useAppContext(), screen = useScr
     }
     // only the bank card has a copy in the profile, and all of it comes from the form
     if (bank) storeBankFields(ctx, { bank_name: sent.bank_name, bank_card_name: sent.bank_card_name, bank_card_number: sent.bank_card_number })
-    void get_newuserinfo(ctx)
+    void refreshProfile(ctx)
     command.hold(
       delay(RESULT_MS).then(() => {
         if (nav.top.value === screen) nav.navigateBack()

@@ -13,7 +13,7 @@ beforeEach(() => {
 })
 
 const SEND = /Action=Send_Shop_exchange_Info$/
-const FILLED = { person_name: '张三', person_phone: '13900000000', person_address: '浙江省杭州市西湖区', person_addresss: '文三路 1 号' }
+const FILLED = { consignee: '张三', phone: '13900000000', region: '浙江省杭州市西湖区', street: '文三路 1 号' }
 
 /** Opened by the item detail once the points sufficed. */
 function open(params: Record<string, string | number> = { item: 'S1001', title: '陶瓷马克杯', count: 3 }, options: OpenScreenOptions = {}) {
@@ -29,20 +29,20 @@ function open(params: Record<string, string | number> = { item: 'S1001', title: 
 
 describe('delivery form: the order of checks', () => {
   it.each([
-    [{ ...FILLED, person_name: '' }, '3', '收货人不可为空'],
-    [{ person_name: '', person_phone: '', person_address: '', person_addresss: '' }, '0', '收货人不可为空'],
-    [{ ...FILLED, person_phone: '' }, '3', '收货号码不可为空'],
-    [{ ...FILLED, person_phone: '', person_address: '' }, '3', '收货号码不可为空'],
-    [{ ...FILLED, person_address: '' }, '3', '所在地区不可为空'],
-    [{ ...FILLED, person_address: '', person_addresss: '' }, '0', '所在地区不可为空'],
-    [{ ...FILLED, person_addresss: '' }, '0', '收货地址不可为空'],
+    [{ ...FILLED, consignee: '' }, '3', '收货人不可为空'],
+    [{ consignee: '', phone: '', region: '', street: '' }, '0', '收货人不可为空'],
+    [{ ...FILLED, phone: '' }, '3', '收货号码不可为空'],
+    [{ ...FILLED, phone: '', region: '' }, '3', '收货号码不可为空'],
+    [{ ...FILLED, region: '' }, '3', '所在地区不可为空'],
+    [{ ...FILLED, region: '', street: '' }, '0', '所在地区不可为空'],
+    [{ ...FILLED, street: '' }, '0', '收货地址不可为空'],
     [FILLED, '0', '兑换数量不可为0'],
     [FILLED, '-1', '兑换数量不可为0'],
     [FILLED, '', '兑换数量不可为0'],
     [FILLED, '1', undefined],
     [FILLED, 'abc', undefined],
-    [{ ...FILLED, person_name: ' ' }, '1', undefined],
-    [{ person_name: ' ', person_phone: 'x', person_address: ' ', person_addresss: ' ' }, '2', undefined],
+    [{ ...FILLED, consignee: ' ' }, '1', undefined],
+    [{ consignee: ' ', phone: 'x', region: ' ', street: ' ' }, '2', undefined],
   ])('%j with count %j: %j', (form, count, toast) => {
     expect(deliveryCheck(form, count, pickTexts(ADD_SITE_TEXTS, 0))).toBe(toast)
   })
@@ -58,8 +58,8 @@ describe('delivery form: the order of checks', () => {
 describe('delivery form: sending', () => {
   it('reads its parameters decoded once and sends them with the region and street joined', async () => {
     const t = open({ item: 'S&1', title: 'A&B 100%', count: '2' })
-    expect([t.form.state.shopid, t.form.state.name, t.form.state.count]).toEqual(['S&1', 'A&B 100%', '2'])
-    Object.assign(t.form.state, { ...FILLED, person_name: ' ', person_phone: '+86 #1' })
+    expect([t.form.state.itemId, t.form.state.itemName, t.form.state.count]).toEqual(['S&1', 'A&B 100%', '2'])
+    Object.assign(t.form.state, { ...FILLED, consignee: ' ', phone: '+86 #1' })
     void t.form.submitExchange()
     await settle()
     expect(t.sends()).toEqual([{ shop_UID: 'S&1', change_count: '2', person_name: ' ', person_address: '浙江省杭州市西湖区文三路 1 号', person_phone: '+86 #1', emp_uid: '100002', token: 'tok' }])

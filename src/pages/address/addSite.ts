@@ -15,10 +15,10 @@ import { ADD_SITE_TEXTS } from './addSite.texts'
 export const RESULT_MS = 800
 
 export interface DeliveryForm {
-  person_name: string
-  person_phone: string
-  person_address: string
-  person_addresss: string
+  consignee: string
+  phone: string
+  region: string
+  street: string
 }
 
 /**
@@ -30,10 +30,10 @@ export function deliveryCheck(
   count: string,
   t: Record<'consigneeEmpty' | 'phoneEmpty' | 'regionEmpty' | 'streetEmpty' | 'countZero', ShownText>,
 ): ShownText | undefined {
-  if (form.person_name === '') return t.consigneeEmpty
-  if (form.person_phone === '') return t.phoneEmpty
-  if (form.person_address === '') return t.regionEmpty
-  if (form.person_addresss === '') return t.streetEmpty
+  if (form.consignee === '') return t.consigneeEmpty
+  if (form.phone === '') return t.phoneEmpty
+  if (form.region === '') return t.regionEmpty
+  if (form.street === '') return t.streetEmpty
   // a count that is no number is the server's to refuse
   if (Number(count) < 1) return t.countZero
   return undefined
@@ -44,13 +44,13 @@ export function useAddSiteScreen(ctx = useAppContext(), screen = useScreen()) {
   const { nav, feedback } = ctx
   const t = useTexts(ADD_SITE_TEXTS, ctx)
   const state = reactive({
-    shopid: '',
-    name: '',
+    itemId: '',
+    itemName: '',
     count: '',
-    person_name: '',
-    person_phone: '',
-    person_address: '',
-    person_addresss: '',
+    consignee: '',
+    phone: '',
+    region: '',
+    street: '',
   })
   const popup = createResultPopup()
   const command = createCommand()
@@ -58,8 +58,8 @@ export function useAddSiteScreen(ctx = useAppContext(), screen = useScreen()) {
   screen.on('load', (query) => {
     if (t.value.title !== '') screen.setTitle(t.value.title)
     // the navigator decoded each value once; decoding again would corrupt a "%" in a name
-    state.shopid = query.item ?? ''
-    state.name = query.title ?? ''
+    state.itemId = query.item ?? ''
+    state.itemName = query.title ?? ''
     state.count = query.count ?? ''
   })
 
@@ -87,11 +87,11 @@ export function useAddSiteScreen(ctx = useAppContext(), screen = useScreen()) {
       if (problem) return feedback.toast(problem)
       await command.run(() =>
         send({
-          shop_UID: state.shopid,
+          shop_UID: state.itemId,
           change_count: state.count,
-          person_name: state.person_name,
-          person_address: state.person_address + state.person_addresss,
-          person_phone: state.person_phone,
+          person_name: state.consignee,
+          person_address: state.region + state.street,
+          person_phone: state.phone,
         }),
       )
     },

@@ -45,9 +45,9 @@ export function useAddressListScreen(ctx = useAppContext(), screen = useScreen()
   const addresses = computed(() =>
     SAMPLE_ADDRESSES.map((sample) => ({
       ...sample,
-      name: pickText(sample.name, ctx.user.state.fonttype),
-      region: pickText(sample.region, ctx.user.state.fonttype),
-      street: pickText(sample.street, ctx.user.state.fonttype),
+      name: pickText(sample.name, ctx.user.state.language),
+      region: pickText(sample.region, ctx.user.state.language),
+      street: pickText(sample.street, ctx.user.state.language),
     })),
   )
   return { t, addresses }

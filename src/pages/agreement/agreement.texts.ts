@@ -47,8 +47,8 @@ const SECOND_TABLE: Text[] = [
 ]
 
 /** Each table's headings in one language, each as its lines. */
-export function tableHeads(fonttype: unknown) {
-  const lines = (heads: Text[]) => heads.map((head) => pickText(head, fonttype).split('\n'))
+export function tableHeads(language: unknown) {
+  const lines = (heads: Text[]) => heads.map((head) => pickText(head, language).split('\n'))
   return { first: lines(FIRST_TABLE), second: lines(SECOND_TABLE) }
 }
 
@@ -58,7 +58,7 @@ const PREAMBLE = orChinese(
   'ฝ่าย ข ในฐานะผู้ลงทุน ลงทุนผ่านแพลตฟอร์ม {a} ซึ่งดำเนินการโดยฝ่าย ก ทั้งสองฝ่ายยึดหลักความเสมอภาค ความสมัครใจ ความซื่อสัตย์สุจริต และได้ปรึกษาหารือกันอย่างเป็นมิตร จึงตกลงทำสัญญาเกี่ยวกับการลงทุนดังต่อไปนี้ และจะร่วมกันปฏิบัติตาม',
 )
 
-export const preamble = (a: string, fonttype: unknown) => fillText(pickText(PREAMBLE, fonttype), { a })
+export const preamble = (a: string, language: unknown) => fillText(pickText(PREAMBLE, language), { a })
 
 interface SectionText {
   heading: Text
@@ -198,7 +198,7 @@ export interface ContractSection {
 }
 
 /** The sections in one language, Party A's name filled in. */
-export function contractSections(a: string, fonttype: unknown): ContractSection[] {
-  const text = (entry: Text) => fillText(pickText(entry, fonttype), { a })
+export function contractSections(a: string, language: unknown): ContractSection[] {
+  const text = (entry: Text) => fillText(pickText(entry, language), { a })
   return SECTIONS.map(({ heading, clauses, table }) => ({ heading: text(heading), clauses: clauses.map(text), ...(table ? { table } : {}) }))
 }

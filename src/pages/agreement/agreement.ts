@@ -4,7 +4,7 @@ import { useAppContext } from '@/core/context'
 import { STORE } from '@/core/store-keys'
 import { useScreen } from '@/core/use-screen'
 import { useTexts } from '@/core/texts'
-import { jqxsd, textOf } from '@/lib/filters'
+import { formatMoney, textOf } from '@/lib/filters'
 import { loose } from '@/lib/loose'
 import { CONTRACT_TEXTS, contractSections, preamble, tableHeads } from './agreement.texts'
 
@@ -12,9 +12,9 @@ import { CONTRACT_TEXTS, contractSections, preamble, tableHeads } from './agreem
  * The contract date from the order's creation time: year年month月day日 in Chinese (and for a
  * language the app does not know, as the contract's texts are), the date as written in English and Thai.
  */
-export function contractDate(createTime: unknown, fonttype: unknown = 0): string {
+export function contractDate(createTime: unknown, language: unknown = 0): string {
   const day = String(createTime ?? '').slice(0, 10)
-  if (loose(fonttype, 1) || loose(fonttype, 2)) return day
+  if (loose(language, 1) || loose(language, 2)) return day
   return day ? day.replace('-', '年').replace('-', '月') + '日' : ''
 }
 
@@ -23,41 +23,41 @@ const dayOf = (time: unknown) => String(time ?? '').slice(0, 10)
 export function useContractScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, user } = ctx
   const order = ref<InvestmentOrderRecord>({})
-  const imgurl = ref('')
+  const pictureBase = ref('')
   const t = useTexts(CONTRACT_TEXTS, ctx)
 
   screen.on('load', () => {
     screen.setTitle(t.value.pageTitle)
     order.value = STORE.itemsss.read(local)
-    imgurl.value = String(STORE.imgurl.read(local))
+    pictureBase.value = String(STORE.imgurl.read(local))
   })
 
   const contract = computed(() => {
     const o = order.value
-    const fonttype = user.state.fonttype
+    const language = user.state.language
     const partyA = textOf(o.Party_A)
     return {
       present: Object.keys(o).length > 0,
       project: textOf(o.prj_name),
-      date: contractDate(o.create_Time, fonttype),
+      date: contractDate(o.create_Time, language),
       partyA,
       partyB: textOf(o.Party_B),
       partyC: textOf(o.Party_C),
       bankCard: textOf(o.bank_card_number),
       bankName: textOf(o.bank_card_name),
       row: {
-        money: jqxsd(o.tz_money),
+        money: formatMoney(o.tz_money),
         term: textOf(o.prj_check_time),
-        interest: jqxsd(o.tz_js_lx),
-        principal: jqxsd(o.dq_bj),
+        interest: formatMoney(o.tz_js_lx),
+        principal: formatMoney(o.dq_bj),
         start: dayOf(o.start_time),
         stop: dayOf(o.stop_time),
       },
-      heads: tableHeads(fonttype),
-      preamble: preamble(partyA, fonttype),
-      sections: contractSections(partyA, fonttype),
-      sealA: o.project_seal ? imgurl.value + o.project_seal : '',
-      sealC: o.GuaranteeCompany_seal ? imgurl.value + o.GuaranteeCompany_seal : '',
+      heads: tableHeads(language),
+      preamble: preamble(partyA, language),
+      sections: contractSections(partyA, language),
+      sealA: o.project_seal ? pictureBase.value + o.project_seal : '',
+      sealC: o.GuaranteeCompany_seal ? pictureBase.value + o.GuaranteeCompany_seal : '',
     }
   })
 

@@ -14,7 +14,7 @@ function open(profile: MemberProfile, options: { fonttype?: number; loggedIn?: b
     login: options.loggedIn === false ? false : undefined,
     // an empty profile is none at all
     profile: Object.keys(profile).length ? { emp_uid: '100002', ...profile } : profile,
-    setup: (app) => app.ctx.user.inituserinfo(),
+    setup: (app) => app.ctx.user.readStoredProfile(),
     // shown by each test itself
     load: false,
   })

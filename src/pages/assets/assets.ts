@@ -1,10 +1,10 @@
 import { computed } from 'vue'
 import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
-import { istokengq, knownFigures, profileNumber, totalAssets } from '@/core/profile'
+import { verifyLogin, knownFigures, profileNumber, totalAssets } from '@/core/profile'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { jqxsd } from '@/lib/filters'
+import { formatMoney } from '@/lib/filters'
 import { ASSETS_TEXTS } from './assets.texts'
 
 export function useAssetsScreen(ctx = useAppContext(), screen = useScreen()) {
@@ -13,18 +13,18 @@ export function useAssetsScreen(ctx = useAppContext(), screen = useScreen()) {
 
   // every time it is shown, logged in or not: a visitor is sent to the login screen
   screen.on('load', () => screen.setTitle(t.value.title))
-  screen.on('show', () => void istokengq(ctx, true))
+  screen.on('show', () => void verifyLogin(ctx, true))
 
   // the figures follow the profile in the login state, so a refresh shows at once
   const figures = computed(() => {
-    const p = user.state.userinfos
+    const p = user.state.profile
     return knownFigures(p, {
       total: totalAssets(p),
-      balance: jqxsd(profileNumber(p.balance)),
-      cold: jqxsd(profileNumber(p.cold_balance)),
-      interest: jqxsd(profileNumber(p.ds_lixi_sum)),
-      frozen: jqxsd(profileNumber(p.frozen_balance)),
-      principal: jqxsd(profileNumber(p.ds_benjin_sum)),
+      balance: formatMoney(profileNumber(p.balance)),
+      cold: formatMoney(profileNumber(p.cold_balance)),
+      interest: formatMoney(profileNumber(p.ds_lixi_sum)),
+      frozen: formatMoney(profileNumber(p.frozen_balance)),
+      principal: formatMoney(profileNumber(p.ds_benjin_sum)),
       points: profileNumber(p.integral),
       coupons: profileNumber(p.coupon_count),
     })

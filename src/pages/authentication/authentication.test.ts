@@ -17,7 +17,7 @@ function open(profile: Record<string, unknown> = { emp_uid: '100003', is_rz: 0, 
     fonttype,
     below: [PAGES.accountSettings],
     // the profile in memory, as after the launch
-    setup: ({ ctx }) => ctx.user.inituserinfo(),
+    setup: ({ ctx }) => ctx.user.readStoredProfile(),
   })
   return { ...t, auth: t.model }
 }
@@ -37,7 +37,7 @@ async function fillIn(t: ReturnType<typeof open>) {
   await tap(t, 2)
   t.images.encoded('back.jpg')
   await settle()
-  Object.assign(t.auth.state, { emp_name: '王小明', idcard_number: '110101199001011234' })
+  Object.assign(t.auth.state, { realName: '王小明', idNumber: '110101199001011234' })
 }
 
 describe('real-name verification screen', () => {
@@ -64,7 +64,7 @@ describe('real-name verification screen', () => {
   it('a member under review sees the form again, empty', () => {
     const { auth } = open({ emp_uid: '100003', is_rz: 2 })
     expect(auth.verified.value).toBe(false)
-    expect(auth.state).toEqual({ emp_name: '', idcard_number: '', imgurl1: '', imgurl2: '', imgurl164: '', imgurl264: '' })
+    expect(auth.state).toEqual({ realName: '', idNumber: '', frontPreview: '', backPreview: '', frontBase64: '', backBase64: '' })
   })
 
   it.each([
@@ -80,11 +80,11 @@ describe('real-name verification screen', () => {
     const t = open()
     const front = t.images.choose('front.jpg')
     await tap(t, 1)
-    expect([t.auth.state.imgurl1, t.auth.state.imgurl164]).toEqual([front.path, ''])
+    expect([t.auth.state.frontPreview, t.auth.state.frontBase64]).toEqual([front.path, ''])
     t.images.encoded('front.jpg')
     await settle()
-    expect(t.auth.state.imgurl164).toBe('data:image/jpeg;base64,front.jpg')
-    Object.assign(t.auth.state, { emp_name: '王小明', idcard_number: '110101199001011234' })
+    expect(t.auth.state.frontBase64).toBe('data:image/jpeg;base64,front.jpg')
+    Object.assign(t.auth.state, { realName: '王小明', idNumber: '110101199001011234' })
     expect(t.auth.canSubmit.value).toBe(false)
     t.images.choose('back.jpg')
     await tap(t, 2)
@@ -92,7 +92,7 @@ describe('real-name verification screen', () => {
     t.images.encoded('back.jpg')
     await settle()
     expect(t.auth.canSubmit.value).toBe(true)
-    t.auth.state.idcard_number = ''
+    t.auth.state.idNumber = ''
     expect(t.auth.canSubmit.value).toBe(false)
   })
 
@@ -113,7 +113,7 @@ describe('real-name verification screen', () => {
     const broken = t.images.choose('broken.heic', 'image/heic')
     await tap(t, 1)
     // while encoding, the old Base64 cannot be sent under the new preview
-    expect([t.auth.state.imgurl1, t.auth.canSubmit.value]).toEqual([broken.path, false])
+    expect([t.auth.state.frontPreview, t.auth.canSubmit.value]).toEqual([broken.path, false])
     t.images.unreadable('broken.heic')
     await settle()
     expect(t.auth.state).toEqual(before)
@@ -131,7 +131,7 @@ describe('real-name verification screen', () => {
     await settle()
     t.images.encoded('first.jpg')
     await settle()
-    expect([t.auth.state.imgurl1, t.auth.state.imgurl164]).toEqual([second.path, 'data:image/jpeg;base64,second.jpg'])
+    expect([t.auth.state.frontPreview, t.auth.state.frontBase64]).toEqual([second.path, 'data:image/jpeg;base64,second.jpg'])
     expect(t.images.released).toEqual([first.path])
   })
 
@@ -139,7 +139,7 @@ describe('real-name verification screen', () => {
     const t = open()
     t.images.cancel()
     await tap(t, 2)
-    expect([t.auth.state.imgurl2, t.feedback.events]).toEqual(['', []])
+    expect([t.auth.state.backPreview, t.feedback.events]).toEqual(['', []])
   })
 
   it('an accepted submission: under review at once, nothing of the pictures kept, back 1000 ms later', async () => {
@@ -162,9 +162,9 @@ describe('real-name verification screen', () => {
     })
     expect(t.feedback.events.find((e) => e.kind === 'loading')).toMatchObject({ message: '上传中' })
     expect(t.feedback.events.at(-1)).toEqual({ kind: 'toast', message: '提交成功，请等待审核', options: {} })
-    expect(t.ctx.user.state.userinfos).toMatchObject({ is_rz: 2, balance: '200.00' })
+    expect(t.ctx.user.state.profile).toMatchObject({ is_rz: 2, balance: '200.00' })
     expect(JSON.parse(String(t.ctx.local.get('userinfos')))).toMatchObject({ is_rz: 2, balance: '200.00' })
-    expect([t.auth.state.imgurl164, t.auth.state.imgurl264]).toEqual(['', ''])
+    expect([t.auth.state.frontBase64, t.auth.state.backBase64]).toEqual(['', ''])
     expect(t.storage.dump()).not.toContain('base64')
     await vi.advanceTimersByTimeAsync(1000)
     await done
@@ -178,7 +178,7 @@ describe('real-name verification screen', () => {
     t.http.on('Post_is_rz', rows({ msgCode: 10001, msg: '身份证号码格式错误' }))
     await t.auth.submitVerification()
     expect(t.feedback.toasts().at(-1)).toBe('身份证号码格式错误')
-    expect(t.ctx.user.state.userinfos.is_rz).toBe(0)
+    expect(t.ctx.user.state.profile.is_rz).toBe(0)
     expect(t.auth.canSubmit.value).toBe(true)
     await vi.advanceTimersByTimeAsync(2000)
     await t.auth.submitVerification()
@@ -194,6 +194,6 @@ describe('real-name verification screen', () => {
     t.images.encoded('late.jpg')
     await settle()
     expect(t.images.released.sort()).toEqual(['blob:back.jpg-2', 'blob:front.jpg-1', late.path].sort())
-    expect(t.auth.state.imgurl264).toBe('')
+    expect(t.auth.state.backBase64).toBe('')
   })
 })

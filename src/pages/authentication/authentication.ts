@@ -14,16 +14,16 @@ import { AUTH_TEXTS } from './authentication.texts'
 export type Side = 1 | 2
 
 const FIELDS = {
-  1: { path: 'imgurl1', base64: 'imgurl164' },
-  2: { path: 'imgurl2', base64: 'imgurl264' },
+  1: { path: 'frontPreview', base64: 'frontBase64' },
+  2: { path: 'backPreview', base64: 'backBase64' },
 } as const
 
 export function useVerificationScreen(ctx = useAppContext(), screen = useScreen()) {
   const { user, feedback } = ctx
-  const state = reactive({ emp_name: '', idcard_number: '', imgurl1: '', imgurl2: '', imgurl164: '', imgurl264: '' })
+  const state = reactive({ realName: '', idNumber: '', frontPreview: '', backPreview: '', frontBase64: '', backBase64: '' })
   const t = useTexts(AUTH_TEXTS, ctx)
-  const verified = computed(() => loose(user.state.userinfos.is_rz, 1))
-  const canSubmit = computed(() => [state.idcard_number, state.emp_name, state.imgurl164, state.imgurl264].every((value) => value !== ''))
+  const verified = computed(() => loose(user.state.profile.is_rz, 1))
+  const canSubmit = computed(() => [state.idNumber, state.realName, state.frontBase64, state.backBase64].every((value) => value !== ''))
   const command = createCommand()
 
   const sides = {
@@ -42,10 +42,10 @@ export function useVerificationScreen(ctx = useAppContext(), screen = useScreen(
 
   async function submit() {
     const reply = await Post_is_rz(ctx, {
-      idcard_front: state.imgurl164,
-      idcard_verso: state.imgurl264,
-      emp_name: state.emp_name,
-      idcard_number: state.idcard_number,
+      idcard_front: state.frontBase64,
+      idcard_verso: state.backBase64,
+      emp_name: state.realName,
+      idcard_number: state.idNumber,
     })
     if (!reply) return
     feedback.toast(serverText(reply.msg))
@@ -53,8 +53,8 @@ export function useVerificationScreen(ctx = useAppContext(), screen = useScreen(
     // Under review from now on, on every screen, until the next profile fetch says otherwise.
     user.setProfile({ is_rz: 2 })
     // What was sent is not kept; the previews go with the screen.
-    state.imgurl164 = ''
-    state.imgurl264 = ''
+    state.frontBase64 = ''
+    state.backBase64 = ''
     await delay(1000)
     dropPictures()
     ctx.nav.navigateBack()
@@ -64,9 +64,9 @@ export function useVerificationScreen(ctx = useAppContext(), screen = useScreen(
     state,
     t,
     verified,
-    profile: computed(() => user.state.userinfos),
+    profile: computed(() => user.state.profile),
     /** the verified number masked: the whole of it never reaches the page */
-    maskedNumber: computed(() => maskIdNumber(user.state.userinfos.idcard_number)),
+    maskedNumber: computed(() => maskIdNumber(user.state.profile.idcard_number)),
     canSubmit,
     disabledBtn: command.disabledBtn,
     /** `sdimg`: a tap on a picture box; must run inside the tap so the browser opens its chooser. */

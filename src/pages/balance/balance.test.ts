@@ -174,7 +174,7 @@ describe('savings screen', () => {
     await settle()
     expect(asked()).toEqual([1, 2, 1])
     expect(savings.rows.value.map((row) => row.details)).toEqual(['转入 5'])
-    expect([savings.state.page, savings.state.ispull]).toEqual([1, true])
+    expect([savings.state.page, savings.state.hasMore]).toEqual([1, true])
   })
 
   it('showing the screen again reloads nothing', async () => {

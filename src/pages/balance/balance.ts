@@ -6,7 +6,7 @@ import { screenUrl } from '@/core/screen-url'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { exposeSavingsReload } from '@/handoffs/savings-reload'
-import { jqxsd, textOf } from '@/lib/filters'
+import { formatMoney, textOf } from '@/lib/filters'
 import { createPagedList, followListEnd } from '@/screen-kit/paged-list'
 import { SAVINGS_TEXTS } from './balance.texts'
 
@@ -88,11 +88,11 @@ export function useSavingsScreen(ctx = useAppContext(), screen = useScreen()) {
   exposeSavingsReload(screen, reload)
 
   const figures = computed(() => ({
-    yesterday: jqxsd(summary.yesterday_sy),
-    total: jqxsd(summary.frozen_sum),
-    cumulative: jqxsd(summary.sum_shouyi),
-    perTenThousand: jqxsd(summary.wfsy),
-    dailyRate: jqxsd(summary.frozen_balance_lx),
+    yesterday: formatMoney(summary.yesterday_sy),
+    total: formatMoney(summary.frozen_sum),
+    cumulative: formatMoney(summary.sum_shouyi),
+    perTenThousand: formatMoney(summary.wfsy),
+    dailyRate: formatMoney(summary.frozen_balance_lx),
   }))
   const rows = computed(() => list.state.list.map(movementRow))
 

@@ -129,7 +129,7 @@ describe('discover tab', () => {
     t.load()
     await settle()
     expect(t.feedback.toasts()).toEqual(['暂无更多'])
-    expect(t.discover.news).toMatchObject({ list: [], ispull: false })
+    expect(t.discover.news).toMatchObject({ list: [], hasMore: false })
     t.http.on('Get_Sys_new', new Error('offline'))
     t.screen.emit('show')
     await settle()

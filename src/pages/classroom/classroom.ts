@@ -2,7 +2,7 @@ import { ARTICLE_KIND, Get_Sys_new, type NewsRecord } from '@/api/content'
 import type { PublicConfig } from '@/api/records'
 import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
-import { istokengq } from '@/core/profile'
+import { verifyLogin } from '@/core/profile'
 import { screenUrl } from '@/core/screen-url'
 import { storedConfig } from '@/core/stored-config'
 import { useTexts } from '@/core/texts'
@@ -60,7 +60,7 @@ export function useDiscoverScreen(ctx = useAppContext(), screen = useScreen()) {
   // Every show starts the news afresh from page 1; a page asked for by an earlier show is dropped.
   screen.on('show', () => {
     news.clear()
-    void istokengq(ctx, false)
+    void verifyLogin(ctx, false)
     void news.restart()
   })
   followListEnd(screen, () => news)

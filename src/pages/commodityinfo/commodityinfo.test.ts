@@ -29,13 +29,13 @@ describe('project detail', () => {
   it('shows the handed project with its description decoded and its pictures made absolute', () => {
     const { detail } = open(JSON.stringify(PROJECT))
     expect(detail.item.value?.prj_uid).toBe('P1002')
-    expect(detail.state.Shop_Content).toBe('<p>项目简介&lt;</p><img src="https://a.test/Admin/a.png" style="width:95%"/>')
-    expect(detail.state.list).toEqual(['https://img.test/upload/project-2.svg'])
+    expect(detail.state.description).toBe('<p>项目简介&lt;</p><img src="https://a.test/Admin/a.png" style="width:95%"/>')
+    expect(detail.state.pictures).toEqual(['https://img.test/upload/project-2.svg'])
   })
 
   it('a description that is not valid percent-encoding is shown as received', () => {
     const { detail } = open(JSON.stringify({ ...PROJECT, prj_content: '<p>年化 5%，保本</p>' }))
-    expect(detail.state.Shop_Content).toBe('<p>年化 5%，保本</p>')
+    expect(detail.state.description).toBe('<p>年化 5%，保本</p>')
   })
 
   it.each([
@@ -45,7 +45,7 @@ describe('project detail', () => {
     expect(detailFigures({ ...PROJECT, prj_money })).toMatchObject({ scale: top, amount: table })
   })
 
-  it('figures: per-period income, the minimum cut without padding and through jqxsd, the raised number', () => {
+  it('figures: per-period income, the minimum cut without padding and through formatMoney, the raised number', () => {
     expect(detailFigures(PROJECT)).toMatchObject({ rate: '2.01', income: '20.09', minimum: '1000', startMoney: '1000.00', raised: '500.456', proportion: '62.35%' })
     expect(detailFigures({ ...PROJECT, prj_money: '500.00' }).raised).toBe('500')
   })

@@ -1,3 +1,4 @@
+// The project detail screen (`commodityinfo`); the order form beside it is `commodityinfos`.
 import { computed, reactive, shallowRef } from 'vue'
 import type { ProjectRecord } from '@/api/projects'
 import { useAppContext } from '@/core/context'
@@ -6,15 +7,15 @@ import { STORE } from '@/core/store-keys'
 import { fillText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { cutTwo, isFigure, NO_FIGURE, numberText, perPeriodIncome, progressPercent, projectScale, rateText, readHandedProject } from '@/features/project-card'
-import { jqxsd } from '@/lib/filters'
+import { formatMoney } from '@/lib/filters'
 import { loose } from '@/lib/loose'
-import { escape2Html, PROJECT_PICTURES, spliceimg } from '@/lib/rich-text'
+import { decodeEditorHtml, PROJECT_PICTURES, absolutePictures } from '@/lib/rich-text'
 import { COMMODITYINFO_TEXTS } from './commodityinfo.texts'
 
 export { NO_FIGURE }
 
 /**
- * The detail screen's figures: the top ones cut without padding, the table's through `jqxsd`.
+ * The detail screen's figures: the top ones cut without padding, the table's through `formatMoney`.
  * A rate or minimum that is missing, empty or no number shows as `--`, and so does the income
  * computed from them, rather than a zero that reads as a real figure.
  */
@@ -27,8 +28,8 @@ export function detailFigures(item: ProjectRecord) {
     minimum: hasMinimum ? cutTwo(item.start_money) : NO_FIGURE,
     progress: progressPercent(item),
     proportion: `${item.prj_proportion ?? 0}%`,
-    amount: String(jqxsd(item.prj_money)),
-    startMoney: hasMinimum ? String(jqxsd(item.start_money)) : NO_FIGURE,
+    amount: String(formatMoney(item.prj_money)),
+    startMoney: hasMinimum ? String(formatMoney(item.start_money)) : NO_FIGURE,
     raised: numberText(item.prj_money),
   }
 }
@@ -39,38 +40,38 @@ type RowTexts = Record<'tenThousand' | 'rmb' | 'byStage' | 'incomeSuffix' | 'min
  * The details table's composed values, each written as one run of text with nothing between its
  * parts, and the English or Thai overview around the amount raised.
  */
-export function detailRows(item: ProjectRecord, figures: ReturnType<typeof detailFigures>, t: RowTexts, fonttype: unknown) {
+export function detailRows(item: ProjectRecord, figures: ReturnType<typeof detailFigures>, t: RowTexts, language: unknown) {
   const limit = t.limitOpen ? `${t.limitOpen}${item.max_count ?? ''}${t.limitClose}` : ''
   return {
-    amount: `${projectScale(figures.amount, fonttype)}${t.tenThousand}${t.rmb}`,
+    amount: `${projectScale(figures.amount, language)}${t.tenThousand}${t.rmb}`,
     income: `${t.byStage}${figures.rate}${t.incomeSuffix}`,
     investment: `${t.minimumStart}${figures.startMoney}${t.yuan}${limit}`,
-    overview: fillText(t.overview, { amount: projectScale(figures.amount, fonttype) }),
+    overview: fillText(t.overview, { amount: projectScale(figures.amount, language) }),
   }
 }
 
 /** The project description as it is shown: decoded, with the server's pictures made absolute. */
 export function projectDescription(item: ProjectRecord, base: string): string {
-  return spliceimg(escape2Html(item.prj_content), base, PROJECT_PICTURES)
+  return absolutePictures(decodeEditorHtml(item.prj_content), base, PROJECT_PICTURES)
 }
 
 export function useProjectDetailScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, user, nav } = ctx
   const item = shallowRef<ProjectRecord | undefined>()
-  const state = reactive({ Shop_Content: '', list: [] as string[] })
+  const state = reactive({ description: '', pictures: [] as string[] })
   const t = useTexts(COMMODITYINFO_TEXTS, ctx)
-  const chinese = computed(() => loose(user.state.fonttype, 0))
+  const chinese = computed(() => loose(user.state.language, 0))
   const figures = computed(() => (item.value ? detailFigures(item.value) : undefined))
-  const rows = computed(() => (item.value && figures.value ? detailRows(item.value, figures.value, t.value, user.state.fonttype) : undefined))
-  const scale = computed(() => (figures.value ? projectScale(figures.value.scale, user.state.fonttype, { wholeYuan: true }) : ''))
+  const rows = computed(() => (item.value && figures.value ? detailRows(item.value, figures.value, t.value, user.state.language) : undefined))
+  const scale = computed(() => (figures.value ? projectScale(figures.value.scale, user.state.language, { wholeYuan: true }) : ''))
 
   screen.on('load', () => {
     // A missing or damaged hand-off shows the empty state instead of a broken screen.
     const project = readHandedProject(ctx)
     item.value = project
     if (!project) return
-    state.Shop_Content = projectDescription(project, ctx.api.BASE_URL)
-    state.list = [String(STORE.imgurl.read(local)) + String(project.prj_title_image ?? '')]
+    state.description = projectDescription(project, ctx.api.BASE_URL)
+    state.pictures = [String(STORE.imgurl.read(local)) + String(project.prj_title_image ?? '')]
   })
 
   return {

@@ -21,7 +21,7 @@ function open(item: string | null = JSON.stringify(PROJECT)) {
     // logged in as the login screen does it (the stored token included), the profile loaded as at launch
     setup: (app) => {
       app.ctx.user.login({ emp_uid: '100002', token: 'tok' })
-      app.ctx.user.inituserinfo()
+      app.ctx.user.readStoredProfile()
     },
   })
   return { ...t, order: t.model }
@@ -101,7 +101,7 @@ describe('order screen', () => {
     expect(t.order.state).toMatchObject({ pay_pwd: '', value: '1000.5', jxq: { id: '', name: '请选择加息券' }, xjq: { id: '', name: '请选择现金券' } })
     expect(t.order.disabledBtn.value).toBe(true)
     await settle()
-    expect(t.ctx.user.state.userinfos.balance).toBe('9250.50')
+    expect(t.ctx.user.state.profile.balance).toBe('9250.50')
     expect(t.order.figures.value.accountAssets).toBe('9570.5')
     await vi.advanceTimersByTimeAsync(799)
     expect(t.order.popup.state.show).toBe(true)

@@ -1,15 +1,16 @@
+// The investment order form (`commodityinfos`); the project detail beside it is `commodityinfo`.
 import { computed, reactive } from 'vue'
 import { Edit_Order_TouZiInfo } from '@/api/investment'
 import type { ProjectRecord } from '@/api/projects'
 import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
-import { get_newuserinfo, profileNumber } from '@/core/profile'
+import { refreshProfile, profileNumber } from '@/core/profile'
 import { screenUrl } from '@/core/screen-url'
 import { STORE } from '@/core/store-keys'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { COUPON_SCREEN_TYPE, noCashCoupon, noRateCoupon } from '@/handoffs/coupon-choice'
-import { jqxsd, sumAmounts } from '@/lib/filters'
+import { formatMoney, sumAmounts } from '@/lib/filters'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
 import { runMoneyCommand } from '@/screen-kit/money-command'
@@ -49,11 +50,11 @@ export function useOrderScreen(ctx = useAppContext(), screen = useScreen()) {
   })
 
   const figures = computed(() => {
-    const profile = user.state.userinfos
+    const profile = user.state.profile
     return {
       // the frozen balance is not available for orders
-      accountAssets: jqxsd(sumAmounts(profileNumber(profile.balance), profileNumber(profile.cold_balance))),
-      startMoney: jqxsd(state.item.start_money),
+      accountAssets: formatMoney(sumAmounts(profileNumber(profile.balance), profileNumber(profile.cold_balance))),
+      startMoney: formatMoney(state.item.start_money),
     }
   })
 
@@ -72,7 +73,7 @@ export function useOrderScreen(ctx = useAppContext(), screen = useScreen()) {
     if (reply.done) {
       state.jxq = noRateCoupon()
       state.xjq = noCashCoupon()
-      void get_newuserinfo(ctx)
+      void refreshProfile(ctx)
     }
     command.hold(delay(RESULT_MS).then(() => popup.close()))
     state.pay_pwd = ''

@@ -47,7 +47,7 @@ describe('coupon list', () => {
     }
     expect(couponRequests(t.http.sent)).toEqual([1, 2, 3].map((page) => ({ emp_uid: '100002', token: 'tok', page, limit: 20 })))
     expect(t.model.cards.value.map((c) => c.key)).toEqual(coupons(1, 25).map((c) => c.id))
-    expect(t.model.state).toMatchObject({ page: 2, ispull: false, status: 'done' })
+    expect(t.model.state).toMatchObject({ page: 2, hasMore: false, status: 'done' })
     expect(t.feedback.toasts()).toEqual(['暂无更多'])
     expect(t.feedback.events.filter((e) => e.kind === 'hideLoading')).toHaveLength(3)
     // the list draws each card by the list's rules: slashes in the dates

@@ -19,12 +19,12 @@ export function useCouponListScreen(ctx = useAppContext(), screen = useScreen())
 
   // Loaded once; showing the screen again keeps what was paged in.
   screen.on('load', () => {
-    screen.setTitle(pickText(COUPON_LIST_TEXTS.title, user.state.fonttype))
+    screen.setTitle(pickText(COUPON_LIST_TEXTS.title, user.state.language))
     void list.restart()
   })
   followListEnd(screen, () => list)
 
-  const cards = computed(() => list.state.list.map((coupon, index) => ({ key: String(coupon.id ?? `#${index}`), ...couponCard(coupon, DATE_SEPARATOR, user.state.fonttype) })))
+  const cards = computed(() => list.state.list.map((coupon, index) => ({ key: String(coupon.id ?? `#${index}`), ...couponCard(coupon, DATE_SEPARATOR, user.state.language) })))
 
   return {
     state: list.state,

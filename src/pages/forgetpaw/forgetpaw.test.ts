@@ -7,7 +7,7 @@ beforeEach(() => {
   vi.useFakeTimers()
 })
 
-const FILLED = { emp_phone: '13800000001', smsCode: '654321', login_pwd: 'newlogin1', login_pwds: 'newlogin1', pay_pwd: '112233', pay_pwds: '112233' }
+const FILLED = { phone: '13800000001', code: '654321', loginPassword: 'newlogin1', loginPasswordAgain: 'newlogin1', payPassword: '112233', payPasswordAgain: '112233' }
 
 /** Opened over the login screen, nobody logged in. */
 function open(fonttype: unknown = 0) {
@@ -17,8 +17,8 @@ function open(fonttype: unknown = 0) {
 
 describe('password recovery screen', () => {
   it.each([
-    ['both pairs differ: only the login toast', { login_pwds: 'x', pay_pwds: 'y' }, '两次登录密码不一致'],
-    ['the payment pair differs', { pay_pwds: 'y' }, '两次支付密码不一致'],
+    ['both pairs differ: only the login toast', { loginPasswordAgain: 'x', payPasswordAgain: 'y' }, '两次登录密码不一致'],
+    ['the payment pair differs', { payPasswordAgain: 'y' }, '两次支付密码不一致'],
   ])('%s', async (_case, change, toast) => {
     const { forget, http, feedback } = open()
     Object.assign(forget.state, FILLED, change)
@@ -27,7 +27,7 @@ describe('password recovery screen', () => {
     expect(http.sent).toEqual([])
   })
 
-  it.each(['emp_phone', 'smsCode', 'login_pwd', 'login_pwds', 'pay_pwd', 'pay_pwds'] as const)('without %s the button is inert', async (field) => {
+  it.each(['phone', 'code', 'loginPassword', 'loginPasswordAgain', 'payPassword', 'payPasswordAgain'] as const)('without %s the button is inert', async (field) => {
     const { forget, http } = open()
     Object.assign(forget.state, FILLED, { [field]: '' })
     expect(forget.canReset.value).toBe(false)
@@ -39,7 +39,7 @@ describe('password recovery screen', () => {
     const { ctx, forget, http, feedback } = open()
     http.on('SendSMS', rows({ msgCode: 10000, msg: '验证码已发送', sms_id: 'r-1' }))
     http.on('forget_pwd', rows({ msgCode: 10000, msg: '密码重置成功' }))
-    forget.state.emp_phone = FILLED.emp_phone
+    forget.state.phone = FILLED.phone
     await forget.sms.sendCode()
     expect(http.sent[0].fields).toEqual({ emp_phone: '13800000001', sms_templet: 1002 })
     Object.assign(forget.state, FILLED)
@@ -54,7 +54,7 @@ describe('password recovery screen', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await done
     expect(ctx.nav.pages().map((s) => s.path)).toEqual(['pages/login/login'])
-    expect(ctx.user.state.loginStatus).toBe(false)
+    expect(ctx.user.state.loggedIn).toBe(false)
   })
 
   it('a refusal toasts with the error icon and keeps the form', async () => {

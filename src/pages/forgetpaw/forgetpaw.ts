@@ -12,25 +12,25 @@ import { FORGETPAW_TEXTS } from './forgetpaw.texts'
 export function usePasswordRecoveryScreen(ctx = useAppContext(), screen = useScreen()) {
   const { feedback } = ctx
   const state = reactive({
-    emp_phone: '',
-    smsCode: '',
-    sms_id: '',
-    login_pwd: '',
-    login_pwds: '',
-    pay_pwd: '',
-    pay_pwds: '',
+    phone: '',
+    code: '',
+    smsId: '',
+    loginPassword: '',
+    loginPasswordAgain: '',
+    payPassword: '',
+    payPasswordAgain: '',
   })
   const t = useTexts(FORGETPAW_TEXTS, ctx)
   /** `registerboo`: both new passwords are reset together, so both must be given. */
   const canReset = computed(() =>
-    [state.login_pwd, state.login_pwds, state.pay_pwd, state.pay_pwds, state.emp_phone, state.smsCode].every((value) => value !== ''),
+    [state.loginPassword, state.loginPasswordAgain, state.payPassword, state.payPasswordAgain, state.phone, state.code].every((value) => value !== ''),
   )
   const sms = createSmsCode(ctx, {
     templet: SMS_TEMPLET.recover,
-    phone: () => state.emp_phone,
+    phone: () => state.phone,
     requirePhone: true,
     onSent: (smsId) => {
-      state.sms_id = smsId
+      state.smsId = smsId
     },
   })
   const command = createCommand()
@@ -38,9 +38,9 @@ export function usePasswordRecoveryScreen(ctx = useAppContext(), screen = useScr
   screen.on('load', () => screen.setTitle(t.value.title))
 
   async function reset() {
-    if (state.login_pwd !== state.login_pwds) return feedback.toast(t.value.loginPasswordsDiffer)
-    if (state.pay_pwd !== state.pay_pwds) return feedback.toast(t.value.payPasswordsDiffer)
-    const reply = await forget_pwd(ctx, { emp_phone: state.emp_phone, login_pwd: state.login_pwd, pay_pwd: state.pay_pwd, smsCode: state.smsCode, sms_id: state.sms_id })
+    if (state.loginPassword !== state.loginPasswordAgain) return feedback.toast(t.value.loginPasswordsDiffer)
+    if (state.payPassword !== state.payPasswordAgain) return feedback.toast(t.value.payPasswordsDiffer)
+    const reply = await forget_pwd(ctx, { emp_phone: state.phone, login_pwd: state.loginPassword, pay_pwd: state.payPassword, smsCode: state.code, sms_id: state.smsId })
     if (!reply) return
     if (!reply.done) return feedback.toast(serverText(reply.msg), { icon: 'error' })
     feedback.toast(serverText(reply.msg), { icon: 'success' })

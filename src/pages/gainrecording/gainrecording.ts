@@ -5,7 +5,7 @@ import { useAppContext } from '@/core/context'
 import { STORE } from '@/core/store-keys'
 import { pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { jqxsd } from '@/lib/filters'
+import { formatMoney } from '@/lib/filters'
 import { loose } from '@/lib/loose'
 import { createPagedList, followListEnd } from '@/screen-kit/paged-list'
 import { EARNINGS_TITLE, FUND_FLOW_TITLE, GAIN_TEXTS } from './gainrecording.texts'
@@ -23,12 +23,12 @@ const isEmpty = (value: unknown) => value === undefined || value === null || val
 const text = (value: unknown) => (isEmpty(value) ? '' : String(value))
 
 export function fundFlowRow(row: FundFlowRecord): GainRow {
-  const amount = isEmpty(row.account_money) ? '-' : text(row.add_type) + String(jqxsd(row.account_money))
+  const amount = isEmpty(row.account_money) ? '-' : text(row.add_type) + String(formatMoney(row.account_money))
   return { first: text(row.account_details), second: text(row.create_time), amount }
 }
 
 export function earningRow(row: SettledEarningRecord): GainRow {
-  const amount = isEmpty(row.maybe_js_money) ? '-' : String(jqxsd(row.maybe_js_money))
+  const amount = isEmpty(row.maybe_js_money) ? '-' : String(formatMoney(row.maybe_js_money))
   return { first: text(row.prj_name), second: text(row.reality_js_time), amount }
 }
 
@@ -49,7 +49,7 @@ export function useEarningRecordsScreen(ctx = useAppContext(), screen = useScree
   screen.on('load', (query) => {
     logo.value = String(STORE.logo.read(local))
     types.value = query.type ?? ''
-    const title = pickText(fundFlow() ? FUND_FLOW_TITLE : EARNINGS_TITLE, user.state.fonttype)
+    const title = pickText(fundFlow() ? FUND_FLOW_TITLE : EARNINGS_TITLE, user.state.language)
     if (title) screen.setTitle(title)
     void list.restart()
   })

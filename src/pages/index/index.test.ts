@@ -71,10 +71,10 @@ describe('home screen: loading', () => {
     expect(catalogueRequests().map((r) => new URL(r.url).searchParams.get('Action'))).toEqual(['Get_lunbo', 'Get_prj_method', 'Get_Project_Info'])
     expect(catalogueRequests()[1].fields).toEqual({ task_parent_code: 'prj_method' })
     expect(catalogueRequests()[2].fields).toEqual({ page: 1, limit: 10, prj_method: '' })
-    expect(home.state.list.map((b) => b.img)).toEqual(['https://a.test/upload/banner-1.svg', 'https://a.test/upload/banner-2.svg'])
-    expect(home.catalogue.lists.map((e) => e.name)).toEqual(['全部', '稳健理财', '高收益'])
+    expect(home.state.banners.map((b) => b.img)).toEqual(['https://a.test/upload/banner-1.svg', 'https://a.test/upload/banner-2.svg'])
+    expect(home.catalogue.categories.map((e) => e.name)).toEqual(['全部', '稳健理财', '高收益'])
     expect(home.paged.list).toHaveLength(10)
-    expect(home.state.imgurl).toBe('https://img.test')
+    expect(home.state.pictureBase).toBe('https://img.test')
   })
 
   it.each([
@@ -83,7 +83,7 @@ describe('home screen: loading', () => {
   ])('language %j: the strip opens with %j and the chain loads with %j; the categories keep their server names', async (fonttype, all, loading) => {
     const { home, feedback } = openHome({ fonttype })
     await flush()
-    expect(home.catalogue.lists.map((e) => e.name)).toEqual([all, '稳健理财', '高收益'])
+    expect(home.catalogue.categories.map((e) => e.name)).toEqual([all, '稳健理财', '高收益'])
     expect(feedback.events.filter((e) => e.kind === 'loading').map((e) => e.message)).toEqual([loading, loading, loading])
   })
 
@@ -96,7 +96,7 @@ describe('home screen: loading', () => {
     await flush()
     expect(http.actions()).toEqual(['Get_lunbo'])
     expect(feedback.events.map((e) => e.kind)).toEqual(['loading', 'hideLoading'])
-    expect(home.catalogue.lists).toHaveLength(1)
+    expect(home.catalogue.categories).toHaveLength(1)
   })
 
   it.each([
@@ -122,7 +122,7 @@ describe('home screen: loading', () => {
   it('shows the scrolling notice; a member without a login is not checked', async () => {
     const { home, http } = openHome({ login: false })
     await flush()
-    expect(home.state.noticelist).toEqual(['平台公告：新项目上线'])
+    expect(home.state.notices).toEqual(['平台公告：新项目上线'])
     expect(http.actions()).not.toContain('Edit_off_on_line')
   })
 
@@ -132,7 +132,7 @@ describe('home screen: loading', () => {
     screen.emit('show')
     await flush()
     expect(http.actions().filter((a) => a === 'Edit_off_on_line')).toHaveLength(2)
-    expect(ctx.user.state.userinfos.balance).toBe('10.5')
+    expect(ctx.user.state.profile.balance).toBe('10.5')
   })
 
   it.each([
@@ -157,7 +157,7 @@ describe('home screen: paging', () => {
     await flush()
     screen.emit('reachBottom')
     await flush()
-    expect(home.paged).toMatchObject({ page: 2, ispull: false })
+    expect(home.paged).toMatchObject({ page: 2, hasMore: false })
     expect(home.paged.list.map((p) => p.prj_uid)).toEqual([...projects('P', 10), ...projects('Q', 10)].map((p) => p.prj_uid))
     expect(feedback.toasts()).toEqual(['暂无更多'])
     screen.emit('reachBottom')
@@ -168,16 +168,16 @@ describe('home screen: paging', () => {
   it('an empty first page shows no card and stops paging until a category is chosen', async () => {
     const { home, screen, feedback, catalogueRequests, http } = openHome({ pages: { ':1': [], 'growth:1': projects('G', 3) } })
     await flush()
-    expect(home.paged).toMatchObject({ list: [], page: 0, ispull: false })
+    expect(home.paged).toMatchObject({ list: [], page: 0, hasMore: false })
     expect(feedback.toasts()).toEqual(['暂无更多'])
     screen.emit('reachBottom')
     await flush()
     expect(catalogueRequests()).toHaveLength(3)
     await home.chooseCategory(2)
     expect(http.sent.at(-1)?.fields).toEqual({ page: 1, limit: 10, prj_method: 'growth' })
-    expect(home.paged).toMatchObject({ page: 1, ispull: true })
+    expect(home.paged).toMatchObject({ page: 1, hasMore: true })
     expect(home.paged.list.map((p) => p.prj_uid)).toEqual(['G1', 'G2', 'G3'])
-    expect(home.catalogue).toMatchObject({ current: 2, prj_method: 'growth' })
+    expect(home.catalogue).toMatchObject({ chosenIndex: 2, chosenKey: 'growth' })
   })
 
   it('a page of a category no longer chosen is dropped when it arrives late', async () => {
@@ -191,7 +191,7 @@ describe('home screen: paging', () => {
     late.send(rows(...projects('Q', 10)))
     await flush()
     expect(home.paged.list.map((p) => p.prj_uid)).toEqual(['S1', 'S2', 'S3', 'S4'])
-    expect(home.paged).toMatchObject({ page: 1, ispull: true })
+    expect(home.paged).toMatchObject({ page: 1, hasMore: true })
   })
 })
 
@@ -224,7 +224,7 @@ describe('home screen: failures and waits', () => {
     await flush()
     expect(t.feedback.toasts()).toEqual(['服务维护中'])
     expect(t.home.listStatus.value).toBe('failed')
-    expect(t.home.catalogue.lists.map((e) => e.name)).toEqual(['全部'])
+    expect(t.home.catalogue.categories.map((e) => e.name)).toEqual(['全部'])
   })
 
   it('a pull-down refresh also asks again after a failed start', async () => {
@@ -267,7 +267,7 @@ describe('home screen: failures and waits', () => {
     const check = deferred()
     const t = openHome({
       setup(app) {
-        if (profile) app.ctx.user.state.userinfos = profile
+        if (profile) app.ctx.user.state.profile = profile
         app.http.on('Edit_off_on_line', () => check.reply)
       },
     })
@@ -305,7 +305,7 @@ describe('home screen: pull-down refresh', () => {
     await vi.advanceTimersByTimeAsync(1499)
     expect(t.catalogueRequests()).toHaveLength(before)
     await vi.advanceTimersByTimeAsync(1)
-    expect(t.home.catalogue).toMatchObject({ current: 0, prj_method: '' })
+    expect(t.home.catalogue).toMatchObject({ chosenIndex: 0, chosenKey: '' })
     expect(t.screen.view.refreshing).toBe(true)
     await vi.advanceTimersByTimeAsync(500)
     expect(t.screen.view.refreshing).toBe(false)
@@ -323,10 +323,10 @@ describe('home screen: pull-down refresh', () => {
       pull(t)
       await vi.advanceTimersByTimeAsync(2000)
     }
-    expect(t.home.state.noticelist).toEqual(['平台公告：新项目上线'])
+    expect(t.home.state.notices).toEqual(['平台公告：新项目上线'])
     pull(t, '')
     await vi.advanceTimersByTimeAsync(2000)
-    expect(t.home.state.noticelist).toEqual([])
+    expect(t.home.state.notices).toEqual([])
   })
 
   it('a failed configuration reload leaves the screen as it was and still stops the indicator', async () => {
@@ -357,7 +357,7 @@ describe('home screen: taps and figures', () => {
     [3, 'openWithdraw', { path: 'pages/withdraw/withdraw' }, 0],
   ] as const)('real-name state %j, quick link %s: %j (language %j)', (is_rz, link, expected, fonttype) => {
     const { ctx, home, feedback } = openHome({ fonttype })
-    ctx.user.state.userinfos = { is_rz }
+    ctx.user.state.profile = { is_rz }
     home[link]()
     if ('toast' in expected) {
       expect(feedback.toasts()).toEqual([expected.toast])
@@ -411,9 +411,9 @@ describe('home screen: taps and figures', () => {
 
   it('the wallet panel starts collapsed and toggles', () => {
     const { home } = openHome()
-    expect(home.state.walletShow).toBe(false)
+    expect(home.state.walletOpen).toBe(false)
     home.toggleWallet()
-    expect(home.state.walletShow).toBe(true)
+    expect(home.state.walletOpen).toBe(true)
   })
 })
 
@@ -448,8 +448,8 @@ describe('home screen: the last home, at once', () => {
   it('draws the snapshot at once and replaces each part as its fresh reply arrives', async () => {
     const { home, held, ctx } = openWithSnapshot()
     await flush()
-    expect(home.state.list.map((b) => b.img)).toEqual(['https://a.test/upload/old.svg'])
-    expect(home.catalogue.lists.map((e) => e.name)).toEqual(['全部', '旧分类', '高收益'])
+    expect(home.state.banners.map((b) => b.img)).toEqual(['https://a.test/upload/old.svg'])
+    expect(home.catalogue.categories.map((e) => e.name)).toEqual(['全部', '旧分类', '高收益'])
     expect(home.state.snapshotCards.map((p) => p.prj_name)).toEqual(['旧名字', '旧名字', '旧名字'])
     expect(home.wallet.value.total).toBe('99.00')
     expect(home.showWalletPlaceholder.value).toBe(false)
@@ -460,11 +460,11 @@ describe('home screen: the last home, at once', () => {
     expect(home.wallet.value.total).toBe('12.75')
     held.banners.send(rows({ task_value: '/upload/new.svg' }))
     await flush()
-    expect(home.state.list.map((b) => b.img)).toEqual(['https://a.test/upload/new.svg'])
+    expect(home.state.banners.map((b) => b.img)).toEqual(['https://a.test/upload/new.svg'])
     expect(home.state.snapshotCards).toHaveLength(3)
     held.categories.send(rows(...CATEGORIES))
     await flush()
-    expect(home.catalogue.lists.map((e) => e.name)).toEqual(['全部', '稳健理财', '高收益'])
+    expect(home.catalogue.categories.map((e) => e.name)).toEqual(['全部', '稳健理财', '高收益'])
     held.page.send(rows(...freshPage))
     await flush()
     expect(home.state.snapshotCards).toEqual([])
@@ -528,7 +528,7 @@ describe('home screen: the last home, at once', () => {
     held.categories.send(rows(...CATEGORIES))
     held.page.send(rows(...freshPage))
     await chosen
-    expect(home.catalogue.current).toBe(2)
+    expect(home.catalogue.chosenIndex).toBe(2)
     expect(http.sent.filter((r) => r.url.includes('Get_Project_Info')).map((r) => r.fields.prj_method)).toEqual(['', 'growth'])
   })
 
@@ -539,7 +539,7 @@ describe('home screen: the last home, at once', () => {
   ])('nothing of a snapshot is drawn for %s', async (_case, options, snapshot) => {
     const { home } = openWithSnapshot(snapshot, options)
     await flush()
-    expect(home.state.list).toEqual([])
+    expect(home.state.banners).toEqual([])
     expect(home.state.snapshotCards).toEqual([])
     expect(home.wallet.value.total).not.toBe('99.00')
   })

@@ -8,12 +8,12 @@ import { serverText } from '@/lib/shown-text'
 import { useAppContext } from '@/core/context'
 import { STORE } from '@/core/store-keys'
 import { useScreen } from '@/core/use-screen'
-import { jqxsd } from '@/lib/filters'
+import { formatMoney } from '@/lib/filters'
 import { useTexts } from '@/core/texts'
 import { storedConfig } from '@/core/stored-config'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
-import { isMemberProfile, istokengq, knownFigures, profileNumber, totalAssets } from '@/core/profile'
+import { isMemberProfile, verifyLogin, knownFigures, profileNumber, totalAssets } from '@/core/profile'
 import { handOverProject } from '@/features/project-card'
 import { openClosedSiteIfClosed } from '@/features/closed-site'
 import { INDEX_TEXTS } from './index.texts'
@@ -29,7 +29,7 @@ export const REFRESH_STOP_MS = 2000
 
 /** The wallet panel's figures: each field read as a number, the total summed exactly, all cut; "--" before any profile. */
 export function walletFigures(profile: MemberProfile): WalletFigures {
-  const cut = (value: unknown) => String(jqxsd(profileNumber(value)))
+  const cut = (value: unknown) => String(formatMoney(profileNumber(value)))
   return knownFigures(profile, {
     total: String(totalAssets(profile)),
     principalDue: cut(profile.ds_benjin_sum),
@@ -54,15 +54,15 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
   // What this member saw last time, drawn until each fresh reply replaces its part.
   const snapshot = readHomeSnapshot(ctx)
   const state = reactive({
-    list: (snapshot?.banners ?? []) as Banner[],
-    noticelist: [] as string[],
-    window_tc: '',
-    imgurl: '',
-    walletShow: false,
-    enable: true,
+    banners: (snapshot?.banners ?? []) as Banner[],
+    notices: [] as string[],
+    popupNotice: '',
+    pictureBase: '',
+    walletOpen: false,
+    stripPinned: true,
     start: 'loading' as StartStatus,
     /** the first login check (which brings the profile) has not answered yet */
-    profilePending: user.state.loginStatus,
+    profilePending: user.state.loggedIn,
     /** the snapshot's first page, shown until the fresh one came */
     snapshotCards: snapshot?.projects ?? ([] as ProjectRecord[]),
     /** the category strip is the snapshot's until the fresh categories came */
@@ -73,12 +73,12 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
     /** the screen has been on top: the carousel is set up only then, and stays */
     shown: false,
   })
-  if (snapshot?.categories?.length) catalogue.state.lists = snapshot.categories
+  if (snapshot?.categories?.length) catalogue.state.categories = snapshot.categories
   const t = useTexts(INDEX_TEXTS, ctx)
-  const ownProfile = () => isMemberProfile(user.state.userinfos) && String(user.state.userinfos.emp_uid) === String(user.state.userInfo.emp_uid ?? '')
-  const wallet = computed(() => (ownProfile() || !state.snapshotWallet ? walletFigures(user.state.userinfos) : state.snapshotWallet))
+  const ownProfile = () => isMemberProfile(user.state.profile) && String(user.state.profile.emp_uid) === String(user.state.login.emp_uid ?? '')
+  const wallet = computed(() => (ownProfile() || !state.snapshotWallet ? walletFigures(user.state.profile) : state.snapshotWallet))
   watch(
-    () => user.state.userinfos,
+    () => user.state.profile,
     (profile) => {
       if (!ownProfile()) return
       state.snapshotWallet = undefined
@@ -101,7 +101,7 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
     () => paged.list.length === 0 && state.snapshotCards.length === 0 && (state.start === 'loading' || paged.status === 'loading'),
   )
   /** Placeholders in the shape of the wallet until a profile is known: zeros would read as figures. */
-  const showWalletPlaceholder = computed(() => state.profilePending && !isMemberProfile(user.state.userinfos) && !state.snapshotWallet)
+  const showWalletPlaceholder = computed(() => state.profilePending && !isMemberProfile(user.state.profile) && !state.snapshotWallet)
 
   // Taps on what the snapshot drew wait here for the fresh start: true once it came, false when it failed.
   const waiting: ((fresh: boolean) => void)[] = []
@@ -133,7 +133,7 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
     }
     const banners = reply.rows.map((row) => ({ ...row, img: ctx.api.BASE_URL + String(row.task_value ?? '') }))
     const categories = loadCategories()
-    state.list = banners
+    state.banners = banners
     keepHomeSnapshot(ctx, { banners })
     feedback.hideLoading()
     await categories
@@ -148,7 +148,7 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
       return
     }
     const firstPage = catalogue.chooseCategory(0)
-    catalogue.state.lists = [catalogue.allEntry(), ...categories]
+    catalogue.state.categories = [catalogue.allEntry(), ...categories]
     state.start = 'done'
     await firstPage
     firstPageSettled()
@@ -156,46 +156,46 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
 
   /** The first page of every category came (or failed): it replaces the snapshot's and is kept for next time. */
   function firstPageSettled() {
-    if (catalogue.state.prj_method !== '' || paged.status === 'failed' || paged.status === 'loading') {
+    if (catalogue.state.chosenKey !== '' || paged.status === 'failed' || paged.status === 'loading') {
       startSettled(false)
       return
     }
-    keepHomeSnapshot(ctx, { categories: catalogue.state.lists, projects: paged.list.slice(0, CATALOGUE_PAGE_SIZE) })
+    keepHomeSnapshot(ctx, { categories: catalogue.state.categories, projects: paged.list.slice(0, CATALOGUE_PAGE_SIZE) })
     startSettled(true)
   }
 
   function load(refresh: boolean) {
     const config = storedConfig(ctx)
-    state.window_tc = String(config.window_tc ?? '')
-    if (user.state.loginStatus && state.window_tc !== '') {
-      void feedback.alert({ title: t.value.noticeTitle, content: serverText(state.window_tc), confirmText: t.value.noticeButton })
+    state.popupNotice = String(config.window_tc ?? '')
+    if (user.state.loggedIn && state.popupNotice !== '') {
+      void feedback.alert({ title: t.value.noticeTitle, content: serverText(state.popupNotice), confirmText: t.value.noticeButton })
     }
-    const gundong = String(config.gundong ?? '')
+    const marquee = String(config.gundong ?? '')
     // A refresh replaces the notice, so it never shows twice.
-    if (refresh) state.noticelist = gundong ? [gundong] : []
-    else if (gundong) state.noticelist.push(gundong)
+    if (refresh) state.notices = marquee ? [marquee] : []
+    else if (marquee) state.notices.push(marquee)
     // banners come from the chosen server: the chain starts once the launch race has decided
     void ctx.app.serverChosen().then(loadBanners)
-    state.imgurl = String(STORE.imgurl.read(local))
+    state.pictureBase = String(STORE.imgurl.read(local))
     openClosedSiteIfClosed(ctx)
   }
 
   let shown = false
   function checkLogin() {
-    if (!user.state.loginStatus) return
+    if (!user.state.loggedIn) return
     // the first check of a launch shares the profile fetch that the start already made
     const fetchProfile = shown ? undefined : ctx.app.launchProfile
     shown = true
     void ctx.app
       .serverChosen()
-      .then(() => istokengq(ctx, true, fetchProfile))
+      .then(() => verifyLogin(ctx, true, fetchProfile))
       .finally(() => {
         state.profilePending = false
       })
   }
 
   function reload() {
-    state.enable = true
+    state.stripPinned = true
     checkLogin()
     catalogue.reset()
     load(true)
@@ -219,20 +219,20 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
 
   screen.on('load', () => load(false))
   screen.on('show', () => {
-    state.enable = true
+    state.stripPinned = true
     state.shown = true
     checkLogin()
   })
   screen.on('hide', () => {
-    state.enable = false
+    state.stripPinned = false
   })
   followListEnd(screen, () => catalogue.paged)
   screen.on('pullDownRefresh', () => {
     void delay(REFRESH_STOP_MS).then(() => screen.stopPullDownRefresh())
-    void ctx.app.onRefreshFun(() => void delay(REFRESH_RELOAD_MS).then(reload))
+    void ctx.app.refreshConfig(() => void delay(REFRESH_RELOAD_MS).then(reload))
   })
 
-  const realName = () => user.state.userinfos.is_rz
+  const realName = () => user.state.profile.is_rz
 
   return {
     state,
@@ -249,9 +249,9 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
         state.snapshotCards = []
         return catalogue.chooseCategory(index)
       }
-      const key = catalogue.state.lists[index]?.task_key
+      const key = catalogue.state.categories[index]?.task_key
       if (!(await freshStart())) return
-      const fresh = catalogue.state.lists.findIndex((entry: CategoryEntry) => entry.task_key === key)
+      const fresh = catalogue.state.categories.findIndex((entry: CategoryEntry) => entry.task_key === key)
       if (fresh > 0) await catalogue.chooseCategory(fresh)
     },
     retryList,
@@ -288,7 +288,7 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
     openSearch: () => nav.navigateTo(PAGES.search),
     openPointsShop: () => nav.navigateTo(PAGES.pointsShop),
     toggleWallet() {
-      state.walletShow = !state.walletShow
+      state.walletOpen = !state.walletOpen
     },
   }
 }

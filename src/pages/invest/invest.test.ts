@@ -36,12 +36,12 @@ describe('project list screen', () => {
     expect(http.actions().slice(0, 2)).toEqual(['Get_Project_Info', 'Get_prj_method'])
     expect(http.sent[0].fields).toEqual({ page: 1, limit: 10, prj_method: '' })
     await flush()
-    expect(invest.catalogue.lists.map((e) => [e.name, e.task_key])).toEqual([
+    expect(invest.catalogue.categories.map((e) => [e.name, e.task_key])).toEqual([
       ['全部', undefined],
       ['短期精选', 'short'],
     ])
     expect(invest.paged.list.map((p) => p.prj_uid)).toEqual(['P1'])
-    expect(invest.state.imgurl).toBe('https://img.test')
+    expect(invest.state.pictureBase).toBe('https://img.test')
   })
 
   it('runs the short login check when shown and pins the strip only while shown', async () => {
@@ -50,9 +50,9 @@ describe('project list screen', () => {
     expect(http.actions()).toContain('Edit_off_on_line')
     expect(http.actions()).not.toContain('Get_Emp_userInfo')
     screen.emit('hide')
-    expect(invest.state.enable).toBe(false)
+    expect(invest.state.stripPinned).toBe(false)
     screen.emit('show')
-    expect(invest.state.enable).toBe(true)
+    expect(invest.state.stripPinned).toBe(true)
   })
 
   it('sends a visitor without a login to the login screen at once, without a dialog', async () => {
@@ -70,7 +70,7 @@ describe('project list screen', () => {
     screen.emit('reachBottom')
     await flush()
     expect(http.sent.at(-1)?.fields).toEqual({ page: 2, limit: 10, prj_method: 'short' })
-    expect(invest.paged).toMatchObject({ page: 1, ispull: false })
+    expect(invest.paged).toMatchObject({ page: 1, hasMore: false })
     expect(feedback.toasts()).toEqual(['暂无更多'])
   })
 
@@ -108,7 +108,7 @@ describe('project list screen', () => {
     await flush()
     expect(http.actions().slice(before).sort()).toEqual([...asked].sort())
     expect(invest.listStatus.value).toBe('idle')
-    expect(invest.catalogue.lists.map((e) => e.name)).toEqual(['全部', '短期精选'])
+    expect(invest.catalogue.categories.map((e) => e.name)).toEqual(['全部', '短期精选'])
     expect(invest.paged.list.map((p) => p.prj_uid)).toEqual(['P1'])
   })
 })

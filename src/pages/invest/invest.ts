@@ -5,7 +5,7 @@ import { useAppContext } from '@/core/context'
 import { STORE } from '@/core/store-keys'
 import { useScreen } from '@/core/use-screen'
 import { useTexts } from '@/core/texts'
-import { istokengq } from '@/core/profile'
+import { verifyLogin } from '@/core/profile'
 import { handOverProject } from '@/features/project-card'
 import { INVEST_TEXTS } from './invest.texts'
 import { PAGES } from '@/core/page-table'
@@ -15,7 +15,7 @@ import { followListEnd, type ListStatus } from '@/screen-kit/paged-list'
 export function useCatalogueScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, nav } = ctx
   const catalogue = createCatalogue(ctx)
-  const state = reactive({ imgurl: '', enable: true, categoriesFailed: false })
+  const state = reactive({ pictureBase: '', stripPinned: true, categoriesFailed: false })
   const t = useTexts(INVEST_TEXTS, ctx)
   const paged = catalogue.paged.state
 
@@ -25,22 +25,22 @@ export function useCatalogueScreen(ctx = useAppContext(), screen = useScreen()) 
   async function loadCategories() {
     state.categoriesFailed = false
     const categories = await catalogue.loadCategories()
-    if (categories) catalogue.state.lists.push(...categories)
+    if (categories) catalogue.state.categories.push(...categories)
     else state.categoriesFailed = true
   }
 
   screen.on('load', () => {
     void catalogue.paged.restart()
     void loadCategories()
-    state.imgurl = String(STORE.imgurl.read(local))
+    state.pictureBase = String(STORE.imgurl.read(local))
   })
   screen.on('show', () => {
-    state.enable = true
+    state.stripPinned = true
     // The short check, whatever the login state: a visitor goes to the login screen.
-    void istokengq(ctx, false)
+    void verifyLogin(ctx, false)
   })
   screen.on('hide', () => {
-    state.enable = false
+    state.stripPinned = false
   })
   followListEnd(screen, () => catalogue.paged)
 

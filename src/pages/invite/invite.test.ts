@@ -64,7 +64,7 @@ describe('invitation: loading the link', () => {
   ])('%s: asks %j, the link %j; the masked indicator ends hidden, nothing else is said', async (_case, options, actions, link) => {
     const t = open(options)
     await settle()
-    expect([t.http.actions(), t.model.state.addresss]).toEqual([actions, link])
+    expect([t.http.actions(), t.model.state.inviteLink]).toEqual([actions, link])
     expect(t.feedback.events).toEqual([{ kind: 'loading', message: '加载中...', mask: true }, { kind: 'hideLoading' }])
     expect(t.model.qr.value === undefined).toBe(link === '')
   })

@@ -94,26 +94,26 @@ export function pictureName(random: number): string {
 export function useInviteScreen(ctx = useAppContext(), screen = useScreen()) {
   const { feedback, user } = ctx
   const t = useTexts(INVITE_TEXTS, ctx)
-  const state = reactive({ addresss: '' })
+  const state = reactive({ inviteLink: '' })
   const saving = createCommand()
 
   /** `addresssFun`: the link from a fresh profile, once the server answers its configuration with 200. */
-  async function addresssFun() {
+  async function loadInviteLink() {
     feedback.showLoading(t.value.loading, true)
     try {
       const config = await Get_PublicData_Proc(ctx)
-      if (!config || !loose(config.code, 200) || !user.state.loginStatus) return
+      if (!config || !loose(config.code, 200) || !user.state.loggedIn) return
       const profile = await Get_Emp_userInfo(ctx)
       const link = profile?.reg_url
-      state.addresss = textOf(link)
+      state.inviteLink = textOf(link)
     } finally {
       feedback.hideLoading()
     }
   }
 
   screen.on('load', () => {
-    screen.setTitle(pickText(INVITE_TITLE, user.state.fonttype))
-    void addresssFun()
+    screen.setTitle(pickText(INVITE_TITLE, user.state.language))
+    void loadInviteLink()
     // while the requests are on their way: the encoder's first run is its slowest
     qrPicture(ENCODER_WARM_UP)
   })
@@ -132,7 +132,7 @@ export function useInviteScreen(ctx = useAppContext(), screen = useScreen()) {
 
   async function copy() {
     try {
-      await copyText(state.addresss)
+      await copyText(state.inviteLink)
     } catch {
       feedback.toast(t.value.copyFailed, { duration: COPY_FAILED_TOAST_MS })
       return
@@ -145,11 +145,11 @@ export function useInviteScreen(ctx = useAppContext(), screen = useScreen()) {
     t,
     /** the promotion ID: the login's member id, at once */
     promotionId: computed(() => {
-      const id = user.state.userInfo.emp_uid
+      const id = user.state.login.emp_uid
       return textOf(id)
     }),
     /** redrawn whenever the link changes */
-    qr: computed(() => qrPicture(state.addresss)),
+    qr: computed(() => qrPicture(state.inviteLink)),
     /** Saves a picture of `node`, the screen as shown; one at a time. */
     capture: (node: HTMLElement | undefined) => saving.run(() => capture(node)),
     copy,

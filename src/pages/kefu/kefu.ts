@@ -11,24 +11,24 @@ import { KEFU_TEXTS } from './kefu.texts'
  */
 export function useChatLinesScreen(ctx = useAppContext(), screen = useScreen()) {
   const t = useTexts(KEFU_TEXTS, ctx)
-  const urls = ref('')
-  const boo = ref(true)
+  const chatAddress = ref('')
+  const frameShown = ref(true)
   /** true until the conversation has ended */
-  const show = ref(true)
+  const conversationOpen = ref(true)
   screen.on('load', () => {
-    urls.value = chatPageAddress(ctx)
+    chatAddress.value = chatPageAddress(ctx)
   })
-  leaveChatForDiscover(ctx, screen, () => (boo.value = false))
+  leaveChatForDiscover(ctx, screen, () => (frameShown.value = false))
   return {
     t,
-    urls,
-    boo,
-    show,
-    lines: computed(() => (show.value ? { first: t.value.waitingFirst, second: t.value.waitingSecond } : { first: t.value.endedFirst, second: t.value.endedSecond })),
+    chatAddress,
+    frameShown,
+    conversationOpen,
+    lines: computed(() => (conversationOpen.value ? { first: t.value.waitingFirst, second: t.value.waitingSecond } : { first: t.value.endedFirst, second: t.value.endedSecond })),
     sandbox: CHAT_FRAME_SANDBOX,
     /** The end-of-conversation step. */
     endConversation() {
-      show.value = false
+      conversationOpen.value = false
     },
   }
 }

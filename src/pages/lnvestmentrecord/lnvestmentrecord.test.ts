@@ -44,7 +44,7 @@ describe('investment records', () => {
     await settle()
     expect(t.http.sent.map((r) => r.fields)).toEqual([{ emp_uid: '100002', token: 'tok', page: 1, limit: 20 }])
     expect(t.feedback.toasts()).toEqual(['暂无更多'])
-    expect(t.records.state).toMatchObject({ page: 0, ispull: false, list: [], status: 'done' })
+    expect(t.records.state).toMatchObject({ page: 0, hasMore: false, list: [], status: 'done' })
   })
 
   it('an expired login answered in place of the orders shows its message and adds no order', async () => {

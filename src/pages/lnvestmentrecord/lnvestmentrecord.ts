@@ -21,7 +21,7 @@ export const orderStamp = (order: InvestmentOrderRecord) => (loose(order.status,
 export function useInvestmentRecordsScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, user, feedback, nav } = ctx
   const t = useTexts(RECORD_TEXTS, ctx)
-  const imgurl = ref('')
+  const pictureBase = ref('')
 
   const list = createPagedList<InvestmentOrderRecord>({
     user: ctx.user,
@@ -30,8 +30,8 @@ export function useInvestmentRecordsScreen(ctx = useAppContext(), screen = useSc
   })
 
   screen.on('load', () => {
-    imgurl.value = String(STORE.imgurl.read(local))
-    screen.setTitle(pickText(RECORD_TEXTS.title, user.state.fonttype))
+    pictureBase.value = String(STORE.imgurl.read(local))
+    screen.setTitle(pickText(RECORD_TEXTS.title, user.state.language))
     void list.restart()
   })
   followListEnd(screen, () => list)
@@ -40,7 +40,7 @@ export function useInvestmentRecordsScreen(ctx = useAppContext(), screen = useSc
     state: list.state,
     /** Asks again for the page that did not come. */
     retry: () => void list.retry(),
-    imgurl,
+    pictureBase,
     t,
     /** `torouter(order)` */
     openContract(order: InvestmentOrderRecord) {

@@ -19,7 +19,7 @@ describe('login screen', () => {
     ['13800000001', ''],
   ])('empty number or password (%j, %j): toast, nothing sent', async (phone, password) => {
     const { login, http, feedback } = open()
-    Object.assign(login.state, { emp_phone: phone, login_pwd: password })
+    Object.assign(login.state, { phone, password })
     await login.logIn()
     expect(feedback.toasts()).toEqual(['用户名与密码不可为空'])
     expect(http.sent).toEqual([])
@@ -39,7 +39,7 @@ describe('login screen', () => {
     const { ctx, login, http, feedback, storage } = open()
     http.on('emp_login', rows({ msgCode: 10000, msg: '登录成功', emp_uid: '100001', token: 'tok' }))
     http.on('Get_Emp_userInfo', rows({ emp_uid: '100001', balance: '10.00' }))
-    Object.assign(login.state, { emp_phone: '13800000001', login_pwd: 'secret' })
+    Object.assign(login.state, { phone: '13800000001', password: 'secret' })
     const done = login.logIn()
     expect(login.disabledBtn.value).toBe(true)
     await settle()
@@ -48,7 +48,7 @@ describe('login screen', () => {
     expect(feedback.events.find((e) => e.kind === 'loading')).toMatchObject({ message: '登录中' })
     expect(feedback.events.at(-1)).toEqual({ kind: 'toast', message: '登录成功', options: { icon: 'success' } })
     expect(ctx.local.get('token')).toBe('"tok"')
-    expect(ctx.user.state.userinfos.balance).toBe('10.00')
+    expect(ctx.user.state.profile.balance).toBe('10.00')
     await vi.advanceTimersByTimeAsync(999)
     expect(ctx.nav.top.value?.path).toBe('pages/login/login')
     await vi.advanceTimersByTimeAsync(1)
@@ -65,37 +65,37 @@ describe('login screen', () => {
   ])('a refused login in language %j: dialog titled %s with the server message and %s; fields stay', async (fonttype, title, confirmText) => {
     const { login, http, feedback } = open({ fonttype })
     await settle()
-    login.state.emp_phone = '13800000001'
-    login.state.login_pwd = 'wrong'
+    login.state.phone = '13800000001'
+    login.state.password = 'wrong'
     http.on('emp_login', rows({ msgCode: 10001, msg: '手机号或密码错误' }))
     void login.logIn()
     await settle()
     expect(feedback.dialogs()).toEqual([{ title, content: '手机号或密码错误', confirmText }])
     feedback.closeDialog()
     await settle()
-    expect(login.state).toMatchObject({ emp_phone: '13800000001', login_pwd: 'wrong' })
+    expect(login.state).toMatchObject({ phone: '13800000001', password: 'wrong' })
     expect(login.disabledBtn.value).toBe(false)
   })
 
   it('a transport failure clears the busy flag and keeps what was typed', async () => {
     const { login, http } = open()
     http.on('emp_login', new Error('offline'))
-    Object.assign(login.state, { emp_phone: '1', login_pwd: '2' })
+    Object.assign(login.state, { phone: '1', password: '2' })
     await login.logIn()
     expect(login.disabledBtn.value).toBe(false)
-    expect(login.state).toMatchObject({ emp_phone: '1', login_pwd: '2' })
+    expect(login.state).toMatchObject({ phone: '1', password: '2' })
   })
 
   it('a failed profile fetch after a good login stays on the screen without a toast', async () => {
     const { ctx, login, http, feedback } = open()
     http.on('emp_login', rows({ msgCode: 10000, msg: 'ok', emp_uid: '1', token: 't' }))
     http.on('Get_Emp_userInfo', new Error('offline'))
-    Object.assign(login.state, { emp_phone: '1', login_pwd: '2' })
+    Object.assign(login.state, { phone: '1', password: '2' })
     await login.logIn()
     await vi.advanceTimersByTimeAsync(2000)
     expect(feedback.toasts()).toEqual(['请先登录后再操作'])
     expect(ctx.nav.top.value?.path).toBe('pages/login/login')
-    expect(ctx.user.state.loginStatus).toBe(true)
+    expect(ctx.user.state.loggedIn).toBe(true)
   })
 
   it('shows the stored platform name, and a name stored later 1500 ms after the screen is shown', async () => {
@@ -107,7 +107,7 @@ describe('login screen', () => {
     await vi.advanceTimersByTimeAsync(1499)
     expect(login.state.name).toBe('First')
     await vi.advanceTimersByTimeAsync(1)
-    expect(login.state).toMatchObject({ name: 'Second', logoimg: 'https://img.test/l.png' })
+    expect(login.state).toMatchObject({ name: 'Second', logo: 'https://img.test/l.png' })
   })
 
   it('the platform name is Lumerant until a configuration is stored', () => {
@@ -126,7 +126,7 @@ describe('login screen', () => {
     expect(first.login.state.languageOpen).toBe(true)
     first.login.chooseLanguage(1)
     first.login.confirmLanguage()
-    expect([first.ctx.local.get('fonttype'), first.ctx.user.state.fonttype, first.runtime.restarts, first.login.state.languageOpen]).toEqual([1, 1, 1, false])
+    expect([first.ctx.local.get('fonttype'), first.ctx.user.state.language, first.runtime.restarts, first.login.state.languageOpen]).toEqual([1, 1, 1, false])
     for (const [fonttype, stored] of [['', ''], [2, 2], [1, 1], [0, 0], [7, '']] as const) {
       const again = open({ fonttype })
       again.login.openLanguage()

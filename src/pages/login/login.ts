@@ -6,7 +6,7 @@ import { STORE } from '@/core/store-keys'
 import { languageInForce, useTexts, type Language, type LanguageChoice } from '@/core/texts'
 import { openClosedSiteIfClosed } from '@/features/closed-site'
 import { APP_NAME, PAGES } from '@/core/page-table'
-import { get_newuserinfo } from '@/core/profile'
+import { refreshProfile } from '@/core/profile'
 import { useScreen } from '@/core/use-screen'
 import { isPresent } from '@/platform/storage'
 import { delay } from '@/platform/time'
@@ -16,16 +16,16 @@ import { LOGIN_TEXTS } from './login.texts'
 export function useLoginScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, user, feedback } = ctx
   const state = reactive({
-    emp_phone: '',
-    login_pwd: '',
+    phone: '',
+    password: '',
     /** `show`: the language pop-up is open */
     languageOpen: false,
     /** `yytype`: the row chosen in the pop-up; none yet counts as Chinese */
     languageChoice: '' as LanguageChoice,
     name: APP_NAME,
-    logoimg: '',
-    app_type: '',
-    app_version: '',
+    logo: '',
+    appType: '',
+    appVersion: '',
   })
   const t = useTexts(LOGIN_TEXTS, ctx)
   const command = createCommand()
@@ -33,31 +33,31 @@ export function useLoginScreen(ctx = useAppContext(), screen = useScreen()) {
   function readName() {
     if (!isPresent(STORE.name.read(local))) return
     state.name = String(STORE.name.read(local))
-    state.logoimg = String(STORE.logo.read(local))
+    state.logo = String(STORE.logo.read(local))
   }
 
   screen.on('load', () => {
     readName()
     if (openClosedSiteIfClosed(ctx)) return
-    state.app_type = 'android'
-    state.app_version = ctx.runtime.versionName
+    state.appType = 'android'
+    state.appVersion = ctx.runtime.versionName
   })
   // A configuration that arrives after the screen opened shows up a moment later.
   screen.on('show', () => void delay(1500).then(readName))
 
   async function logIn() {
-    if (state.emp_phone === '' || state.login_pwd === '') {
+    if (state.phone === '' || state.password === '') {
       feedback.toast(t.value.emptyCredentials)
       return
     }
-    const reply = await emp_login(ctx, { emp_phone: state.emp_phone, login_pwd: state.login_pwd, app_version: state.app_version, app_type: state.app_type })
+    const reply = await emp_login(ctx, { emp_phone: state.phone, login_pwd: state.password, app_version: state.appVersion, app_type: state.appType })
     if (!reply) return
     if (!reply.done) {
       await feedback.alert({ title: t.value.dialogTitle, content: serverText(reply.msg), confirmText: t.value.dialogConfirm })
       return
     }
     user.login(reply.row)
-    if (!(await get_newuserinfo(ctx))) return
+    if (!(await refreshProfile(ctx))) return
     feedback.toast(serverText(reply.msg), { icon: 'success' })
     await delay(1000)
     ctx.nav.switchTab(PAGES.home)
@@ -77,7 +77,7 @@ export function useLoginScreen(ctx = useAppContext(), screen = useScreen()) {
     },
     /** `qhyy` */
     openLanguage() {
-      state.languageChoice = languageInForce(user.state.fonttype)
+      state.languageChoice = languageInForce(user.state.language)
       state.languageOpen = true
     },
     chooseLanguage(choice: Language) {
@@ -85,7 +85,7 @@ export function useLoginScreen(ctx = useAppContext(), screen = useScreen()) {
     },
     /** `modifytype`: the choice is stored and the app starts again in it. */
     confirmLanguage() {
-      user.state.fonttype = state.languageChoice
+      user.state.language = state.languageChoice
       STORE.fonttype.write(local, state.languageChoice)
       ctx.runtime.restart()
       state.languageOpen = false

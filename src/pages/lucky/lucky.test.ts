@@ -17,8 +17,8 @@ const prizes = (count: number) => Array.from({ length: count }, (_, i) => ({ lot
 const EIGHT = [...prizes(4), { lottery_content: '谢谢惠顾', lottery_bg_image: '/upload/thanks.svg' }, ...prizes(7).slice(4)]
 const RULE = '1. 每次抽奖消耗 10 积分；\n2.  奖品以实际到账为准；\n\n   3. 活动最终解释权归平台所有。'
 
-/** The whole run's length for a stop at `appoint`: eight ticks at 100, 150 and 200 ms, then 250 ms × (appoint + 1). */
-const runMs = (appoint: number) => 8 * (100 + 150 + 200) + 250 * (appoint + 1)
+/** The whole run's length for a stop at `stopAt`: eight ticks at 100, 150 and 200 ms, then 250 ms × (stopAt + 1). */
+const runMs = (stopAt: number) => 8 * (100 + 150 + 200) + 250 * (stopAt + 1)
 
 function open(grid: object[] = EIGHT, options: OpenScreenOptions = {}) {
   const t = openScreen(PAGES.luckyDraw, useLuckyScreen, {
@@ -32,14 +32,14 @@ function open(grid: object[] = EIGHT, options: OpenScreenOptions = {}) {
   const highlights: { at: number; position: number | null }[] = []
   let from = Date.now()
   watch(
-    () => t.model.state.actindex,
+    () => t.model.state.litPosition,
     (position) => highlights.push({ at: Date.now() - from, position }),
     { flush: 'sync' },
   )
   /** Taps the button with this reply waiting; resolves once the reply is in, the run just started. */
   const draw = async (row: object) => {
     t.http.on(DRAW, rows(row))
-    void t.model.get_zxcj()
+    void t.model.draw()
     await settle()
     from = Date.now()
   }
@@ -56,17 +56,17 @@ describe('lucky draw: the grid', () => {
   ])('%i prizes: the draw button at position %i among %j', async (count, button, texts) => {
     const t = open(prizes(count))
     await settle()
-    expect(t.lucky.state.luckylist.map((c) => c.lottery_content)).toEqual(texts)
-    expect(t.lucky.state.luckylist.findIndex((c) => c.button)).toBe(button)
+    expect(t.lucky.state.cells.map((c) => c.lottery_content)).toEqual(texts)
+    expect(t.lucky.state.cells.findIndex((c) => c.button)).toBe(button)
     expect(t.feedback.events.filter((e) => e.kind !== 'toast')).toEqual([{ kind: 'loading', message: '加载中', mask: false }, { kind: 'hideLoading' }])
   })
 
   it('each prize shows its picture below the picture address; the rules keep their line breaks and spaces', async () => {
     const t = open()
     await settle()
-    expect(t.lucky.pictureOf(t.lucky.state.luckylist[0])).toBe('https://img.test/upload/p1.svg')
-    expect(t.lucky.pictureOf(t.lucky.state.luckylist[4])).toBe('')
-    expect(t.lucky.state.roletext).toBe(RULE)
+    expect(t.lucky.pictureOf(t.lucky.state.cells[0])).toBe('https://img.test/upload/p1.svg')
+    expect(t.lucky.pictureOf(t.lucky.state.cells[4])).toBe('')
+    expect(t.lucky.state.rules).toBe(RULE)
   })
 
   it.each([
@@ -77,14 +77,14 @@ describe('lucky draw: the grid', () => {
   ])('%s leaves the grid empty, without a button, the indicator hidden', async (_case, reply) => {
     const t = openScreen(PAGES.luckyDraw, useLuckyScreen, { setup: (app) => app.http.on(/Action=Get_LotteryInfo$/, reply) })
     await settle()
-    expect(t.model.state.luckylist).toEqual([])
+    expect(t.model.state.cells).toEqual([])
     expect(t.feedback.events.at(-1)).toEqual({ kind: 'hideLoading' })
   })
 
   it('no stored configuration or picture address: empty rules and relative pictures, nothing thrown', async () => {
     const t = open(EIGHT, { store: {} })
     await settle()
-    expect([t.lucky.state.roletext, t.lucky.pictureOf(t.lucky.state.luckylist[0])]).toEqual(['', '/upload/p1.svg'])
+    expect([t.lucky.state.rules, t.lucky.pictureOf(t.lucky.state.cells[0])]).toEqual(['', '/upload/p1.svg'])
   })
 
   it.each([
@@ -98,29 +98,29 @@ describe('lucky draw: the grid', () => {
 })
 
 describe('lucky draw: the run', () => {
-  it.each([0, 7])('stopping at step %i: the ticks come exactly on plan, then the pop-up for 2000 ms', async (appoint) => {
+  it.each([0, 7])('stopping at step %i: the ticks come exactly on plan, then the pop-up for 2000 ms', async (stopAt) => {
     const t = open()
     await settle()
-    const target = EIGHT[RING[appoint] > 4 ? RING[appoint] - 1 : RING[appoint]].lottery_content
+    const target = EIGHT[RING[stopAt] > 4 ? RING[stopAt] - 1 : RING[stopAt]].lottery_content
     await t.draw(win(target))
-    expect(t.lucky.state.iscj).toBe(true)
-    await vi.advanceTimersByTimeAsync(runMs(appoint) - 1)
+    expect(t.lucky.state.drawing).toBe(true)
+    await vi.advanceTimersByTimeAsync(runMs(stopAt) - 1)
     expect(t.lucky.popup.state.show).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     const expected = [
       ...Array.from({ length: 8 }, (_, i) => ({ at: 100 * (i + 1), position: RING[i] })),
       ...Array.from({ length: 8 }, (_, i) => ({ at: 800 + 150 * (i + 1), position: RING[i] })),
       ...Array.from({ length: 8 }, (_, i) => ({ at: 2000 + 200 * (i + 1), position: RING[i] })),
-      ...Array.from({ length: appoint + 1 }, (_, i) => ({ at: 3600 + 250 * (i + 1), position: RING[i] })),
+      ...Array.from({ length: stopAt + 1 }, (_, i) => ({ at: 3600 + 250 * (i + 1), position: RING[i] })),
     ]
     expect(t.highlights).toEqual(expected)
-    expect(tickPlan(appoint).map((tick) => tick.at)).toEqual(expected.map((tick) => tick.at))
-    expect([t.lucky.state.iscj, t.lucky.popup.state.show, t.lucky.popup.state.msg]).toEqual([false, true, `恭喜您，获得${target}`])
+    expect(tickPlan(stopAt).map((tick) => tick.at)).toEqual(expected.map((tick) => tick.at))
+    expect([t.lucky.state.drawing, t.lucky.popup.state.show, t.lucky.popup.state.msg]).toEqual([false, true, `恭喜您，获得${target}`])
     await vi.advanceTimersByTimeAsync(1999)
     expect(t.lucky.popup.state.show).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(t.lucky.popup.state.show).toBe(false)
-    expect(t.lucky.state.actindex).toBe(RING[appoint])
+    expect(t.lucky.state.litPosition).toBe(RING[stopAt])
   })
 
   it('a tick that comes late does not push back the ones after it', async () => {
@@ -138,24 +138,24 @@ describe('lucky draw: the run', () => {
   })
 
   it.each([
-    { name: 'a unique prize', grid: EIGHT, prize: 'P6', appoint: 5, position: 7, won: true },
-    { name: 'a prize two cells carry: the later one', grid: [...prizes(3), { lottery_content: 'P6' }, ...prizes(8).slice(4)], prize: 'P6', appoint: 6, position: 6, won: true },
-    { name: 'a prize no cell carries', grid: EIGHT, prize: '一等奖', appoint: 0, position: 0, won: true },
-    { name: "the centre button's text", grid: EIGHT, prize: '立即抽奖', appoint: 0, position: 0, won: true },
-    { name: '"谢谢惠顾" on its cell', grid: EIGHT, prize: '谢谢惠顾', appoint: 3, position: 5, won: false },
-    { name: '"谢谢惠顾" without a cell', grid: prizes(8), prize: '谢谢惠顾', appoint: 0, position: 0, won: false },
-    { name: 'no prize text at all', grid: EIGHT, prize: undefined, appoint: 3, position: 5, won: false },
-    { name: 'a prize beyond position 8', grid: prizes(10), prize: 'P10', appoint: 0, position: 0, won: true },
-    { name: 'a prize of a short grid', grid: prizes(3), prize: 'P3', appoint: 2, position: 2, won: true },
-    { name: "a short grid's button, beyond the ring", grid: prizes(3), prize: '立即抽奖', appoint: 7, position: 3, won: true },
-  ])('$name stops at step $appoint on position $position', async ({ grid, prize, appoint, position, won }) => {
+    { name: 'a unique prize', grid: EIGHT, prize: 'P6', stopAt: 5, position: 7, won: true },
+    { name: 'a prize two cells carry: the later one', grid: [...prizes(3), { lottery_content: 'P6' }, ...prizes(8).slice(4)], prize: 'P6', stopAt: 6, position: 6, won: true },
+    { name: 'a prize no cell carries', grid: EIGHT, prize: '一等奖', stopAt: 0, position: 0, won: true },
+    { name: "the centre button's text", grid: EIGHT, prize: '立即抽奖', stopAt: 0, position: 0, won: true },
+    { name: '"谢谢惠顾" on its cell', grid: EIGHT, prize: '谢谢惠顾', stopAt: 3, position: 5, won: false },
+    { name: '"谢谢惠顾" without a cell', grid: prizes(8), prize: '谢谢惠顾', stopAt: 0, position: 0, won: false },
+    { name: 'no prize text at all', grid: EIGHT, prize: undefined, stopAt: 3, position: 5, won: false },
+    { name: 'a prize beyond position 8', grid: prizes(10), prize: 'P10', stopAt: 0, position: 0, won: true },
+    { name: 'a prize of a short grid', grid: prizes(3), prize: 'P3', stopAt: 2, position: 2, won: true },
+    { name: "a short grid's button, beyond the ring", grid: prizes(3), prize: '立即抽奖', stopAt: 7, position: 3, won: true },
+  ])('$name stops at step $appoint on position $position', async ({ grid, prize, stopAt, position, won }) => {
     const t = open(grid)
     await settle()
     await t.draw({ msgCode: 10000, msg: '', ...(prize === undefined ? {} : { lottery_content: prize }) })
-    expect(t.lucky.state.appoint).toBe(appoint)
-    await vi.advanceTimersByTimeAsync(runMs(appoint))
-    expect(t.highlights.at(-1)).toEqual({ at: runMs(appoint), position })
-    expect(t.highlights.slice(24).map((h) => h.position)).toEqual(RING.slice(0, appoint + 1))
+    expect(t.lucky.state.stopAt).toBe(stopAt)
+    await vi.advanceTimersByTimeAsync(runMs(stopAt))
+    expect(t.highlights.at(-1)).toEqual({ at: runMs(stopAt), position })
+    expect(t.highlights.slice(24).map((h) => h.position)).toEqual(RING.slice(0, stopAt + 1))
     expect(t.lucky.popup.state).toEqual({ show: true, ok: won, msg: won ? `恭喜您，获得${prize}` : '很遗憾！未中奖' })
     await settle()
     expect(t.sent(PROFILE_FETCH)).toHaveLength(won ? 1 : 0)
@@ -171,7 +171,7 @@ describe('lucky draw: the run', () => {
     expect(t.sent(PROFILE_FETCH)).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(t.sent(PROFILE_FETCH)).toHaveLength(1)
-    expect(t.ctx.user.state.userinfos.integral).toBe(950)
+    expect(t.ctx.user.state.profile.integral).toBe(950)
   })
 })
 
@@ -182,9 +182,9 @@ describe('lucky draw: languages', () => {
   ])('language %j: button %j, busy toast %j, results %j and %j; the prizes still match as the server wrote them', async (fonttype, button, busy, won, lost) => {
     const t = open(EIGHT, { fonttype })
     await settle()
-    expect([t.lucky.t.value.drawButton, t.lucky.state.luckylist[4].lottery_content]).toEqual([button, '立即抽奖'])
+    expect([t.lucky.t.value.drawButton, t.lucky.state.cells[4].lottery_content]).toEqual([button, '立即抽奖'])
     await t.draw(win('P1'))
-    await t.lucky.get_zxcj()
+    await t.lucky.draw()
     expect(t.feedback.toasts()).toEqual([busy])
     await vi.advanceTimersByTimeAsync(runMs(0))
     expect(t.lucky.popup.state).toMatchObject({ ok: true, msg: won })
@@ -209,16 +209,16 @@ describe('lucky draw: taps and refusals', () => {
     await settle()
     await t.draw(win('P1'))
     await vi.advanceTimersByTimeAsync(1000)
-    await t.lucky.get_zxcj()
+    await t.lucky.draw()
     expect(t.feedback.toasts()).toEqual(['抽奖中'])
     expect(t.feedback.events.at(-1)).toEqual({ kind: 'toast', message: '抽奖中', options: { icon: 'none' } })
     expect(t.sent(DRAW)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(runMs(0))
     expect(t.lucky.popup.state.show).toBe(true)
-    await t.lucky.get_zxcj()
+    await t.lucky.draw()
     expect(t.sent(DRAW)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(RESULT_MS)
-    void t.lucky.get_zxcj()
+    void t.lucky.draw()
     await settle()
     expect(t.sent(DRAW)).toHaveLength(2)
   })
@@ -226,8 +226,8 @@ describe('lucky draw: taps and refusals', () => {
   it('a second tap while the reply is awaited sends nothing more', async () => {
     const t = open()
     await settle()
-    void t.lucky.get_zxcj()
-    void t.lucky.get_zxcj()
+    void t.lucky.draw()
+    void t.lucky.draw()
     await settle()
     expect(t.sent(DRAW)).toHaveLength(1)
   })
@@ -238,11 +238,11 @@ describe('lucky draw: taps and refusals', () => {
     await t.draw({ msgCode: 10001, msg: '今日抽奖次数已用完，请明天再来' })
     await vi.advanceTimersByTimeAsync(10000)
     expect(t.feedback.toasts()).toEqual(['今日抽奖次数已用完，请明天再来'])
-    expect([t.lucky.state.iscj, t.lucky.state.actindex, t.lucky.popup.state.show, t.highlights]).toEqual([false, null, false, []])
+    expect([t.lucky.state.drawing, t.lucky.state.litPosition, t.lucky.popup.state.show, t.highlights]).toEqual([false, null, false, []])
     expect(t.sent(PROFILE_FETCH)).toHaveLength(0)
     await t.draw(win('P2'))
     expect(t.sent(DRAW)).toHaveLength(2)
-    expect(t.lucky.state.iscj).toBe(true)
+    expect(t.lucky.state.drawing).toBe(true)
   })
 
   it.each([
@@ -253,8 +253,8 @@ describe('lucky draw: taps and refusals', () => {
     const t = open()
     await settle()
     t.http.on(DRAW, reply)
-    await t.lucky.get_zxcj()
+    await t.lucky.draw()
     await vi.advanceTimersByTimeAsync(10000)
-    expect([t.lucky.state.iscj, t.lucky.state.zjxx, t.lucky.state.actindex, t.lucky.popup.state.show]).toEqual([false, '', null, false])
+    expect([t.lucky.state.drawing, t.lucky.state.prize, t.lucky.state.litPosition, t.lucky.popup.state.show]).toEqual([false, '', null, false])
   })
 })

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Get_LotteryInfo, Post_LotteryInfo, type PrizeRecord } from '@/api/lottery'
 import { useAppContext } from '@/core/context'
-import { get_newuserinfo } from '@/core/profile'
+import { refreshProfile } from '@/core/profile'
 import { STORE } from '@/core/store-keys'
 import { storedConfig } from '@/core/stored-config'
 import { fillText, useTexts } from '@/core/texts'
@@ -58,14 +58,14 @@ export function stepPosition(step: number): number {
 }
 
 /**
- * Every tick of a run stopping at `appoint`: three laps of eight at 100, 150 and 200 ms, then the
- * last lap at 250 ms up to `appoint`; each lap's first tick one interval after the lap starts.
+ * Every tick of a run stopping at `stopAt`: three laps of eight at 100, 150 and 200 ms, then the
+ * last lap at 250 ms up to `stopAt`; each lap's first tick one interval after the lap starts.
  */
-export function tickPlan(appoint: number): Tick[] {
+export function tickPlan(stopAt: number): Tick[] {
   const ticks: Tick[] = []
   let at = 0
   LAP_INTERVALS.forEach((interval, lap) => {
-    const steps = lap === LAP_INTERVALS.length - 1 ? appoint + 1 : RING.length
+    const steps = lap === LAP_INTERVALS.length - 1 ? stopAt + 1 : RING.length
     for (let step = 0; step < steps; step++) {
       at += interval
       ticks.push({ at, step })
@@ -78,17 +78,17 @@ export function useLuckyScreen(ctx = useAppContext(), screen = useScreen()) {
   const { feedback, local } = ctx
   const t = useTexts(LUCKY_TEXTS, ctx)
   const state = reactive({
-    luckylist: [] as LuckyCell[],
+    cells: [] as LuckyCell[],
     /** the highlighted position; none before the first draw */
-    actindex: null as number | null,
-    appoint: 4,
+    litPosition: null as number | null,
+    stopAt: 4,
     /** a draw's animation is running */
-    iscj: false,
+    drawing: false,
     /** the current draw's prize text */
-    zjxx: '',
+    prize: '',
     message: '',
-    roletext: '',
-    imgurl: '',
+    rules: '',
+    pictureBase: '',
   })
   const popup = createResultPopup()
   // Taps while the draw's reply is awaited are the request client's mask's; this keeps them out where
@@ -96,82 +96,82 @@ export function useLuckyScreen(ctx = useAppContext(), screen = useScreen()) {
   const drawRequest = createCommand()
 
   /** `get_LotteryInfo`: a failed, refused or unreadable reply leaves the grid as it was. */
-  async function get_LotteryInfo() {
+  async function loadPrizes() {
     feedback.showLoading(t.value.gridLoading)
     const reply = await Get_LotteryInfo(ctx)
     feedback.hideLoading()
-    if (reply?.rows) state.luckylist = gridCells(reply.rows)
+    if (reply?.rows) state.cells = gridCells(reply.rows)
   }
 
   screen.on('load', () => {
     screen.setTitle(t.value.title)
     const rule = storedConfig(ctx).lottery_rule
-    state.roletext = textOf(rule)
-    const imgurl = STORE.imgurl.read(local)
-    if (typeof imgurl === 'string') state.imgurl = imgurl
-    void get_LotteryInfo()
+    state.rules = textOf(rule)
+    const base = STORE.imgurl.read(local)
+    if (typeof base === 'string') state.pictureBase = base
+    void loadPrizes()
   })
 
-  /** `chang1` */
-  function chang1(step: number) {
-    state.actindex = stepPosition(step)
+  /** `chang1`: lights the cell of a ring step. */
+  function highlightStep(step: number) {
+    state.litPosition = stepPosition(step)
   }
 
   /**
    * Runs the ticks from one start time: each waits until its planned time, so a tick that came late
    * does not push back the ones after it. Nothing cancels the run; it ends on its own off screen too.
    */
-  async function animate(appoint: number) {
+  async function animate(stopAt: number) {
     const start = now()
-    for (const tick of tickPlan(appoint)) {
+    for (const tick of tickPlan(stopAt)) {
       await delay(Math.max(0, start + tick.at - now()))
-      chang1(tick.step)
+      highlightStep(tick.step)
     }
   }
 
   function announce() {
-    state.iscj = false
-    const won = state.zjxx !== NO_PRIZE
-    if (won) void get_newuserinfo(ctx)
-    state.message = won ? fillText(t.value.winMessage, { prize: state.zjxx }) : t.value.lossMessage
+    state.drawing = false
+    const won = state.prize !== NO_PRIZE
+    if (won) void refreshProfile(ctx)
+    state.message = won ? fillText(t.value.winMessage, { prize: state.prize }) : t.value.lossMessage
     popup.open(won, state.message)
     drawRequest.hold(delay(RESULT_MS).then(() => popup.close()))
   }
 
-  /** `changeindex` */
-  async function changeindex() {
-    state.appoint = stopStep(state.luckylist, state.zjxx)
-    if (!state.iscj) {
+  /** `changeindex`: the step the prize stops at, then the run and its result; a refused draw tells why. */
+  async function finishDraw() {
+    state.stopAt = stopStep(state.cells, state.prize)
+    if (!state.drawing) {
       if (state.message !== '') feedback.toast(serverText(state.message), { icon: 'none' })
       return
     }
-    await animate(state.appoint)
+    await animate(state.stopAt)
     announce()
   }
 
-  /** `get_zxcj` */
-  async function get_zxcj() {
-    if (state.iscj) {
+  /** `get_zxcj`: one draw; a tap while a run is on is refused. */
+  async function draw() {
+    if (state.drawing) {
       feedback.toast(t.value.drawBusy, { icon: 'none' })
       return
     }
     const reply = await drawRequest.run(() => Post_LotteryInfo(ctx))
     if (!reply) return
-    if (reply.done) state.iscj = true
+    if (reply.done) state.drawing = true
     else state.message = reply.msg
     const prize = reply.row.lottery_content
-    state.zjxx = prize === undefined || prize === null || prize === '' ? NO_PRIZE : String(prize)
-    await changeindex()
+    state.prize = prize === undefined || prize === null || prize === '' ? NO_PRIZE : String(prize)
+    await finishDraw()
   }
 
   return {
     state,
     t,
     popup,
-    get_zxcj,
+    draw,
     /** a cell's picture address, or none when the prize names no picture */
     pictureOf(cell: LuckyCell): string {
-      return cell.lottery_bg_image ? state.imgurl + String(cell.lottery_bg_image) : ''
+      return cell.lottery_bg_image ? state.pictureBase + String(cell.lottery_bg_image) : ''
     },
   }
 }

@@ -9,7 +9,7 @@ beforeEach(() => {
 })
 
 const LOGIN = { msgCode: 10000, msg: '登录成功', emp_uid: '100002', token: 'tok-1', emp_phone: '13800000001' }
-const FILLED = { oldpwd: 'old-secret', code: '778899', pwd: 'new-secret', pwds: 'new-secret' }
+const FILLED = { oldPassword: 'old-secret', code: '778899', newPassword: 'new-secret', newPasswordAgain: 'new-secret' }
 
 /** Opened from the account settings by a logged-in member. */
 function open(type: string | undefined, fonttype: unknown = 0) {
@@ -71,7 +71,7 @@ describe('password change screen', () => {
     [4, '两次密码不一致'],
   ])('differing new passwords in language %j: the toast %s, nothing sent', async (fonttype, toast) => {
     const { modify, http, feedback } = open('2', fonttype)
-    Object.assign(modify.state, FILLED, { pwds: 'other' })
+    Object.assign(modify.state, FILLED, { newPasswordAgain: 'other' })
     await modify.submitChange()
     expect(feedback.toasts()).toEqual([toast])
     expect(http.sent).toEqual([])
@@ -82,13 +82,13 @@ describe('password change screen', () => {
     http.on('SendSMS', rows({ msgCode: 10000, msg: '验证码已发送', sms_id: 'c-9' }))
     await modify.sms.sendCode()
     expect(http.sent[0].fields).toEqual({ emp_phone: '13800000001', sms_templet: 1003 })
-    expect(modify.state.sms_id).toBe('c-9')
+    expect(modify.state.smsId).toBe('c-9')
   })
 
   it('a changed login password: success picture, back 1000 ms later, the login untouched', async () => {
     const { ctx, modify, http, feedback } = open('1')
     http.on('Edit_login_pwd', rows({ msgCode: 10000, msg: '修改成功' }))
-    Object.assign(modify.state, FILLED, { sms_id: 'c-9' })
+    Object.assign(modify.state, FILLED, { smsId: 'c-9' })
     const done = modify.submitChange()
     await settle()
     expect(http.sent[0]).toMatchObject({

@@ -16,7 +16,7 @@ const ACTIONS = { 1: Edit_login_pwd, 2: Edit_pay_pwd } as const
 
 export function usePasswordChangeScreen(ctx = useAppContext(), screen = useScreen()) {
   const { user, feedback } = ctx
-  const state = reactive({ type: '', oldpwd: '', code: '', sms_id: '', pwd: '', pwds: '' })
+  const state = reactive({ type: '', oldPassword: '', code: '', smsId: '', newPassword: '', newPasswordAgain: '' })
   const kind = computed<Kind | undefined>(() => (loose(state.type, 1) ? 1 : loose(state.type, 2) ? 2 : undefined))
   const t = useTexts(CHANGE_TEXTS, ctx)
   const kindTexts = { 1: useTexts(KIND_TEXTS[1], ctx), 2: useTexts(KIND_TEXTS[2], ctx) }
@@ -24,15 +24,15 @@ export function usePasswordChangeScreen(ctx = useAppContext(), screen = useScree
   const titleText = computed(() => kindTexts[kind.value === 1 ? 1 : 2].value.title)
   const form = computed(() => (kind.value ? { ...kindTexts[kind.value].value, codeLabel: t.value.codeLabel, codePlaceholder: t.value.codePlaceholder } : undefined))
   /** `modifyboo` */
-  const canSubmit = computed(() => [state.pwd, state.oldpwd, state.pwds, state.code].every((value) => value !== ''))
+  const canSubmit = computed(() => [state.newPassword, state.oldPassword, state.newPasswordAgain, state.code].every((value) => value !== ''))
   const popup = createResultPopup()
   const command = createCommand()
   const sms = createSmsCode(ctx, {
     templet: SMS_TEMPLET.change,
-    phone: () => String(user.state.userInfo.emp_phone ?? ''),
+    phone: () => String(user.state.login.emp_phone ?? ''),
     requirePhone: false,
     onSent: (smsId) => {
-      state.sms_id = smsId
+      state.smsId = smsId
     },
   })
 
@@ -42,13 +42,13 @@ export function usePasswordChangeScreen(ctx = useAppContext(), screen = useScree
   })
 
   async function change() {
-    if (state.pwd !== state.pwds) return feedback.toast(t.value.passwordsDiffer)
+    if (state.newPassword !== state.newPasswordAgain) return feedback.toast(t.value.passwordsDiffer)
     if (!kind.value) return
     const reply = await ACTIONS[kind.value](ctx, {
-      emp_phone: String(user.state.userInfo.emp_phone ?? ''),
-      oldpwd: state.oldpwd,
-      pwd: state.pwd,
-      sms_id: state.sms_id,
+      emp_phone: String(user.state.login.emp_phone ?? ''),
+      oldpwd: state.oldPassword,
+      pwd: state.newPassword,
+      sms_id: state.smsId,
       smsCode: state.code,
     })
     if (!reply) return

@@ -59,7 +59,7 @@ describe('mine tab: figures', () => {
     const t = openMine()
     expect(t.model.figures.value).toEqual({ phone: '138****001', level: 'VIP1', total: '10.75' })
     t.ctx.local.set('userinfos', JSON.stringify({ ...PROFILE, emp_identity_remark: 'VIP2', balance: '100' }))
-    t.ctx.user.inituserinfo()
+    t.ctx.user.readStoredProfile()
     expect(t.model.figures.value).toEqual({ phone: '138****001', level: 'VIP2', total: '100.25' })
   })
 
@@ -79,21 +79,21 @@ describe('mine tab: unread banner', () => {
     [null, false, ''],
     ['', false, ''],
     [6, true, '6'],
-  ])('a count of %j: shown %j with %j', (count, informboo, inform) => {
-    expect(unreadBanner({ unreadyMessageCount: count as number })).toEqual({ informboo, inform })
+  ])('a count of %j: shown %j with %j', (count, unreadShown, unreadCount) => {
+    expect(unreadBanner({ unreadyMessageCount: count as number })).toEqual({ unreadShown, unreadCount })
     const t = openMine({ profile: { ...PROFILE, unreadyMessageCount: count } })
-    expect([t.model.state.informboo, t.model.state.inform]).toEqual([informboo, inform])
+    expect([t.model.state.unreadShown, t.model.state.unreadCount]).toEqual([unreadShown, unreadCount])
   })
 
   it('changes only the next time the tab is shown, not when the stored profile changes', async () => {
     const t = openMine({ profile: { ...PROFILE, unreadyMessageCount: 3 } })
     await settle()
     t.ctx.local.set('userinfos', JSON.stringify({ ...PROFILE, unreadyMessageCount: 2 }))
-    t.ctx.user.inituserinfo()
-    expect(t.model.state.inform).toBe('3')
+    t.ctx.user.readStoredProfile()
+    expect(t.model.state.unreadCount).toBe('3')
     t.screen.emit('hide')
     t.screen.emit('show')
-    expect(t.model.state.inform).toBe('2')
+    expect(t.model.state.unreadCount).toBe('2')
   })
 
   it('a reload on this tab shows the stored unread count before any profile arrives', () => {
@@ -109,7 +109,7 @@ describe('mine tab: unread banner', () => {
     const mine = useMineScreen(ctx, screen)
     screen.emitLoad()
     screen.emit('show')
-    expect([mine.state.informboo, mine.state.inform]).toEqual([true, '6'])
+    expect([mine.state.unreadShown, mine.state.unreadCount]).toEqual([true, '6'])
     expect(mine.figures.value.phone).toBe('138****001')
   })
 
@@ -212,7 +212,7 @@ describe('mine tab: daily sign-in', () => {
     expect(t.feedback.events.find((e) => e.kind === 'loading')).toMatchObject({ message: '签到中' })
     expect(t.model.popup.state).toEqual({ show: true, ok: true, msg: '签到成功，获得 10 积分' })
     expect(t.http.actions().slice(before)).toEqual(['Emp_qiandao', 'Get_Emp_userInfo'])
-    expect(t.ctx.user.state.userinfos.integral).toBe(870)
+    expect(t.ctx.user.state.profile.integral).toBe(870)
     await vi.advanceTimersByTimeAsync(799)
     expect(t.model.popup.state.show).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
@@ -262,14 +262,14 @@ describe('mine tab: showing and pull-down refresh', () => {
     // the member leaves the tab: no timer is cancelled
     t.ctx.nav.switchTab(PAGES.home)
     await vi.advanceTimersByTimeAsync(1299)
-    expect([t.screen.view.refreshing, t.model.state.logo, t.model.state.inform]).toEqual([true, 'old.png', '2'])
+    expect([t.screen.view.refreshing, t.model.state.logo, t.model.state.unreadCount]).toEqual([true, 'old.png', '2'])
     await vi.advanceTimersByTimeAsync(1)
     // 2000 ms after the pull, before the step due at 2200
     expect([t.screen.view.refreshing, t.model.state.logo, checks()]).toEqual([false, 'old.png', before])
     await vi.advanceTimersByTimeAsync(199)
     expect(t.model.state.logo).toBe('old.png')
     await vi.advanceTimersByTimeAsync(1)
-    expect([t.model.state.logo, t.model.state.inform, checks()]).toEqual(['https://img.test/new.png', '1', before + 1])
+    expect([t.model.state.logo, t.model.state.unreadCount, checks()]).toEqual(['https://img.test/new.png', '1', before + 1])
   })
 
   it('a refresh without a configuration reply still stops its indicator, and runs no step', async () => {

@@ -2,13 +2,13 @@ import { computed, reactive } from 'vue'
 import type { MemberProfile } from '@/api/records'
 import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
-import { istokengq, knownFigures, totalAssets } from '@/core/profile'
+import { verifyLogin, knownFigures, totalAssets } from '@/core/profile'
 import { screenUrl } from '@/core/screen-url'
 import { STORE } from '@/core/store-keys'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { createSignIn, SIGN_IN_TAP_MS } from '@/features/sign-in'
-import { jqxh, textOf } from '@/lib/filters'
+import { maskLongNumber, textOf } from '@/lib/filters'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
 import { createThrottle } from '@/screen-kit/throttle'
@@ -55,15 +55,15 @@ export const SERVICE_ICON = icon('service')
 export const VIP_BADGE = '/static/imge/my/vip.png'
 
 /** The unread banner: the count read as a number, shown only above 0. */
-export function unreadBanner(profile: MemberProfile): { informboo: boolean; inform: string } {
+export function unreadBanner(profile: MemberProfile): { unreadShown: boolean; unreadCount: string } {
   const count = Number(profile.unreadyMessageCount)
-  return count > 0 ? { informboo: true, inform: String(count) } : { informboo: false, inform: '' }
+  return count > 0 ? { unreadShown: true, unreadCount: String(count) } : { unreadShown: false, unreadCount: '' }
 }
 
 /** The header and wallet: empty phone and level, and a total of "--", before any profile came. */
 export function memberFigures(profile: MemberProfile) {
   return {
-    phone: jqxh(profile.emp_phone),
+    phone: maskLongNumber(profile.emp_phone),
     level: textOf(profile.emp_identity_remark),
     ...knownFigures(profile, { total: String(totalAssets(profile)) }),
   }
@@ -73,39 +73,39 @@ export function memberFigures(profile: MemberProfile) {
 export function useMineScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, user, feedback, nav } = ctx
   const t = useTexts(MY_TEXTS, ctx)
-  const state = reactive({ logo: '', informboo: false, inform: '' })
+  const state = reactive({ logo: '', unreadShown: false, unreadCount: '' })
   const signIn = createSignIn(ctx)
   // The sign-in's guard is this throttle alone.
   const signInThrottle = createThrottle(SIGN_IN_TAP_MS)
   // Live: another screen storing a profile changes these at once.
-  const figures = computed(() => memberFigures(user.state.userinfos))
+  const figures = computed(() => memberFigures(user.state.profile))
 
   const readLogo = () => {
     state.logo = String(STORE.logo.read(local))
   }
   // The banner is not live: it follows the stored profile only when recomputed.
-  const recomputeBanner = () => Object.assign(state, unreadBanner(user.state.userinfos))
+  const recomputeBanner = () => Object.assign(state, unreadBanner(user.state.profile))
 
   screen.on('load', readLogo)
   screen.on('show', () => {
     recomputeBanner()
-    void istokengq(ctx, true)
+    void verifyLogin(ctx, true)
   })
   // Neither step is cancelled: a late one still updates this screen.
   screen.on('pullDownRefresh', () => {
     void delay(REFRESH_STOP_MS).then(() => screen.stopPullDownRefresh())
-    void ctx.app.onRefreshFun(() =>
+    void ctx.app.refreshConfig(() =>
       void delay(REFRESH_RELOAD_MS).then(() => {
         readLogo()
         recomputeBanner()
-        void istokengq(ctx, true)
+        void verifyLogin(ctx, true)
       }),
     )
   })
 
   // `torouter(code)`: each code of the shortcut table is one operation here.
   const opener = (url: string) => () => nav.navigateTo(url)
-  const isRz = () => user.state.userinfos.is_rz
+  const isRz = () => user.state.profile.is_rz
 
   /** code 1: asks the real-name state first. */
   function openVerification() {

@@ -41,7 +41,7 @@ describe('news list', () => {
       ['GET', { type: 1001, page: 2, limt: 10 }],
       ['GET', { type: 1001, page: 3, limt: 10 }],
     ])
-    expect(t.news.news).toMatchObject({ page: 2, ispull: false, status: 'done' })
+    expect(t.news.news).toMatchObject({ page: 2, hasMore: false, status: 'done' })
     expect(t.news.news.list.map((a) => a.id)).toEqual([1, 2, 3, 4])
     expect(t.feedback.toasts()).toEqual(['暂无更多'])
   })

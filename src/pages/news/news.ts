@@ -17,7 +17,7 @@ export function useNewsScreen(ctx = useAppContext(), screen = useScreen()) {
 
   // Loaded once: coming back from an article keeps the list and its place.
   screen.on('load', () => {
-    screen.setTitle(pickText(NEWS_TEXTS.title, user.state.fonttype))
+    screen.setTitle(pickText(NEWS_TEXTS.title, user.state.language))
     void news.restart()
   })
   followListEnd(screen, () => news)

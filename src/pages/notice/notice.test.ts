@@ -60,7 +60,7 @@ describe('messages tab', () => {
     // a short page does not stop paging; only the empty one does
     expect(t.http.sent.map((r) => r.fields.page)).toEqual([1, 2, 3])
     expect(t.tab.messages.list).toHaveLength(23)
-    expect(t.tab.messages).toMatchObject({ page: 2, ispull: false, status: 'done' })
+    expect(t.tab.messages).toMatchObject({ page: 2, hasMore: false, status: 'done' })
     expect(t.feedback.toasts()).toEqual(['暂无更多'])
   })
 
@@ -97,7 +97,7 @@ describe('messages tab', () => {
     replies.take((r) => isMessages(r) && r.fields.page === 2).answer(rows())
     await settle()
     expect(t.feedback.toasts()).toEqual([])
-    expect(t.tab.announcements).toMatchObject({ page: 1, ispull: true, status: 'idle' })
+    expect(t.tab.announcements).toMatchObject({ page: 1, hasMore: true, status: 'idle' })
     t.screen.emit('reachBottom')
     await settle()
     expect(replies.take(isAnnouncements).request.fields).toEqual({ type: 1003, page: 2, limt: 20 })
@@ -181,7 +181,7 @@ describe('opening a message and its read mark', () => {
     expect(t.marks.map((r) => r.fields)).toEqual(Array(marks).fill({ id: 5, emp_uid: '100002', token: 'tok' }))
     expect(t.http.actions().includes('Get_Emp_userInfo')).toBe(cleared)
     expect(t.tab.messages.list[0].is_ready).toBe(cleared ? 1 : 0)
-    expect(t.ctx.user.state.userinfos.unreadyMessageCount).toBe(cleared ? 4 : undefined)
+    expect(t.ctx.user.state.profile.unreadyMessageCount).toBe(cleared ? 4 : undefined)
     expect(t.feedback.toasts()).toEqual([])
   })
 

@@ -2,7 +2,7 @@ import { computed, markRaw, ref } from 'vue'
 import { ARTICLE_KIND, Edit_Sys_messageInfo, Get_Sys_messageInfo, Get_Sys_new, type MessageRecord, type NewsRecord } from '@/api/content'
 import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
-import { get_newuserinfo } from '@/core/profile'
+import { refreshProfile } from '@/core/profile'
 import { screenUrl } from '@/core/screen-url'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
@@ -70,7 +70,7 @@ export function useMessagesScreen(ctx = useAppContext(), screen = useScreen()) {
       if (!hasId(message)) return
       const reply = await Edit_Sys_messageInfo(ctx, message.id as number | string)
       if (!reply?.done) return
-      const profile = get_newuserinfo(ctx)
+      const profile = refreshProfile(ctx)
       markRead(message)
       await profile
     },

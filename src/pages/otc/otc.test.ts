@@ -63,7 +63,7 @@ async function typed(t: Opened, panel: Panel, mode: Mode, figure: string) {
   await settle()
   t.otc.choosePanel(panel)
   t.otc.chooseMode(mode)
-  t.otc.state.number = figure
+  t.otc.state.figure = figure
 }
 
 describe('OTC screen: computed lines', () => {
@@ -84,14 +84,14 @@ describe('OTC screen: computed lines', () => {
   ])('%s reads %s', async (_case, mode, figure, price, shown) => {
     const t = open({ rules: { ...RULES, task_buy_price: price } })
     await typed(t, PANEL.buy, mode, figure)
-    expect((mode === MODE.byAmount ? t.otc.sl : t.otc.zj).value).toBe(shown)
+    expect((mode === MODE.byAmount ? t.otc.quantityForAmount : t.otc.amountForQuantity).value).toBe(shown)
   })
 
   it('before the rules arrive the price and limits read "--" and both lines 0.00; the buttons still send', async () => {
     const t = open({ rules: 'pending' })
     await settle()
-    t.otc.state.number = '100'
-    expect([t.otc.lines.value.price, t.otc.lines.value.limit, t.otc.sl.value, t.otc.zj.value]).toEqual(['--', '--', '0.00', '0.00'])
+    t.otc.state.figure = '100'
+    expect([t.otc.lines.value.price, t.otc.lines.value.limit, t.otc.quantityForAmount.value, t.otc.amountForQuantity.value]).toEqual(['--', '--', '0.00', '0.00'])
     holdOrders(t)
     void t.otc.placeBuyOrder()
     await settle()
@@ -116,13 +116,13 @@ describe('OTC screen: computed lines', () => {
   ])('%s: the rules stay empty and nothing throws', async (_case, reply) => {
     const t = open({ rules: reply })
     await settle()
-    expect([t.otc.state.obj, t.otc.lines.value.price, t.feedback.toasts()]).toEqual([{}, '--', []])
+    expect([t.otc.state.rules, t.otc.lines.value.price, t.feedback.toasts()]).toEqual([{}, '--', []])
   })
 
   it('a refusal in place of the rules is told and leaves them empty', async () => {
     const t = open({ rules: rows({ msgCode: 10001, msg: '登录已失效' }) })
     await settle()
-    expect([t.otc.state.obj, t.feedback.toasts()]).toEqual([{}, ['登录已失效']])
+    expect([t.otc.state.rules, t.feedback.toasts()]).toEqual([{}, ['登录已失效']])
   })
 })
 
@@ -139,24 +139,24 @@ describe('OTC screen: panels, modes and what they show', () => {
     expect(shown()).toEqual(['单价:', '￥7.25', '￥100-￥50000', '10U-5000U'])
     t.otc.choosePanel(PANEL.sell)
     expect(shown()).toEqual(['单价', '￥7.01', '￥200-￥30000', '20U-3000U'])
-    expect(t.otc.state.obj.task_rule).toBe(RULES.task_rule)
+    expect(t.otc.state.rules.task_rule).toBe(RULES.task_rule)
   })
 
   it('a panel switch keeps the figure, goes back to by amount and recomputes with the other price', async () => {
     const t = open()
     await typed(t, PANEL.buy, MODE.byQuantity, '100')
-    expect(t.otc.zj.value).toBe('725.00')
+    expect(t.otc.amountForQuantity.value).toBe('725.00')
     t.otc.choosePanel(PANEL.sell)
-    expect([t.otc.state.number, t.otc.state.current, t.otc.sl.value]).toEqual(['100', MODE.byAmount, '14.2653'])
+    expect([t.otc.state.figure, t.otc.state.mode, t.otc.quantityForAmount.value]).toEqual(['100', MODE.byAmount, '14.2653'])
     t.otc.choosePanel(PANEL.buy)
-    expect([t.otc.state.number, t.otc.sl.value]).toEqual(['100', '13.7931'])
+    expect([t.otc.state.figure, t.otc.quantityForAmount.value]).toEqual(['100', '13.7931'])
   })
 
   it('a mode switch clears the box', async () => {
     const t = open()
     await typed(t, PANEL.sell, MODE.byAmount, '100')
     t.otc.chooseMode(MODE.byQuantity)
-    expect([t.otc.state.current, t.otc.state.number, t.otc.lines.value.placeholder]).toEqual([MODE.byQuantity, '', '请输入数量'])
+    expect([t.otc.state.mode, t.otc.state.figure, t.otc.lines.value.placeholder]).toEqual([MODE.byQuantity, '', '请输入数量'])
   })
 
   it.each([
@@ -216,7 +216,7 @@ describe('OTC screen: filing an order', () => {
     const t = open({ sheet: undefined })
     await typed(t, PANEL.sell, MODE.byAmount, '100')
     await t.otc.placeSellOrder()
-    expect([orders(t), t.otc.state.number, t.otc.state.disabledBtn2]).toEqual([[], '100', false])
+    expect([orders(t), t.otc.state.figure, t.otc.state.sellBusy]).toEqual([[], '100', false])
   })
 
   it.each([
@@ -229,7 +229,7 @@ describe('OTC screen: filing an order', () => {
     t.http.on('Otc_ChuangJian_OrderInfo', reply)
     await t.otc.placeBuyOrder()
     expect(t.feedback.events).toEqual([{ kind: 'loading', message: '加载中', mask: true }, { kind: 'hideLoading' }, { kind: 'toast', message: msg, options: {} }])
-    expect([t.otc.state.number, t.otc.state.disabledBtn1, t.otc.state.disabledBtn2]).toEqual(['', false, false])
+    expect([t.otc.state.figure, t.otc.state.buyBusy, t.otc.state.sellBusy]).toEqual(['', false, false])
   })
 
   it('a buy tap while the order is on its way does nothing; the reply releases both flags', async () => {
@@ -238,12 +238,12 @@ describe('OTC screen: filing an order', () => {
     const replies = holdOrders(t)
     const first = t.otc.placeBuyOrder()
     await settle()
-    expect([t.otc.state.disabledBtn1, t.otc.state.disabledBtn2]).toEqual([true, false])
+    expect([t.otc.state.buyBusy, t.otc.state.sellBusy]).toEqual([true, false])
     await t.otc.placeBuyOrder()
     expect(orders(t)).toHaveLength(1)
     replies[0](rows({ msgCode: 10000, msg: 'ok' }))
     await first
-    expect([t.otc.state.disabledBtn1, t.otc.state.disabledBtn2]).toEqual([false, false])
+    expect([t.otc.state.buyBusy, t.otc.state.sellBusy]).toEqual([false, false])
   })
 
   it('a sell while a buy is on its way still goes (each panel has its flag); a second sell does not', async () => {
@@ -260,7 +260,7 @@ describe('OTC screen: filing an order', () => {
     replies[0](rows({ msgCode: 10000, msg: 'ok' }))
     await settle()
     // the first reply releases both, as every reply does
-    expect([t.otc.state.disabledBtn1, t.otc.state.disabledBtn2]).toEqual([false, false])
+    expect([t.otc.state.buyBusy, t.otc.state.sellBusy]).toEqual([false, false])
     replies[1](rows({ msgCode: 10000, msg: 'ok' }))
     await sell
   })
@@ -276,7 +276,7 @@ describe('OTC screen: filing an order', () => {
     await settle()
     replies[0](failure)
     await buy
-    expect([t.otc.state.number, t.otc.state.disabledBtn1, t.otc.state.disabledBtn2]).toEqual(['12.5', false, false])
+    expect([t.otc.state.figure, t.otc.state.buyBusy, t.otc.state.sellBusy]).toEqual(['12.5', false, false])
     expect(t.feedback.toasts()).toEqual([RESULT_UNKNOWN.zh])
     expect(t.feedback.events.at(-1)).toEqual({ kind: 'hideLoading' })
     // a deliberate second tap goes again
@@ -297,7 +297,7 @@ describe('OTC screen: filing an order', () => {
     t.feedback.events.length = 0
     t.http.on('Otc_ChuangJian_OrderInfo', reply)
     await t.otc.placeBuyOrder()
-    expect([t.otc.state.number, t.otc.state.disabledBtn1, t.feedback.toasts()]).toEqual(['100', false, []])
+    expect([t.otc.state.figure, t.otc.state.buyBusy, t.feedback.toasts()]).toEqual(['100', false, []])
     expect(t.feedback.events.at(-1)).toEqual({ kind: 'hideLoading' })
   })
 

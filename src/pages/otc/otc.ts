@@ -36,25 +36,25 @@ export function useOtcScreen(ctx = useAppContext(), screen = useScreen()) {
   const { feedback, nav } = ctx
   const t = useTexts(OTC_TEXTS, ctx)
   const state = reactive({
-    orderinfo: PANEL.buy as Panel,
-    current: MODE.byAmount as Mode,
+    panel: PANEL.buy as Panel,
+    mode: MODE.byAmount as Mode,
     /** the figure as typed: yuan by amount, USDT by quantity */
-    number: '',
-    obj: {} as OtcRuleRecord,
-    disabledBtn1: false,
-    disabledBtn2: false,
+    figure: '',
+    rules: {} as OtcRuleRecord,
+    buyBusy: false,
+    sellBusy: false,
   })
 
-  const buying = computed(() => state.orderinfo === PANEL.buy)
-  const price = computed(() => (buying.value ? state.obj.task_buy_price : state.obj.task_out_price))
+  const buying = computed(() => state.panel === PANEL.buy)
+  const price = computed(() => (buying.value ? state.rules.task_buy_price : state.rules.task_out_price))
 
   /** `sl`: USDT for the yuan typed, to 4 decimals. */
-  const sl = computed(() => (state.number === '' || !isPrice(price.value) ? NO_FIGURE : divideAmounts(state.number, price.value, 4) ?? NO_FIGURE))
+  const quantityForAmount = computed(() => (state.figure === '' || !isPrice(price.value) ? NO_FIGURE : divideAmounts(state.figure, price.value, 4) ?? NO_FIGURE))
   /** `zj`: yuan for the USDT typed, to 2 decimals. */
-  const zj = computed(() => (state.number === '' || !isPrice(price.value) ? NO_FIGURE : multiplyAmounts(state.number, price.value, 2) ?? NO_FIGURE))
+  const amountForQuantity = computed(() => (state.figure === '' || !isPrice(price.value) ? NO_FIGURE : multiplyAmounts(state.figure, price.value, 2) ?? NO_FIGURE))
 
   const lines = computed(() => {
-    const rules = state.obj
+    const rules = state.rules
     const [startMoney, stopMoney, startCount, stopCount] = buying.value
       ? [rules.buy_start_money, rules.buy_stop_money, rules.buy_start_count, rules.buy_stop_count]
       : [rules.out_start_money, rules.out_stop_money, rules.out_start_count, rules.out_stop_count]
@@ -67,7 +67,7 @@ export function useOtcScreen(ctx = useAppContext(), screen = useScreen()) {
       limit: given(startMoney) && given(stopMoney) ? `￥${String(startMoney)}-￥${String(stopMoney)}` : NO_VALUE,
       quantityLimitCaption: buying.value ? texts.buyQuantityLimit : texts.sellQuantityLimit,
       quantityLimit: given(startCount) && given(stopCount) ? `${String(startCount)}U-${String(stopCount)}U` : NO_VALUE,
-      placeholder: state.current === MODE.byAmount ? texts.amountPlaceholder : texts.quantityPlaceholder,
+      placeholder: state.mode === MODE.byAmount ? texts.amountPlaceholder : texts.quantityPlaceholder,
     }
   })
 
@@ -78,7 +78,7 @@ export function useOtcScreen(ctx = useAppContext(), screen = useScreen()) {
     feedback.hideLoading()
     if (reply?.refusal) feedback.toast(serverText(reply.refusal))
     const rules = reply?.rows?.[0]
-    if (rules) state.obj = rules
+    if (rules) state.rules = rules
   }
 
   screen.on('load', () => void loadRules())
@@ -92,43 +92,43 @@ export function useOtcScreen(ctx = useAppContext(), screen = useScreen()) {
       feedback.hideLoading()
       if (!reply) return
       if (reply.msg !== '') feedback.toast(serverText(reply.msg))
-      state.number = ''
+      state.figure = ''
     } finally {
-      state.disabledBtn1 = false
-      state.disabledBtn2 = false
+      state.buyBusy = false
+      state.sellBusy = false
     }
   }
 
   function figureMissing(): boolean {
-    if (state.number !== '') return false
+    if (state.figure !== '') return false
     feedback.toast(t.value.emptyFigure)
     return true
   }
 
-  const accountType = () => ACCOUNT_TYPE[state.current]
+  const accountType = () => ACCOUNT_TYPE[state.mode]
 
   return {
     state,
     t,
     buying,
     lines,
-    sl,
-    zj,
+    quantityForAmount,
+    amountForQuantity,
     /** `get_deal(n)`: the figure stays, the mode goes back to by amount. */
     choosePanel(panel: Panel) {
-      state.orderinfo = panel
-      state.current = MODE.byAmount
+      state.panel = panel
+      state.mode = MODE.byAmount
     },
     /** `change(i)`: a new mode starts from an empty box. */
     chooseMode(mode: Mode) {
-      state.current = mode
-      state.number = ''
+      state.mode = mode
+      state.figure = ''
     },
     /** `buy` */
     async placeBuyOrder() {
-      if (figureMissing() || state.disabledBtn1) return
-      state.disabledBtn1 = true
-      await fileOrder({ otc_type: 'buy', account_type: accountType(), emp_pay_type: '', account_money: state.number })
+      if (figureMissing() || state.buyBusy) return
+      state.buyBusy = true
+      await fileOrder({ otc_type: 'buy', account_type: accountType(), emp_pay_type: '', account_money: state.figure })
     },
     /** `sell`: where the yuan go is asked first; a language without texts offers no choice. */
     async placeSellOrder() {
@@ -136,9 +136,9 @@ export function useOtcScreen(ctx = useAppContext(), screen = useScreen()) {
       const choices = [t.value.sellToBank, t.value.sellToAlipay].filter((choice) => choice !== '')
       const chosen = await feedback.actionSheet(choices, t.value.cancel || undefined)
       const payType = chosen !== undefined && chosen < choices.length ? PAY_TYPES[chosen] : undefined
-      if (!payType || state.disabledBtn2) return
-      state.disabledBtn2 = true
-      await fileOrder({ otc_type: 'out', account_type: accountType(), emp_pay_type: payType, account_money: state.number })
+      if (!payType || state.sellBusy) return
+      state.sellBusy = true
+      await fileOrder({ otc_type: 'out', account_type: accountType(), emp_pay_type: payType, account_money: state.figure })
     },
     /** `torouter` */
     openHistory() {

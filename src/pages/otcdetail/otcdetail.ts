@@ -102,7 +102,7 @@ export function useOtcDetailScreen(ctx = useAppContext(), screen = useScreen()) 
     const order = state.item
     return {
       // an order in progress is titled by the server's words in Chinese
-      transferredTitle: loose(user.state.fonttype, 0) ? textOf(order.task_title) : texts.inProgressTitle,
+      transferredTitle: loose(user.state.language, 0) ? textOf(order.task_title) : texts.inProgressTitle,
       status: otcStatusText(order, texts),
       transactionType: otcDirectionText(order, order.task_pay === BY_QUANTITY, textOf(order.task_pay) + textOf(order.task_type), texts),
       payeeKind: bankPayee ? texts.bankCard : texts.alipay,

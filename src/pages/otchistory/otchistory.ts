@@ -86,7 +86,7 @@ export function useOtcHistoryScreen(ctx = useAppContext(), screen = useScreen())
   screen.expose(model)
 
   screen.on('load', () => {
-    screen.setTitle(pickText(OTC_HISTORY_TEXTS.title, user.state.fonttype))
+    screen.setTitle(pickText(OTC_HISTORY_TEXTS.title, user.state.language))
     showTab(OTC_STATUS.waiting)
   })
 

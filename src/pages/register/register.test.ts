@@ -9,14 +9,14 @@ beforeEach(() => {
 })
 
 const FILLED = {
-  emp_phone: '13900000009',
-  sms_code: '123456',
-  login_pwd: 'secret1',
-  login_pwds: 'secret1',
-  pay_pwd: '246810',
-  pay_pwds: '246810',
-  tjr_uid: '100001',
-  checked: true,
+  phone: '13900000009',
+  code: '123456',
+  loginPassword: 'secret1',
+  loginPasswordAgain: 'secret1',
+  payPassword: '246810',
+  payPasswordAgain: '246810',
+  referrerId: '100001',
+  agreed: true,
 }
 
 /** Opened over the login screen, nobody logged in. */
@@ -27,10 +27,10 @@ function open(url: string = PAGES.register, fonttype: unknown = 0) {
 
 describe('registration screen', () => {
   it.each([
-    ['passwords differ and the box is unticked: only the password toast', { login_pwds: 'other', checked: false }, '两次密码不一致'],
-    ['payment passwords differ', { pay_pwds: '111111' }, '两次支付密码不一致'],
-    ['payment passwords differ and the box is unticked', { pay_pwds: '111111', checked: false }, '两次支付密码不一致'],
-    ['all filled but the box unticked', { checked: false }, '请先阅读并同意用户注册协议'],
+    ['passwords differ and the box is unticked: only the password toast', { loginPasswordAgain: 'other', agreed: false }, '两次密码不一致'],
+    ['payment passwords differ', { payPasswordAgain: '111111' }, '两次支付密码不一致'],
+    ['payment passwords differ and the box is unticked', { payPasswordAgain: '111111', agreed: false }, '两次支付密码不一致'],
+    ['all filled but the box unticked', { agreed: false }, '请先阅读并同意用户注册协议'],
   ])('%s', async (_case, change, toast) => {
     const { register, http, feedback } = open()
     Object.assign(register.state, FILLED, change)
@@ -40,11 +40,11 @@ describe('registration screen', () => {
   })
 
   it.each([
-    [1, { login_pwds: 'other' }, 'The two passwords do not match'],
-    [2, { pay_pwds: '111111' }, 'รหัสผ่านการชำระเงินทั้งสองครั้งไม่ตรงกัน'],
-    [1, { checked: false }, 'Please read and accept the registration agreement first'],
-    [2, { checked: false }, 'กรุณาอ่านและยอมรับข้อตกลงการลงทะเบียนก่อน'],
-    [7, { checked: false }, '请先阅读并同意用户注册协议'],
+    [1, { loginPasswordAgain: 'other' }, 'The two passwords do not match'],
+    [2, { payPasswordAgain: '111111' }, 'รหัสผ่านการชำระเงินทั้งสองครั้งไม่ตรงกัน'],
+    [1, { agreed: false }, 'Please read and accept the registration agreement first'],
+    [2, { agreed: false }, 'กรุณาอ่านและยอมรับข้อตกลงการลงทะเบียนก่อน'],
+    [7, { agreed: false }, '请先阅读并同意用户注册协议'],
   ])('language %j, %j: the toast reads %s', async (fonttype, change, toast) => {
     const { register, feedback } = open(PAGES.register, fonttype)
     Object.assign(register.state, FILLED, change)
@@ -52,7 +52,7 @@ describe('registration screen', () => {
     expect(feedback.toasts()).toEqual([toast])
   })
 
-  it.each(['emp_phone', 'sms_code', 'login_pwd', 'login_pwds', 'pay_pwd', 'pay_pwds', 'tjr_uid'] as const)('without %s the button is inert', async (field) => {
+  it.each(['phone', 'code', 'loginPassword', 'loginPasswordAgain', 'payPassword', 'payPasswordAgain', 'referrerId'] as const)('without %s the button is inert', async (field) => {
     const { register, http, feedback } = open()
     Object.assign(register.state, FILLED, { [field]: '' })
     expect(register.canRegister.value).toBe(false)
@@ -64,7 +64,7 @@ describe('registration screen', () => {
     const { ctx, register, http, feedback, storage } = open()
     http.on('SendSMS', rows({ msgCode: 10000, msg: '验证码已发送', sms_id: 'sms-42' }))
     http.on('reg_Emp_userInfo', rows({ msgCode: 10000, msg: '注册成功' }))
-    register.state.emp_phone = FILLED.emp_phone
+    register.state.phone = FILLED.phone
     await register.sms.sendCode()
     expect(http.sent[0].fields).toEqual({ emp_phone: '13900000009', sms_templet: 1001 })
     Object.assign(register.state, FILLED)
@@ -112,7 +112,7 @@ describe('registration screen', () => {
   })
 
   it('an invitation link fills in the inviting member', () => {
-    expect(open(screenUrl(PAGES.register, { tjr_uid: '100002' })).register.state.tjr_uid).toBe('100002')
+    expect(open(screenUrl(PAGES.register, { tjr_uid: '100002' })).register.state.referrerId).toBe('100002')
   })
 
   it.each([

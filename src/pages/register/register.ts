@@ -15,27 +15,27 @@ import { REGISTER_TEXTS } from './register.texts'
 export function useRegistrationScreen(ctx = useAppContext(), screen = useScreen()) {
   const { feedback } = ctx
   const state = reactive({
-    emp_phone: '',
-    sms_code: '',
-    sms_id: '',
-    login_pwd: '',
-    login_pwds: '',
-    pay_pwd: '',
-    pay_pwds: '',
-    tjr_uid: '',
-    checked: false,
+    phone: '',
+    code: '',
+    smsId: '',
+    loginPassword: '',
+    loginPasswordAgain: '',
+    payPassword: '',
+    payPasswordAgain: '',
+    referrerId: '',
+    agreed: false,
   })
   const t = useTexts(REGISTER_TEXTS, ctx)
   /** `registerboo`: the invitation code is required like every other field. */
   const canRegister = computed(() =>
-    [state.tjr_uid, state.emp_phone, state.login_pwd, state.login_pwds, state.sms_code, state.pay_pwd, state.pay_pwds].every((value) => value !== ''),
+    [state.referrerId, state.phone, state.loginPassword, state.loginPasswordAgain, state.code, state.payPassword, state.payPasswordAgain].every((value) => value !== ''),
   )
   const sms = createSmsCode(ctx, {
     templet: SMS_TEMPLET.register,
-    phone: () => state.emp_phone,
+    phone: () => state.phone,
     requirePhone: true,
     onSent: (smsId) => {
-      state.sms_id = smsId
+      state.smsId = smsId
     },
   })
   const command = createCommand()
@@ -43,20 +43,20 @@ export function useRegistrationScreen(ctx = useAppContext(), screen = useScreen(
   screen.on('load', (query) => {
     screen.setTitle(t.value.title)
     // An invitation link carries the inviting member's id.
-    if (query.tjr_uid) state.tjr_uid = query.tjr_uid
+    if (query.tjr_uid) state.referrerId = query.tjr_uid
   })
 
   async function register() {
-    if (state.login_pwd !== state.login_pwds) return feedback.toast(t.value.passwordsDiffer)
-    if (state.pay_pwd !== state.pay_pwds) return feedback.toast(t.value.payPasswordsDiffer)
-    if (!state.checked) return feedback.toast(t.value.agreeFirst)
+    if (state.loginPassword !== state.loginPasswordAgain) return feedback.toast(t.value.passwordsDiffer)
+    if (state.payPassword !== state.payPasswordAgain) return feedback.toast(t.value.payPasswordsDiffer)
+    if (!state.agreed) return feedback.toast(t.value.agreeFirst)
     const reply = await reg_Emp_userInfo(ctx, {
-      tjr_uid: state.tjr_uid,
-      smsCode: state.sms_code,
-      emp_phone: state.emp_phone,
-      login_pwd: state.login_pwd,
-      sms_id: state.sms_id,
-      pay_pwd: state.pay_pwd,
+      tjr_uid: state.referrerId,
+      smsCode: state.code,
+      emp_phone: state.phone,
+      login_pwd: state.loginPassword,
+      sms_id: state.smsId,
+      pay_pwd: state.payPassword,
     })
     if (!reply) return
     if (!reply.done) return feedback.toast(serverText(reply.msg), { icon: 'error' })

@@ -15,8 +15,8 @@ function openSearch(options: Pick<OpenScreenOptions, 'setup' | 'store' | 'fontty
 
 type Opened = ReturnType<typeof openSearch>
 const history = (t: Opened) => t.ctx.local.get('recordList')
-const shown = (t: Opened) => t.search.state.recordList.map((entry) => entry.text)
-const entryOf = (t: Opened, text: string, nth = 0) => t.search.state.recordList.filter((entry) => entry.text === text)[nth]
+const shown = (t: Opened) => t.search.state.history.map((entry) => entry.text)
+const entryOf = (t: Opened, text: string, nth = 0) => t.search.state.history.filter((entry) => entry.text === text)[nth]
 
 /** The member types `text` into the box and leaves it. */
 async function typeAndLeave(t: Opened, text: string) {
@@ -29,10 +29,10 @@ describe('search screen', () => {
     const t = openSearch()
     t.http.on('Get_Project_Info', (request) => rows({ prj_uid: `hit-${request.fields.searcContent}` }))
     await t.search.search('城')
-    expect(t.search.state.list.map((p) => p.prj_uid)).toEqual(['hit-城'])
+    expect(t.search.state.results.map((p) => p.prj_uid)).toEqual(['hit-城'])
     await t.search.search('')
     expect(t.http.sent.map((r) => r.fields)).toEqual([{ searcContent: '城' }, { searcContent: '' }])
-    expect(t.search.state.list.map((p) => p.prj_uid)).toEqual(['hit-'])
+    expect(t.search.state.results.map((p) => p.prj_uid)).toEqual(['hit-'])
     expect(t.feedback.events.slice(0, 2)).toEqual([{ kind: 'loading', message: '搜索中', mask: false }, { kind: 'hideLoading' }])
   })
 
@@ -46,7 +46,7 @@ describe('search screen', () => {
     await newer
     replies.get('城')!(rows({ prj_uid: 'older' }))
     await older
-    expect(t.search.state).toMatchObject({ value: '城市', list: [{ prj_uid: 'newer' }], status: 'done' })
+    expect(t.search.state).toMatchObject({ text: '城市', results: [{ prj_uid: 'newer' }], status: 'done' })
     expect(t.feedback.events.filter((e) => e.kind === 'hideLoading')).toHaveLength(1)
   })
 
@@ -78,7 +78,7 @@ describe('search screen', () => {
     expect(shown(t)).toEqual(['a', 'b', 'c'])
     await t.search.searchHistoryEntry(entryOf(t, 'c'))
     expect(history(t)).toEqual(['c', 'a', 'b'])
-    expect(t.search.state).toMatchObject({ value: 'c', list: [{ prj_uid: 'found' }] })
+    expect(t.search.state).toMatchObject({ text: 'c', results: [{ prj_uid: 'found' }] })
     t.search.deleteHistoryEntry(entryOf(t, 'a'))
     expect(history(t)).toEqual(['c', 'b'])
     expect(t.http.sent).toHaveLength(1)
@@ -98,7 +98,7 @@ describe('search screen', () => {
     else t.search.deleteHistoryEntry(target)
     expect(history(t)).toEqual(after)
     expect(shown(t)).toEqual(after)
-    expect(t.search.state.value).toBe(value)
+    expect(t.search.state.text).toBe(value)
     // the delayed showing finds nothing left to show
     await vi.advanceTimersByTimeAsync(HISTORY_SHOW_DELAY_MS)
     expect(shown(t)).toEqual(after)
@@ -108,11 +108,11 @@ describe('search screen', () => {
   it('entries keep their identity as they move, duplicates apart', async () => {
     const t = openSearch({ store: { recordList: ['x', 'y', 'x'] } })
     t.http.on('Get_Project_Info', rows())
-    const ids = t.search.state.recordList.map((entry) => entry.id)
+    const ids = t.search.state.history.map((entry) => entry.id)
     expect(new Set(ids).size).toBe(3)
     const secondX = entryOf(t, 'x', 1)
     await t.search.searchHistoryEntry(secondX)
-    expect(t.search.state.recordList.map((entry) => entry.id)).toEqual([ids[2], ids[0], ids[1]])
+    expect(t.search.state.history.map((entry) => entry.id)).toEqual([ids[2], ids[0], ids[1]])
     // an entry already deleted is not acted on again
     t.search.deleteHistoryEntry(secondX)
     t.search.deleteHistoryEntry(secondX)
@@ -123,7 +123,7 @@ describe('search screen', () => {
     const t = openSearch()
     t.http.on('Get_Project_Info', rows({ prj_uid: 'T', prj_proportion: 1 }))
     await typeAndLeave(t, '光伏')
-    t.search.openProject(t.search.state.list[0])
+    t.search.openProject(t.search.state.results[0])
     expect(t.ctx.nav.top.value?.path).toBe('pages/commodityinfo/commodityinfo')
     await vi.advanceTimersByTimeAsync(HISTORY_SHOW_DELAY_MS)
     expect(history(t)).toEqual(['光伏'])
@@ -137,18 +137,18 @@ describe('search screen', () => {
     const t = openSearch()
     t.http.on('Get_Project_Info', reply)
     await t.search.search('光伏')
-    expect(t.search.state).toMatchObject({ status: 'failed', list: [] })
+    expect(t.search.state).toMatchObject({ status: 'failed', results: [] })
     expect(t.feedback.toasts()).toEqual(toasts)
     t.http.on('Get_Project_Info', rows({ prj_uid: 'found' }))
     await t.search.retrySearch()
     expect(t.http.sent.at(-1)?.fields).toEqual({ searcContent: '光伏' })
-    expect(t.search.state).toMatchObject({ status: 'done', list: [{ prj_uid: 'found' }] })
+    expect(t.search.state).toMatchObject({ status: 'done', results: [{ prj_uid: 'found' }] })
   })
 
   it('a stored history that is no list reads as none; nothing is loaded before the member types', async () => {
     const t = openSearch({ store: { recordList: '["a"]' } })
     await settle()
-    expect(t.search.state.recordList).toEqual([])
+    expect(t.search.state.history).toEqual([])
     expect(t.search.state.status).toBe('idle')
     expect(t.http.sent).toEqual([])
   })

@@ -37,10 +37,10 @@ export function useSearchScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, feedback } = ctx
   const state = reactive({
     /** the current search text */
-    value: '',
-    list: [] as ProjectRecord[],
-    recordList: [] as HistoryEntry[],
-    imgurl: '',
+    text: '',
+    results: [] as ProjectRecord[],
+    history: [] as HistoryEntry[],
+    pictureBase: '',
     status: 'idle' as SearchStatus,
   })
   const t = useTexts(SEARCH_TEXTS, ctx)
@@ -52,24 +52,24 @@ export function useSearchScreen(ctx = useAppContext(), screen = useScreen()) {
   const leftTexts: string[] = []
 
   screen.on('load', () => {
-    state.imgurl = String(STORE.imgurl.read(local))
-    state.recordList = STORE.recordList.read(local).map(newEntry)
+    state.pictureBase = String(STORE.imgurl.read(local))
+    state.history = STORE.recordList.read(local).map(newEntry)
     screen.setTitle(t.value.title)
   })
 
   function storeHistory() {
-    const shown = state.recordList.map((entry) => entry.text)
+    const shown = state.history.map((entry) => entry.text)
     STORE.recordList.write(local, [...[...leftTexts].reverse(), ...shown])
   }
 
   function showLeftTexts() {
-    for (const text of leftTexts.splice(0)) state.recordList.unshift(newEntry(text))
+    for (const text of leftTexts.splice(0)) state.history.unshift(newEntry(text))
   }
 
   /** `searchpro`: the text becomes the search text and is searched; the newest reply replaces the results. */
   async function search(text: string) {
-    state.value = text
-    state.list = []
+    state.text = text
+    state.results = []
     state.status = 'loading'
     const asked = ++latest
     feedback.showLoading(t.value.searching)
@@ -78,7 +78,7 @@ export function useSearchScreen(ctx = useAppContext(), screen = useScreen()) {
     if (asked !== latest) return
     feedback.hideLoading()
     if (reply?.rows) {
-      state.list = reply.rows.map((row) => markRaw(row))
+      state.results = reply.rows.map((row) => markRaw(row))
       state.status = 'done'
       return
     }
@@ -91,30 +91,30 @@ export function useSearchScreen(ctx = useAppContext(), screen = useScreen()) {
     t,
     search,
     /** Searches the current text again after a failure. */
-    retrySearch: () => search(state.value),
+    retrySearch: () => search(state.text),
     /** `addRecord`: leaving the input keeps a non-empty text at the front of the history, duplicates included. */
     leaveInput() {
-      if (state.value === '') return
-      leftTexts.push(state.value)
+      if (state.text === '') return
+      leftTexts.push(state.text)
       storeHistory()
       void delay(HISTORY_SHOW_DELAY_MS).then(showLeftTexts)
     },
     /** `recordSearc`: the entry moves to the front and its text is searched. */
     searchHistoryEntry(entry: HistoryEntry) {
       showLeftTexts()
-      const index = state.recordList.findIndex((e) => e.id === entry.id)
+      const index = state.history.findIndex((e) => e.id === entry.id)
       if (index < 0) return Promise.resolve()
-      state.recordList.splice(index, 1)
-      state.recordList.unshift(entry)
+      state.history.splice(index, 1)
+      state.history.unshift(entry)
       storeHistory()
       return search(entry.text)
     },
     /** `delRecordFun`: removes the entry only. */
     deleteHistoryEntry(entry: HistoryEntry) {
       showLeftTexts()
-      const index = state.recordList.findIndex((e) => e.id === entry.id)
+      const index = state.history.findIndex((e) => e.id === entry.id)
       if (index < 0) return
-      state.recordList.splice(index, 1)
+      state.history.splice(index, 1)
       storeHistory()
     },
     /** A result that is not sold out opens its detail. */

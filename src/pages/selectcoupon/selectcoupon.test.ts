@@ -75,7 +75,7 @@ describe('coupon screen', () => {
     t.screen.emit('reachBottom')
     await settle()
     expect(couponRequests(t).map((f) => f.page)).toEqual([1, 2])
-    expect(t.coupons.state).toMatchObject({ page: 1, ispull: false })
+    expect(t.coupons.state).toMatchObject({ page: 1, hasMore: false })
     expect(t.feedback.toasts()).toEqual(['暂无更多'])
     expect(t.coupons.cards.value).toHaveLength(2)
   })

@@ -27,12 +27,12 @@ export function useCouponScreen(ctx = useAppContext(), screen = useScreen()) {
 
   screen.on('load', (query) => {
     type.value = query.type ?? ''
-    screen.setTitle(pickText(rateScreen() ? COUPON_TEXTS.rateTitle : COUPON_TEXTS.cashTitle, user.state.fonttype))
+    screen.setTitle(pickText(rateScreen() ? COUPON_TEXTS.rateTitle : COUPON_TEXTS.cashTitle, user.state.language))
     void list.restart()
   })
   followListEnd(screen, () => list)
 
-  const cards = computed(() => list.state.list.map((coupon) => ({ coupon, ...couponCard(coupon, DATE_SEPARATOR, user.state.fonttype) })))
+  const cards = computed(() => list.state.list.map((coupon) => ({ coupon, ...couponCard(coupon, DATE_SEPARATOR, user.state.language) })))
 
   return {
     state: list.state,
@@ -46,11 +46,11 @@ export function useCouponScreen(ctx = useAppContext(), screen = useScreen()) {
      * expired on its card, so it is refused as expired.
      */
     chooseCoupon(coupon: CouponRecord) {
-      if (!isUsable(coupon)) return feedback.toast(refusalOf(coupon, user.state.fonttype))
+      if (!isUsable(coupon)) return feedback.toast(refusalOf(coupon, user.state.language))
       const order = orderScreenBelow(nav.pages(), screen)
       if (order) {
         const id = String(coupon.id ?? '')
-        const choice = { id, name: couponValue(coupon, user.state.fonttype) }
+        const choice = { id, name: couponValue(coupon, user.state.language) }
         if (rateScreen()) order.jxq = choice
         else order.xjq = choice
       }

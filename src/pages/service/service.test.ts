@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PAGES } from '@/core/page-table'
 import { screenUrl } from '@/core/screen-url'
 import { openScreen, rows, settle } from '@/test/fakes'
-import { articleBody, articleFooter, coverAddress, UrlSearch, useArticleScreen } from './service'
+import { articleBody, articleFooter, coverAddress, queryPairs, useArticleScreen } from './service'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -16,7 +16,7 @@ function open(url: string | undefined, fonttype: unknown = 0) {
   return { ...t, article: t.model }
 }
 
-describe('UrlSearch', () => {
+describe('queryPairs', () => {
   it.each([
     ['id 7 and a further parameter', '/news/detail?id=7&from=app', { id: '7', from: 'app' }],
     ['the id after another parameter', 'https://site.test/a?lang=zh&id=7', { lang: 'zh', id: '7' }],
@@ -30,7 +30,7 @@ describe('UrlSearch', () => {
     ['the query starts at the first "?"', '/a?b?id=7', { 'b?id': '7' }],
     ['empty', '', {}],
   ])('%s: %j', (_name, url, pairs) => {
-    expect(UrlSearch(url)).toEqual(pairs)
+    expect(queryPairs(url)).toEqual(pairs)
   })
 })
 
@@ -109,12 +109,12 @@ describe('article screen', () => {
     const t = open('/news/detail?id=7&from=app')
     t.http.on('Get_Sys_new', rows({ id: 7, type: '1001', title: '标题 & "引号"', cover_images: '/upload/c.png', body_content: encodeURIComponent('<p>正文</p>'), create_time: '2024-05-01 08:00:00', ready_count: 12, ready_start_count: 100 }))
     t.load()
-    expect(t.article.state.value).toEqual({ urls: '/news/detail?id=7&from=app', parames: { id: '7', from: 'app' } })
+    expect(t.article.state.value).toEqual({ address: '/news/detail?id=7&from=app', params: { id: '7', from: 'app' } })
     await settle()
     expect(t.http.sent.map((r) => [r.method, r.fields])).toEqual([['GET', { id: '7' }]])
     expect(t.feedback.events).toEqual([{ kind: 'loading', message: '加载中', mask: false }, { kind: 'hideLoading' }])
-    expect(t.article.datas.value?.title).toBe('标题 & "引号"')
-    expect([t.article.cover_images.value, t.article.Shop_Content.value, t.article.footer.value]).toEqual([`${BASE}/upload/c.png`, '<p>正文</p>', { published: '2024-05-01 08:00:00', reads: 112 }])
+    expect(t.article.article.value?.title).toBe('标题 & "引号"')
+    expect([t.article.cover.value, t.article.body.value, t.article.footer.value]).toEqual([`${BASE}/upload/c.png`, '<p>正文</p>', { published: '2024-05-01 08:00:00', reads: 112 }])
     expect(t.screen.view.title).toBe('')
   })
 
@@ -152,7 +152,7 @@ describe('article screen', () => {
     t.http.on('Get_Sys_new', reply)
     t.load()
     await settle()
-    expect(t.article.datas.value).toBeUndefined()
+    expect(t.article.article.value).toBeUndefined()
     expect(t.feedback.toasts()).toEqual([])
     expect(t.feedback.events.at(-1)).toEqual({ kind: 'hideLoading' })
   })

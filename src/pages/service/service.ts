@@ -4,7 +4,7 @@ import { useAppContext } from '@/core/context'
 import { profileNumber } from '@/core/profile'
 import { useScreen } from '@/core/use-screen'
 import { loose } from '@/lib/loose'
-import { ARTICLE_PICTURES, escape2Html, spliceimg } from '@/lib/rich-text'
+import { ARTICLE_PICTURES, decodeEditorHtml, absolutePictures } from '@/lib/rich-text'
 import { textOf } from '@/lib/filters'
 import { useTexts } from '@/core/texts'
 import { SERVICE_TEXTS } from './service.texts'
@@ -14,7 +14,7 @@ import { SERVICE_TEXTS } from './service.texts'
  * or the whole text without one). A piece gives a pair only when its first "=" has a character
  * before it; values stay as written, not decoded.
  */
-export function UrlSearch(url: string): Record<string, string> {
+export function queryPairs(url: string): Record<string, string> {
   const mark = url.indexOf('?')
   const query = mark < 0 ? url : url.slice(mark + 1)
   const pairs: Record<string, string> = {}
@@ -27,7 +27,7 @@ export function UrlSearch(url: string): Record<string, string> {
 
 /** The body as the rich-text view gets it: decoded (or as received when not valid percent-encoding), pictures absolute. */
 export function articleBody(article: NewsRecord, base: string): string {
-  return spliceimg(escape2Html(article.body_content), base, ARTICLE_PICTURES)
+  return absolutePictures(decodeEditorHtml(article.body_content), base, ARTICLE_PICTURES)
 }
 
 /** The cover's full address; none when the article names none. */
@@ -53,27 +53,27 @@ export function articleFooter(article: NewsRecord): { published: string; reads?:
 export function useArticleScreen(ctx = useAppContext(), screen = useScreen()) {
   const { feedback, api } = ctx
   const t = useTexts(SERVICE_TEXTS, ctx)
-  const state = shallowRef({ urls: '', parames: {} as Record<string, string> })
-  const datas = shallowRef<NewsRecord | undefined>()
-  const cover_images = computed(() => (datas.value ? coverAddress(datas.value, api.BASE_URL) : ''))
-  const Shop_Content = computed(() => (datas.value ? articleBody(datas.value, api.BASE_URL) : ''))
-  const footer = computed(() => (datas.value ? articleFooter(datas.value) : undefined))
+  const state = shallowRef({ address: '', params: {} as Record<string, string> })
+  const article = shallowRef<NewsRecord | undefined>()
+  const cover = computed(() => (article.value ? coverAddress(article.value, api.BASE_URL) : ''))
+  const body = computed(() => (article.value ? articleBody(article.value, api.BASE_URL) : ''))
+  const footer = computed(() => (article.value ? articleFooter(article.value) : undefined))
 
   /** `get_Sysxw` */
   async function fetchArticle(id: string | undefined) {
     feedback.showLoading(t.value.loading)
-    const article = await getArticle(ctx, id)
+    const found = await getArticle(ctx, id)
     feedback.hideLoading()
-    if (article) datas.value = article
+    if (found) article.value = found
   }
 
   screen.on('load', (query) => {
     // the navigator decoded the address once; its own query stays as written
-    const urls = query.url ?? ''
-    const parames = UrlSearch(urls)
-    state.value = { urls, parames }
-    void fetchArticle(parames.id)
+    const address = query.url ?? ''
+    const params = queryPairs(address)
+    state.value = { address, params }
+    void fetchArticle(params.id)
   })
 
-  return { t, state, datas, cover_images, Shop_Content, footer }
+  return { t, state, article, cover, body, footer }
 }

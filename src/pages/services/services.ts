@@ -6,12 +6,12 @@ import { chatPageAddress, CHAT_FRAME_SANDBOX, CHAT_TEXTS, leaveChatForDiscover }
 
 /** The chat page in a frame that fills the screen; the chat service keeps the conversation. */
 export function useCustomerServiceScreen(ctx = useAppContext(), screen = useScreen()) {
-  const urls = ref('')
+  const chatAddress = ref('')
   /** the frame is there; the back key removes it at once */
-  const boo = ref(true)
+  const frameShown = ref(true)
   screen.on('load', () => {
-    urls.value = chatPageAddress(ctx)
+    chatAddress.value = chatPageAddress(ctx)
   })
-  leaveChatForDiscover(ctx, screen, () => (boo.value = false))
-  return { t: useTexts(CHAT_TEXTS, ctx), urls, boo, sandbox: CHAT_FRAME_SANDBOX }
+  leaveChatForDiscover(ctx, screen, () => (frameShown.value = false))
+  return { t: useTexts(CHAT_TEXTS, ctx), chatAddress, frameShown, sandbox: CHAT_FRAME_SANDBOX }
 }

@@ -6,11 +6,11 @@ import { chatPageAddress, CHAT_FRAME_SANDBOX, CHAT_TEXTS, leaveChatForDiscover }
 
 /** The chat page in a separate frame from below the screen's bar (which holds the status bar) to the bottom. */
 export function useChatFrameScreen(ctx = useAppContext(), screen = useScreen()) {
-  const urls = ref('')
-  const boo = ref(true)
+  const chatAddress = ref('')
+  const frameShown = ref(true)
   screen.on('load', () => {
-    urls.value = chatPageAddress(ctx)
+    chatAddress.value = chatPageAddress(ctx)
   })
-  leaveChatForDiscover(ctx, screen, () => (boo.value = false))
-  return { t: useTexts(CHAT_TEXTS, ctx), urls, boo, sandbox: CHAT_FRAME_SANDBOX }
+  leaveChatForDiscover(ctx, screen, () => (frameShown.value = false))
+  return { t: useTexts(CHAT_TEXTS, ctx), chatAddress, frameShown, sandbox: CHAT_FRAME_SANDBOX }
 }

@@ -9,13 +9,13 @@ export const FIRST_FRAME_HEIGHT = 100
 
 /** The hosted copy of the chat page in an inline frame, as high as the window once that is known. */
 export function useHostedChatScreen(ctx = useAppContext(), screen = useScreen()) {
-  const urls = ref('')
-  const boo = ref(true)
+  const chatAddress = ref('')
+  const frameShown = ref(true)
   const height = ref(FIRST_FRAME_HEIGHT)
   screen.on('load', () => {
-    urls.value = hostedChatAddress(ctx)
+    chatAddress.value = hostedChatAddress(ctx)
     height.value = ctx.runtime.windowHeight()
   })
-  leaveChatForDiscover(ctx, screen, () => (boo.value = false))
-  return { t: useTexts(CHAT_TEXTS, ctx), urls, boo, height, sandbox: CHAT_FRAME_SANDBOX }
+  leaveChatForDiscover(ctx, screen, () => (frameShown.value = false))
+  return { t: useTexts(CHAT_TEXTS, ctx), chatAddress, frameShown, height, sandbox: CHAT_FRAME_SANDBOX }
 }

@@ -36,7 +36,7 @@ describe('points shop list', () => {
     expect(t.asked().map((r) => [r.method, new URL(r.url).pathname, r.fields])).toEqual([['GET', '/Hander/public_Handler.ashx', { page: 1, limt: 10 }]])
     expect(t.feedback.events).toEqual([{ kind: 'loading', message: '加载中', mask: false }, { kind: 'hideLoading' }])
     expect(t.shop.paged.list.map((r) => r.shop_UID)).toEqual(page(1, 10).map((r) => r.shop_UID))
-    expect(t.shop.state.imgurl).toBe('https://img.test')
+    expect(t.shop.state.pictureBase).toBe('https://img.test')
   })
 
   it('adds pages at the end; an empty page steps back, stops paging and says so', async () => {
@@ -47,7 +47,7 @@ describe('points shop list', () => {
       await settle()
     }
     expect(t.asked().map((r) => r.fields.page)).toEqual([1, 2, 3])
-    expect([t.shop.paged.list.length, t.shop.paged.page, t.shop.paged.ispull]).toEqual([13, 2, false])
+    expect([t.shop.paged.list.length, t.shop.paged.page, t.shop.paged.hasMore]).toEqual([13, 2, false])
     expect(t.feedback.toasts()).toEqual([NO_MORE])
   })
 

@@ -23,7 +23,7 @@ export function useShopScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, nav } = ctx
   const t = useTexts(SHOP_TEXTS, ctx)
   // the search field takes text and searches nothing
-  const state = reactive({ imgurl: '', keyword: '' })
+  const state = reactive({ pictureBase: '', keyword: '' })
   const list = createPagedList<ShopItemRecord>({
     user: ctx.user,
     feedback: ctx.feedback,
@@ -36,7 +36,7 @@ export function useShopScreen(ctx = useAppContext(), screen = useScreen()) {
   })
 
   screen.on('load', () => {
-    state.imgurl = textOf(STORE.imgurl.read(local))
+    state.pictureBase = textOf(STORE.imgurl.read(local))
     void list.restart()
   })
   followListEnd(screen, () => list)

@@ -48,8 +48,8 @@ describe('the description', () => {
   it.each([
     ['no picture base: the server base', '', `<p><img src="${SERVER}/lib/a.png" style="width:100%;"/></p>`],
     ['a picture base', IMG, `<p><img src="${IMG}/lib/a.png" style="width:100%;"/></p>`],
-  ])('%s', (_name, imgurl, shown) => {
-    expect(shopDescription({ Shop_Content: encodeURIComponent('<p><img src="/lib/a.png" style=""/></p>') }, imgurl, SERVER)).toBe(shown)
+  ])('%s', (_name, pictureBase, shown) => {
+    expect(shopDescription({ Shop_Content: encodeURIComponent('<p><img src="/lib/a.png" style=""/></p>') }, pictureBase, SERVER)).toBe(shown)
   })
 
   it.each([
@@ -62,7 +62,7 @@ describe('the description', () => {
 
   it('the screen shows the item, its picture and the prepared description', () => {
     const { detail, screen } = open(ITEM)
-    expect([detail.item.value?.shop_Name, detail.picture.value, detail.state.Shop_Content]).toEqual(['陶瓷马克杯', `${IMG}/upload/mug.svg`, '<p>说明</p>'])
+    expect([detail.item.value?.shop_Name, detail.picture.value, detail.state.description]).toEqual(['陶瓷马克杯', `${IMG}/upload/mug.svg`, '<p>说明</p>'])
     expect([detail.myPoints.value, detail.pointsNeeded.value, detail.state.count]).toEqual([100, 30, 1])
     expect(screen.view.title).toBe('积分商城')
   })
@@ -105,8 +105,8 @@ describe('the exchange check', () => {
     const form = ctx.nav.top.value!
     const model = useAddSiteScreen(ctx, form)
     form.emitLoad()
-    expect([model.state.shopid, model.state.name, model.state.count]).toEqual(['S&1#+', name, '2'])
-    Object.assign(model.state, { person_name: '张三', person_phone: '139', person_address: '杭州', person_addresss: '1 号' })
+    expect([model.state.itemId, model.state.itemName, model.state.count]).toEqual(['S&1#+', name, '2'])
+    Object.assign(model.state, { consignee: '张三', phone: '139', region: '杭州', street: '1 号' })
     void model.submitExchange()
     await settle()
     expect(http.sent.at(-1)?.fields).toMatchObject({ shop_UID: 'S&1#+', change_count: '2' })
@@ -125,7 +125,7 @@ describe('the handed item', () => {
     ['an empty record', '{}'],
   ])('%s: a clear empty state, and the exchange button does nothing', (_name, items) => {
     const { detail, feedback, ctx } = open(items)
-    expect([detail.item.value, detail.state.Shop_Content]).toEqual([undefined, ''])
+    expect([detail.item.value, detail.state.description]).toEqual([undefined, ''])
     expect(detail.t.value.noItem).toBe('商品信息不可用，请返回重新选择')
     detail.exchange()
     expect([feedback.toasts(), ctx.nav.top.value?.path]).toEqual([[], PAGES.shopItem])
@@ -135,7 +135,7 @@ describe('the handed item', () => {
     const { detail, ctx } = open(ITEM, { profile: { emp_uid: '100002' } })
     expect(detail.myPoints.value).toBe(0)
     ctx.local.set('userinfos', JSON.stringify({ emp_uid: '100002', integral: '770' }))
-    ctx.user.inituserinfo()
+    ctx.user.readStoredProfile()
     expect(detail.myPoints.value).toBe(770)
   })
 })

@@ -8,13 +8,13 @@ import { STORE } from '@/core/store-keys'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { multiplyAmounts, negate, sumAmounts, textOf } from '@/lib/filters'
-import { escape2Html, SHOP_PICTURES, spliceimg } from '@/lib/rich-text'
+import { decodeEditorHtml, SHOP_PICTURES, absolutePictures } from '@/lib/rich-text'
 import { SHOP_DETAIL_TEXTS } from './shopdetails.texts'
 import type { LocalStore } from '@/platform/storage'
 
 /** The description as it is shown: decoded, pictures under the picture base (or the server's without one). */
-export function shopDescription(item: ShopItemRecord, imgurl: string, serverBase: string): string {
-  return spliceimg(escape2Html(item.Shop_Content), imgurl || serverBase, SHOP_PICTURES)
+export function shopDescription(item: ShopItemRecord, pictureBase: string, serverBase: string): string {
+  return absolutePictures(decodeEditorHtml(item.Shop_Content), pictureBase || serverBase, SHOP_PICTURES)
 }
 
 /**
@@ -43,17 +43,17 @@ export function useShopItemScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, user, nav, feedback } = ctx
   const t = useTexts(SHOP_DETAIL_TEXTS, ctx)
   const item = shallowRef<ShopItemRecord | undefined>()
-  const state = reactive({ imgurl: '', count: 1, Shop_Content: '' })
+  const state = reactive({ pictureBase: '', count: 1, description: '' })
   const max = computed(() => stepperMax(item.value?.stock_count))
-  const myPoints = computed(() => profileNumber(user.state.userinfos.integral))
+  const myPoints = computed(() => profileNumber(user.state.profile.integral))
   const pointsNeeded = computed(() => profileNumber(item.value?.integral_Money))
 
   screen.on('load', () => {
     if (t.value.title !== '') screen.setTitle(t.value.title)
-    state.imgurl = String(STORE.imgurl.read(local))
+    state.pictureBase = String(STORE.imgurl.read(local))
     const handed = readHandedItem(local)
     item.value = handed
-    if (handed) state.Shop_Content = shopDescription(handed, state.imgurl, ctx.api.BASE_URL)
+    if (handed) state.description = shopDescription(handed, state.pictureBase, ctx.api.BASE_URL)
   })
 
   /** Keeps the quantity a whole number from 1 up to the stock. */
@@ -69,7 +69,7 @@ export function useShopItemScreen(ctx = useAppContext(), screen = useScreen()) {
     max,
     myPoints,
     pointsNeeded,
-    picture: computed(() => (item.value ? state.imgurl + String(item.value.shop_Image ?? '') : '')),
+    picture: computed(() => (item.value ? state.pictureBase + String(item.value.shop_Image ?? '') : '')),
     setCount,
     fewer: () => setCount(state.count - 1),
     more: () => setCount(state.count + 1),
@@ -77,7 +77,7 @@ export function useShopItemScreen(ctx = useAppContext(), screen = useScreen()) {
     exchange() {
       const chosen = item.value
       if (!chosen) return
-      if (!pointsSuffice(state.count, chosen.integral_Money, user.state.userinfos.integral)) {
+      if (!pointsSuffice(state.count, chosen.integral_Money, user.state.profile.integral)) {
         feedback.toast(t.value.notEnoughPoints)
         return
       }

@@ -24,12 +24,12 @@ export function recordLine(record: ExchangeRecord) {
 
 export function useExchangeRecordScreen(ctx = useAppContext(), screen = useScreen()) {
   const t = useTexts(SHOP_RECORD_TEXTS, ctx)
-  const recordlist = shallowRef<ExchangeRecord[]>([])
+  const records = shallowRef<ExchangeRecord[]>([])
 
   /** `get_jfrecord`: rows replace the list; an empty, refused or unreadable reply leaves it. */
   async function loadRecords() {
     const rows = (await Send_Shop_exchange_list(ctx))?.rows
-    if (rows?.length) recordlist.value = rows
+    if (rows?.length) records.value = rows
   }
 
   screen.on('load', () => {
@@ -39,8 +39,8 @@ export function useExchangeRecordScreen(ctx = useAppContext(), screen = useScree
 
   return {
     t,
-    recordlist,
-    lines: computed(() => recordlist.value.map(recordLine)),
-    points: computed(() => profileNumber(ctx.user.state.userinfos.integral)),
+    records,
+    lines: computed(() => records.value.map(recordLine)),
+    points: computed(() => profileNumber(ctx.user.state.profile.integral)),
   }
 }

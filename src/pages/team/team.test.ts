@@ -135,7 +135,7 @@ describe('team: paging', () => {
     expect([t.model.list.page, t.model.rows.value.map((r) => r.name)]).toEqual([2, ['成员1', '成员2', '成员3', '成员4']])
     t.screen.emit('reachBottom')
     await settle()
-    expect([t.model.list.page, t.model.list.ispull, t.feedback.toasts()]).toEqual([2, false, [NO_MORE]])
+    expect([t.model.list.page, t.model.list.hasMore, t.feedback.toasts()]).toEqual([2, false, [NO_MORE]])
     t.screen.emit('reachBottom')
     await settle()
     expect(requested(t, 'Get_team_detail').map((r) => r.fields.page)).toEqual([1, 2, 3])

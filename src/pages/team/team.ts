@@ -3,14 +3,14 @@ import { Get_team_data_detail, Get_team_detail, type TeamMemberRecord, type Team
 import { useAppContext } from '@/core/context'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { jqxsd, textOf } from '@/lib/filters'
+import { formatMoney, textOf } from '@/lib/filters'
 import { createPagedList, followListEnd } from '@/screen-kit/paged-list'
 import { TEAM_TEXTS } from './team.texts'
 
 /** Members per page. */
 export const TEAM_LIMIT = 20
 
-const money = (value: unknown) => String(jqxsd(value))
+const money = (value: unknown) => String(formatMoney(value))
 
 /** A member's row as shown: the name "-" when empty, the account unmasked, money cut to two places. */
 export function memberRow(member: TeamMemberRecord) {

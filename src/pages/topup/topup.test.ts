@@ -21,7 +21,7 @@ function open(options: { fonttype?: unknown; balance?: unknown; channels?: objec
     below: [PAGES.home],
     store: { imgurl: 'https://img.test', token: JSON.stringify('tok') },
     setup: ({ ctx, http }) => {
-      ctx.user.inituserinfo()
+      ctx.user.readStoredProfile()
       http.on('Get_Sys_collectionInfo', Array.isArray(channels) ? rows(...channels) : channels)
     },
   })
@@ -72,11 +72,11 @@ describe('recharge screen', () => {
     expect(t.http.sent.map((r) => [r.method, new URL(r.url).searchParams.get('Action'), r.fields])).toEqual([
       ['GET', 'Get_Sys_collectionInfo', { emp_uid: '100002', token: 'tok' }],
     ])
-    expect(t.topUp.state.czlist.map((c) => [c.cz_method, c.disabled])).toEqual([
+    expect(t.topUp.state.channels.map((c) => [c.cz_method, c.disabled])).toEqual([
       ['bank', false],
       ['wechat', false],
     ])
-    expect([t.topUp.state.cz_method, t.topUp.state.imgurls]).toEqual(['', 'https://img.test'])
+    expect([t.topUp.state.chosenChannel, t.topUp.state.pictureBase]).toEqual(['', 'https://img.test'])
     t.screen.emit('hide')
     t.screen.emit('show')
     await settle()
@@ -92,9 +92,9 @@ describe('recharge screen', () => {
     const t = open({ channels: reply })
     await settle()
     await attach(t)
-    t.topUp.state.cz_money = '100'
+    t.topUp.state.amount = '100'
     await t.topUp.submitOrder()
-    expect([t.topUp.state.czlist, t.feedback.toasts(), orders(t)]).toEqual([[], ['请选择付款方式'], []])
+    expect([t.topUp.state.channels, t.feedback.toasts(), orders(t)]).toEqual([[], ['请选择付款方式'], []])
   })
 
   it('a channel shows its QR picture; one without hides the earlier picture; the first row of a key counts', async () => {
@@ -102,16 +102,16 @@ describe('recharge screen', () => {
     const t = open({ channels: [BANK, WECHAT, twin] })
     await settle()
     t.topUp.chooseChannel('wechat')
-    expect([t.topUp.state.cz_method, t.topUp.state.imgurl, t.topUp.state.sk_number, t.topUp.state.sk_bankName]).toEqual(['wechat', '/upload/qr-wechat.png', 'wx-pay', ''])
+    expect([t.topUp.state.chosenChannel, t.topUp.state.qrPicture, t.topUp.state.payeeNumber, t.topUp.state.payeeBank]).toEqual(['wechat', '/upload/qr-wechat.png', 'wx-pay', ''])
     t.topUp.chooseChannel('bank')
-    expect([t.topUp.state.imgurl, t.topUp.state.sk_number, t.topUp.state.sk_bankName]).toEqual([null, '6222 0000 1111', '招商银行'])
+    expect([t.topUp.state.qrPicture, t.topUp.state.payeeNumber, t.topUp.state.payeeBank]).toEqual([null, '6222 0000 1111', '招商银行'])
   })
 
   it.each([
     ['nothing', {}, false, '请输入金额'],
-    ['only the amount', { cz_money: '100' }, false, '请选择付款方式'],
-    ['a channel without an amount', { cz_method: 'bank' }, true, '请输入金额'],
-    ['amount and channel, no voucher', { cz_money: '100', cz_method: 'bank' }, false, '请上传凭证'],
+    ['only the amount', { amount: '100' }, false, '请选择付款方式'],
+    ['a channel without an amount', { chosenChannel: 'bank' }, true, '请输入金额'],
+    ['amount and channel, no voucher', { amount: '100', chosenChannel: 'bank' }, false, '请上传凭证'],
   ])('%s: "%s", nothing sent', async (_case, fields, withVoucher, toast) => {
     const t = open()
     await settle()
@@ -136,11 +136,11 @@ describe('recharge screen', () => {
     const t = open()
     await settle()
     t.topUp.chooseChannel('bank')
-    t.topUp.state.cz_money = '100'
+    t.topUp.state.amount = '100'
     const image = t.images.choose('big.jpg')
     void t.topUp.chooseVoucher()
     await settle()
-    expect(t.topUp.state.imgurl1).toBe(image.path)
+    expect(t.topUp.state.voucherPreview).toBe(image.path)
     await t.topUp.submitOrder()
     expect([t.feedback.toasts(), orders(t)]).toEqual([['请上传凭证'], []])
   })
@@ -150,7 +150,7 @@ describe('recharge screen', () => {
     await settle()
     t.http.on('Edit_Order_ChongZhi', rows({ msgCode: 10001, msg: '金额格式错误' }))
     t.topUp.chooseChannel('wechat')
-    t.topUp.state.cz_money = ' -5abc'
+    t.topUp.state.amount = ' -5abc'
     await attach(t)
     await t.topUp.submitOrder()
     expect(orders(t)).toEqual([
@@ -173,12 +173,12 @@ describe('recharge screen', () => {
       const second = t.images.choose('second.jpg')
       void t.topUp.chooseVoucher()
       await settle()
-      expect([t.topUp.state.imgurl1, t.topUp.state.imgurl164]).toEqual([second.path, ''])
+      expect([t.topUp.state.voucherPreview, t.topUp.state.voucherBase64]).toEqual([second.path, ''])
       t.images.encoded('second.jpg')
       await settle()
       t.images.encoded('first.jpg')
       await settle()
-      expect([t.topUp.state.imgurl1, t.topUp.state.imgurl164]).toEqual([second.path, 'data:image/jpeg;base64,second.jpg'])
+      expect([t.topUp.state.voucherPreview, t.topUp.state.voucherBase64]).toEqual([second.path, 'data:image/jpeg;base64,second.jpg'])
       expect(t.images.released).toEqual([first.path])
     })
 
@@ -189,7 +189,7 @@ describe('recharge screen', () => {
       await t.topUp.chooseVoucher()
       t.images.chooseNotPicture('notes.txt')
       await t.topUp.chooseVoucher()
-      expect([t.topUp.state.imgurl1, t.topUp.state.imgurl164, t.feedback.toasts()]).toEqual([kept.path, 'data:image/jpeg;base64,shot.jpg', ['กรุณาเลือกไฟล์รูปภาพ']])
+      expect([t.topUp.state.voucherPreview, t.topUp.state.voucherBase64, t.feedback.toasts()]).toEqual([kept.path, 'data:image/jpeg;base64,shot.jpg', ['กรุณาเลือกไฟล์รูปภาพ']])
     })
 
     it('a picture that cannot be decoded: the earlier voucher comes back and the broken one is freed', async () => {
@@ -200,7 +200,7 @@ describe('recharge screen', () => {
       await settle()
       t.images.unreadable('broken.heic')
       await settle()
-      expect([t.topUp.state.imgurl1, t.topUp.state.imgurl164, t.images.released, t.feedback.toasts()]).toEqual([
+      expect([t.topUp.state.voucherPreview, t.topUp.state.voucherBase64, t.images.released, t.feedback.toasts()]).toEqual([
         kept.path,
         'data:image/jpeg;base64,shot.jpg',
         [broken.path],

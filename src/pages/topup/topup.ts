@@ -23,57 +23,57 @@ export function useTopUpScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, user, feedback, nav } = ctx
   const t = useTexts(TOP_UP_TEXTS, ctx)
   const state = reactive({
-    czlist: [] as ChannelRow[],
-    cz_method: '',
+    channels: [] as ChannelRow[],
+    chosenChannel: '',
     /** the chosen channel's QR picture; null when it has none */
-    imgurl: '' as string | null,
-    sk_bankName: '',
-    sk_number: '',
+    qrPicture: '' as string | null,
+    payeeBank: '',
+    payeeNumber: '',
     /** the image base address */
-    imgurls: '',
-    cz_money: '',
+    pictureBase: '',
+    amount: '',
     /** the voucher's preview */
-    imgurl1: '',
+    voucherPreview: '',
     /** the voucher as sent; empty until the encoder has finished */
-    imgurl164: '',
+    voucherBase64: '',
   })
   const command = createCommand()
   const popup = createResultPopup()
 
   const voucher = createPicturePick(ctx, (path, base64) => {
-    state.imgurl1 = path
-    state.imgurl164 = base64
+    state.voucherPreview = path
+    state.voucherBase64 = base64
   })
 
   /** `get_czfs`: the enabled channels, in server order; no channel is chosen. */
   async function loadChannels() {
     const channels = (await Get_Sys_collectionInfo(ctx))?.rows
     if (!channels?.length) return
-    state.czlist = channels.filter((row) => loose(row.is_Eable, 0)).map((row) => ({ ...row, disabled: false }))
+    state.channels = channels.filter((row) => loose(row.is_Eable, 0)).map((row) => ({ ...row, disabled: false }))
   }
 
   screen.on('load', () => {
     screen.setTitle(t.value.title)
     const base = STORE.imgurl.read(local)
-    if (typeof base === 'string' && base !== '') state.imgurls = base
+    if (typeof base === 'string' && base !== '') state.pictureBase = base
     void loadChannels()
   })
   screen.on('unload', voucher.drop)
 
   const amountPlaceholder = computed(() => {
-    const balance = user.state.userinfos.balance
+    const balance = user.state.profile.balance
     const shown = balance === undefined || balance === null || balance === '' || balance === 0 ? 0 : balance
     return fillText(t.value.amountPlaceholder, { balance: String(shown) })
   })
 
   async function fileOrder() {
-    const fields = { cz_money: state.cz_money, screenshot_img: state.imgurl164, cz_method: state.cz_method }
+    const fields = { cz_money: state.amount, screenshot_img: state.voucherBase64, cz_method: state.chosenChannel }
     // no payment password on this form: nothing to clear when the reply is missing
     const reply = await runMoneyCommand(ctx, (options) => Edit_Order_ChongZhi(ctx, fields, options), () => {})
     if (!reply) return
     popup.open(reply.done, reply.msg)
     if (reply.done) {
-      state.cz_money = ''
+      state.amount = ''
       // what was sent is not kept
       voucher.drop()
     }
@@ -93,19 +93,19 @@ export function useTopUpScreen(ctx = useAppContext(), screen = useScreen()) {
     disabledBtn: command.disabledBtn,
     /** `changeid`: the channel's QR picture, bank name and number; the first row of that key counts. */
     chooseChannel(key: unknown) {
-      state.cz_method = textOf(key)
-      const row = state.czlist.find((channel) => textOf(channel.cz_method) === state.cz_method)
+      state.chosenChannel = textOf(key)
+      const row = state.channels.find((channel) => textOf(channel.cz_method) === state.chosenChannel)
       if (!row) return
-      state.imgurl = textOf(row.Collection_QRcode) !== '' ? textOf(row.Collection_QRcode) : null
-      state.sk_bankName = textOf(row.sk_bankName)
-      state.sk_number = textOf(row.sk_number)
+      state.qrPicture = textOf(row.Collection_QRcode) !== '' ? textOf(row.Collection_QRcode) : null
+      state.payeeBank = textOf(row.sk_bankName)
+      state.payeeNumber = textOf(row.sk_number)
     },
     /** `sdimg`: must run inside the tap so the browser opens its chooser. */
     chooseVoucher: voucher.choose,
     /** `confirms` */
     async submitOrder() {
       const texts = t.value
-      const missing = state.cz_money === '' ? texts.amountEmpty : state.cz_method === '' ? texts.channelEmpty : state.imgurl164 === '' ? texts.voucherEmpty : undefined
+      const missing = state.amount === '' ? texts.amountEmpty : state.chosenChannel === '' ? texts.channelEmpty : state.voucherBase64 === '' ? texts.voucherEmpty : undefined
       if (missing) return feedback.toast(missing)
       await command.run(fileOrder)
     },

@@ -48,7 +48,7 @@ function opened<M extends { popup: ResultPopup; disabledBtn: { value: boolean } 
     below,
     ...options,
     setup: (app) => {
-      app.ctx.user.inituserinfo()
+      app.ctx.user.readStoredProfile()
       options.setup?.(app)
     },
   })
@@ -88,8 +88,8 @@ const SCREENS = {
         screenUrl(PAGES.addPayoutAccount, { type: 1 }),
         useAddPayoutAccountScreen,
         [PAGES.accountSettings, PAGES.bankCard],
-        (m) => Object.assign(m.state, { bank_card_name: '林晓晨', bank_card_number: '6217', bank_name: '建行', bank_address: '上海' }),
-        (m) => ({ number: m.state.bank_card_number }),
+        (m) => Object.assign(m.state, { holder: '林晓晨', number: '6217', bank: '建行', branch: '上海' }),
+        (m) => ({ number: m.state.number }),
         (m) => m.submitAccount(),
       ),
   },
@@ -100,8 +100,8 @@ const SCREENS = {
         PAGES.usdtAddress,
         useUsdtAddressScreen,
         [PAGES.accountSettings],
-        (m) => Object.assign(m.state, { bank_card_name: '林晓晨', bank_card_number: 'T123' }),
-        (m) => ({ address: m.state.bank_card_number }),
+        (m) => Object.assign(m.state, { holder: '林晓晨', address: 'T123' }),
+        (m) => ({ address: m.state.address }),
         (m) => m.saveAddress(),
       ),
   },

@@ -26,7 +26,7 @@ function open(type: string | undefined, options: OpenScreenOptions & { passed?: 
     below: [PAGES.home, PAGES.savings],
     ...options,
     // the profile as a fetch left it in the login state
-    setup: (app) => app.ctx.user.inituserinfo(),
+    setup: (app) => app.ctx.user.readStoredProfile(),
   })
   const savings = t.ctx.nav.pages().find((s) => s.path === PAGES.savings)
   if (savings) exposeSavingsReload(savings, reload)
@@ -153,11 +153,11 @@ describe('savings transfer screen', () => {
     transfer.state.amount = 'abc'
     await transfer.submitTransfer()
     expect(http.sent.at(-1)?.url).toContain('Action=Get_Emp_userInfo')
-    expect(ctx.user.state.userinfos).toEqual(PROFILE)
+    expect(ctx.user.state.profile).toEqual(PROFILE)
     answerProfile(rows(SERVER_PROFILE))
     await settle()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(ctx.user.state.userinfos).toEqual(SERVER_PROFILE)
+    expect(ctx.user.state.profile).toEqual(SERVER_PROFILE)
     expect(JSON.parse(String(ctx.local.get('userinfos')))).toEqual(SERVER_PROFILE)
     expect(storage.dump()).not.toContain('abc')
   })

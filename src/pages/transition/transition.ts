@@ -1,11 +1,12 @@
+// The savings pot's shift-in and roll-out (`transition`); the member transfer beside it is `transitions`.
 import { computed, reactive } from 'vue'
 import { Change_frozen_balance, type PotMoveFields, type PotSource } from '@/api/savings'
 import { useAppContext } from '@/core/context'
-import { get_newuserinfo } from '@/core/profile'
+import { refreshProfile } from '@/core/profile'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { savingsScreenBelow } from '@/handoffs/savings-reload'
-import { jqxsd, textOf } from '@/lib/filters'
+import { formatMoney, textOf } from '@/lib/filters'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
@@ -74,7 +75,7 @@ export function useSavingsTransferScreen(ctx = useAppContext(), screen = useScre
         }
       : {
           caption: t.value.maximum,
-          amount: String(jqxsd(fromAccount.value ? state.passed.frozen_balance : state.passed.frozen_cold_balance)),
+          amount: String(formatMoney(fromAccount.value ? state.passed.frozen_balance : state.passed.frozen_cold_balance)),
         },
   }))
 
@@ -113,7 +114,7 @@ export function useSavingsTransferScreen(ctx = useAppContext(), screen = useScre
       return
     }
     // The server's figures replace the profile; no estimate is written over them.
-    void get_newuserinfo(ctx)
+    void refreshProfile(ctx)
     command.hold(
       delay(RESULT_MS).then(() => {
         popup.close()
@@ -140,9 +141,9 @@ export function useSavingsTransferScreen(ctx = useAppContext(), screen = useScre
     },
     /** `allnum` */
     fillAll() {
-      const profile = user.state.userinfos
+      const profile = user.state.profile
       if (shiftIn.value) state.amount = textOf(fromAccount.value ? profile.balance : profile.cold_balance)
-      else if (loose(state.type, 2)) state.amount = String(jqxsd(fromAccount.value ? profile.frozen_balance : state.passed.frozen_cold_balance))
+      else if (loose(state.type, 2)) state.amount = String(formatMoney(fromAccount.value ? profile.frozen_balance : state.passed.frozen_cold_balance))
     },
     /** `get_zz` */
     async submitTransfer() {

@@ -17,7 +17,7 @@ function open(options: OpenScreenOptions = {}) {
     store: { token: 'tok' },
     below: [PAGES.mine],
     ...options,
-    setup: (app) => app.ctx.user.inituserinfo(),
+    setup: (app) => app.ctx.user.readStoredProfile(),
   })
   const sends = () => t.http.sent.filter((r) => SEND.test(r.url)).map((r) => r.fields)
   return { ...t, transfer: t.model, sends }
@@ -54,7 +54,7 @@ describe('member transfer: the balance after a transfer', () => {
     t.http.on('Get_Emp_userInfo', () => new Promise((resolve) => (answerProfile = resolve)))
     Object.assign(t.transfer.state, { amount: 'abc', phone: '13800000000' })
     await t.transfer.submitTransfer()
-    expect(t.ctx.user.state.userinfos.balance).toBe('10250.50')
+    expect(t.ctx.user.state.profile.balance).toBe('10250.50')
     expect(t.storage.dump()).not.toContain('abc')
     answerProfile(rows({ ...PROFILE, balance: '10200.00' }))
     await vi.advanceTimersByTimeAsync(800)
@@ -69,7 +69,7 @@ describe('member transfer: the balance after a transfer', () => {
     await t.transfer.submitTransfer()
     await settle()
     await vi.advanceTimersByTimeAsync(800)
-    expect([t.ctx.user.state.userinfos.balance, storedProfile(t).balance]).toEqual(['10150.00', '10150.00'])
+    expect([t.ctx.user.state.profile.balance, storedProfile(t).balance]).toEqual(['10150.00', '10150.00'])
   })
 
   it('two transfers in a row each lower the balance shown', async () => {
@@ -89,7 +89,7 @@ describe('member transfer: the balance after a transfer', () => {
     Object.assign(t.transfer.state, { amount: '100', phone: '19900000000' })
     await t.transfer.submitTransfer()
     await vi.advanceTimersByTimeAsync(800)
-    expect(t.ctx.user.state.userinfos).toEqual(PROFILE)
+    expect(t.ctx.user.state.profile).toEqual(PROFILE)
     expect(t.http.actions()).toEqual(['balanceChange'])
   })
 })

@@ -1,10 +1,11 @@
+// The transfer to another member (`transitions`); the savings pot transfer beside it is `transition`.
 import { computed, reactive } from 'vue'
 import { balanceChange, type MemberTransferFields } from '@/api/savings'
 import { useAppContext } from '@/core/context'
-import { get_newuserinfo, knownFigures } from '@/core/profile'
+import { refreshProfile, knownFigures } from '@/core/profile'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { jqxsd, negate, sumAmounts, textOf } from '@/lib/filters'
+import { formatMoney, negate, sumAmounts, textOf } from '@/lib/filters'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
 import { runMoneyCommand } from '@/screen-kit/money-command'
@@ -47,11 +48,11 @@ export function useMemberTransferScreen(ctx = useAppContext(), screen = useScree
     if (t.value.title !== '') screen.setTitle(t.value.title)
   })
 
-  const balance = computed(() => knownFigures(user.state.userinfos, { balance: jqxsd(user.state.userinfos.balance) }).balance)
+  const balance = computed(() => knownFigures(user.state.profile, { balance: formatMoney(user.state.profile.balance) }).balance)
 
   /** The lowered balance shows at once; the profile fetched after it has the last word. */
   function lowerBalance(amount: string) {
-    const after = balanceAfter(user.state.userinfos.balance, amount)
+    const after = balanceAfter(user.state.profile.balance, amount)
     if (after === undefined) return
     user.setProfile({ balance: after })
   }
@@ -63,7 +64,7 @@ export function useMemberTransferScreen(ctx = useAppContext(), screen = useScree
     popup.open(reply.done, reply.msg)
     if (reply.done) {
       lowerBalance(fields.money)
-      void get_newuserinfo(ctx)
+      void refreshProfile(ctx)
     }
     command.hold(
       delay(RESULT_MS).then(() => {
@@ -82,7 +83,7 @@ export function useMemberTransferScreen(ctx = useAppContext(), screen = useScree
     disabledBtn: command.disabledBtn,
     /** `allnum`: the whole balance, as the profile holds it */
     fillAll() {
-      state.amount = textOf(user.state.userinfos.balance)
+      state.amount = textOf(user.state.profile.balance)
     },
     /** `get_zz` */
     async submitTransfer() {

@@ -39,7 +39,7 @@ describe('USDT address form', () => {
   it('shows the stored address, asked for with "获取中" each time the screen is shown', async () => {
     const { ctx, usdt, http, feedback } = open({ addresses: [{ ...ADDRESS, bank_address: 'ERC20' }] })
     await settle()
-    expect(usdt.state).toMatchObject({ bank_card_name: '林晓晨', bank_card_number: ADDRESS.bank_card_number, network: 1 })
+    expect(usdt.state).toMatchObject({ holder: '林晓晨', address: ADDRESS.bank_card_number, network: 1 })
     expect(usdt.networkLabel.value).toBe('Ethereum(ERC20)')
     ctx.nav.navigateTo(PAGES.article)
     ctx.nav.navigateBack()
@@ -50,8 +50,8 @@ describe('USDT address form', () => {
   it('a member without an address: an empty form on TRC20, which is saved unless ERC20 is picked', async () => {
     const { usdt, saves } = open({ addresses: [] })
     await settle()
-    expect([usdt.state.bank_card_name, usdt.state.bank_card_number, usdt.networkLabel.value]).toEqual(['', '', 'Tron（TRC20）'])
-    Object.assign(usdt.state, { bank_card_name: '林晓晨', bank_card_number: 'T123' })
+    expect([usdt.state.holder, usdt.state.address, usdt.networkLabel.value]).toEqual(['', '', 'Tron（TRC20）'])
+    Object.assign(usdt.state, { holder: '林晓晨', address: 'T123' })
     void usdt.saveAddress()
     await settle()
     expect(saves()).toEqual([{ bank_card_name: '林晓晨', bank_card_number: 'T123', bank_address: 'TRC20', type: 'usdt', emp_uid: '100002', token: 'tok' }])
@@ -83,7 +83,7 @@ describe('USDT address form', () => {
   ])('name %j, address %j: the toast %j, nothing saved', async (name, address, toast) => {
     const { usdt, feedback, saves } = open({ addresses: [] })
     await settle()
-    Object.assign(usdt.state, { bank_card_name: name, bank_card_number: address })
+    Object.assign(usdt.state, { holder: name, address })
     await usdt.saveAddress()
     expect(feedback.toasts()).toEqual([toast])
     expect(saves()).toEqual([])
@@ -95,7 +95,7 @@ describe('USDT address form', () => {
   ])('language %j, name %j: the toast %j', async (fonttype, name, toast) => {
     const { usdt, feedback, saves } = open({ addresses: [], fonttype })
     await settle()
-    usdt.state.bank_card_name = name
+    usdt.state.holder = name
     await usdt.saveAddress()
     expect([feedback.toasts(), saves()]).toEqual([[toast], []])
   })

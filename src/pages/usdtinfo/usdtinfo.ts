@@ -21,8 +21,8 @@ export function useUsdtAddressScreen(ctx = useAppContext(), screen = useScreen()
   const { feedback, nav } = ctx
   const t = useTexts(USDT_TEXTS, ctx)
   const state = reactive({
-    bank_card_name: '',
-    bank_card_number: '',
+    holder: '',
+    address: '',
     /** `yytype`; the unset choice is TRC20 */
     network: 0 as Network,
     /** `shows`: the network chooser is open */
@@ -32,8 +32,8 @@ export function useUsdtAddressScreen(ctx = useAppContext(), screen = useScreen()
   const command = createCommand()
   /** `get_card` */
   const loadAddress = createAccountLoader(ctx, 'usdt', (account) => {
-    state.bank_card_name = String(account.bank_card_name ?? '')
-    state.bank_card_number = String(account.bank_card_number ?? '')
+    state.holder = String(account.bank_card_name ?? '')
+    state.address = String(account.bank_card_number ?? '')
     state.network = networkOf(account.bank_address)
   })
 
@@ -44,8 +44,8 @@ export function useUsdtAddressScreen(ctx = useAppContext(), screen = useScreen()
 
   async function save() {
     const reply = await Post_bankChage(ctx, {
-      bank_card_name: state.bank_card_name,
-      bank_card_number: state.bank_card_number,
+      bank_card_name: state.holder,
+      bank_card_number: state.address,
       bank_address: NETWORKS[state.network].saved,
       type: 'usdt',
     })
@@ -80,8 +80,8 @@ export function useUsdtAddressScreen(ctx = useAppContext(), screen = useScreen()
     },
     /** `confirms` */
     async saveAddress() {
-      if (state.bank_card_name === '') return feedback.toast(t.value.nameEmpty)
-      if (state.bank_card_number === '') return feedback.toast(t.value.addressEmpty)
+      if (state.holder === '') return feedback.toast(t.value.nameEmpty)
+      if (state.address === '') return feedback.toast(t.value.addressEmpty)
       await command.run(save)
     },
   }

@@ -4,7 +4,7 @@ import { openScreen } from '@/test/fakes'
 import { useWalletScreen } from './walletrecord'
 
 function open(profile: Record<string, unknown>, fonttype: unknown = 1) {
-  return openScreen(PAGES.wallet, useWalletScreen, { profile, fonttype, setup: ({ ctx }) => ctx.user.inituserinfo() })
+  return openScreen(PAGES.wallet, useWalletScreen, { profile, fonttype, setup: ({ ctx }) => ctx.user.readStoredProfile() })
 }
 
 const top = (t: ReturnType<typeof open>) => {
@@ -42,7 +42,7 @@ describe('wallet menu', () => {
 
   it('follows the profile as it changes: a deleted card offers the add form', () => {
     const t = open({ emp_uid: '1', bank_name: '中国工商银行' })
-    t.ctx.user.state.userinfos.bank_name = ''
+    t.ctx.user.state.profile.bank_name = ''
     t.model.openBankCard()
     expect(top(t)).toEqual([PAGES.addPayoutAccount, { type: '1' }])
   })

@@ -20,7 +20,7 @@ export function useWalletScreen(ctx = useAppContext(), screen = useScreen()) {
     },
     /** A member without a card on the profile goes straight to the add form. */
     openBankCard() {
-      const bankName = user.state.userinfos.bank_name
+      const bankName = user.state.profile.bank_name
       const hasCard = bankName !== undefined && bankName !== null && bankName !== ''
       nav.navigateTo(hasCard ? PAGES.bankCard : screenUrl(PAGES.addPayoutAccount, { type: ADD_BANK_CARD }))
     },

@@ -27,7 +27,7 @@ function open({ fonttype, config = ALL_OPEN, accounts = [BANK, USDT], balance = 
     profile: { emp_uid: '100002', balance, is_rz },
     store: { appconfig: config, token: JSON.stringify('tok') },
     setup: ({ ctx, http }) => {
-      ctx.user.inituserinfo()
+      ctx.user.readStoredProfile()
       http.on('Get_bankList', Array.isArray(accounts) ? rows(...accounts) : accounts)
     },
   })
@@ -37,9 +37,9 @@ type Opened = ReturnType<typeof open>
 
 const withdrawals = (t: Opened) => t.http.sent.filter((r) => r.url.includes('Emp_tixian')).map((r) => r.fields)
 
-async function fill(t: Opened, tx_moeny = '200', pay_pwd = '123456') {
+async function fill(t: Opened, amount = '200', payPassword = '123456') {
   await settle()
-  Object.assign(t.withdraw.state, { tx_moeny, pay_pwd })
+  Object.assign(t.withdraw.state, { amount, payPassword })
 }
 
 describe('withdrawal screen', () => {
@@ -71,7 +71,7 @@ describe('withdrawal screen', () => {
   it('reads the configuration once: only the text "true" opens a kind; the rule as it stands', async () => {
     const t = open({ config: { bank_open: 'true', Alipay_open: true, usdt_open: 'TRUE', tx_rule: '<b>100</b> 元起' } })
     await settle()
-    expect(t.withdraw.state).toMatchObject({ bank_open: true, Alipay_open: false, usdt_open: false, tx_rule: '<b>100</b> 元起', istxselete: '' })
+    expect(t.withdraw.state).toMatchObject({ allowed: { bank: true, alipay: false, usdt: false }, rule: '<b>100</b> 元起', accountChoice: '' })
     expect(t.http.sent.map((r) => [r.method, new URL(r.url).searchParams.get('Action'), r.contentType, r.fields])).toEqual([
       ['POST', 'Get_bankList', 'application/x-www-form-urlencoded', { emp_uid: '100002', token: 'tok' }],
     ])
@@ -83,13 +83,13 @@ describe('withdrawal screen', () => {
   })
 
   describe('the accounts offered', () => {
-    const on = { bank_open: true, Alipay_open: true, usdt_open: true }
+    const on = { bank: true, alipay: true, usdt: true }
     it.each([
       ['all open', [BANK, ALIPAY, USDT], on, [11, 12, 13]],
-      ['Alipay off', [ALIPAY, USDT, BANK], { ...on, Alipay_open: false }, [13, 11]],
-      ['only bank open', [USDT, BANK, ALIPAY], { bank_open: true, Alipay_open: false, usdt_open: false }, [11]],
+      ['Alipay off', [ALIPAY, USDT, BANK], { ...on, alipay: false }, [13, 11]],
+      ['only bank open', [USDT, BANK, ALIPAY], { bank: true, alipay: false, usdt: false }, [11]],
       ['an unknown kind', [{ id: 9, type: 'wechat' }, BANK], on, [11]],
-      ['nothing open', [BANK, ALIPAY, USDT], { bank_open: false, Alipay_open: false, usdt_open: false }, []],
+      ['nothing open', [BANK, ALIPAY, USDT], { bank: false, alipay: false, usdt: false }, []],
     ])('%s', (_case, list, switches, ids) => {
       expect(allowedAccounts(list, switches).map((a) => a.id)).toEqual(ids)
     })
@@ -97,7 +97,7 @@ describe('withdrawal screen', () => {
     it('accounts bank, usdt: the bank card is preselected', async () => {
       const t = open()
       await settle()
-      expect([t.withdraw.state.cardinfo.map((a) => a.type), t.withdraw.state.cardinfos?.id]).toEqual([['bank', 'usdt'], 11])
+      expect([t.withdraw.state.accounts.map((a) => a.type), t.withdraw.state.chosenAccount?.id]).toEqual([['bank', 'usdt'], 11])
     })
 
     it.each([
@@ -120,7 +120,7 @@ describe('withdrawal screen', () => {
     ] as const)('%s reads as %s: a failure offers to ask again, never "no account"', async (_case, accounts, status) => {
       const t = open({ accounts: accounts as Options['accounts'] })
       await settle()
-      expect(t.withdraw.state.accounts).toBe(status)
+      expect(t.withdraw.state.accountsStatus).toBe(status)
     })
 
     it.each([
@@ -158,7 +158,7 @@ describe('withdrawal screen', () => {
       t.http.on('Get_bankList', rows(BANK))
       t.screen.emit('show')
       await settle()
-      expect([t.withdraw.state.accounts, t.withdraw.state.cardinfos?.id]).toEqual(['done', 11])
+      expect([t.withdraw.state.accountsStatus, t.withdraw.state.chosenAccount?.id]).toEqual(['done', 11])
       // once there is an account, showing the screen again asks for nothing
       const asked = t.http.sent.length
       t.screen.emit('show')
@@ -194,16 +194,16 @@ describe('withdrawal screen', () => {
       const t = open({ accounts: [BANK, USDT, second] })
       await settle()
       t.withdraw.openChooser()
-      expect([t.withdraw.state.itemlist, t.withdraw.state.shows, t.withdraw.state.yytype]).toEqual([['提现至银行卡', '提现至USDT', '提现至银行卡'], true, 0])
+      expect([t.withdraw.state.chooserLines, t.withdraw.state.chooserOpen, t.withdraw.state.highlightedLine]).toEqual([['提现至银行卡', '提现至USDT', '提现至银行卡'], true, 0])
       t.withdraw.highlightLine(1)
       t.withdraw.takeChosenLine()
-      expect([t.withdraw.state.cardinfos?.id, t.withdraw.state.shows]).toEqual([13, false])
+      expect([t.withdraw.state.chosenAccount?.id, t.withdraw.state.chooserOpen]).toEqual([13, false])
       // the same kind twice: both lines take the first of them
       t.withdraw.openChooser()
-      expect(t.withdraw.state.yytype).toBe(1)
+      expect(t.withdraw.state.highlightedLine).toBe(1)
       t.withdraw.highlightLine(2)
       t.withdraw.takeChosenLine()
-      expect(t.withdraw.state.cardinfos?.id).toBe(11)
+      expect(t.withdraw.state.chosenAccount?.id).toBe(11)
     })
 
     it('cancel closes without changing the account', async () => {
@@ -212,7 +212,7 @@ describe('withdrawal screen', () => {
       t.withdraw.openChooser()
       t.withdraw.highlightLine(1)
       t.withdraw.closeChooser()
-      expect([t.withdraw.state.cardinfos?.id, t.withdraw.state.shows]).toEqual([11, false])
+      expect([t.withdraw.state.chosenAccount?.id, t.withdraw.state.chooserOpen]).toEqual([11, false])
     })
 
     it.each([
@@ -229,10 +229,10 @@ describe('withdrawal screen', () => {
       const t = open({ fonttype: 2, accounts: [BANK, ALIPAY] })
       await settle()
       t.withdraw.openChooser()
-      t.ctx.user.state.fonttype = 1
+      t.ctx.user.state.language = 1
       t.withdraw.highlightLine(1)
       t.withdraw.takeChosenLine()
-      expect([t.withdraw.state.itemlist, t.withdraw.state.cardinfos?.id]).toEqual([['ถอนเข้าบัตรธนาคาร', 'ถอนเข้า Alipay'], 12])
+      expect([t.withdraw.state.chooserLines, t.withdraw.state.chosenAccount?.id]).toEqual([['ถอนเข้าบัตรธนาคาร', 'ถอนเข้า Alipay'], 12])
     })
 
     it('a language outside the three gives an empty chooser, which keeps the current account', async () => {
@@ -241,7 +241,7 @@ describe('withdrawal screen', () => {
       t.withdraw.openChooser()
       t.withdraw.highlightLine(1)
       t.withdraw.takeChosenLine()
-      expect([t.withdraw.state.itemlist, t.withdraw.state.cardinfos?.id, t.withdraw.state.shows]).toEqual([[], 11, false])
+      expect([t.withdraw.state.chooserLines, t.withdraw.state.chosenAccount?.id, t.withdraw.state.chooserOpen]).toEqual([[], 11, false])
     })
   })
 
@@ -295,9 +295,9 @@ describe('withdrawal screen', () => {
     const sent = t.http.sent.find((r) => r.url.includes('Emp_tixian'))
     expect([sent?.url, sent?.contentType]).toEqual(['https://a.test/Hander/emploer_Handler.ashx?Action=Emp_tixian', 'application/x-www-form-urlencoded'])
     expect(t.feedback.events.filter((e) => e.kind === 'loading').map((e) => e.kind === 'loading' && e.message)).toEqual(['加载中', '提现中'])
-    expect([t.withdraw.state.pay_pwd, t.withdraw.state.tx_moeny]).toEqual(['', '200'])
+    expect([t.withdraw.state.payPassword, t.withdraw.state.amount]).toEqual(['', '200'])
     await vi.advanceTimersByTimeAsync(800)
-    expect(t.withdraw.state.tx_moeny).toBe('')
+    expect(t.withdraw.state.amount).toBe('')
     expect(t.storage.dump()).not.toContain('123456')
   })
 })

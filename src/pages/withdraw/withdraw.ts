@@ -9,11 +9,11 @@ import { ACCOUNT_TEXTS } from '@/features/shared-texts'
 import { loose } from '@/lib/loose'
 import { serverText } from '@/lib/shown-text'
 import type { ListStatus } from '@/screen-kit/paged-list'
-import { get_newuserinfo, knownFigures } from '@/core/profile'
+import { refreshProfile, knownFigures } from '@/core/profile'
 import { payoutSwitches, storedConfig } from '@/core/stored-config'
 import { fillText, pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { jqxsd, textOf } from '@/lib/filters'
+import { formatMoney, textOf } from '@/lib/filters'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
 import { runMoneyCommand } from '@/screen-kit/money-command'
@@ -26,14 +26,8 @@ export const RESULT_MS = 800
 export type PayoutKind = keyof typeof CHOOSER_LINES
 const KINDS = Object.keys(CHOOSER_LINES) as PayoutKind[]
 
-/** The kinds of account the configuration lets receive money. */
-export interface PayoutSwitches {
-  bank_open: boolean
-  Alipay_open: boolean
-  usdt_open: boolean
-}
-
-const SWITCH_OF: Record<PayoutKind, keyof PayoutSwitches> = { bank: 'bank_open', alipay: 'Alipay_open', usdt: 'usdt_open' }
+/** The kinds of account the configuration lets receive money (`bank_open`, `Alipay_open`, `usdt_open`). */
+export type AllowedKinds = Record<PayoutKind, boolean>
 
 const isKind = (type: unknown): type is PayoutKind => KINDS.includes(type as PayoutKind)
 
@@ -48,8 +42,8 @@ const ADD_ACCOUNT: Record<PayoutKind, string> = {
 export type NoAccountWay = 'verify' | PayoutKind
 
 /** The member's accounts that may receive money, in server order. */
-export function allowedAccounts(rows: PayoutAccountRecord[], switches: PayoutSwitches): PayoutAccountRecord[] {
-  return rows.filter((row) => isKind(row.type) && switches[SWITCH_OF[row.type]])
+export function allowedAccounts(rows: PayoutAccountRecord[], allowed: AllowedKinds): PayoutAccountRecord[] {
+  return rows.filter((row) => isKind(row.type) && allowed[row.type])
 }
 
 /** The kind a chooser line stands for, whichever language wrote it. */
@@ -61,59 +55,54 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
   const { user, feedback, nav } = ctx
   const t = useTexts(WITHDRAW_TEXTS, ctx)
   const state = reactive({
-    cardinfo: [] as PayoutAccountRecord[],
+    accounts: [] as PayoutAccountRecord[],
     /** the chosen account; the form shows only while there is one */
-    cardinfos: undefined as PayoutAccountRecord | undefined,
-    itemlist: [] as string[],
-    yytype: 0,
-    shows: false,
-    tx_moeny: '',
-    pay_pwd: '',
-    tx_rule: '',
+    chosenAccount: undefined as PayoutAccountRecord | undefined,
+    chooserLines: [] as string[],
+    highlightedLine: 0,
+    chooserOpen: false,
+    amount: '',
+    payPassword: '',
+    rule: '',
     /** `tixian_user_select`: "true" the member chooses, "false" no account is sent, else the first is */
-    istxselete: '',
-    bank_open: false,
-    Alipay_open: false,
-    usdt_open: false,
+    accountChoice: '',
+    allowed: { bank: false, alipay: false, usdt: false } as AllowedKinds,
     /** the accounts' request: a failure is told apart from having none */
-    accounts: 'idle' as ListStatus,
+    accountsStatus: 'idle' as ListStatus,
   })
   const command = createCommand()
   const popup = createResultPopup()
 
   /** `get_card` */
   async function loadAccounts() {
-    state.accounts = 'loading'
+    state.accountsStatus = 'loading'
     const reply = await Get_bankList(ctx)
     if (reply?.refusal) feedback.toast(serverText(reply.refusal))
     const accounts = reply?.rows
-    state.accounts = accounts ? 'done' : 'failed'
+    state.accountsStatus = accounts ? 'done' : 'failed'
     if (!accounts?.length) return
-    state.cardinfo = allowedAccounts(accounts, state)
-    if (state.cardinfo.length) state.cardinfos = state.cardinfo[0]
+    state.accounts = allowedAccounts(accounts, state.allowed)
+    if (state.accounts.length) state.chosenAccount = state.accounts[0]
   }
 
   screen.on('load', () => {
     screen.setTitle(t.value.title)
     const config = storedConfig(ctx)
-    const open = payoutSwitches(config)
-    state.bank_open = open.bank
-    state.Alipay_open = open.alipay
-    state.usdt_open = open.usdt
-    state.tx_rule = textOf(config.tx_rule)
-    state.istxselete = textOf(config.tixian_user_select)
+    state.allowed = payoutSwitches(config)
+    state.rule = textOf(config.tx_rule)
+    state.accountChoice = textOf(config.tixian_user_select)
     void loadAccounts()
   })
   // Back from adding an account (or from the verification) the new account is offered at once.
   screen.on('show', () => {
-    if (!state.cardinfos && state.accounts !== 'loading' && state.accounts !== 'idle') void loadAccounts()
+    if (!state.chosenAccount && state.accountsStatus !== 'loading' && state.accountsStatus !== 'idle') void loadAccounts()
   })
 
-  const balance = computed(() => knownFigures(user.state.userinfos, { balance: jqxsd(user.state.userinfos.balance) }).balance)
+  const balance = computed(() => knownFigures(user.state.profile, { balance: formatMoney(user.state.profile.balance) }).balance)
 
   /** The chosen account as its row shows it. */
   const account = computed(() => {
-    const chosen = state.cardinfos
+    const chosen = state.chosenAccount
     if (!chosen) return undefined
     const kind: PayoutKind = chosen.type === 'alipay' || chosen.type === 'bank' ? chosen.type : 'usdt'
     const number = textOf(chosen.bank_card_number)
@@ -128,28 +117,28 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
 
   /** Without an account: the way to one, by the verification state and the kinds allowed. */
   const noAccountWays = computed<NoAccountWay[]>(() => {
-    const rz = user.state.userinfos.is_rz
+    const rz = user.state.profile.is_rz
     if (loose(rz, 0)) return ['verify']
-    return KINDS.filter((kind) => state[SWITCH_OF[kind]])
+    return KINDS.filter((kind) => state.allowed[kind])
   })
 
   async function requestWithdrawal() {
     const fields = {
-      tx_moeny: state.tx_moeny,
-      pay_pwd: state.pay_pwd,
-      payMethed_id: state.istxselete === 'false' ? '' : textOf(state.cardinfos?.id),
+      tx_moeny: state.amount,
+      pay_pwd: state.payPassword,
+      payMethed_id: state.accountChoice === 'false' ? '' : textOf(state.chosenAccount?.id),
     }
-    const reply = await runMoneyCommand(ctx, (options) => Emp_tixian(ctx, fields, options), () => (state.pay_pwd = ''))
+    const reply = await runMoneyCommand(ctx, (options) => Emp_tixian(ctx, fields, options), () => (state.payPassword = ''))
     // Once the request is answered the password has served: it does not stay in memory.
-    state.pay_pwd = ''
+    state.payPassword = ''
     if (!reply) return
     popup.open(reply.done, reply.msg)
     // the server debited the balance: every screen shows its figure
-    if (reply.done) void get_newuserinfo(ctx)
+    if (reply.done) void refreshProfile(ctx)
     command.hold(
       delay(RESULT_MS).then(() => {
         popup.close()
-        state.tx_moeny = ''
+        state.amount = ''
         if (reply.done) nav.navigateBack()
       }),
     )
@@ -164,37 +153,37 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
     disabledBtn: command.disabledBtn,
     /** `selectcard`: one line per allowed account, in its order; none for a language outside the three. */
     openChooser() {
-      state.itemlist = state.cardinfo.flatMap((entry) => {
-        const line = isKind(entry.type) ? pickText(CHOOSER_LINES[entry.type], user.state.fonttype) : ''
+      state.chooserLines = state.accounts.flatMap((entry) => {
+        const line = isKind(entry.type) ? pickText(CHOOSER_LINES[entry.type], user.state.language) : ''
         return line ? [line] : []
       })
-      state.shows = true
+      state.chooserOpen = true
     },
     noAccountWays,
     retryAccounts: () => void loadAccounts(),
     /** A way out of the no-account state; under review there is none yet. */
     openNoAccountWay(way: NoAccountWay) {
       if (way === 'verify') return nav.navigateTo(PAGES.verification)
-      if (loose(user.state.userinfos.is_rz, 2)) return feedback.toast(pickText(ACCOUNT_TEXTS.underReview, user.state.fonttype))
+      if (loose(user.state.profile.is_rz, 2)) return feedback.toast(pickText(ACCOUNT_TEXTS.underReview, user.state.language))
       nav.navigateTo(ADD_ACCOUNT[way])
     },
     highlightLine(index: number) {
-      state.yytype = index
+      state.highlightedLine = index
     },
     closeChooser() {
-      state.shows = false
+      state.chooserOpen = false
     },
     /** `modifytype`: the first account of the highlighted line's kind; an empty chooser keeps the account. */
     takeChosenLine() {
-      const line = state.itemlist[state.yytype]
+      const line = state.chooserLines[state.highlightedLine]
       const kind = line === undefined ? undefined : kindOfLine(line)
-      const chosen = kind && state.cardinfo.find((entry) => entry.type === kind)
-      if (chosen) state.cardinfos = chosen
-      state.shows = false
+      const chosen = kind && state.accounts.find((entry) => entry.type === kind)
+      if (chosen) state.chosenAccount = chosen
+      state.chooserOpen = false
     },
     /** `get_tixian` */
     async submitWithdrawal() {
-      const missing = state.pay_pwd === '' ? t.value.passwordEmpty : state.tx_moeny === '' ? t.value.amountEmpty : undefined
+      const missing = state.payPassword === '' ? t.value.passwordEmpty : state.amount === '' ? t.value.amountEmpty : undefined
       if (missing) return feedback.toast(missing)
       await command.run(requestWithdrawal)
     },
