@@ -1,7 +1,7 @@
 import { computed, shallowReactive, type ComputedRef } from 'vue'
 import { TAB_TABLE, pageRow } from './page-table'
 import { pickText } from './texts'
-import { createScreen, type Screen, type ScreenHost } from './screen'
+import { createScreen, type Screen, type ScreenStack } from './screen'
 import { parseScreenUrl, screenUrl } from './screen-url'
 
 /** The browser history, as the screen stack drives it. */
@@ -80,7 +80,8 @@ export function createNavigator(history: HistoryPort): Navigator {
   }
   const isTab = (path: string) => TAB_PATHS.includes(path)
 
-  const host: ScreenHost = {
+  // what a screen asks of this stack
+  const forScreens: ScreenStack = {
     close(screen) {
       if (top.value === screen) nav.navigateBack(1)
     },
@@ -93,7 +94,7 @@ export function createNavigator(history: HistoryPort): Navigator {
   function open(url: string) {
     const { path, query } = parseScreenUrl(url)
     const row = pageRow(path)
-    return createScreen(row, query, pickText(row.title, titleLanguage()), host)
+    return createScreen(row, query, pickText(row.title, titleLanguage()), forScreens)
   }
 
   /**

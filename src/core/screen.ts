@@ -21,7 +21,7 @@ export type ScreenEvent = keyof Events
 export type ScreenResult<R> = R | PromiseLike<R>
 
 /** What a screen asks of the stack that holds it. */
-export interface ScreenHost {
+export interface ScreenStack {
   /** Goes back from `screen` if it is on top. */
   close(screen: Screen): void
   /** What `screen` hands back once it closes, if it was opened for a result. */
@@ -61,7 +61,7 @@ export interface Screen<R = unknown> {
 let nextId = 1
 
 /** `title`: the row's title in the member's language. */
-export function createScreen(row: PageRow, query: ScreenQuery, title: string, host: ScreenHost): Screen {
+export function createScreen(row: PageRow, query: ScreenQuery, title: string, stack: ScreenStack): Screen {
   const listeners = new Map<ScreenEvent, ((...args: never[]) => void)[]>()
   const backListeners: (() => boolean | void)[] = []
   const view = shallowReactive({ title, refreshing: false, loaded: false })
@@ -95,11 +95,11 @@ export function createScreen(row: PageRow, query: ScreenQuery, title: string, ho
       view.refreshing = false
     },
     setResult(result) {
-      host.setResult(screen, result)
+      stack.setResult(screen, result)
     },
     close(result) {
-      if (result !== undefined) host.setResult(screen, result)
-      host.close(screen)
+      if (result !== undefined) stack.setResult(screen, result)
+      stack.close(screen)
     },
   }
   return screen
