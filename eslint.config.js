@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 
 // Client layers, top first: each may import only those above it.
-const LAYERS = ['lib', 'api', 'platform', 'core', 'screen-kit', 'features', 'handoffs', 'components', 'pages', 'shell']
+const LAYERS = ['lib', 'api', 'platform', 'core', 'screen-kit', 'features', 'components', 'pages', 'shell']
 
 const SERVER = { group: ['**/server/**', '../server/*'], message: 'the client never imports the sandbox server' }
 
@@ -15,7 +15,7 @@ function layerRule(layer) {
     { group: ['../*'], message: 'import other folders through @/ so that the boundaries can be checked' },
   ]
   if (below.length) patterns.push({ group: below.map((name) => `@/${name}/**`), message: `${layer}/ may import only the layers above it (${LAYERS.join(' → ')})` })
-  if (layer === 'pages') patterns.push({ group: ['@/pages/**'], message: 'a screen never imports another screen: put the hand-off in a module both import' })
+  if (layer === 'pages') patterns.push({ group: ['@/pages/**'], message: 'a screen never imports another screen: hand a result back through the navigator, or put what both need in features/' })
   return {
     files: [`src/${layer}/**/*.{ts,vue}`],
     ignores: ['**/*.test.ts'],

@@ -1,8 +1,8 @@
 import { computed, shallowReactive, type ComputedRef } from 'vue'
 import { TAB_TABLE, pageRow } from './page-table'
 import { pickText } from './texts'
-import { createScreen, type Screen } from './screen'
-import { parseScreenUrl } from './screen-url'
+import { createScreen, type Screen, type ScreenStack } from './screen'
+import { parseScreenUrl, screenUrl } from './screen-url'
 
 /** The browser history, as the screen stack drives it. */
 export interface HistoryPort {
@@ -16,6 +16,13 @@ export interface HistoryPort {
 /** The screen stack under the four-tab bar. */
 export interface Navigator {
   navigateTo(url: string): void
+  /**
+   * Opens a screen above the top one and settles with what it hands back (`screen.close(result)`,
+   * `screen.setResult`) once the member goes back from it; undefined when it hands back nothing,
+   * when a tab switch or a relaunch removes it, or when the screen below is no longer open by the
+   * time the result comes.
+   */
+  openForResult<R>(path: string, params?: Parameters<typeof screenUrl>[1]): Promise<R | undefined>
   navigateBack(delta?: number): void
   switchTab(url: string): void
   reLaunch(url: string): void
@@ -53,6 +60,8 @@ export function createNavigator(history: HistoryPort): Navigator {
   let ignoredBacks = 0
   let rootBack: (() => string) | undefined
   let titleLanguage: () => unknown = () => 0
+  /** the screens opened for a result, by what they will hand back and to whom */
+  const waiting = new Map<Screen, { opener: Screen; result: unknown; settle(result: unknown): void }>()
 
   /** The screen a lone screen goes back to, unless that is the screen itself. */
   function rootBackTarget(): string | undefined {
@@ -71,14 +80,43 @@ export function createNavigator(history: HistoryPort): Navigator {
   }
   const isTab = (path: string) => TAB_PATHS.includes(path)
 
+  // what a screen asks of this stack
+  const forScreens: ScreenStack = {
+    close(screen) {
+      if (top.value === screen) nav.navigateBack(1)
+    },
+    setResult(screen, result) {
+      const wait = waiting.get(screen)
+      if (wait) wait.result = result
+    },
+  }
+
   function open(url: string) {
     const { path, query } = parseScreenUrl(url)
     const row = pageRow(path)
-    return createScreen(row, query, pickText(row.title, titleLanguage()))
+    return createScreen(row, query, pickText(row.title, titleLanguage()), forScreens)
+  }
+
+  /**
+   * A screen closed: gone back from, its result goes to its opener, if that is still open when
+   * the result comes; removed otherwise, it hands back nothing.
+   */
+  function handBack(screen: Screen, goneBack: boolean) {
+    const wait = waiting.get(screen)
+    if (!wait) return
+    waiting.delete(screen)
+    const stillOpen = () => layers.value.includes(wait.opener)
+    Promise.resolve(goneBack ? wait.result : undefined).then(
+      (value) => wait.settle(stillOpen() ? value : undefined),
+      () => wait.settle(undefined),
+    )
   }
 
   function closeStack() {
-    for (const screen of [...state.stack].reverse()) screen.emit('unload')
+    for (const screen of [...state.stack].reverse()) {
+      screen.emit('unload')
+      handBack(screen, false)
+    }
     state.stack = []
   }
 
@@ -98,7 +136,10 @@ export function createNavigator(history: HistoryPort): Navigator {
     if (count <= 0) return 0
     const popped = state.stack.slice(-count).reverse()
     state.stack = state.stack.slice(0, -count)
-    for (const screen of popped) screen.emit('unload')
+    for (const screen of popped) {
+      screen.emit('unload')
+      handBack(screen, true)
+    }
     top.value?.emit('show')
     return count
   }
@@ -130,6 +171,14 @@ export function createNavigator(history: HistoryPort): Navigator {
       state.stack = [...state.stack, screen]
       pushed++
       history.push(urlOf(screen))
+    },
+    openForResult<R>(path: string, params?: Parameters<typeof screenUrl>[1]) {
+      const opener = top.value
+      nav.navigateTo(screenUrl(path, params))
+      const opened = top.value
+      // a tab is switched to, not opened above anything; a lone screen has no one to hand back to
+      if (!opener || !opened || opened === opener || isTab(opened.path)) return Promise.resolve(undefined)
+      return new Promise<R | undefined>((settle) => waiting.set(opened, { opener, result: undefined, settle: settle as (result: unknown) => void }))
     },
     navigateBack(delta = 1) {
       const count = popScreens(delta)

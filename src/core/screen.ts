@@ -17,11 +17,22 @@ type Events = {
 }
 export type ScreenEvent = keyof Events
 
+/** A screen's result: the value itself, or one still on its way (handed back when it comes). */
+export type ScreenResult<R> = R | PromiseLike<R>
+
+/** What a screen asks of the stack that holds it. */
+export interface ScreenStack {
+  /** Goes back from `screen` if it is on top. */
+  close(screen: Screen): void
+  /** What `screen` hands back once it closes, if it was opened for a result. */
+  setResult(screen: Screen, result: unknown): void
+}
+
 /**
  * One open screen: its address, its window state, and the events a screen's module listens to.
- * A screen module may `expose` its state so the screen above can write into it.
+ * `R` is what it hands back to a screen that opened it for a result (`nav.openForResult`).
  */
-export interface Screen {
+export interface Screen<R = unknown> {
   readonly id: number
   readonly path: string
   readonly query: ScreenQuery
@@ -37,22 +48,27 @@ export interface Screen {
   backPressed(): boolean
   setTitle(title: string): void
   stopPullDownRefresh(): void
-  expose(model: object): void
-  readonly model: object | undefined
+  /**
+   * The result handed back however the member goes back from this screen (its close, the back
+   * key, the bar's back) while it stays open for now; a later one replaces it. A result still on
+   * its way reaches the opener only if that is still open when it comes.
+   */
+  setResult(result: ScreenResult<R>): void
+  /** Goes back from this screen if it is on top, handing back `result` (or the one set before). */
+  close(result?: ScreenResult<R>): void
 }
 
 let nextId = 1
 
 /** `title`: the row's title in the member's language. */
-export function createScreen(row: PageRow, query: ScreenQuery, title: string): Screen {
+export function createScreen(row: PageRow, query: ScreenQuery, title: string, stack: ScreenStack): Screen {
   const listeners = new Map<ScreenEvent, ((...args: never[]) => void)[]>()
   const backListeners: (() => boolean | void)[] = []
   const view = shallowReactive({ title, refreshing: false, loaded: false })
-  let model: object | undefined
   const run = (event: ScreenEvent, ...args: unknown[]) => {
     for (const listener of listeners.get(event) ?? []) (listener as (...a: unknown[]) => void)(...args)
   }
-  return {
+  const screen: Screen = {
     id: nextId++,
     path: row.path,
     query,
@@ -78,11 +94,13 @@ export function createScreen(row: PageRow, query: ScreenQuery, title: string): S
     stopPullDownRefresh() {
       view.refreshing = false
     },
-    expose(value) {
-      model = value
+    setResult(result) {
+      stack.setResult(screen, result)
     },
-    get model() {
-      return model
+    close(result) {
+      if (result !== undefined) stack.setResult(screen, result)
+      stack.close(screen)
     },
   }
+  return screen
 }

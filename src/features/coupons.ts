@@ -5,6 +5,15 @@ import { loose } from '@/lib/loose'
 
 export const COUPON_PAGE_SIZE = 20
 
+/** The coupon chooser's `type` parameter: 1 lists rate coupons, anything else cash coupons. */
+export const COUPON_SCREEN_TYPE = { rate: 1, cash: 2 } as const
+
+/** What the coupon chooser hands back to the order form: the coupon's id and its row's text. */
+export interface ChosenCoupon {
+  id: string
+  name: string
+}
+
 export const COUPON_STAMPS = {
   used: '/static/imge/my/ysy.png',
   expired: '/static/imge/my/ygq.png',

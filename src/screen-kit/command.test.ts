@@ -51,6 +51,25 @@ describe('command busy flag', () => {
     expect(work).toHaveBeenCalledTimes(1)
   })
 
+  it('two outcomes held at once: busy until the later has settled', async () => {
+    const command = createCommand()
+    const releases: (() => void)[] = []
+    for (let i = 0; i < 2; i++) command.hold(new Promise<void>((resolve) => releases.push(resolve)))
+    releases[1]()
+    await settle()
+    expect(command.disabledBtn.value).toBe(true)
+    releases[0]()
+    await settle()
+    expect(command.disabledBtn.value).toBe(false)
+  })
+
+  it('work that fails clears the flag and its error reaches the caller', async () => {
+    const command = createCommand()
+    await expect(command.run(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline')
+    expect(command.disabledBtn.value).toBe(false)
+    expect(await command.run(() => Promise.resolve('again'))).toBe('again')
+  })
+
   it('a held outcome that fails still lets the command go again', async () => {
     const command = createCommand()
     command.hold(Promise.reject(new Error('gone')))
@@ -145,7 +164,7 @@ const SCREENS: [string, { action: string; reply?: object; leaves: boolean; open(
     action: 'Edit_Order_TouZiInfo',
     leaves: false,
     open: () =>
-      subject(PAGES.orderForm, useOrderScreen, (m) => m.submitOrder(), (m) => (m.state.pay_pwd = '135790'), 800, {
+      subject(PAGES.orderForm, useOrderScreen, (m) => m.submitOrder(), (m) => (m.state.payPassword = '135790'), 800, {
         store: { token: 'tok', item: JSON.stringify({ prj_uid: 'P01', start_money: '1000' }) },
         below: [PAGES.home, PAGES.projectDetail],
       }),
@@ -215,7 +234,7 @@ const SCREENS: [string, { action: string; reply?: object; leaves: boolean; open(
     action: 'Otc_QueRen_OrderInfo',
     leaves: true,
     open: () =>
-      subject(screenUrl(PAGES.otcDetail, { item: JSON.stringify(OTC_ORDER) }), useOtcDetailScreen, (m) => m.confirmPayment(), (m) => (m.state.imgurl164 = 'data:v'), 1000, {
+      subject(screenUrl(PAGES.otcDetail, { item: JSON.stringify(OTC_ORDER) }), useOtcDetailScreen, (m) => m.confirmPayment(), (m) => (m.state.voucherData = 'data:v'), 1000, {
         below: [PAGES.mine, PAGES.otc],
       }),
   }],

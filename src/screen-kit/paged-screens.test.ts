@@ -7,7 +7,6 @@ import { PAGES } from '@/core/page-table'
 import type { Screen } from '@/core/screen'
 import { screenUrl } from '@/core/screen-url'
 import { pickText, type Text } from '@/core/texts'
-import type { SavingsReload } from '@/handoffs/savings-reload'
 import { useSavingsScreen } from '@/pages/balance/balance'
 import { useDiscoverScreen } from '@/pages/classroom/classroom'
 import { useCouponListScreen } from '@/pages/coupon/coupon'
@@ -43,7 +42,7 @@ interface PagedScreen<M> {
   /** the screen's own way to ask again for a page that did not come, when it has one */
   retry?: (model: M) => unknown
   /** what starts the list afresh from page 1, when anything does */
-  restart?: (model: M, screen: Screen) => unknown
+  restart?: (model: M, screen: Screen, ctx: AppContext) => unknown
 }
 
 /** A row as written: the shared no-more text and a shown refusal unless it says otherwise. */
@@ -67,8 +66,11 @@ const PAGED: PagedScreen<unknown>[] = [
     use: useSavingsScreen,
     action: 'Get_frozen_balance',
     retry: (m) => m.retry(),
-    // as the transfer screen above it does
-    restart: (_m, screen) => (screen.model as SavingsReload).reloadSavings(),
+    // a transfer above it hands back that money moved
+    restart: (m, _screen, ctx) => {
+      void m.openShiftIn()
+      ctx.nav.top.value?.close('moved')
+    },
   }),
   paged({ name: 'recharge records', url: PAGES.rechargeRecords, use: useRechargeRecordsScreen, action: 'Get_Order_ChongZhiInfo', retry: (m) => m.retry() }),
   paged({ name: 'withdrawal records', url: PAGES.withdrawalRecords, use: useWithdrawalRecordsScreen, action: 'Get_Order_TiXianInfo', retry: (m) => m.retry() }),
@@ -208,7 +210,7 @@ describe('a restarted list', () => {
     // the earlier page 1 would end the list, were it taken
     const t = openPaged(row, (page, time) => (page === 1 && time === 1 ? earlier : pageOf(page)))
     await settle(50)
-    row.restart?.(t.model, t.screen)
+    row.restart?.(t.model, t.screen, t.ctx)
     // the home tab reloads a moment after its pull-down
     await vi.advanceTimersByTimeAsync(2000)
     await settle(50)

@@ -8,6 +8,7 @@ import type { AppRuntime } from '@/platform/runtime'
 import { createLocalStore } from '@/platform/storage'
 import { createNavigator, type HistoryPort } from '@/core/navigator'
 import type { Screen } from '@/core/screen'
+import { parseScreenUrl } from '@/core/screen-url'
 import type { Settings } from '@/core/settings'
 import { STORE } from '@/core/store-keys'
 
@@ -279,6 +280,8 @@ export interface OpenScreenOptions {
   setup?(t: FakeApp): void
   /** Fire the screen's load (and show) at once; default true. */
   load?: boolean
+  /** Open it for a result from the screen below (`nav.openForResult`); `result` settles with what it hands back. */
+  forResult?: boolean
 }
 
 /**
@@ -302,7 +305,11 @@ export function openScreen<M>(url: string, create: (ctx: AppContext, screen: Scr
   const [bottom, ...rest] = below
   if (bottom) t.ctx.nav.reLaunch(bottom)
   for (const path of rest) t.ctx.nav.navigateTo(path)
-  if (bottom) t.ctx.nav.navigateTo(url)
+  let result: Promise<unknown> | undefined
+  if (bottom && options.forResult) {
+    const { path, query } = parseScreenUrl(url)
+    result = t.ctx.nav.openForResult(path, query)
+  } else if (bottom) t.ctx.nav.navigateTo(url)
   else t.ctx.nav.reLaunch(url)
   const screen = t.ctx.nav.top.value as Screen
   const model = create(t.ctx, screen)
@@ -311,5 +318,5 @@ export function openScreen<M>(url: string, create: (ctx: AppContext, screen: Scr
     screen.emit('show')
   }
   if (load) open()
-  return { ...t, screen, model, load: open }
+  return { ...t, screen, model, load: open, result }
 }

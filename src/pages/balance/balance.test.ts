@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Navigator } from '@/core/navigator'
 import { PAGES } from '@/core/page-table'
+import type { Screen } from '@/core/screen'
 import { parseScreenUrl } from '@/core/screen-url'
-import { savingsScreenBelow } from '@/handoffs/savings-reload'
 import { json, openScreen, rows, settle, type OpenScreenOptions, type SentRequest } from '@/test/fakes'
+import { RESULT_MS, useSavingsTransferScreen } from '../transition/transition'
 import { movementAmount, movementRow, SAVINGS_PAGE_SIZE, useSavingsScreen } from './balance'
 
 beforeEach(() => {
@@ -159,22 +161,51 @@ describe('savings screen', () => {
     expect(savings.figures.value.total).toBe('2100.00')
   })
 
-  it('the reload a transfer asks for: the list from page 1, a late page of the old list dropped', async () => {
+  it('a transfer that hands back "moved": the list and summary from page 1, a late page of the old list dropped', async () => {
     let answerPage2 = (_reply: ReturnType<typeof json>) => {}
     const pages: Record<number, Page> = { 1: rows(entry(1)), 2: new Promise((resolve) => (answerPage2 = resolve)) }
-    const { ctx, screen, savings, asked } = open(pages)
+    const { ctx, screen, savings, asked, summaries } = open(pages)
     await settle()
     screen.emit('reachBottom')
     await settle()
     pages[1] = rows(entry(5))
-    ctx.nav.navigateTo(PAGES.savingsTransfer)
-    savingsScreenBelow(ctx.nav.pages(), ctx.nav.top.value!)!.reloadSavings()
+    void savings.openShiftIn()
+    ctx.nav.top.value!.close('moved')
     await settle()
+    expect([asked(), summaries()]).toEqual([[1, 2, 1], 2])
     answerPage2(rows(entry(2)))
     await settle()
-    expect(asked()).toEqual([1, 2, 1])
     expect(savings.rows.value.map((row) => row.details)).toEqual(['转入 5'])
     expect([savings.state.page, savings.state.hasMore]).toEqual([1, true])
+  })
+
+  it('a move through the transfer screen: back on the savings screen as the pop-up closes, its list and summary loaded again', async () => {
+    const { ctx, savings, http, asked, summaries } = open({ 1: rows(entry(1)) })
+    await settle()
+    http.on(/Action=Change_frozen_balance$/, rows({ msgCode: 10000, msg: '转入成功' }))
+    void savings.openShiftIn()
+    const transfer = useSavingsTransferScreen(ctx, ctx.nav.top.value!)
+    ctx.nav.top.value!.emitLoad()
+    transfer.state.amount = '10'
+    await transfer.submitTransfer()
+    await vi.advanceTimersByTimeAsync(RESULT_MS - 1)
+    await settle()
+    expect([ctx.nav.top.value?.path, asked()]).toEqual([PAGES.savingsTransfer, [1]])
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect([ctx.nav.top.value?.path, asked(), summaries()]).toEqual([PAGES.savings, [1, 1], 2])
+  })
+
+  it.each([
+    ['closes without a result', (transfer: Screen) => transfer.close()],
+    ['is left by the back key', (_transfer: Screen, nav: Navigator) => nav.backKey()],
+  ])('a transfer that %s loads nothing again', async (_case, leave) => {
+    const { ctx, savings, asked, summaries } = open({ 1: rows(entry(1)) })
+    await settle()
+    void savings.openRollOut()
+    leave(ctx.nav.top.value!, ctx.nav)
+    await settle()
+    expect([ctx.nav.top.value?.path, asked(), summaries()]).toEqual([PAGES.savings, [1], 1])
   })
 
   it('showing the screen again reloads nothing', async () => {

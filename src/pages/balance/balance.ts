@@ -2,29 +2,31 @@ import { computed, reactive } from 'vue'
 import { Get_frozen_balance, Get_frozen_balance_show, type FrozenBalanceEntry, type FrozenBalanceSummary } from '@/api/savings'
 import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
-import { screenUrl } from '@/core/screen-url'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { exposeSavingsReload } from '@/handoffs/savings-reload'
 import { formatMoney, textOf } from '@/lib/filters'
 import { createPagedList, followListEnd } from '@/screen-kit/paged-list'
 import { SAVINGS_TEXTS } from './balance.texts'
 
 export const SAVINGS_PAGE_SIZE = 10
 
-const SUMMARY_FIELDS = [
-  'yesterday_sy',
-  'frozen_sum',
-  'sum_shouyi',
-  'wfsy',
-  'frozen_balance_lx',
-  'frozen_balance',
-  'frozen_cold_balance',
-  'balance',
-  'cold_balance',
-] as const satisfies readonly (keyof FrozenBalanceSummary)[]
+/** The summary's figures, each read from its field of the reply. */
+const SUMMARY_FIELDS = {
+  yesterday: 'yesterday_sy',
+  total: 'frozen_sum',
+  cumulative: 'sum_shouyi',
+  perTenThousand: 'wfsy',
+  dailyRate: 'frozen_balance_lx',
+  /** the pot's part moved in from the account balance */
+  potFromAccount: 'frozen_balance',
+  /** the pot's part moved in from the consumption balance */
+  potFromSpending: 'frozen_cold_balance',
+  accountBalance: 'balance',
+  spendingBalance: 'cold_balance',
+} as const satisfies Record<string, keyof FrozenBalanceSummary>
 
-type Summary = Record<(typeof SUMMARY_FIELDS)[number], string>
+type Summary = Record<keyof typeof SUMMARY_FIELDS, string>
+const FIGURES = Object.keys(SUMMARY_FIELDS) as (keyof Summary)[]
 
 /** The movement list's own cut: two digits after the point, and nothing added to a whole number. */
 export function movementAmount(value: unknown): string {
@@ -49,7 +51,7 @@ export function movementRow(entry: FrozenBalanceEntry): MovementRow {
 export function useSavingsScreen(ctx = useAppContext(), screen = useScreen()) {
   const { feedback, nav } = ctx
   const t = useTexts(SAVINGS_TEXTS, ctx)
-  const summary = reactive(Object.fromEntries(SUMMARY_FIELDS.map((field) => [field, ''])) as Summary)
+  const summary = reactive(Object.fromEntries(FIGURES.map((figure) => [figure, ''])) as Summary)
 
   // Only the latest summary asked for is shown: an earlier one may answer last.
   let summaryAsked = 0
@@ -59,7 +61,7 @@ export function useSavingsScreen(ctx = useAppContext(), screen = useScreen()) {
     const reply = await Get_frozen_balance_show(ctx)
     const row = reply?.rows?.[0]
     if (asked !== summaryAsked || !row) return
-    for (const field of SUMMARY_FIELDS) summary[field] = textOf(row[field])
+    for (const figure of FIGURES) summary[figure] = textOf(row[SUMMARY_FIELDS[figure]])
   }
 
   const list = createPagedList<FrozenBalanceEntry>({
@@ -75,7 +77,7 @@ export function useSavingsScreen(ctx = useAppContext(), screen = useScreen()) {
     },
   })
 
-  /** The list and summary from the start, as after a transfer. */
+  /** The list and summary from the start. */
   function reload() {
     void list.restart()
   }
@@ -85,21 +87,29 @@ export function useSavingsScreen(ctx = useAppContext(), screen = useScreen()) {
     reload()
   })
   followListEnd(screen, () => list)
-  exposeSavingsReload(screen, reload)
 
   const figures = computed(() => ({
-    yesterday: formatMoney(summary.yesterday_sy),
-    total: formatMoney(summary.frozen_sum),
-    cumulative: formatMoney(summary.sum_shouyi),
-    perTenThousand: formatMoney(summary.wfsy),
-    dailyRate: formatMoney(summary.frozen_balance_lx),
+    yesterday: formatMoney(summary.yesterday),
+    total: formatMoney(summary.total),
+    cumulative: formatMoney(summary.cumulative),
+    perTenThousand: formatMoney(summary.perTenThousand),
+    dailyRate: formatMoney(summary.dailyRate),
   }))
   const rows = computed(() => list.state.list.map(movementRow))
 
-  /** `torouter(n)`: the transfer screen with the pot's and the balances' figures as they were shown. */
-  function openTransfer(type: 1 | 2) {
-    const { frozen_cold_balance, frozen_balance, balance, cold_balance } = summary
-    nav.navigateTo(screenUrl(PAGES.savingsTransfer, { type, frozen_cold_balance, frozen_balance, balance, cold_balance }))
+  /**
+   * `torouter(n)`: the transfer screen with the pot's and the balances' figures as they were
+   * shown; once it hands back that money moved (or may have), the list and summary load again.
+   */
+  async function openTransfer(type: 1 | 2) {
+    const moved = await nav.openForResult<'moved'>(PAGES.savingsTransfer, {
+      type,
+      frozen_cold_balance: summary.potFromSpending,
+      frozen_balance: summary.potFromAccount,
+      balance: summary.accountBalance,
+      cold_balance: summary.spendingBalance,
+    })
+    if (moved === 'moved') reload()
   }
 
   return {

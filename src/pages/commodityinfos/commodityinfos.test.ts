@@ -27,18 +27,27 @@ function open(item: string | null = JSON.stringify(PROJECT)) {
   return { ...t, order: t.model }
 }
 
-/** Opens the coupon screen from the order screen's row and taps the coupon with `id`. */
-async function chooseCoupon(t: ReturnType<typeof open>, kind: 1 | 2, list: object[], id: string) {
+/** Opens the coupon screen from the order screen's row; `choose` taps the coupon with `id`, as the chooser's own module. */
+async function openChooser(t: ReturnType<typeof open>, kind: 1 | 2, list: object[]) {
   t.http.on('Get_Sys_couponInfo', rows(...list))
-  if (kind === 1) t.order.openRateCoupons()
-  else t.order.openCashCoupons()
+  if (kind === 1) void t.order.openRateCoupons()
+  else void t.order.openCashCoupons()
   const screen = t.ctx.nav.top.value as Screen
   expect([screen.path, screen.query]).toEqual([PAGES.chooseCoupon, { type: String(kind) }])
   const coupons = useCouponScreen(t.ctx, screen)
   screen.emitLoad()
   await settle()
-  coupons.chooseCoupon(coupons.state.list.find((c) => c.id === id)!)
-  return screen
+  return {
+    screen,
+    async choose(id: string) {
+      coupons.chooseCoupon(coupons.state.list.find((c) => c.id === id)!)
+      await settle()
+    },
+  }
+}
+
+async function chooseCoupon(t: ReturnType<typeof open>, kind: 1 | 2, list: object[], id: string) {
+  await (await openChooser(t, kind, list)).choose(id)
 }
 
 const orders = (t: ReturnType<typeof open>) => t.http.sent.filter((r) => r.url.includes('Edit_Order_TouZiInfo'))
@@ -46,10 +55,10 @@ const orders = (t: ReturnType<typeof open>) => t.http.sent.filter((r) => r.url.i
 describe('order screen', () => {
   it('starts from the project: amount is the minimum as a number, account assets leave the frozen balance out', () => {
     const { order } = open()
-    expect(order.state.hasItem).toBe(true)
-    expect(order.state.value).toBe(1000)
-    expect(order.figures.value).toEqual({ accountAssets: '10570.5', startMoney: '1000.00' })
-    expect([order.state.jxq.name, order.state.xjq.name]).toEqual(['请选择加息券', '请选择现金券'])
+    expect(order.state.hasProject).toBe(true)
+    expect(order.state.amount).toBe(1000)
+    expect(order.figures.value).toEqual({ accountAssets: '10570.5', minimum: '1000.00' })
+    expect(order.couponRows.value).toEqual({ rate: '请选择加息券', cash: '请选择现金券' })
   })
 
   it.each([
@@ -58,8 +67,8 @@ describe('order screen', () => {
     ['a list', '[1,2]'],
   ])('an item that is %s shows the empty state', (_case, item) => {
     const { order } = open(item)
-    expect(order.state.hasItem).toBe(false)
-    expect(order.state.value).toBe('')
+    expect(order.state.hasProject).toBe(false)
+    expect(order.state.amount).toBe('')
   })
 
   it('an empty payment password toasts and sends nothing', async () => {
@@ -80,15 +89,16 @@ describe('order screen', () => {
     expect(t.ctx.nav.top.value).toBe(t.screen)
     await chooseCoupon(t, 2, coupons.slice(1), 'X3')
     expect(t.ctx.nav.top.value).toBe(t.screen)
-    expect([t.order.state.jxq, t.order.state.xjq]).toEqual([
+    expect([t.order.state.rateCoupon, t.order.state.cashCoupon]).toEqual([
       { id: 'J7', name: '1.5%加息券' },
       { id: 'X3', name: '10元现金券' },
     ])
+    expect(t.order.couponRows.value).toEqual({ rate: '1.5%加息券', cash: '10元现金券' })
 
     t.http.on('Edit_Order_TouZiInfo', rows({ msgCode: 10000, msg: '投资成功' }))
     t.http.on('Get_Emp_userInfo', rows({ emp_uid: '100002', balance: '9250.50', cold_balance: '320' }))
-    t.order.state.value = '1000.5'
-    t.order.state.pay_pwd = '135790'
+    t.order.state.amount = '1000.5'
+    t.order.state.payPassword = '135790'
     const done = t.order.submitOrder()
     expect(t.order.disabledBtn.value).toBe(true)
     await done
@@ -98,7 +108,8 @@ describe('order screen', () => {
     expect(sent.fields).toEqual({ emp_uid: '100002', token: 'tok', jx_id: 'J7', xj_id: 'X3', tz_money: '1000.5', pay_pwd: '135790', prj_uid: 'P01' })
     expect(t.feedback.events.filter((e) => e.kind === 'loading').at(-1)).toMatchObject({ message: '投资中' })
     expect(t.order.popup.state).toEqual({ show: true, ok: true, msg: '投资成功' })
-    expect(t.order.state).toMatchObject({ pay_pwd: '', value: '1000.5', jxq: { id: '', name: '请选择加息券' }, xjq: { id: '', name: '请选择现金券' } })
+    expect(t.order.state).toMatchObject({ payPassword: '', amount: '1000.5', rateCoupon: undefined, cashCoupon: undefined })
+    expect(t.order.couponRows.value).toEqual({ rate: '请选择加息券', cash: '请选择现金券' })
     expect(t.order.disabledBtn.value).toBe(true)
     await settle()
     expect(t.ctx.user.state.profile.balance).toBe('9250.50')
@@ -111,15 +122,41 @@ describe('order screen', () => {
     expect(t.ctx.nav.top.value).toBe(t.screen)
   })
 
+  it('leaving the chooser without a choice keeps the one made before; a second choice replaces it', async () => {
+    const t = open()
+    const list = [
+      { id: 'J7', status: 0, coupon_name: '加息券', count_num: 2 },
+      { id: 'J8', status: 0, coupon_name: '加息券', count_num: 3 },
+    ]
+    await chooseCoupon(t, 1, list, 'J7')
+    await openChooser(t, 1, list)
+    t.ctx.nav.backKey()
+    await settle()
+    expect([t.ctx.nav.top.value, t.order.state.rateCoupon]).toEqual([t.screen, { id: 'J7', name: '2%加息券' }])
+    await chooseCoupon(t, 1, list, 'J8')
+    expect([t.order.state.rateCoupon?.id, t.order.state.cashCoupon]).toEqual(['J8', undefined])
+  })
+
+  it.each([
+    [1, { id: 'J7', name: '2%加息券' }, { rate: '2%加息券', cash: 'Choose a cash coupon' }],
+    [2, undefined, { rate: 'กรุณาเลือกคูปอง', cash: 'กรุณาเลือกคูปอง' }],
+    // a coupon the server sent without an id reads as none, and none is sent
+    [0, { id: '', name: '2%加息券' }, { rate: '请选择加息券', cash: '请选择现金券' }],
+  ])('language %j, rate coupon %j: the rows read %j', (fonttype, rateCoupon, rows) => {
+    const t = openScreen(PAGES.orderForm, useOrderScreen, { fonttype, store: { item: JSON.stringify(PROJECT) } })
+    t.model.state.rateCoupon = rateCoupon
+    expect(t.model.couponRows.value).toEqual(rows)
+  })
+
   it('a refusal shows the server message with the error picture; coupons and amount stay, the password is cleared', async () => {
     const t = open()
     await chooseCoupon(t, 1, [{ id: 'J7', status: 0, coupon_name: '加息券', count_num: 2 }], 'J7')
     t.http.on('Edit_Order_TouZiInfo', rows({ msgCode: 10001, msg: '支付密码错误' }))
-    t.order.state.pay_pwd = '000000'
+    t.order.state.payPassword = '000000'
     await t.order.submitOrder()
     expect(orders(t)[0].fields).toMatchObject({ jx_id: 'J7', xj_id: '', tz_money: '1000' })
     expect(t.order.popup.state).toEqual({ show: true, ok: false, msg: '支付密码错误' })
-    expect(t.order.state).toMatchObject({ pay_pwd: '', value: 1000, jxq: { id: 'J7', name: '2%加息券' } })
+    expect(t.order.state).toMatchObject({ payPassword: '', amount: 1000, rateCoupon: { id: 'J7', name: '2%加息券' } })
     expect(t.order.disabledBtn.value).toBe(true)
     expect(t.http.actions()).not.toContain('Get_Emp_userInfo')
     await vi.advanceTimersByTimeAsync(800)
@@ -132,11 +169,11 @@ describe('order screen', () => {
   ])('after %s the member hears the result is unknown, the password is cleared and the profile fetched again', async (_case, reply) => {
     const t = open()
     t.http.on('Edit_Order_TouZiInfo', reply as HttpResponse | Error)
-    t.order.state.pay_pwd = '135790'
+    t.order.state.payPassword = '135790'
     await t.order.submitOrder()
     expect(t.feedback.toasts()).toEqual(['未收到服务器答复，结果未知，请先查看记录再决定是否重试'])
     expect(t.order.popup.state.show).toBe(false)
-    expect(t.order.state.pay_pwd).toBe('')
+    expect(t.order.state.payPassword).toBe('')
     expect(t.http.actions()).toContain('Get_Emp_userInfo')
     expect(t.order.disabledBtn.value).toBe(false)
     // a second tap without typing the password again sends nothing
@@ -147,11 +184,11 @@ describe('order screen', () => {
   it('an error status is the expired login, not an unknown result: the dialog alone, the amount kept', async () => {
     const t = open()
     t.http.on('Edit_Order_TouZiInfo', { status: 502, body: '' })
-    t.order.state.pay_pwd = '135790'
+    t.order.state.payPassword = '135790'
     await t.order.submitOrder()
     expect(t.feedback.toasts()).toEqual([])
     expect(t.feedback.dialogs()).toEqual([{ content: '登录已过期，请重新登录' }])
-    expect(t.order.state.value).toBe(1000)
+    expect(t.order.state.amount).toBe(1000)
   })
 
   it.each([
@@ -166,7 +203,7 @@ describe('order screen', () => {
       (show) => show && atOpen.push(t.feedback.events.map((e) => e.kind)),
       { flush: 'sync' },
     )
-    t.order.state.pay_pwd = '135790'
+    t.order.state.payPassword = '135790'
     await t.order.submitOrder()
     expect(atOpen).toEqual([['loading', 'hideLoading']])
   })
@@ -175,7 +212,7 @@ describe('order screen', () => {
     const t = open()
     let answer: (reply: HttpResponse) => void = () => {}
     t.http.on('Edit_Order_TouZiInfo', () => new Promise((resolve) => (answer = resolve)))
-    t.order.state.pay_pwd = '135790'
+    t.order.state.payPassword = '135790'
     const first = t.order.submitOrder()
     await t.order.submitOrder()
     expect(orders(t)).toHaveLength(1)

@@ -1,15 +1,13 @@
-// The investment order form (`commodityinfos`); the project detail beside it is `commodityinfo`.
 import { computed, reactive } from 'vue'
 import { Edit_Order_TouZiInfo } from '@/api/investment'
 import type { ProjectRecord } from '@/api/projects'
 import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
 import { refreshProfile, profileNumber } from '@/core/profile'
-import { screenUrl } from '@/core/screen-url'
 import { STORE } from '@/core/store-keys'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { COUPON_SCREEN_TYPE, noCashCoupon, noRateCoupon } from '@/handoffs/coupon-choice'
+import { COUPON_SCREEN_TYPE, type ChosenCoupon } from '@/features/coupons'
 import { formatMoney, sumAmounts } from '@/lib/filters'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
@@ -20,33 +18,34 @@ import { ORDER_TEXTS } from './commodityinfos.texts'
 export const RESULT_MS = 800
 
 /** The amount field starts at the minimum read as a number (1000.00 shows 1000). */
-function startAmount(startMoney: unknown): number | string {
-  if (startMoney === undefined || startMoney === null || startMoney === '') return ''
-  const n = Number(startMoney)
-  return Number.isFinite(n) ? n : String(startMoney)
+function startAmount(minimum: unknown): number | string {
+  if (minimum === undefined || minimum === null || minimum === '') return ''
+  const n = Number(minimum)
+  return Number.isFinite(n) ? n : String(minimum)
 }
 
 export function useOrderScreen(ctx = useAppContext(), screen = useScreen()) {
   const { local, user, feedback, nav } = ctx
   const state = reactive({
-    item: {} as ProjectRecord,
+    project: {} as ProjectRecord,
     /** a readable project was handed over */
-    hasItem: false,
-    value: '' as number | string,
-    pay_pwd: '',
-    jxq: noRateCoupon(),
-    xjq: noCashCoupon(),
+    hasProject: false,
+    /** as typed; sent as `tz_money` */
+    amount: '' as number | string,
+    payPassword: '',
+    /** the chosen coupons; none until the member picks one */
+    rateCoupon: undefined as ChosenCoupon | undefined,
+    cashCoupon: undefined as ChosenCoupon | undefined,
   })
   const t = useTexts(ORDER_TEXTS, ctx)
   const command = createCommand()
   const popup = createResultPopup()
-  screen.expose(state)
 
   screen.on('load', () => {
     screen.setTitle(t.value.title)
-    state.item = STORE.item.read(local)
-    state.hasItem = Object.keys(state.item).length > 0
-    state.value = startAmount(state.item.start_money)
+    state.project = STORE.item.read(local)
+    state.hasProject = Object.keys(state.project).length > 0
+    state.amount = startAmount(state.project.start_money)
   })
 
   const figures = computed(() => {
@@ -54,48 +53,59 @@ export function useOrderScreen(ctx = useAppContext(), screen = useScreen()) {
     return {
       // the frozen balance is not available for orders
       accountAssets: formatMoney(sumAmounts(profileNumber(profile.balance), profileNumber(profile.cold_balance))),
-      startMoney: formatMoney(state.item.start_money),
+      minimum: formatMoney(state.project.start_money),
     }
   })
 
+  /** What the coupon rows read: the chosen coupon, or the prompt while none with an id is chosen. */
+  const couponRows = computed(() => ({
+    rate: state.rateCoupon?.id ? state.rateCoupon.name : t.value.noRateCoupon,
+    cash: state.cashCoupon?.id ? state.cashCoupon.name : t.value.noCashCoupon,
+  }))
+
   async function order() {
     const fields = {
-      jx_id: state.jxq.id,
-      xj_id: state.xjq.id,
-      tz_money: String(state.value),
-      pay_pwd: state.pay_pwd,
-      prj_uid: String(state.item.prj_uid ?? ''),
+      jx_id: state.rateCoupon?.id ?? '',
+      xj_id: state.cashCoupon?.id ?? '',
+      tz_money: String(state.amount),
+      pay_pwd: state.payPassword,
+      prj_uid: String(state.project.prj_uid ?? ''),
     }
-    const reply = await runMoneyCommand(ctx, (options) => Edit_Order_TouZiInfo(ctx, fields, options), () => (state.pay_pwd = ''))
+    const reply = await runMoneyCommand(ctx, (options) => Edit_Order_TouZiInfo(ctx, fields, options), () => (state.payPassword = ''))
     // A refused status was reported by the request client; the amount and coupons stay for another try.
     if (!reply) return
     popup.open(reply.done, reply.msg)
     if (reply.done) {
-      state.jxq = noRateCoupon()
-      state.xjq = noCashCoupon()
+      state.rateCoupon = undefined
+      state.cashCoupon = undefined
       void refreshProfile(ctx)
     }
     command.hold(delay(RESULT_MS).then(() => popup.close()))
-    state.pay_pwd = ''
+    state.payPassword = ''
+  }
+
+  /** Opens the coupon chooser of a kind; the coupon it hands back becomes the order's choice of that kind. */
+  async function chooseCoupon(kind: keyof typeof COUPON_SCREEN_TYPE) {
+    const chosen = await nav.openForResult<ChosenCoupon>(PAGES.chooseCoupon, { type: COUPON_SCREEN_TYPE[kind] })
+    if (!chosen) return
+    if (kind === 'rate') state.rateCoupon = chosen
+    else state.cashCoupon = chosen
   }
 
   return {
     state,
     t,
     figures,
+    couponRows,
     popup,
     disabledBtn: command.disabledBtn,
     /** `torouter(1)` */
-    openRateCoupons() {
-      nav.navigateTo(screenUrl(PAGES.chooseCoupon, { type: COUPON_SCREEN_TYPE.rate }))
-    },
+    openRateCoupons: () => chooseCoupon('rate'),
     /** `torouter(2)` */
-    openCashCoupons() {
-      nav.navigateTo(screenUrl(PAGES.chooseCoupon, { type: COUPON_SCREEN_TYPE.cash }))
-    },
+    openCashCoupons: () => chooseCoupon('cash'),
     /** `get_tzxd` */
     async submitOrder() {
-      if (state.pay_pwd === '') {
+      if (state.payPassword === '') {
         feedback.toast(t.value.payPasswordEmpty)
         return
       }

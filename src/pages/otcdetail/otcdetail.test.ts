@@ -55,28 +55,32 @@ interface Options {
   fonttype?: unknown
   /** the screens below, bottom first */
   below?: string[]
-  /** create the history screen's own module on the history screen below */
+  /** opened from the history screen's own module, as its card's button does */
   withHistory?: boolean
 }
 
+const HISTORY_OPTIONS = {
+  store: { imgurl: 'https://img.test' },
+  setup: ({ http }: FakeApp) => http.on('Get_Otc_Order_list', (request) => rows({ ...BUY, otc_orderNumber: `tab ${String(request.fields.task_status)}` })),
+}
+
 function open(order: OtcOrderRecord | undefined, options: Options = {}) {
+  if (options.withHistory && order) return openFromHistory(order, options.fonttype)
   const item = 'item' in options ? options.item : order && JSON.stringify(order)
   const below = options.below ?? [PAGES.mine, PAGES.otc, PAGES.otcHistory]
-  const t = openScreen(screenUrl(PAGES.otcDetail, { item }), useOtcDetailScreen, {
-    fonttype: options.fonttype,
-    below,
-    load: false,
-    store: { imgurl: 'https://img.test' },
-    setup: ({ http }) => http.on('Get_Otc_Order_list', (request) => rows({ ...BUY, otc_orderNumber: `tab ${String(request.fields.task_status)}` })),
-  })
-  let history: ReturnType<typeof useOtcHistoryScreen> | undefined
-  if (options.withHistory) {
-    const screen = t.ctx.nav.pages().find((s) => s.path === PAGES.otcHistory) as Screen
-    history = useOtcHistoryScreen(t.ctx, screen)
-    screen.emitLoad()
-  }
-  t.load()
-  return { ...t, detail: t.model, below: history }
+  const t = openScreen(screenUrl(PAGES.otcDetail, { item }), useOtcDetailScreen, { fonttype: options.fonttype, below, ...HISTORY_OPTIONS })
+  return { ...t, detail: t.model, below: undefined }
+}
+
+/** The history with its module, and the detail of `order` opened from it. */
+function openFromHistory(order: OtcOrderRecord, fonttype?: unknown) {
+  const t = openScreen(PAGES.otcHistory, useOtcHistoryScreen, { fonttype, below: [PAGES.mine, PAGES.otc], ...HISTORY_OPTIONS })
+  void t.model.openOrder(order)
+  const screen = t.ctx.nav.top.value as Screen
+  const detail = useOtcDetailScreen(t.ctx, screen)
+  screen.emitLoad()
+  screen.emit('show')
+  return { ...t, screen, detail, below: t.model }
 }
 
 type Opened = ReturnType<typeof open>
@@ -102,14 +106,14 @@ describe('OTC detail: the order handed over', () => {
     ['a number', '42'],
   ])('an item that is %s shows the empty state, no block and no button', (_case, item) => {
     const t = open(undefined, { item })
-    expect([t.detail.state.hasItem, t.detail.blocks.value.bar, t.detail.t.value.noOrder]).toEqual([false, undefined, '没有可显示的订单'])
+    expect([t.detail.state.hasOrder, t.detail.blocks.value.bar, t.detail.t.value.noOrder]).toEqual([false, undefined, '没有可显示的订单'])
   })
 
   it('texts with "%", "&", "#" and "+" arrive as they left, decoded once', () => {
     const odd = { ...BUY, task_title: '100% & #1', otc_bank_card_name: 'A&B #2 %41', otc_bank_address: 'x+y=z?', emp_pay_screenshot: '/up/a%20b.png' }
     const t = open(odd)
-    expect(t.detail.state.item).toEqual(odd)
-    expect(t.detail.state.imgurls).toBe('https://img.test/up/a%20b.png')
+    expect(t.detail.state.order).toEqual(odd)
+    expect(t.detail.state.storedVoucher).toBe('https://img.test/up/a%20b.png')
   })
 
   it('reads a decoded query itself and never throws', () => {
@@ -208,8 +212,8 @@ describe('OTC detail: blocks', () => {
   })
 
   it('the stored voucher is the image base address followed by its path; none without a path', () => {
-    expect(open({ ...SELL, task_status: 2, emp_pay_screenshot: '/upload/otc/v1.jpg' }).detail.state.imgurls).toBe('https://img.test/upload/otc/v1.jpg')
-    expect(open({ ...SELL, task_status: 2 }).detail.state.imgurls).toBe('')
+    expect(open({ ...SELL, task_status: 2, emp_pay_screenshot: '/upload/otc/v1.jpg' }).detail.state.storedVoucher).toBe('https://img.test/upload/otc/v1.jpg')
+    expect(open({ ...SELL, task_status: 2 }).detail.state.storedVoucher).toBe('')
   })
 
   it.each([
@@ -228,12 +232,12 @@ describe('OTC detail: the voucher', () => {
     t.images.choose('slow.jpg')
     void t.detail.chooseVoucher()
     await settle()
-    expect([t.detail.state.imgurl1, t.detail.state.imgurl164]).toEqual(['blob:slow.jpg-1', ''])
+    expect([t.detail.state.voucherPreview, t.detail.state.voucherData]).toEqual(['blob:slow.jpg-1', ''])
     await t.detail.confirmPayment()
     expect([t.feedback.toasts(), confirmations(t)]).toEqual([['请先上传付款凭证'], []])
     t.images.encoded('slow.jpg')
     await settle()
-    expect(t.detail.state.imgurl164).toBe('data:image/jpeg;base64,slow.jpg')
+    expect(t.detail.state.voucherData).toBe('data:image/jpeg;base64,slow.jpg')
   })
 
   it('only the latest pick lands; an unreadable picture puts the earlier one back', async () => {
@@ -244,7 +248,7 @@ describe('OTC detail: the voucher', () => {
     await settle()
     t.images.unreadable('broken.jpg')
     await settle()
-    expect([t.detail.state.imgurl1, t.detail.state.imgurl164, t.feedback.toasts()]).toEqual(['blob:first.jpg-1', 'data:image/jpeg;base64,first.jpg', ['这张图片无法读取，请换一张']])
+    expect([t.detail.state.voucherPreview, t.detail.state.voucherData, t.feedback.toasts()]).toEqual(['blob:first.jpg-1', 'data:image/jpeg;base64,first.jpg', ['这张图片无法读取，请换一张']])
     t.images.choose('a.jpg')
     void t.detail.chooseVoucher()
     await settle()
@@ -254,7 +258,7 @@ describe('OTC detail: the voucher', () => {
     t.images.encoded('b.jpg')
     t.images.encoded('a.jpg')
     await settle()
-    expect([t.detail.state.imgurl1, t.detail.state.imgurl164]).toEqual(['blob:b.jpg-4', 'data:image/jpeg;base64,b.jpg'])
+    expect([t.detail.state.voucherPreview, t.detail.state.voucherData]).toEqual(['blob:b.jpg-4', 'data:image/jpeg;base64,b.jpg'])
     expect(t.images.released).toEqual(['blob:broken.jpg-2', 'blob:first.jpg-1', 'blob:a.jpg-3'])
   })
 
@@ -264,7 +268,7 @@ describe('OTC detail: the voucher', () => {
     await t.detail.chooseVoucher()
     t.images.cancel()
     await t.detail.chooseVoucher()
-    expect([t.feedback.toasts(), t.detail.state.imgurl1]).toEqual([['请选择图片文件'], ''])
+    expect([t.feedback.toasts(), t.detail.state.voucherPreview]).toEqual([['请选择图片文件'], ''])
   })
 })
 
@@ -342,7 +346,7 @@ describe('OTC detail: confirming', () => {
       expect([t.ctx.nav.top.value?.path, t.below?.list.list.map((o) => o.otc_orderNumber)]).toEqual([PAGES.otcDetail, ['tab 0']])
       vi.advanceTimersByTime(1)
       await settle()
-      expect([t.ctx.nav.top.value?.path, t.below?.state.current, t.below?.list.list.map((o) => o.otc_orderNumber)]).toEqual([PAGES.otcHistory, 1, ['tab 1']])
+      expect([t.ctx.nav.top.value?.path, t.below?.state.tab, t.below?.list.list.map((o) => o.otc_orderNumber)]).toEqual([PAGES.otcHistory, 1, ['tab 1']])
       expect(t.http.sent.filter((r) => r.url.includes('Get_Otc_Order_list')).at(-1)?.fields).toMatchObject({ page: 1, task_status: 1, limit: 100 })
     },
   )
@@ -363,9 +367,12 @@ describe('OTC detail: confirming', () => {
     t.http.on('Otc_QueRen_OrderInfo', rows({ msgCode: 10000, msg: '确认成功' }))
     await confirm(t, 'buy')
     t.ctx.nav.navigateBack()
+    await settle()
+    // not before the toast has had its second
+    expect(t.below?.state.tab).toBe(0)
     vi.advanceTimersByTime(BACK_AFTER_CONFIRM_MS)
     await settle()
-    expect([t.ctx.nav.top.value?.path, t.below?.state.current, t.below?.list.list.map((o) => o.otc_orderNumber)]).toEqual([PAGES.otcHistory, 1, ['tab 1']])
+    expect([t.ctx.nav.top.value?.path, t.below?.state.tab, t.below?.list.list.map((o) => o.otc_orderNumber)]).toEqual([PAGES.otcHistory, 1, ['tab 1']])
   })
 
   it('after a success nothing more is sent in the second before going back', async () => {
@@ -403,13 +410,13 @@ describe('OTC detail: confirming', () => {
     await confirm(t, 'buy')
     vi.advanceTimersByTime(BACK_AFTER_CONFIRM_MS)
     await settle()
-    expect([t.feedback.toasts(), t.detail.state.imgurl164, t.detail.disabledBtn.value, t.ctx.nav.top.value?.path]).toEqual([
+    expect([t.feedback.toasts(), t.detail.state.voucherData, t.detail.disabledBtn.value, t.ctx.nav.top.value?.path]).toEqual([
       toasts,
       'data:image/jpeg;base64,paid.jpg',
       false,
       PAGES.otcDetail,
     ])
-    expect(t.below?.state.current).toBe(0)
+    expect(t.below?.state.tab).toBe(0)
     t.http.on('Otc_QueRen_OrderInfo', rows({ msgCode: 10000, msg: 'ok' }))
     await confirm(t, 'buy')
     expect(confirmations(t)).toHaveLength(2)

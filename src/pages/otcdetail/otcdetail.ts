@@ -5,7 +5,6 @@ import type { ScreenQuery } from '@/core/screen'
 import { STORE } from '@/core/store-keys'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { otcHistoryBelow } from '@/handoffs/otc-history-reload'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
@@ -59,47 +58,48 @@ export function orderBlocks(order: OtcOrderRecord) {
   }
 }
 
-export function useOtcDetailScreen(ctx = useAppContext(), screen = useScreen()) {
-  const { local, user, feedback, nav } = ctx
+/** `screen`: hands back the state tab to load again after a confirmation. */
+export function useOtcDetailScreen(ctx = useAppContext(), screen = useScreen<number>()) {
+  const { local, user, feedback } = ctx
   const t = useTexts({ ...OTC_DETAIL_TEXTS, ...OTC_ORDER_TEXTS }, ctx)
   const state = reactive({
-    item: {} as OtcOrderRecord,
+    order: {} as OtcOrderRecord,
     /** a readable order was handed over */
-    hasItem: false,
+    hasOrder: false,
     /** the stored voucher's address */
-    imgurls: '',
+    storedVoucher: '',
     /** the picked voucher's preview */
-    imgurl1: '',
-    /** the picked voucher as sent; empty until the encoder has finished */
-    imgurl164: '',
+    voucherPreview: '',
+    /** the picked voucher as sent (`emp_pay_screenshot`); empty until the encoder has finished */
+    voucherData: '',
     /** the confirmation went through: nothing more is sent from here */
     confirmed: false,
   })
   const command = createCommand()
 
   const voucher = createPicturePick(ctx, (path, base64) => {
-    state.imgurl1 = path
-    state.imgurl164 = base64
+    state.voucherPreview = path
+    state.voucherData = base64
   })
 
   screen.on('load', (query) => {
     screen.setTitle(t.value.title)
     const order = readOrder(query)
     if (!order) return
-    state.item = order
-    state.hasItem = true
+    state.order = order
+    state.hasOrder = true
     const base = STORE.imgurl.read(local)
     const path = textOf(order.emp_pay_screenshot)
-    state.imgurls = path === '' ? '' : (typeof base === 'string' ? base : '') + path
+    state.storedVoucher = path === '' ? '' : (typeof base === 'string' ? base : '') + path
   })
   screen.on('unload', voucher.drop)
 
-  const blocks = computed(() => orderBlocks(state.item))
+  const blocks = computed(() => orderBlocks(state.order))
   const lines = computed(() => {
     const texts = t.value
     const { bankPayee, receiving, payment } = blocks.value
     const buy = payment === 'buy'
-    const order = state.item
+    const order = state.order
     return {
       // an order in progress is titled by the server's words in Chinese
       transferredTitle: loose(user.state.language, 0) ? textOf(order.task_title) : texts.inProgressTitle,
@@ -116,26 +116,23 @@ export function useOtcDetailScreen(ctx = useAppContext(), screen = useScreen()) 
 
   /** `get_confimr`: a refusal keeps the picture for another try. */
   async function sendConfirmation(send: typeof Otc_QueRen_OrderInfo) {
-    const fields: OtcConfirmFields = { otc_orderNumber: textOf(state.item.otc_orderNumber), emp_pay_screenshot: state.imgurl164 }
+    const fields: OtcConfirmFields = { otc_orderNumber: textOf(state.order.otc_orderNumber), emp_pay_screenshot: state.voucherData }
     // nothing typed to clear when no reply came
     const reply = await runMoneyCommand(ctx, (options) => send(ctx, fields, options), () => {})
     if (!reply) return
     if (reply.msg !== '') feedback.toast(serverText(reply.msg))
     if (!reply.done) return
     state.confirmed = true
-    const history = otcHistoryBelow(nav.pages(), screen)
-    command.hold(
-      delay(BACK_AFTER_CONFIRM_MS).then(() => {
-        // The history's loading indicator would replace the toast at once: it reloads as the member goes back.
-        history?.reloadTab(OTC_STATUS.matched)
-        // only while the member is still here: a screen opened meanwhile is not closed in its place
-        if (nav.top.value === screen) nav.navigateBack()
-      }),
-    )
+    const shown = delay(BACK_AFTER_CONFIRM_MS)
+    // The history's loading indicator would replace the toast at once: its matched tab reloads
+    // once the toast has had its second, so too when the member went back before.
+    screen.setResult(shown.then(() => OTC_STATUS.matched))
+    // only while the member is still here: a screen opened meanwhile is not closed in its place
+    command.hold(shown.then(() => screen.close()))
   }
 
   function voucherMissing(toast: ShownText): boolean {
-    if (state.imgurl164 !== '') return false
+    if (state.voucherData !== '') return false
     feedback.toast(toast)
     return true
   }

@@ -3,7 +3,6 @@ import type { OtcOrderRecord } from '@/api/otc'
 import { PAGES } from '@/core/page-table'
 import { REQUEST_TEXTS } from '@/core/request'
 import { parseScreenUrl } from '@/core/screen-url'
-import { otcHistoryBelow } from '@/handoffs/otc-history-reload'
 import type { HttpResponse } from '@/platform/http'
 import { LIST_TEXTS } from '@/screen-kit/paged-list'
 import { json, openScreen, rows, settle, type FakeApp, type SentRequest } from '@/test/fakes'
@@ -85,7 +84,7 @@ describe('OTC history: tabs and loading', () => {
     t.otcHistory.chooseTab(2)
     expect(t.otcHistory.list.list).toEqual([])
     await settle()
-    expect([t.otcHistory.state.current, t.otcHistory.list.list.map((o) => o.otc_orderNumber), lists(t).map(tabOf)]).toEqual([2, ['B', 'C'], [0, 2]])
+    expect([t.otcHistory.state.tab, t.otcHistory.list.list.map((o) => o.otc_orderNumber), lists(t).map(tabOf)]).toEqual([2, ['B', 'C'], [0, 2]])
   })
 
   it('a reply for a tab no longer selected, or for an earlier load of the same tab, is dropped', async () => {
@@ -284,22 +283,29 @@ describe('OTC history: cancelling', () => {
   })
 })
 
-describe('OTC history: the reload the detail asks for', () => {
-  it('selects the matched tab and loads it again from page 1, dropping what was on its way', async () => {
+describe('OTC history: the tab the detail hands back', () => {
+  it('is selected and loaded again from page 1, dropping what was on its way', async () => {
     const t = open({ tabs: { 1: [order({ task_status: 1, otc_orderNumber: 'still matched' })] } })
     const waiting = holdLists(t)
     t.otcHistory.chooseTab(3)
     await settle()
-    const model = otcHistoryBelow(t.ctx.nav.pages(), t.ctx.nav.pages().at(-1)!)
-    expect(model).toBeUndefined()
-    // the history exposes itself to the screens above it
-    const detail = (t.ctx.nav.navigateTo(PAGES.otcDetail), t.ctx.nav.top.value!)
-    otcHistoryBelow(t.ctx.nav.pages(), detail)?.reloadTab(1)
+    void t.otcHistory.openOrder(order({ task_status: 1 }))
+    t.ctx.nav.top.value!.close(1)
     await settle()
     waiting[0].answer(rows(order({ task_status: 3, otc_orderNumber: 'late' })))
     waiting[1].answer(rows(order({ task_status: 1, otc_orderNumber: 'matched' })))
     await settle()
-    expect([t.otcHistory.state.current, lists(t).at(-1)?.fields.task_status, lists(t).at(-1)?.fields.page]).toEqual([1, 1, 1])
+    expect([t.ctx.nav.top.value, t.otcHistory.state.tab, lists(t).at(-1)?.fields.task_status, lists(t).at(-1)?.fields.page]).toEqual([t.screen, 1, 1, 1])
     expect(t.otcHistory.list.list.map((o) => o.otc_orderNumber)).toEqual(['matched'])
+  })
+
+  it('a detail left without one loads nothing again', async () => {
+    const t = open({ tabs: { 2: [order({ task_status: 2 })] } })
+    t.otcHistory.chooseTab(2)
+    await settle()
+    void t.otcHistory.openOrder(t.otcHistory.list.list[0])
+    t.ctx.nav.backKey()
+    await settle()
+    expect([t.ctx.nav.top.value, t.otcHistory.state.tab, lists(t).map(tabOf)]).toEqual([t.screen, 2, [0, 2]])
   })
 })

@@ -2,10 +2,8 @@ import { computed, reactive } from 'vue'
 import { Get_Otc_Order_list, OTC_STATUS, Otc_QuXiao_OrderInfo, type OtcOrderRecord } from '@/api/otc'
 import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/page-table'
-import { screenUrl } from '@/core/screen-url'
 import { pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import type { OtcHistoryModel } from '@/handoffs/otc-history-reload'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
@@ -55,7 +53,8 @@ export function cardFigures(order: OtcOrderRecord, t: Texts) {
 export function useOtcHistoryScreen(ctx = useAppContext(), screen = useScreen()) {
   const { feedback, nav, user } = ctx
   const t = useTexts(TEXTS, ctx)
-  const state = reactive({ current: 0 })
+  /** `tab`: the state code of the tab in view */
+  const state = reactive({ tab: 0 })
   const command = createCommand()
 
   const list = createPagedList<OtcOrderRecord>({
@@ -65,11 +64,11 @@ export function useOtcHistoryScreen(ctx = useAppContext(), screen = useScreen())
     sayNoMore: false,
     loadingText: t.value.loading,
     async fetchPage(page) {
-      const tab = state.current
+      const tab = state.tab
       const reply = await Get_Otc_Order_list(ctx, page, HISTORY_LIMIT, tab)
       if (!reply) {
         // the member is told once, for the tab in view; picking a tab asks again
-        if (tab === state.current) feedback.toast(t.value.networkBusy, { duration: 2000 })
+        if (tab === state.tab) feedback.toast(t.value.networkBusy, { duration: 2000 })
         return undefined
       }
       return reply
@@ -78,12 +77,9 @@ export function useOtcHistoryScreen(ctx = useAppContext(), screen = useScreen())
 
   /** `get_historyList(1, index)`: a reply for an earlier tab or an earlier load is dropped. */
   function showTab(index: number) {
-    state.current = index
+    state.tab = index
     void list.restart()
   }
-
-  const model: OtcHistoryModel = { reloadTab: showTab }
-  screen.expose(model)
 
   screen.on('load', () => {
     screen.setTitle(pickText(OTC_HISTORY_TEXTS.title, user.state.language))
@@ -120,12 +116,16 @@ export function useOtcHistoryScreen(ctx = useAppContext(), screen = useScreen())
     /** `change(index)` */
     chooseTab: showTab,
     /** Asks again for the tab that did not come. */
-    retry: () => showTab(state.current),
+    retry: () => showTab(state.tab),
     /** `quxiao(order)`: one dialog and one request at a time. */
     cancelOrder: (order: OtcOrderRecord) => command.run(() => cancel(order)),
-    /** `torouter(order)`: the whole order goes as JSON in the address, encoded once. */
-    openOrder(order: OtcOrderRecord) {
-      nav.navigateTo(screenUrl(PAGES.otcDetail, { item: JSON.stringify(order) }))
+    /**
+     * `torouter(order)`: the whole order goes as JSON in the address, encoded once. The detail
+     * hands back the tab of the state a confirmation moved the order to, which loads again.
+     */
+    async openOrder(order: OtcOrderRecord) {
+      const tab = await nav.openForResult<number>(PAGES.otcDetail, { item: JSON.stringify(order) })
+      if (tab !== undefined) showTab(tab)
     },
   }
 }

@@ -9,13 +9,16 @@ beforeEach(() => {
   vi.useFakeTimers()
 })
 
-function open(type: string, options: { fonttype?: number | string; below?: string[]; load?: boolean } = {}) {
+function open(type: string, options: { fonttype?: number | string; below?: string[]; load?: boolean; forResult?: boolean } = {}) {
   const t = openScreen(screenUrl(PAGES.chooseCoupon, { type }), useCouponScreen, {
     fonttype: options.fonttype,
     below: [PAGES.home, ...(options.below ?? [])],
     load: options.load ?? false,
+    forResult: options.forResult,
   })
-  return { ...t, coupons: t.model }
+  let settled = false
+  void t.result?.then(() => (settled = true))
+  return { ...t, coupons: t.model, settled: () => settled }
 }
 
 const couponRequests = (t: ReturnType<typeof open>) => t.http.sent.filter((r) => r.url.includes('Get_Sys_couponInfo')).map((r) => r.fields)
@@ -43,18 +46,27 @@ describe('coupon screen', () => {
     ['-1', '已失效'],
     [undefined, '已失效'],
     [null, '已失效'],
-  ])('a coupon with status %j toasts %s, is not chosen and the screen stays', (status, toast) => {
-    const t = open('1', { below: [PAGES.orderForm] })
-    const order = { jxq: { id: '', name: '请选择加息券' }, xjq: { id: '', name: '请选择现金券' } }
-    t.ctx.nav.pages()[1].expose(order)
+  ])('a coupon with status %j toasts %s, is not handed back and the screen stays', async (status, toast) => {
+    const t = open('1', { below: [PAGES.orderForm], forResult: true })
     // a server may send null where it has no status
     t.coupons.chooseCoupon({ id: 'J1', status: status as CouponRecord['status'], coupon_name: '加息券', count_num: 1 })
+    await settle()
     expect(t.feedback.toasts()).toEqual([toast])
-    expect(order.jxq).toEqual({ id: '', name: '请选择加息券' })
-    expect(t.ctx.nav.top.value).toBe(t.screen)
+    expect([t.ctx.nav.top.value, t.settled()]).toEqual([t.screen, false])
   })
 
-  it('without the order screen below, a choice just goes back', () => {
+  it.each([
+    ['1', 0, { id: 'J1', status: 0, coupon_name: '加息券', count_num: 1.5 }, { id: 'J1', name: '1.5%加息券' }],
+    ['2', 1, { id: 7, status: '0', coupon_name: '现金券', count_num: 10 }, { id: '7', name: '10 yuan 现金券' }],
+    ['2', 0, { status: 0, coupon_name: '现金券', count_num: 5 }, { id: '', name: '5元现金券' }],
+  ])('type %j, language %j: a usable coupon %j is handed back as %j and the chooser closes', async (type, fonttype, coupon, chosen) => {
+    const t = open(type, { fonttype, below: [PAGES.orderForm], forResult: true })
+    t.coupons.chooseCoupon(coupon as CouponRecord)
+    expect(await t.result).toEqual(chosen)
+    expect(t.ctx.nav.pages().map((s) => s.path)).toEqual([PAGES.home, PAGES.orderForm])
+  })
+
+  it('opened plainly, a choice just goes back', () => {
     const t = open('1', { below: [PAGES.assets] })
     t.coupons.chooseCoupon({ id: 'J1', status: 0, coupon_name: '加息券', count_num: 1 })
     expect(t.ctx.nav.pages().map((s) => s.path)).toEqual([PAGES.home, PAGES.assets])

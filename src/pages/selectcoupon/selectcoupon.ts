@@ -3,31 +3,29 @@ import { COUPON_CODE, Get_Sys_couponInfo, type CouponRecord } from '@/api/invest
 import { useAppContext } from '@/core/context'
 import { pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { COUPON_SCREEN_TYPE, orderScreenBelow } from '@/handoffs/coupon-choice'
 import { loose } from '@/lib/loose'
 import { createPagedList, followListEnd } from '@/screen-kit/paged-list'
-import { COUPON_PAGE_SIZE, couponCard, couponValue, isUsable, refusalOf } from '@/features/coupons'
+import { COUPON_PAGE_SIZE, COUPON_SCREEN_TYPE, couponCard, couponValue, isUsable, refusalOf, type ChosenCoupon } from '@/features/coupons'
 import { COUPON_TEXTS } from './selectcoupon.texts'
 
 /** The chooser writes dates with dots between year, month and day. */
 export const DATE_SEPARATOR = '.'
 
-export function useCouponScreen(ctx = useAppContext(), screen = useScreen()) {
-  const { user, feedback, nav } = ctx
-  /** 1 rate coupons, anything else cash coupons */
-  const type = ref('')
-  const rateScreen = () => loose(type.value, COUPON_SCREEN_TYPE.rate)
+export function useCouponScreen(ctx = useAppContext(), screen = useScreen<ChosenCoupon>()) {
+  const { user, feedback } = ctx
+  /** the kind of coupon listed, by the `type` parameter */
+  const kind = ref<'rate' | 'cash'>('cash')
   const t = useTexts(COUPON_TEXTS, ctx)
 
   const list = createPagedList<CouponRecord>({
     user: ctx.user,
     feedback,
-    fetchPage: (page) => Get_Sys_couponInfo(ctx, page, COUPON_PAGE_SIZE, rateScreen() ? COUPON_CODE.rate : COUPON_CODE.cash),
+    fetchPage: (page) => Get_Sys_couponInfo(ctx, page, COUPON_PAGE_SIZE, COUPON_CODE[kind.value]),
   })
 
   screen.on('load', (query) => {
-    type.value = query.type ?? ''
-    screen.setTitle(pickText(rateScreen() ? COUPON_TEXTS.rateTitle : COUPON_TEXTS.cashTitle, user.state.language))
+    kind.value = loose(query.type, COUPON_SCREEN_TYPE.rate) ? 'rate' : 'cash'
+    screen.setTitle(pickText(kind.value === 'rate' ? COUPON_TEXTS.rateTitle : COUPON_TEXTS.cashTitle, user.state.language))
     void list.restart()
   })
   followListEnd(screen, () => list)
@@ -41,20 +39,13 @@ export function useCouponScreen(ctx = useAppContext(), screen = useScreen()) {
     cards,
     t,
     /**
-     * `gobacks`: a usable coupon becomes the order's choice of this screen's kind and the screen
-     * goes back; any other says why not and stays. A status the server never names looks
-     * expired on its card, so it is refused as expired.
+     * `gobacks`: a usable coupon goes back to the screen that opened the chooser for one; any
+     * other says why not and stays. A status the server never names looks expired on its card,
+     * so it is refused as expired.
      */
     chooseCoupon(coupon: CouponRecord) {
       if (!isUsable(coupon)) return feedback.toast(refusalOf(coupon, user.state.language))
-      const order = orderScreenBelow(nav.pages(), screen)
-      if (order) {
-        const id = String(coupon.id ?? '')
-        const choice = { id, name: couponValue(coupon, user.state.language) }
-        if (rateScreen()) order.jxq = choice
-        else order.xjq = choice
-      }
-      nav.navigateBack(1)
+      screen.close({ id: String(coupon.id ?? ''), name: couponValue(coupon, user.state.language) })
     },
   }
 }

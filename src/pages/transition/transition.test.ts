@@ -4,7 +4,6 @@ import { pickText } from '@/core/texts'
 import { PAGES } from '@/core/page-table'
 import type { Screen } from '@/core/screen'
 import { screenUrl } from '@/core/screen-url'
-import { exposeSavingsReload } from '@/handoffs/savings-reload'
 import { json, openScreen, rows, settle, type OpenScreenOptions } from '@/test/fakes'
 import { useSavingsTransferScreen } from './transition'
 
@@ -17,19 +16,22 @@ const PROFILE = { emp_uid: '100002', balance: '10250.50', cold_balance: '320.00'
 const SERVER_PROFILE = { emp_uid: '100002', balance: '10150.50', cold_balance: '320.00', frozen_balance: '1600.00' }
 const MOVE = /Action=Change_frozen_balance$/
 
-/** The transfer screen over the savings screen, as its buttons open it; `reloads` counts the savings reloads asked for. */
+/**
+ * The transfer screen opened for a result over the savings screen, as its buttons open it;
+ * `reload` is called when it hands back "moved", as the savings screen then reloads.
+ */
 function open(type: string | undefined, options: OpenScreenOptions & { passed?: Record<string, string> } = {}) {
   const reload = vi.fn()
   const t = openScreen(screenUrl(PAGES.savingsTransfer, { type, ...(options.passed ?? PASSED) }), useSavingsTransferScreen, {
     profile: PROFILE,
     store: { token: 'tok' },
     below: [PAGES.home, PAGES.savings],
+    forResult: true,
     ...options,
     // the profile as a fetch left it in the login state
     setup: (app) => app.ctx.user.readStoredProfile(),
   })
-  const savings = t.ctx.nav.pages().find((s) => s.path === PAGES.savings)
-  if (savings) exposeSavingsReload(savings, reload)
+  void t.result?.then((result) => result === 'moved' && reload())
   const moves = () => t.http.sent.filter((r) => MOVE.test(r.url)).map((r) => r.fields)
   return { ...t, transfer: t.model, reload, moves }
 }
@@ -134,7 +136,7 @@ describe('savings transfer screen', () => {
   it('figures holding "+", "&" or nothing arrive whole from the address', () => {
     const passed = { frozen_cold_balance: '1&2=3', frozen_balance: '', balance: '+5 %', cold_balance: '' }
     const { transfer } = open('1', { passed })
-    expect(transfer.state.passed).toEqual(passed)
+    expect(transfer.state.handedOver).toEqual({ potFromSpending: '1&2=3', potFromAccount: '', accountBalance: '+5 %', spendingBalance: '' })
     expect(transfer.texts.value.tip.amount).toBe('+5 %')
   })
 
@@ -169,7 +171,11 @@ describe('savings transfer screen', () => {
     await transfer.submitTransfer()
     // its list's loading indicator would stand over the pop-up
     expect([reload.mock.calls.length, transfer.popup.state.show]).toEqual([0, true])
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(999)
+    await settle()
+    expect(reload).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
     expect([reload.mock.calls.length, transfer.popup.state.show]).toEqual([1, false])
     expect(ctx.nav.top.value?.path).toBe(PAGES.savings)
   })
@@ -186,14 +192,17 @@ describe('savings transfer screen', () => {
     expect(ctx.nav.pages().map((s: Screen) => s.path)).toEqual(after)
   })
 
-  it('a member who left before the pop-up closed is not taken back a second screen', async () => {
-    const { ctx, transfer, http } = open('1')
+  it('a member who left before the pop-up closed is not taken back a second screen; the savings screen still reloads when the pop-up would have closed', async () => {
+    const { ctx, transfer, http, reload } = open('1')
     http.on(MOVE, rows({ msgCode: 10000, msg: '转入成功' }))
     transfer.state.amount = '10'
     await transfer.submitTransfer()
     ctx.nav.navigateBack()
+    await settle()
+    expect(reload).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(ctx.nav.top.value?.path).toBe(PAGES.savings)
+    await settle()
+    expect([ctx.nav.top.value?.path, reload.mock.calls.length]).toEqual([PAGES.savings, 1])
   })
 
   it('after a refusal the savings screen is not reloaded, before or after going back', async () => {
@@ -202,6 +211,7 @@ describe('savings transfer screen', () => {
     transfer.state.amount = '10'
     await transfer.submitTransfer()
     ctx.nav.navigateBack()
+    await settle()
     expect(reload).not.toHaveBeenCalled()
   })
 
@@ -216,6 +226,20 @@ describe('savings transfer screen', () => {
     expect(feedback.events.at(-1)).toMatchObject({ kind: 'toast', options: { duration: 4000 } })
     expect(reload).not.toHaveBeenCalled()
     ctx.nav.navigateBack()
+    await settle()
+    expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it('after no reply and then a try that went through, the savings screen reloads once, as the pop-up closes', async () => {
+    const { transfer, http, reload } = open('1')
+    http.on(MOVE, new Error('offline'))
+    transfer.state.amount = '10'
+    await transfer.submitTransfer()
+    await vi.advanceTimersByTimeAsync(2000)
+    http.on(MOVE, rows({ msgCode: 10000, msg: '转入成功' }))
+    await transfer.submitTransfer()
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
     expect(reload).toHaveBeenCalledTimes(1)
   })
 

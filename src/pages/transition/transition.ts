@@ -1,11 +1,9 @@
-// The savings pot's shift-in and roll-out (`transition`); the member transfer beside it is `transitions`.
 import { computed, reactive } from 'vue'
 import { Change_frozen_balance, type PotMoveFields, type PotSource } from '@/api/savings'
 import { useAppContext } from '@/core/context'
 import { refreshProfile } from '@/core/profile'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { savingsScreenBelow } from '@/handoffs/savings-reload'
 import { formatMoney, textOf } from '@/lib/filters'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
@@ -17,30 +15,34 @@ import { TRANSFER_TEXTS } from './transition.texts'
 /** How long the result pop-up stays. */
 export const RESULT_MS = 1000
 
-/** The four figures the savings screen hands over in the address. */
-interface PassedFigures {
-  frozen_balance: string
-  frozen_cold_balance: string
-  balance: string
-  cold_balance: string
+/** The four figures the savings screen hands over in the address, as it showed them. */
+interface HandedOverFigures {
+  /** `frozen_balance`: the pot's part moved in from the account balance */
+  potFromAccount: string
+  /** `frozen_cold_balance`: the pot's part moved in from the consumption balance */
+  potFromSpending: string
+  /** `balance` */
+  accountBalance: string
+  /** `cold_balance` */
+  spendingBalance: string
 }
 
-export function useSavingsTransferScreen(ctx = useAppContext(), screen = useScreen()) {
-  const { user, feedback, nav } = ctx
+/** `screen`: hands back "moved" to the savings screen when money moved, or may have. */
+export function useSavingsTransferScreen(ctx = useAppContext(), screen = useScreen<'moved'>()) {
+  const { user, feedback } = ctx
   const t = useTexts(TRANSFER_TEXTS, ctx)
   const state = reactive({
-    /** 1 shift in, anything else roll out */
-    type: '',
+    /** by the `type` parameter: 1 in, 2 out; any other is titled and sent as a move out, but "All" fills nothing */
+    direction: undefined as 'in' | 'out' | undefined,
     /** the chosen option; none when the language has no options, which counts as the consumption balance */
     source: undefined as PotSource | undefined,
     /** as typed; sent as `frozen_balance` */
     amount: '',
-    passed: { frozen_balance: '', frozen_cold_balance: '', balance: '', cold_balance: '' } as PassedFigures,
+    handedOver: { potFromAccount: '', potFromSpending: '', accountBalance: '', spendingBalance: '' } as HandedOverFigures,
   })
   const popup = createResultPopup()
   const command = createCommand()
-  let reloadOnLeave = false
-  const shiftIn = computed(() => loose(state.type, 1))
+  const shiftIn = computed(() => state.direction === 'in')
   const fromAccount = computed(() => state.source === 'balance')
 
   const options = computed(() =>
@@ -53,12 +55,12 @@ export function useSavingsTransferScreen(ctx = useAppContext(), screen = useScre
   )
 
   screen.on('load', (query) => {
-    state.type = query.type ?? ''
-    state.passed = {
-      frozen_balance: query.frozen_balance ?? '',
-      frozen_cold_balance: query.frozen_cold_balance ?? '',
-      balance: query.balance ?? '',
-      cold_balance: query.cold_balance ?? '',
+    state.direction = loose(query.type, 1) ? 'in' : loose(query.type, 2) ? 'out' : undefined
+    state.handedOver = {
+      potFromAccount: query.frozen_balance ?? '',
+      potFromSpending: query.frozen_cold_balance ?? '',
+      accountBalance: query.balance ?? '',
+      spendingBalance: query.cold_balance ?? '',
     }
     const title = shiftIn.value ? t.value.titleShiftIn : t.value.titleRollOut
     if (title !== '') screen.setTitle(title)
@@ -71,11 +73,11 @@ export function useSavingsTransferScreen(ctx = useAppContext(), screen = useScre
     tip: shiftIn.value
       ? {
           caption: options.value.find((option) => option.source === state.source)?.name ?? '',
-          amount: fromAccount.value ? state.passed.balance : state.passed.cold_balance,
+          amount: fromAccount.value ? state.handedOver.accountBalance : state.handedOver.spendingBalance,
         }
       : {
           caption: t.value.maximum,
-          amount: String(formatMoney(fromAccount.value ? state.passed.frozen_balance : state.passed.frozen_cold_balance)),
+          amount: String(formatMoney(fromAccount.value ? state.handedOver.potFromAccount : state.handedOver.potFromSpending)),
         },
   }))
 
@@ -93,14 +95,10 @@ export function useSavingsTransferScreen(ctx = useAppContext(), screen = useScre
       // no password on this screen: the amount stays for a deliberate second try
       () => {},
     )
-    const savings = savingsScreenBelow(nav.pages(), screen)
     if (!reply) {
       // The pot may have moved: the savings screen loads again once the member goes back to it,
       // not now, when its loading indicator would hide the toast that the result is not known.
-      if (unanswered && savings && !reloadOnLeave) {
-        reloadOnLeave = true
-        screen.on('unload', () => savings.reloadSavings())
-      }
+      if (unanswered) screen.setResult('moved')
       return
     }
     popup.open(reply.done, reply.msg)
@@ -115,16 +113,15 @@ export function useSavingsTransferScreen(ctx = useAppContext(), screen = useScre
     }
     // The server's figures replace the profile; no estimate is written over them.
     void refreshProfile(ctx)
-    command.hold(
-      delay(RESULT_MS).then(() => {
-        popup.close()
-        // after the pop-up: the list's loading indicator would otherwise stand over it
-        savings?.reloadSavings()
-        state.amount = ''
-        // the member may have left already
-        if (nav.top.value === screen) nav.navigateBack()
-      }),
-    )
+    const shown = delay(RESULT_MS).then(() => {
+      popup.close()
+      state.amount = ''
+    })
+    // The savings screen reloads once the pop-up has gone, which its list's loading indicator
+    // would otherwise stand over: so too when the member went back before.
+    screen.setResult(shown.then(() => 'moved' as const))
+    // the member may have left already: then nothing more closes
+    command.hold(shown.then(() => screen.close()))
   }
 
   return {
@@ -143,7 +140,7 @@ export function useSavingsTransferScreen(ctx = useAppContext(), screen = useScre
     fillAll() {
       const profile = user.state.profile
       if (shiftIn.value) state.amount = textOf(fromAccount.value ? profile.balance : profile.cold_balance)
-      else if (loose(state.type, 2)) state.amount = String(formatMoney(fromAccount.value ? profile.frozen_balance : state.passed.frozen_cold_balance))
+      else if (state.direction === 'out') state.amount = String(formatMoney(fromAccount.value ? profile.frozen_balance : state.handedOver.potFromSpending))
     },
     /** `get_zz` */
     async submitTransfer() {
