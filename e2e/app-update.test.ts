@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe } from 'node:test'
-import type { Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { browserTests, type App } from './fixture'
 import { NO_NOTICE, SCREEN } from './helpers'
 
@@ -34,6 +34,34 @@ function deployNewBuild(app: App): () => void {
 const waitingWorker = (page: Page) =>
   page.waitForFunction(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting), undefined, { polling: 200, timeout: 15000 })
 
+/**
+ * Waits until the new build's worker has taken over, which it does once no page of the app is open:
+ * nothing installing or waiting, and the precached page is the new build's (an outdated one is
+ * removed as the new worker activates). A worker still installing when the app closed takes over
+ * once installed.
+ */
+async function newBuildActive(context: BrowserContext): Promise<void> {
+  const end = Date.now() + 15000
+  while (Date.now() < end) {
+    for (const worker of context.serviceWorkers()) {
+      const taken = await worker
+        .evaluate(async () => {
+          const { registration } = self as unknown as { registration: ServiceWorkerRegistration }
+          if (registration.installing || registration.waiting || registration.active?.state !== 'activated') return false
+          for (const name of await caches.keys()) {
+            const pages = (await (await caches.open(name)).keys()).filter((request) => request.url.includes('index.html'))
+            if (pages.length) return pages.every((request) => request.url.endsWith('-next'))
+          }
+          return false
+        })
+        .catch(() => false)
+      if (taken) return
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200))
+  }
+  throw new Error('the new build did not take over once the app was closed')
+}
+
 describe('a new build', () => {
   test('waits for the next launch: the running session keeps the build it started with', { ...NO_NOTICE, serviceWorker: true }, async (app) => {
     await app.go()
@@ -57,4 +85,27 @@ describe('a new build', () => {
       restore()
     }
   })
+
+  test('is taken on the next launch: once the app was closed, it opens on the new build, still logged in', { ...NO_NOTICE, serviceWorker: true }, async (app) => {
+    await app.go()
+    await app.logIn()
+    await app.page.locator(`${SCREEN.home} [data-test=project-card]`).first().waitFor()
+    await app.page.evaluate(() => navigator.serviceWorker.ready)
+    const restore = deployNewBuild(app)
+    try {
+      await app.page.reload()
+      await waitingWorker(app.page)
+      assert.equal(await app.page.locator(BUILD_MARK).count(), 0)
+      // the member closes the app and opens it again later
+      const next = await app.context.newPage()
+      await app.page.close()
+      await newBuildActive(app.context)
+      await next.goto(app.base)
+      await next.locator(BUILD_MARK).waitFor({ state: 'attached', timeout: 10000 })
+      await next.locator(`${SCREEN.home} [data-test=project-card]`).first().waitFor()
+    } finally {
+      restore()
+    }
+  })
 })
+
