@@ -12,7 +12,7 @@ import { formatMoney } from '@/lib/filters'
 import { useTexts } from '@/core/texts'
 import { storedConfig } from '@/core/stored-config'
 import { loose } from '@/lib/loose'
-import { delay } from '@/platform/time'
+import { afterPaint, delay } from '@/platform/time'
 import { isMemberProfile, verifyLogin, knownFigures, profileNumber, totalAssets } from '@/core/profile'
 import { handOverProject } from '@/features/project-card'
 import { openClosedSiteIfClosed } from '@/features/closed-site'
@@ -70,8 +70,12 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
     snapshotWallet: snapshot?.wallet,
     /** a tap on a snapshot card waits for the fresh first page */
     opening: false,
-    /** the screen has been on top: the carousel is set up only then, and stays */
-    shown: false,
+    /**
+     * the screen has been on top and painted: the carousel is set up only then, and stays. Set up on
+     * the first frame, it would measure the whole first screen once more before it is drawn; until
+     * then the first banner stands in its place.
+     */
+    carouselReady: false,
   })
   if (snapshot?.categories?.length) catalogue.state.categories = snapshot.categories
   const t = useTexts(INDEX_TEXTS, ctx)
@@ -220,7 +224,9 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
   screen.on('load', () => load(false))
   screen.on('show', () => {
     state.stripPinned = true
-    state.shown = true
+    void afterPaint().then(() => {
+      state.carouselReady = true
+    })
     checkLogin()
   })
   screen.on('hide', () => {
