@@ -27,6 +27,28 @@ export function screenChunks(appDir: string) {
     .sort((a, b) => a.screen.localeCompare(b.screen))
 }
 
+/** The chunks the build groups for a returning member's first screen (build/first-screen-preload.ts), and the views in them. */
+export function groupedChunks(appDir: string) {
+  const manifest = JSON.parse(readFileSync(join(appDir, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; css?: string[] }>
+  const screens = new Set(screenChunks(appDir).map((chunk) => chunk.screen))
+  const views = readdirSync(join('src', 'pages'), { withFileTypes: true })
+    .filter((dir) => dir.isDirectory())
+    .flatMap((dir) => readdirSync(join('src', 'pages', dir.name)).filter((file) => file.endsWith('.vue')).map((file) => `pages/${dir.name}/${file.replace(/\.vue$/, '')}`))
+  return {
+    chunks: Object.entries(manifest)
+      .filter(([key]) => /^_(first-screen|toast)-.*\.js$/.test(key))
+      .map(([key, chunk]) => ({
+        name: key.replace(/^_/, '').replace(/-[^-]+\.js$/, ''),
+        js: gzipSize(join(appDir, chunk.file)),
+        css: readdirSync(join(appDir, 'assets'))
+          .filter((file) => file.startsWith(`${key.replace(/^_/, '').replace(/-[^-]+\.js$/, '')}-`) && file.endsWith('.css'))
+          .reduce((sum, css) => sum + gzipSize(join(appDir, 'assets', css)), 0),
+      })),
+    // a view with no chunk of its own is in a grouped one (the login's is in the main script)
+    views: views.filter((view) => !screens.has(view) && view !== 'pages/login/login'),
+  }
+}
+
 /** What the first screen loads, as the browser fetched it. */
 async function firstScreenBytes(browser: Browser, base: string, appDir: string) {
   const context = await browser.newContext({ viewport: PHONE })
@@ -59,10 +81,12 @@ export async function sizeFigures({ browser, base, appDir, blankDir }: { browser
   console.log('    screen chunks, gzip JS + CSS:')
   const chunks = screenChunks(appDir)
   for (const chunk of chunks) console.log(`      ${chunk.screen.padEnd(44)} ${kb(chunk.js).padStart(9)} ${kb(chunk.css).padStart(9)}${FUNDS_SCREENS.includes(chunk.screen) ? '  funds' : ''}${CONTENT_SCREENS.includes(chunk.screen) ? '  content' : ''}`)
+  const grouped = groupedChunks(appDir)
+  console.log(`    chunks a returning member's first screen loads beside the main script: ${grouped.chunks.map((c) => `${c.name} ${kb(c.js)} + CSS ${kb(c.css)}`).join(', ')}; the views in them: ${grouped.views.join(', ')}`)
   const funds = chunks.filter((chunk) => FUNDS_SCREENS.includes(chunk.screen))
-  const missing = FUNDS_SCREENS.filter((screen) => !funds.some((chunk) => chunk.screen === screen))
+  const missing = FUNDS_SCREENS.filter((screen) => !funds.some((chunk) => chunk.screen === screen) && !grouped.views.includes(screen))
   console.log(`    funds screens (marked "funds"): ${funds.length} of ${FUNDS_SCREENS.length}, JS ${kb(funds.reduce((sum, c) => sum + c.js, 0))} + CSS ${kb(funds.reduce((sum, c) => sum + c.css, 0))}${missing.length ? `; no chunk of ${missing.join(', ')}` : ''}`)
   const content = chunks.filter((chunk) => CONTENT_SCREENS.includes(chunk.screen))
-  const noContent = CONTENT_SCREENS.filter((screen) => !content.some((chunk) => chunk.screen === screen))
+  const noContent = CONTENT_SCREENS.filter((screen) => !content.some((chunk) => chunk.screen === screen) && !grouped.views.includes(screen))
   console.log(`    content screens (marked "content"): ${content.length} of ${CONTENT_SCREENS.length}, JS ${kb(content.reduce((sum, c) => sum + c.js, 0))} + CSS ${kb(content.reduce((sum, c) => sum + c.css, 0))}${noContent.length ? `; no chunk of ${noContent.join(', ')}` : ''}`)
 }
