@@ -19,7 +19,7 @@ import { verifyPassword } from '../passwords.js'
 import { done, listReply, Refusal, type ActionDefinition, type Fields, type InputCaps, type Row, type RowsReply } from '../protocol.js'
 import { amountField, secret, text } from './fields.js'
 import { readPaging } from './paging.js'
-import { requirePicture } from './verification.js'
+import { requirePicture } from '../pictures.js'
 
 function fileRecharge(db: Database, empUid: string, fields: Fields, caps: InputCaps): RowsReply {
   requireMember(db, empUid)

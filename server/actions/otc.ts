@@ -34,7 +34,7 @@ import { formatCents, parseScaled } from '../money.js'
 import { done, listReply, Refusal, type ActionDefinition, type Fields, type Row, type RowsReply } from '../protocol.js'
 import { text } from './fields.js'
 import { readPaging } from './paging.js'
-import { requirePicture } from './verification.js'
+import { requirePicture } from '../pictures.js'
 
 export const OTC_CANCELLED_TITLE = '已取消'
 const STATUS_TITLES = ['待匹配', '已匹配', '进行中', '已完成']

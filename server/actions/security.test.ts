@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { verifyPassword } from '../passwords.js'
 import { DEMO_ACCOUNTS, DEMO_LOGIN_PASSWORD, DEMO_PAY_PASSWORD } from '../seed/members.js'
 import { MEMBER_PATH, PUBLIC_PATH, callAction, firstRow, login, postControl, startTestSandbox, type TestSandbox } from '../testing.js'
-import { MAX_PICTURE_BYTES, parsePicture } from './verification.js'
+import { MAX_PICTURE_BYTES, parsePicture } from '../pictures.js'
 
 let sandbox: TestSandbox
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { fixedText, mulDivHalfUp } from '../money.js'
-import type { Picture } from '../actions/verification.js'
+import type { Picture } from '../pictures.js'
 import type { PayoutAccount } from './payout.js'
 import { FIGURE_PLACES, type OtcMode, type OtcSide } from './otc-rules.js'
 

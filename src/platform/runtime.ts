@@ -5,7 +5,6 @@ export interface AppRuntime {
   /** "android", "ios" or "web" */
   readonly platform: string
   windowHeight(): number
-  statusBarHeight(): number
   /** Starts the app again from its entry, as a fresh launch. */
   restart(): void
   closeSplash(): void
@@ -32,7 +31,6 @@ export function createBrowserRuntime(): AppRuntime {
     versionCode: VERSION_CODE,
     platform: platformOf(navigator.userAgent),
     windowHeight: () => window.innerHeight,
-    statusBarHeight: () => 0,
     restart: () => window.location.replace('/'),
     closeSplash: () => document.getElementById('splash')?.remove(),
     openExternal: (url) => void window.open(url, '_blank', 'noopener'),

@@ -134,7 +134,6 @@ export function fakeRuntime(): AppRuntime & { restarts: number; opened: string[]
     versionCode: 103,
     platform: 'android',
     windowHeight: () => 844,
-    statusBarHeight: () => 0,
     restarts: 0,
     opened: [],
     splashClosed: false,
