@@ -10,7 +10,7 @@ import { against, kb } from './kit'
 /** The content and support screens, marked in the list of screen chunks. */
 const CONTENT_SCREENS = ['notice', 'noticedetail', 'commonnotice', 'classroom', 'news', 'service', 'services', 'services1', 'services2', 'kefu'].map((name) => `pages/${name}/${name}`)
 /** The funds screens, marked in the list of screen chunks. */
-const FUNDS_SCREENS = ['topup', 'withdraw', 'balance', 'transition', 'transitions', 'cardinfo', 'alipayinfo', 'addcard', 'usdtinfo', 'walletrecord', 'rechargerecord', 'withdrawrecord'].map((name) => `pages/${name}/${name}`)
+const FUNDS_SCREENS = ['topup', 'withdraw', 'balance', 'transition', 'transitions', 'cardinfo', 'addcard', 'usdtinfo', 'walletrecord', 'rechargerecord'].map((name) => `pages/${name}/${name}`)
 
 const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length
 

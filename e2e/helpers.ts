@@ -1,6 +1,6 @@
 // What the browser tests share beyond the fixture: how a screen is found, the phone options most tests
 // start with, the texts several screens show alike, and the login every member test begins with.
-import { PAGES } from '../src/core/page-table'
+import { PAGES } from '../src/core/screens'
 import type { App } from './fixture'
 
 /** The section of the screen at a page path; a query after `?` is not part of the screen's mark. */
@@ -23,5 +23,5 @@ export async function logIn(app: App, { check = false, phone }: { check?: boolea
   if (check) await app.check()
 }
 
-/** Every screen's selector, by the screen's name in the page table. */
+/** Every screen's selector, by the screen's name in the list of screens. */
 export const SCREEN = Object.fromEntries(Object.entries(PAGES).map(([name, path]) => [name, screenSelector(path)])) as { readonly [Name in keyof typeof PAGES]: string }

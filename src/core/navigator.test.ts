@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { orChinese } from './texts'
 import { fakeContext, fakeHistory, settle } from '@/test/fakes'
 import { createNavigator, type HistoryPort, type Navigator } from './navigator'
-import { PAGES } from './page-table'
+import { PAGES } from './screens'
 import type { Screen } from './screen'
 import { screenUrl } from './screen-url'
 
@@ -79,7 +78,7 @@ describe('navigator', () => {
   it('an unknown path still opens, so the screen can say it is unknown', () => {
     const { nav } = setup()
     nav.reLaunch('pages/nowhere/nowhere')
-    expect(nav.top.value?.row).toEqual({ path: 'pages/nowhere/nowhere', title: orChinese('', '', '') })
+    expect([nav.top.value?.row, nav.top.value?.view.title]).toEqual([{ path: 'pages/nowhere/nowhere' }, ''])
   })
 })
 

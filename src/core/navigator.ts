@@ -1,6 +1,5 @@
 import { computed, shallowReactive, type ComputedRef } from 'vue'
-import { TAB_TABLE, pageRow } from './page-table'
-import { pickText } from './texts'
+import { TAB_TABLE, screenRow, screenTitle } from './screens'
 import { createScreen, type Screen, type ScreenStack } from './screen'
 import { parseScreenUrl, screenUrl } from './screen-url'
 
@@ -42,12 +41,10 @@ export interface Navigator {
   readonly layers: ComputedRef<Screen[]>
   readonly tabLabels: string[]
   setTabBarItem(index: number, text: string): void
-  /** Where the language of the screens' default titles comes from (Chinese until set). */
+  /** Where the language of the screens' titles comes from (Chinese until set). */
   setTitleLanguage(fonttype: () => unknown): void
   isTab(path: string): boolean
 }
-
-const TAB_PATHS = TAB_TABLE.map((t) => t.path)
 
 export function createNavigator(history: HistoryPort): Navigator {
   const state = shallowReactive({
@@ -78,7 +75,7 @@ export function createNavigator(history: HistoryPort): Navigator {
     const query = new URLSearchParams(screen.query as Record<string, string>).toString()
     return '/' + screen.path + (query ? '?' + query : '')
   }
-  const isTab = (path: string) => TAB_PATHS.includes(path)
+  const isTab = (path: string) => screenRow(path).tab !== undefined
 
   // what a screen asks of this stack
   const forScreens: ScreenStack = {
@@ -93,8 +90,8 @@ export function createNavigator(history: HistoryPort): Navigator {
 
   function open(url: string) {
     const { path, query } = parseScreenUrl(url)
-    const row = pageRow(path)
-    return createScreen(row, query, pickText(row.title, titleLanguage()), forScreens)
+    const row = screenRow(path)
+    return createScreen(row, query, screenTitle(row, query, titleLanguage()), forScreens)
   }
 
   /**

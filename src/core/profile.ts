@@ -4,7 +4,7 @@ import type { AppContext } from './context'
 import { formatMoney, sumAmounts } from '@/lib/filters'
 import { loose } from '@/lib/loose'
 import { serverText } from '@/lib/shown-text'
-import { LOGIN_PATH } from './page-table'
+import { LOGIN_PATH } from './screens'
 import { forgetStoredLogin } from './user'
 import { STORE } from './store-keys'
 

@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue'
-import type { PageRow } from './page-table'
+import type { ScreenRow } from './screens'
 
 export type ScreenQuery = Readonly<Record<string, string>>
 
@@ -36,9 +36,10 @@ export interface Screen<R = unknown> {
   readonly id: number
   readonly path: string
   readonly query: ScreenQuery
-  readonly row: PageRow
-  /** reactive window state */
-  readonly view: { title: string; refreshing: boolean; loaded: boolean }
+  /** its entry in the list of screens: window options, and what a shared view is told */
+  readonly row: ScreenRow
+  /** reactive window state; the title is the list's, for the screen's address parameters */
+  readonly view: { readonly title: string; refreshing: boolean; loaded: boolean }
   on<E extends ScreenEvent>(event: E, listener: Events[E]): void
   /** A listener that returns true keeps the screen on a back key. */
   onBackPress(listener: () => boolean | void): void
@@ -46,7 +47,6 @@ export interface Screen<R = unknown> {
   /** Runs the load listeners with the query; show follows when the screen is on top. */
   emitLoad(): void
   backPressed(): boolean
-  setTitle(title: string): void
   stopPullDownRefresh(): void
   /**
    * The result handed back however the member goes back from this screen (its close, the back
@@ -61,7 +61,7 @@ export interface Screen<R = unknown> {
 let nextId = 1
 
 /** `title`: the row's title in the member's language. */
-export function createScreen(row: PageRow, query: ScreenQuery, title: string, stack: ScreenStack): Screen {
+export function createScreen(row: ScreenRow, query: ScreenQuery, title: string, stack: ScreenStack): Screen {
   const listeners = new Map<ScreenEvent, ((...args: never[]) => void)[]>()
   const backListeners: (() => boolean | void)[] = []
   const view = shallowReactive({ title, refreshing: false, loaded: false })
@@ -88,9 +88,6 @@ export function createScreen(row: PageRow, query: ScreenQuery, title: string, st
       run('load', query)
     },
     backPressed: () => backListeners.some((listener) => listener() === true),
-    setTitle(title) {
-      view.title = title
-    },
     stopPullDownRefresh() {
       view.refreshing = false
     },

@@ -20,7 +20,6 @@ const INTENTIONAL_BLANKS: Record<string, string> = {
   'pages/commodityinfo/commodityinfo.texts.ts COMMODITYINFO_TEXTS.overview zh': 'the Chinese overview is assembled around the figures in its own entries',
   'pages/commodityinfos/commodityinfos.texts.ts ORDER_TEXTS.yuan en': 'after "￥" the figure needs no word in English',
   'pages/commodityinfos/commodityinfos.texts.ts ORDER_TEXTS.yuan th': 'after "￥" the figure needs no word in Thai',
-  'pages/gainrecording/gainrecording.texts.ts EARNINGS_TITLE zh': 'Chinese keeps the page table\'s title',
   'pages/lucky/lucky.texts.ts LUCKY_TEXTS.rulesTitleMark en': 'a Chinese heading ornament',
   'pages/lucky/lucky.texts.ts LUCKY_TEXTS.rulesTitleMark th': 'a Chinese heading ornament',
   'pages/otcdetail/otcdetail.texts.ts OTC_DETAIL_TEXTS.inProgressTitle zh': 'Chinese shows the order\'s own title from the server',
@@ -45,7 +44,7 @@ const TEXTS = Object.entries(MODULES).flatMap(([file, exports]) =>
 describe('text tables', () => {
   it('finds the tables: the screens\', the shared words and the core\'s', () => {
     const files = new Set(TEXTS.map(([where]) => where.split(' ')[0]))
-    expect([...files]).toEqual(expect.arrayContaining(['core/texts.ts', 'core/request.ts', 'core/page-table.ts', 'screen-kit/paged-list.ts', 'pages/login/login.texts.ts']))
+    expect([...files]).toEqual(expect.arrayContaining(['core/texts.ts', 'core/request.ts', 'core/screens.ts', 'screen-kit/paged-list.ts', 'pages/login/login.texts.ts']))
   })
 
   const FILES = [...new Set(TEXTS.map(([where]) => where.split(' ')[0]))]

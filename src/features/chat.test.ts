@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import type { AppContext } from '@/core/context'
 import type { Screen } from '@/core/screen'
 import { CHAT_FEID, parseChatSettings, SANDBOX_CHAT_ACCOUNT } from './chat-settings'

@@ -1,6 +1,6 @@
 import type { LoginRecord } from '@/api/records'
 import type { AppContext } from '@/core/context'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import type { Screen } from '@/core/screen'
 import { screenUrl } from '@/core/screen-url'
 import { STORE } from '@/core/store-keys'

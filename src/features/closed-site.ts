@@ -1,5 +1,5 @@
 import type { AppContext } from '@/core/context'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { screenUrl } from '@/core/screen-url'
 import { isSiteClosed, storedConfig } from '@/core/stored-config'
 

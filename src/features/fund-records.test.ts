@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Row } from '@/api/records'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { json, openScreen, rows, settle, type SentRequest } from '@/test/fakes'
 import { RECHARGE_RECORDS, WITHDRAWAL_RECORDS, reviewTone, useFundRecords, type FundRecordKind } from './fund-records'
 

@@ -4,14 +4,13 @@ import type { ApiDeps } from '@/api/handlers'
 import type { ListReply, Row } from '@/api/records'
 import type { AppContext } from '@/core/context'
 import type { Screen } from '@/core/screen'
+import type { ScreenOptions } from '@/core/screens'
 import { fillText, orBlank, orChinese, orThai, useTexts } from '@/core/texts'
 import { formatMoney, textOf } from '@/lib/filters'
 import { loose } from '@/lib/loose'
 import { createPagedList, followListEnd } from '@/screen-kit/paged-list'
 
 export const FUND_RECORD_TEXTS = {
-  rechargeTitle: orChinese('充值记录', 'Top-up records', 'ประวัติการเติมเงิน'),
-  withdrawalTitle: orChinese('提现记录', 'Withdrawal records', 'ประวัติการถอนเงิน'),
   rechargeEntry: orBlank('用户充值', 'Top-up', 'เติมเงิน'),
   orderNumber: orBlank('订单号：', 'Order number: ', 'เลขที่คำสั่ง: '),
   withdrawalTime: orBlank('提现时间：', 'Withdrawal time: ', 'เวลาถอนเงิน: '),
@@ -51,7 +50,6 @@ export interface FundRecordEntry {
 
 /** What tells the two record screens apart. */
 export interface FundRecordKind<R extends Row> {
-  title: keyof Texts
   empty: keyof Texts
   emptyImage: string
   /** page size */
@@ -61,7 +59,6 @@ export interface FundRecordKind<R extends Row> {
 }
 
 export const RECHARGE_RECORDS: FundRecordKind<RechargeOrderRecord> = {
-  title: 'rechargeTitle',
   empty: 'rechargeEmpty',
   emptyImage: '/static/imge/empty/cz.png',
   limit: 100,
@@ -81,7 +78,6 @@ export const RECHARGE_RECORDS: FundRecordKind<RechargeOrderRecord> = {
 }
 
 export const WITHDRAWAL_RECORDS: FundRecordKind<WithdrawalOrderRecord> = {
-  title: 'withdrawalTitle',
   empty: 'withdrawalEmpty',
   emptyImage: '/static/imge/empty/otcl.png',
   limit: 20,
@@ -97,6 +93,9 @@ export const WITHDRAWAL_RECORDS: FundRecordKind<WithdrawalOrderRecord> = {
     }
   },
 }
+
+/** The two record lists, by the name their screens' entries give them. */
+export const FUND_RECORD_KINDS = { recharge: RECHARGE_RECORDS, withdrawal: WITHDRAWAL_RECORDS } satisfies Record<NonNullable<ScreenOptions['fundRecords']>, FundRecordKind<Row>>
 
 /**
  * A record screen: pages appended at the end, entries drawn page by page so that a new page leaves
@@ -136,17 +135,15 @@ export function useFundRecords<R extends Row>(kind: FundRecordKind<R>, ctx: AppC
     draw(list.state.list)
   })
 
-  screen.on('load', () => {
-    screen.setTitle(t.value[kind.title])
-    void list.restart()
-  })
+  screen.on('load', () => void list.restart())
   followListEnd(screen, () => list)
 
   return {
     state: list.state,
     t,
     pages,
-    title: computed(() => t.value[kind.title]),
+    /** the list's name: the screen's title */
+    title: screen.view.title,
     emptyText: computed(() => t.value[kind.empty]),
     emptyImage: kind.emptyImage,
     /** the member asked again after a page did not come */

@@ -1,7 +1,7 @@
 // The outcomes of the funds screens' commands, side by side: what the member sees, for how long,
 // what is cleared, where the screen goes, and a busy flag that always clears.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { RESULT_UNKNOWN } from '@/screen-kit/money-command'
 import { openScreen, rows, settle, type FakeApp } from '@/test/fakes'
 import { useTopUpScreen } from '@/pages/topup/topup'

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { parseScreenUrl } from '@/core/screen-url'
-import { useAlipayAccountScreen } from '@/pages/alipayinfo/alipayinfo'
+import { useBankCardOrAlipayScreen } from '@/pages/cardinfo/cardinfo'
 import { useAddPayoutAccountScreen } from '@/pages/addcard/addcard'
-import { useBankCardScreen } from '@/pages/cardinfo/cardinfo'
 import { screenUrl } from '@/core/screen-url'
 import { json, openScreen, rows, settle, type OpenScreenOptions } from '@/test/fakes'
 import { addFormKind, maskedNumber, type AccountKind } from './payout-accounts'
@@ -21,14 +20,15 @@ const LIST = /Action=Get_bankList$/
 const DELETE = /Action=Post_bank_del$/
 
 const SCREENS = {
-  bank: { path: PAGES.bankCard, use: useBankCardScreen, account: CARD },
-  alipay: { path: PAGES.alipayAccount, use: useAlipayAccountScreen, account: ALIPAY },
+  bank: { path: PAGES.bankCard, account: CARD },
+  alipay: { path: PAGES.alipayAccount, account: ALIPAY },
 } as const
 
 /** Opened from the account settings, the account of the kind on the server. */
 function open(kind: AccountKind, options: OpenScreenOptions & { accounts?: object[] } = {}) {
-  const { path, use, account } = SCREENS[kind]
-  const t = openScreen(path, use, {
+  const { path, account } = SCREENS[kind]
+  // one view for both: the screen's entry tells it which account it shows
+  const t = openScreen(path, useBankCardOrAlipayScreen, {
     profile: PROFILE,
     store: { token: 'tok' },
     below: [PAGES.accountSettings],
@@ -193,7 +193,7 @@ describe('a bank card change writes the stored profile, not the one in memory', 
       'deleting the bank card',
       NO_BANK_FIELDS,
       async (store: Record<string, string>) => {
-        const t = openScreen(PAGES.bankCard, useBankCardScreen, { store, below: [PAGES.accountSettings] })
+        const t = openScreen(PAGES.bankCard, useBankCardOrAlipayScreen, { store, below: [PAGES.accountSettings] })
         t.http.on(LIST, rows(CARD))
         t.http.on(DELETE, rows({ msgCode: 10000, msg: '删除成功' }))
         t.screen.emit('show')

@@ -11,7 +11,6 @@ export const ACCOUNT_SCREEN_TEXTS = {
 }
 
 export const BANK_CARD_TEXTS = {
-  title: orBlank('银行卡管理', 'Bank card management', 'การจัดการบัตรธนาคาร'),
   /** the card is headed by its bank's name */
   cardTitle: NONE,
   subtitle: orBlank('储蓄卡', 'Debit card', 'บัตรเดบิต'),
@@ -20,7 +19,6 @@ export const BANK_CARD_TEXTS = {
 }
 
 export const ALIPAY_TEXTS = {
-  title: orBlank('支付宝管理', 'Alipay management', 'การจัดการบัญชี Alipay'),
   cardTitle: orBlank('支付宝账户', 'Alipay account', 'บัญชี Alipay'),
   subtitle: NONE,
   empty: orThai('点击右上角添加支付宝', 'Click on the top right corner to add Alipay', 'คลิกที่มุมขวาบนเพื่อเพิ่ม Alipay'),

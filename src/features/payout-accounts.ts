@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { Get_bankList, Post_bank_del, type PayoutAccountRecord, type PayoutKind } from '@/api/payout'
 import type { ListReply, MemberProfile } from '@/api/records'
 import type { AppContext } from '@/core/context'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { refreshProfile, isMemberProfile } from '@/core/profile'
 import type { Screen } from '@/core/screen'
 import { screenUrl } from '@/core/screen-url'
@@ -28,7 +28,7 @@ export interface AccountKindRow {
   picture: string
   /** the "****" groups before the number's last four characters */
   maskGroups: number
-  texts: Record<'title' | 'cardTitle' | 'subtitle' | 'empty' | 'question', Text>
+  texts: Record<'cardTitle' | 'subtitle' | 'empty' | 'question', Text>
 }
 
 export const PAYOUT_ACCOUNT_KINDS: Record<AccountKind, AccountKindRow> = {
@@ -92,9 +92,6 @@ export function usePayoutAccountScreen(kind: AccountKind, ctx: AppContext, scree
   /** `get_card` */
   const loadAccount = createAccountLoader(ctx, row.type, (account) => (state.account = account))
 
-  screen.on('load', () => {
-    if (t.value.title !== '') screen.setTitle(t.value.title)
-  })
   // also on coming back from the add form, which shows the new account
   screen.on('show', () => void loadAccount())
   screen.on('navButton', () => nav.navigateTo(screenUrl(PAGES.addPayoutAccount, { type: row.addFormType })))

@@ -4,7 +4,7 @@ import { formatMoney, multiplyAmounts, plainNumberText, textOf } from '@/lib/fil
 import { STORE } from '@/core/store-keys'
 import { orBlank, pickTexts, type Text } from '@/core/texts'
 import { loose } from '@/lib/loose'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 
 export const DETAIL_PATH = PAGES.projectDetail
 export const SOLD_OUT_STAMP = '/static/imge/index/sq.png'

@@ -1,14 +1,13 @@
 // The busy flag, and every screen that sends a command held to it: a reply that comes late, and
 // presses all through the wait, the result and the way on, send the command once.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import type { Screen } from '@/core/screen'
 import { screenUrl } from '@/core/screen-url'
 import { useAddPayoutAccountScreen } from '@/pages/addcard/addcard'
 import { useAddSiteScreen } from '@/pages/address/addSite'
-import { useAlipayAccountScreen } from '@/pages/alipayinfo/alipayinfo'
+import { useBankCardOrAlipayScreen } from '@/pages/cardinfo/cardinfo'
 import { useVerificationScreen } from '@/pages/authentication/authentication'
-import { useBankCardScreen } from '@/pages/cardinfo/cardinfo'
 import { useOrderScreen } from '@/pages/commodityinfos/commodityinfos'
 import { usePasswordRecoveryScreen } from '@/pages/forgetpaw/forgetpaw'
 import { useLoginScreen } from '@/pages/login/login'
@@ -213,13 +212,13 @@ const SCREENS: [string, { action: string; reply?: object; leaves: boolean; open(
   ['bank card delete', {
     action: 'Post_bank_del',
     leaves: true,
-    open: () => subject(PAGES.bankCard, useBankCardScreen, (m) => m.confirmDelete(), () => {}, 1000, { below: [PAGES.accountSettings], ...on((app) => app.http.on('Get_bankList', rows(CARD))) }),
+    open: () => subject(PAGES.bankCard, useBankCardOrAlipayScreen, (m) => m.confirmDelete(), () => {}, 1000, { below: [PAGES.accountSettings], ...on((app) => app.http.on('Get_bankList', rows(CARD))) }),
   }],
   ['Alipay delete', {
     action: 'Post_bank_del',
     leaves: true,
     open: () =>
-      subject(PAGES.alipayAccount, useAlipayAccountScreen, (m) => m.confirmDelete(), () => {}, 1000, { below: [PAGES.accountSettings], ...on((app) => app.http.on('Get_bankList', rows(ALIPAY))) }),
+      subject(PAGES.alipayAccount, useBankCardOrAlipayScreen, (m) => m.confirmDelete(), () => {}, 1000, { below: [PAGES.accountSettings], ...on((app) => app.http.on('Get_bankList', rows(ALIPAY))) }),
   }],
   ['OTC order', {
     action: 'Otc_ChuangJian_OrderInfo',

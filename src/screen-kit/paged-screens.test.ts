@@ -3,7 +3,7 @@
 // screen is a new row of PAGED.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppContext } from '@/core/context'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import type { Screen } from '@/core/screen'
 import { screenUrl } from '@/core/screen-url'
 import { pickText, type Text } from '@/core/texts'
@@ -16,11 +16,10 @@ import { useCatalogueScreen } from '@/pages/invest/invest'
 import { useInvestmentRecordsScreen } from '@/pages/lnvestmentrecord/lnvestmentrecord'
 import { useNewsScreen } from '@/pages/news/news'
 import { useMessagesScreen } from '@/pages/notice/notice'
-import { useRechargeRecordsScreen } from '@/pages/rechargerecord/rechargerecord'
 import { useCouponScreen } from '@/pages/selectcoupon/selectcoupon'
 import { useShopScreen } from '@/pages/shop/shop'
 import { useTeamScreen } from '@/pages/team/team'
-import { useWithdrawalRecordsScreen } from '@/pages/withdrawrecord/withdrawrecord'
+import { useFundRecordsScreen } from '@/pages/rechargerecord/rechargerecord'
 import type { HttpResponse } from '@/platform/http'
 import { openScreen, rows, settle, type SentRequest } from '@/test/fakes'
 import { LIST_TEXTS } from './paged-list'
@@ -72,8 +71,8 @@ const PAGED: PagedScreen<unknown>[] = [
       ctx.nav.top.value?.close('moved')
     },
   }),
-  paged({ name: 'recharge records', url: PAGES.rechargeRecords, use: useRechargeRecordsScreen, action: 'Get_Order_ChongZhiInfo', retry: (m) => m.retry() }),
-  paged({ name: 'withdrawal records', url: PAGES.withdrawalRecords, use: useWithdrawalRecordsScreen, action: 'Get_Order_TiXianInfo', retry: (m) => m.retry() }),
+  paged({ name: 'recharge records', url: PAGES.rechargeRecords, use: useFundRecordsScreen, action: 'Get_Order_ChongZhiInfo', retry: (m) => m.retry() }),
+  paged({ name: 'withdrawal records', url: PAGES.withdrawalRecords, use: useFundRecordsScreen, action: 'Get_Order_TiXianInfo', retry: (m) => m.retry() }),
   paged({ name: 'team', url: PAGES.team, use: useTeamScreen, action: 'Get_team_detail', retry: (m) => m.retry() }),
   paged({ name: 'coupons', url: PAGES.coupons, use: useCouponListScreen, action: 'Get_Sys_couponInfo', retry: (m) => m.retry() }),
   paged({ name: 'coupon choice', url: screenUrl(PAGES.chooseCoupon, { type: 1 }), use: useCouponScreen, action: 'Get_Sys_couponInfo', retry: (m) => m.retry() }),

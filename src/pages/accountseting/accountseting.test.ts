@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { CANDIDATES, openScreen, settle } from '@/test/fakes'
 import { useAccountSettingsScreen, type PayoutType } from './accountseting'
 

@@ -2,7 +2,6 @@ import { orBlank, orChinese } from '@/core/texts'
 import { ACCOUNT_TEXTS } from '@/features/shared-texts'
 
 export const SETTINGS_TEXTS = {
-  title: orChinese('账号设置', 'Account Settings', 'การตั้งค่าบัญชี'),
   phone: orBlank('手机号', 'Phone', 'หมายเลขโทรศัพท์มือถือ'),
   verification: orBlank('实名认证', 'Identity verification', 'ยืนยันตัวตน'),
   loginPwd: orBlank('修改登录密码', 'Modify login password', 'เปลี่ยนรหัสผ่านเข้าสู่ระบบ'),

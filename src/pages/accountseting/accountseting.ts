@@ -6,7 +6,7 @@ import { languageInForce, useTexts, type Language, type LanguageChoice } from '@
 import { raceCandidates } from '@/core/launch'
 import { payoutSwitches, storedConfig } from '@/core/stored-config'
 import { loose } from '@/lib/loose'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { screenUrl } from '@/core/screen-url'
 import { useScreen } from '@/core/use-screen'
 import { SETTINGS_TEXTS } from './accountseting.texts'
@@ -41,7 +41,6 @@ export function useAccountSettingsScreen(ctx = useAppContext(), screen = useScre
   }
 
   screen.on('load', () => {
-    screen.setTitle(t.value.title)
     state.allowed = payoutSwitches(storedConfig(ctx))
     readProfile()
     state.version = runtime.versionName

@@ -5,11 +5,6 @@ export const ADD_FORM_TEXTS = {
   submit: orBlank('确定添加', 'Add', 'ยืนยันเพิ่ม'),
 }
 
-export const ADD_FORM_TITLES: Record<AccountKind, Text> = {
-  bank: orBlank('添加银行卡', 'Add bank card', 'เพิ่มบัตรธนาคาร'),
-  alipay: orBlank('添加支付宝', 'Add Alipay', 'เพิ่มบัญชี Alipay'),
-}
-
 export type AddFormField = 'bank_card_name' | 'bank_card_number' | 'bank_name' | 'bank_address'
 
 export interface AddFormFieldRow {

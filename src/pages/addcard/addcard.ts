@@ -8,7 +8,7 @@ import { addFormKind, RESULT_MS, storeBankFields, type AccountKind } from '@/fea
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
 import { createResultPopup } from '@/screen-kit/result-popup'
-import { ADD_FORM_FIELDS, ADD_FORM_TEXTS, ADD_FORM_TITLES, type AddFormField } from './addcard.texts'
+import { ADD_FORM_FIELDS, ADD_FORM_TEXTS, type AddFormField } from './addcard.texts'
 
 /** Where the form keeps what is typed into each field the server receives. */
 const TYPED_IN = { bank_card_name: 'holder', bank_card_number: 'number', bank_name: 'bank', bank_address: 'branch' } as const satisfies Record<AddFormField, string>
@@ -29,8 +29,6 @@ export function useAddPayoutAccountScreen(ctx = useAppContext(), screen = useScr
 
   screen.on('load', (query) => {
     state.kind = addFormKind(query.type)
-    const title = pickText(ADD_FORM_TITLES[state.kind], user.state.language)
-    if (title !== '') screen.setTitle(title)
   })
 
   const fields = computed(() =>

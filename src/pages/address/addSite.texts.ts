@@ -1,7 +1,6 @@
 import { orBlank, orChinese, orThai } from '@/core/texts'
 
 export const ADD_SITE_TEXTS = {
-  title: orBlank('添加用户地址', 'Add the address', 'เพิ่มที่อยู่'),
   productName: orBlank('商品名称', 'Product name', 'ชื่อสินค้า'),
   quantity: orBlank('兑换数量', 'Quantity', 'จำนวนที่แลก'),
   consignee: orBlank('收货人', 'Consignee', 'ผู้รับ'),

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Send_Shop_exchange_Info, type ExchangeFields } from '@/api/shop'
 import { useAppContext } from '@/core/context'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { delay } from '@/platform/time'
@@ -56,7 +56,6 @@ export function useAddSiteScreen(ctx = useAppContext(), screen = useScreen()) {
   const command = createCommand()
 
   screen.on('load', (query) => {
-    if (t.value.title !== '') screen.setTitle(t.value.title)
     // the navigator decoded each value once; decoding again would corrupt a "%" in a name
     state.itemId = query.item ?? ''
     state.itemName = query.title ?? ''

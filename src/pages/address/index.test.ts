@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { openScreen } from '@/test/fakes'
 import { SAMPLE_ADDRESSES, useAddressListScreen } from './index'
 

@@ -1,7 +1,6 @@
 import { orBlank, orThai } from '@/core/texts'
 
 export const ADDRESS_LIST_TEXTS = {
-  title: orBlank('用户地址', 'Addresses', 'ที่อยู่'),
   note: orThai(
     '以下为示例地址。兑换商品时，请在兑换表单中填写收货地址。',
     'These are sample addresses. Enter the delivery address on the exchange form when you redeem an item.',

@@ -1,7 +1,6 @@
 import { computed } from 'vue'
 import { useAppContext } from '@/core/context'
 import { orChinese, pickText, useTexts, type Text } from '@/core/texts'
-import { useScreen } from '@/core/use-screen'
 import { ADDRESS_LIST_TEXTS } from './index.texts'
 
 interface SampleText {
@@ -37,11 +36,8 @@ export const SAMPLE_ADDRESSES: readonly SampleText[] = [
   },
 ]
 
-export function useAddressListScreen(ctx = useAppContext(), screen = useScreen()) {
+export function useAddressListScreen(ctx = useAppContext()) {
   const t = useTexts(ADDRESS_LIST_TEXTS, ctx)
-  screen.on('load', () => {
-    if (t.value.title !== '') screen.setTitle(t.value.title)
-  })
   const addresses = computed(() =>
     SAMPLE_ADDRESSES.map((sample) => ({
       ...sample,

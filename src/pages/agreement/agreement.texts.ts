@@ -3,7 +3,6 @@ import { fillText, orChinese, orThai, pickText, type Text } from '@/core/texts'
 // The contract in the member's language; `{a}` stands for the managing party (Party A).
 
 export const CONTRACT_TEXTS = {
-  pageTitle: orChinese('项目合同', 'Project contract', 'สัญญาโครงการ'),
   title: orChinese('项目投资协议', 'Project Investment Agreement', 'สัญญาการลงทุนในโครงการ'),
   projectNo: orChinese('项目编号：', 'Project no.: ', 'เลขที่โครงการ: '),
   opening: orChinese(

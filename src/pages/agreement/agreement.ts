@@ -27,7 +27,6 @@ export function useContractScreen(ctx = useAppContext(), screen = useScreen()) {
   const t = useTexts(CONTRACT_TEXTS, ctx)
 
   screen.on('load', () => {
-    screen.setTitle(t.value.pageTitle)
     order.value = STORE.itemsss.read(local)
     pictureBase.value = String(STORE.imgurl.read(local))
   })

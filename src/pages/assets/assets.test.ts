@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberProfile } from '@/api/records'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { openScreen, rows, settle } from '@/test/fakes'
 import { useAssetsScreen } from './assets'
 

@@ -1,7 +1,6 @@
-import { orBlank, orChinese } from '@/core/texts'
+import { orBlank } from '@/core/texts'
 
 export const ASSETS_TEXTS = {
-  title: orChinese('总资产', 'Total assets', 'สินทรัพย์รวม'),
   total: orBlank('总资产', 'Total assets', 'สินทรัพย์รวม'),
   balance: orBlank('账户余额', 'Account balance', 'ยอดเงินคงเหลือ'),
   cold: orBlank('消费余额', 'Spending balance', 'ยอดเงินสำหรับใช้จ่าย'),

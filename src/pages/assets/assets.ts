@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import { useAppContext } from '@/core/context'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { verifyLogin, knownFigures, profileNumber, totalAssets } from '@/core/profile'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
@@ -12,7 +12,6 @@ export function useAssetsScreen(ctx = useAppContext(), screen = useScreen()) {
   const t = useTexts(ASSETS_TEXTS, ctx)
 
   // every time it is shown, logged in or not: a visitor is sent to the login screen
-  screen.on('load', () => screen.setTitle(t.value.title))
   screen.on('show', () => void verifyLogin(ctx, true))
 
   // the figures follow the profile in the login state, so a refresh shows at once

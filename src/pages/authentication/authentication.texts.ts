@@ -1,7 +1,6 @@
-import { orThai, orBlank, orChinese } from '@/core/texts'
+import { orThai, orBlank } from '@/core/texts'
 
 export const AUTH_TEXTS = {
-  title: orChinese('实名认证', 'Identity verification', 'ยืนยันตัวตน'),
   subHeading: orBlank('提升账号安全，保障合法权益', 'Improve account security and protect legitimate rights and interests', 'ปรับปรุงความปลอดภัยของบัญชีและปกป้องสิทธิ์และผลประโยชน์ที่ถูกต้อง'),
   // verified view
   verifiedHeading: orBlank('您已经通过实名认证', 'Your identity has been verified', 'คุณยืนยันตัวตนเรียบร้อยแล้ว'),

@@ -37,7 +37,6 @@ export function useVerificationScreen(ctx = useAppContext(), screen = useScreen(
     sides[2].drop()
   }
 
-  screen.on('load', () => screen.setTitle(t.value.title))
   screen.on('unload', dropPictures)
 
   async function submit() {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Navigator } from '@/core/navigator'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import type { Screen } from '@/core/screen'
 import { parseScreenUrl } from '@/core/screen-url'
 import { json, openScreen, rows, settle, type OpenScreenOptions, type SentRequest } from '@/test/fakes'

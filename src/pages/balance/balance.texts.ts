@@ -1,7 +1,6 @@
-import { orBlank, orChinese, orThai } from '@/core/texts'
+import { orBlank, orThai } from '@/core/texts'
 
 export const SAVINGS_TEXTS = {
-  title: orChinese('余额宝', 'Savings pot', 'กระปุกออมเงิน'),
   yesterday: orBlank('昨日收益(元)', "Yesterday's earnings (yuan)", 'ผลตอบแทนเมื่อวาน (หยวน)'),
   total: orBlank('总金额', 'Total amount', 'ยอดเงินรวม'),
   /** after the total */

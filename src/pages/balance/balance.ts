@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { Get_frozen_balance, Get_frozen_balance_show, type FrozenBalanceEntry, type FrozenBalanceSummary } from '@/api/savings'
 import { useAppContext } from '@/core/context'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { formatMoney, textOf } from '@/lib/filters'
@@ -83,7 +83,6 @@ export function useSavingsScreen(ctx = useAppContext(), screen = useScreen()) {
   }
 
   screen.on('load', () => {
-    screen.setTitle(t.value.title)
     reload()
   })
   followListEnd(screen, () => list)

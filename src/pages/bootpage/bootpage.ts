@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { useAppContext } from '@/core/context'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { loose } from '@/lib/loose'

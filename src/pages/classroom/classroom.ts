@@ -1,7 +1,7 @@
 import { ARTICLE_KIND, Get_Sys_new, type NewsRecord } from '@/api/content'
 import type { PublicConfig } from '@/api/records'
 import { useAppContext } from '@/core/context'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { verifyLogin } from '@/core/profile'
 import { screenUrl } from '@/core/screen-url'
 import { storedConfig } from '@/core/stored-config'

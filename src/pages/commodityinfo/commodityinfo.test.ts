@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ProjectRecord } from '@/api/projects'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { pickTexts } from '@/core/texts'
 import { openScreen } from '@/test/fakes'
 import { detailFigures, detailRows, useProjectDetailScreen } from './commodityinfo'

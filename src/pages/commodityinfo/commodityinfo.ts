@@ -2,7 +2,7 @@
 import { computed, reactive, shallowRef } from 'vue'
 import type { ProjectRecord } from '@/api/projects'
 import { useAppContext } from '@/core/context'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { STORE } from '@/core/store-keys'
 import { fillText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import type { Screen } from '@/core/screen'
 import type { HttpResponse } from '@/platform/http'
 import { openScreen, rows, settle } from '@/test/fakes'

@@ -1,7 +1,6 @@
 import { orThai, orBlank, orChinese } from '@/core/texts'
 
 export const ORDER_TEXTS = {
-  title: orChinese('立即投资', 'Invest now', 'ลงทุนทันที'),
   accountAssets: orBlank('账户资产(元)', 'Account assets (yuan)', 'สินทรัพย์บัญชี (หยวน)'),
   projectAmount: orBlank('项目可投金额(元）', 'Amount open for investment (yuan)', 'ยอดที่เปิดให้ลงทุน (หยวน)'),
   minimum: orBlank('起投金额', 'Minimum investment', 'ลงทุนขั้นต่ำ'),

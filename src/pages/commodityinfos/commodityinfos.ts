@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { Edit_Order_TouZiInfo } from '@/api/investment'
 import type { ProjectRecord } from '@/api/projects'
 import { useAppContext } from '@/core/context'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { refreshProfile, profileNumber } from '@/core/profile'
 import { STORE } from '@/core/store-keys'
 import { useTexts } from '@/core/texts'
@@ -42,7 +42,6 @@ export function useOrderScreen(ctx = useAppContext(), screen = useScreen()) {
   const popup = createResultPopup()
 
   screen.on('load', () => {
-    screen.setTitle(t.value.title)
     state.project = STORE.item.read(local)
     state.hasProject = Object.keys(state.project).length > 0
     state.amount = startAmount(state.project.start_money)

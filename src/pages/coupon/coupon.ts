@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import { Get_Sys_couponInfo, type CouponRecord } from '@/api/investment'
 import { useAppContext } from '@/core/context'
-import { pickText, useTexts } from '@/core/texts'
+import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { COUPON_PAGE_SIZE, couponCard } from '@/features/coupons'
 import { createPagedList, followListEnd } from '@/screen-kit/paged-list'
@@ -19,7 +19,6 @@ export function useCouponListScreen(ctx = useAppContext(), screen = useScreen())
 
   // Loaded once; showing the screen again keeps what was paged in.
   screen.on('load', () => {
-    screen.setTitle(pickText(COUPON_LIST_TEXTS.title, user.state.language))
     void list.restart()
   })
   followListEnd(screen, () => list)

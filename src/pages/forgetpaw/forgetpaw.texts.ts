@@ -2,7 +2,6 @@ import { orThai, orChinese } from '@/core/texts'
 import { ACCOUNT_TEXTS } from '@/features/shared-texts'
 
 export const FORGETPAW_TEXTS = {
-  title: orChinese('忘记密码', 'Forgot password', 'ลืมรหัสผ่าน'),
   phonePlaceholder: ACCOUNT_TEXTS.phonePlaceholder,
   codePlaceholder: ACCOUNT_TEXTS.codePlaceholder,
   loginPwdPlaceholder: orThai('请输入新的登录密码', 'Please enter a new login password', 'กรุณาใส่รหัสผ่านเข้าสู่ระบบใหม่'),

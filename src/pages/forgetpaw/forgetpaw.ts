@@ -2,14 +2,13 @@ import { computed, reactive } from 'vue'
 import { createCommand } from '@/screen-kit/command'
 import { useAppContext } from '@/core/context'
 import { useTexts } from '@/core/texts'
-import { useScreen } from '@/core/use-screen'
 import { delay } from '@/platform/time'
 import { SMS_TEMPLET, forget_pwd } from '@/api/security'
 import { createSmsCode } from '@/features/sms-code'
 import { serverText } from '@/lib/shown-text'
 import { FORGETPAW_TEXTS } from './forgetpaw.texts'
 
-export function usePasswordRecoveryScreen(ctx = useAppContext(), screen = useScreen()) {
+export function usePasswordRecoveryScreen(ctx = useAppContext()) {
   const { feedback } = ctx
   const state = reactive({
     phone: '',
@@ -34,8 +33,6 @@ export function usePasswordRecoveryScreen(ctx = useAppContext(), screen = useScr
     },
   })
   const command = createCommand()
-
-  screen.on('load', () => screen.setTitle(t.value.title))
 
   async function reset() {
     if (state.loginPassword !== state.loginPasswordAgain) return feedback.toast(t.value.loginPasswordsDiffer)

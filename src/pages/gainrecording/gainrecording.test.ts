@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { screenUrl } from '@/core/screen-url'
 import type { FakeApp } from '@/test/fakes'
 import { openScreen, rows, settle } from '@/test/fakes'
@@ -19,7 +19,7 @@ describe('earnings records', () => {
     ['2', 0, '资金流水记录', 'Get_Emp_moeny_history', { page: 1, limit: 20 }],
     ['2', 1, 'Transaction history', 'Get_Emp_moeny_history', { page: 1, limit: 20 }],
     ['2', 2, 'รายการเดินบัญชี', 'Get_Emp_moeny_history', { page: 1, limit: 20 }],
-    ['2', 9, '收益记录', 'Get_Emp_moeny_history', { page: 1, limit: 20 }],
+    ['2', 9, '资金流水记录', 'Get_Emp_moeny_history', { page: 1, limit: 20 }],
     ['1', 0, '收益记录', 'Get_Order_TouZi_JS', { js_status: 1, page: 1, limit: 20 }],
     ['1', 1, 'Earnings records', 'Get_Order_TouZi_JS', { js_status: 1, page: 1, limit: 20 }],
     ['1', 2, 'ประวัติผลตอบแทน', 'Get_Order_TouZi_JS', { js_status: 1, page: 1, limit: 20 }],

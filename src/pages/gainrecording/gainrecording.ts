@@ -3,12 +3,12 @@ import { Get_Emp_moeny_history, Get_Order_TouZi_JS, type FundFlowRecord, type Se
 import type { ListReply } from '@/api/records'
 import { useAppContext } from '@/core/context'
 import { STORE } from '@/core/store-keys'
-import { pickText, useTexts } from '@/core/texts'
+import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { formatMoney } from '@/lib/filters'
 import { loose } from '@/lib/loose'
 import { createPagedList, followListEnd } from '@/screen-kit/paged-list'
-import { EARNINGS_TITLE, FUND_FLOW_TITLE, GAIN_TEXTS } from './gainrecording.texts'
+import { GAIN_TEXTS } from './gainrecording.texts'
 
 export const GAIN_PAGE_SIZE = 20
 
@@ -33,7 +33,7 @@ export function earningRow(row: SettledEarningRecord): GainRow {
 }
 
 export function useEarningRecordsScreen(ctx = useAppContext(), screen = useScreen()) {
-  const { local, user, feedback } = ctx
+  const { local, feedback } = ctx
   const types = ref('')
   const logo = ref('')
   const fundFlow = () => loose(types.value, 2)
@@ -49,8 +49,6 @@ export function useEarningRecordsScreen(ctx = useAppContext(), screen = useScree
   screen.on('load', (query) => {
     logo.value = String(STORE.logo.read(local))
     types.value = query.type ?? ''
-    const title = pickText(fundFlow() ? FUND_FLOW_TITLE : EARNINGS_TITLE, user.state.language)
-    if (title) screen.setTitle(title)
     void list.restart()
   })
   followListEnd(screen, () => list)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ProjectRecord } from '@/api/projects'
 import type { HttpResponse } from '@/platform/http'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { openScreen, rows, settle, type FakeApp, type OpenScreenOptions, type SentRequest } from '@/test/fakes'
 import { useHomeScreen, walletFigures } from './index'
 

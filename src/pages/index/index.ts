@@ -17,7 +17,7 @@ import { isMemberProfile, verifyLogin, knownFigures, profileNumber, totalAssets 
 import { handOverProject } from '@/features/project-card'
 import { openClosedSiteIfClosed } from '@/features/closed-site'
 import { INDEX_TEXTS } from './index.texts'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 
 /** A banner with the address of its picture on the chosen server. */
 export interface Banner extends BannerRecord {

@@ -8,7 +8,7 @@ import { useTexts } from '@/core/texts'
 import { verifyLogin } from '@/core/profile'
 import { handOverProject } from '@/features/project-card'
 import { INVEST_TEXTS } from './invest.texts'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { followListEnd, type ListStatus } from '@/screen-kit/paged-list'
 
 /** The project catalogue: every category's projects page by page under a pinned category strip. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import jsQR from 'jsqr'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { json, openScreen, rows, settle } from '@/test/fakes'
 import { COPY_FAILED_TOAST_MS, pictureName, qrPicture, QR_QUIET_ZONE, SAVED_TOAST_MS, useInviteScreen, type QrPicture } from './invite'
 

@@ -1,7 +1,5 @@
 import { orBlank, orChinese } from '@/core/texts'
 
-export const INVITE_TITLE = orChinese('邀请好友', 'Invite friends', 'เชิญเพื่อน')
-
 export const INVITE_TEXTS = {
   idLabel: orBlank('您的推广ID', 'Your promotion ID', 'รหัสโปรโมชั่นของคุณ'),
   save: orBlank('保存图片', 'Save the image', 'บันทึกภาพ'),

@@ -4,12 +4,12 @@ import QRCode from 'qrcode'
 import { Get_Emp_userInfo } from '@/api/account'
 import { Get_PublicData_Proc } from '@/api/config'
 import { useAppContext } from '@/core/context'
-import { pickText, useTexts } from '@/core/texts'
+import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { loose } from '@/lib/loose'
 import { createCommand } from '@/screen-kit/command'
 import { textOf } from '@/lib/filters'
-import { INVITE_TEXTS, INVITE_TITLE } from './invite.texts'
+import { INVITE_TEXTS } from './invite.texts'
 
 /** The QR code's side: 353 units of a 750-unit screen width. */
 export const QR_SIZE = 353
@@ -112,7 +112,6 @@ export function useInviteScreen(ctx = useAppContext(), screen = useScreen()) {
   }
 
   screen.on('load', () => {
-    screen.setTitle(pickText(INVITE_TITLE, user.state.language))
     void loadInviteLink()
     // while the requests are on their way: the encoder's first run is its slowest
     qrPicture(ENCODER_WARM_UP)

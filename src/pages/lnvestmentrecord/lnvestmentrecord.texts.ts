@@ -1,7 +1,6 @@
-import { orThai, orBlank, orChinese } from '@/core/texts'
+import { orThai, orBlank } from '@/core/texts'
 
 export const RECORD_TEXTS = {
-  title: orChinese('投资记录', 'Investment record', 'บันทึกการลงทุน'),
   term: orBlank('投资期限:', 'Term: ', 'ระยะเวลาการลงทุน: '),
   date: orBlank('投资时间：', 'Invested on: ', 'เวลาลงทุน: '),
   contract: orBlank('查看合同', 'View contract', 'ดูสัญญา'),

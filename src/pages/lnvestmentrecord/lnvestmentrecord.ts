@@ -1,9 +1,9 @@
 import { ref } from 'vue'
 import { Get_Order_TouZiInfo, type InvestmentOrderRecord } from '@/api/investment'
 import { useAppContext } from '@/core/context'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { STORE } from '@/core/store-keys'
-import { pickText, useTexts } from '@/core/texts'
+import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { loose } from '@/lib/loose'
 import { createPagedList, followListEnd } from '@/screen-kit/paged-list'
@@ -19,7 +19,7 @@ export const STAMPS = {
 export const orderStamp = (order: InvestmentOrderRecord) => (loose(order.status, 0) ? STAMPS.running : STAMPS.ended)
 
 export function useInvestmentRecordsScreen(ctx = useAppContext(), screen = useScreen()) {
-  const { local, user, feedback, nav } = ctx
+  const { local, feedback, nav } = ctx
   const t = useTexts(RECORD_TEXTS, ctx)
   const pictureBase = ref('')
 
@@ -31,7 +31,6 @@ export function useInvestmentRecordsScreen(ctx = useAppContext(), screen = useSc
 
   screen.on('load', () => {
     pictureBase.value = String(STORE.imgurl.read(local))
-    screen.setTitle(pickText(RECORD_TEXTS.title, user.state.language))
     void list.restart()
   })
   followListEnd(screen, () => list)

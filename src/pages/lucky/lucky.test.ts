@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { pickTexts } from '@/core/texts'
 import { json, openScreen, rows, settle, type OpenScreenOptions } from '@/test/fakes'
 import { RESULT_MS, RING, tickPlan, useLuckyScreen } from './lucky'

@@ -2,7 +2,6 @@ import { LOADING_TEXTS } from '@/core/request'
 import { orBlank, orChinese } from '@/core/texts'
 
 export const LUCKY_TEXTS = {
-  title: orChinese('幸运大转盘', 'Lucky wheel', 'วงล้อนำโชค'),
   /** the rules title; in Chinese its second word is set apart */
   rulesTitle: orBlank('抽奖', 'Lucky draw rules', 'กติกาการจับรางวัล'),
   rulesTitleMark: orBlank('规则', '', ''),

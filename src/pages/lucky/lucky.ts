@@ -104,7 +104,6 @@ export function useLuckyScreen(ctx = useAppContext(), screen = useScreen()) {
   }
 
   screen.on('load', () => {
-    screen.setTitle(t.value.title)
     const rule = storedConfig(ctx).lottery_rule
     state.rules = textOf(rule)
     const base = STORE.imgurl.read(local)

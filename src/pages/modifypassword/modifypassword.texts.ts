@@ -12,7 +12,6 @@ export const CHANGE_TEXTS = {
 /** One text set per `type`: 1 the login password, 2 the payment password. */
 export const KIND_TEXTS = {
   1: {
-    title: orBlank('修改登录密码', 'Modify login password', 'เปลี่ยนรหัสผ่านเข้าสู่ระบบ'),
     oldLabel: orBlank('原登录密码', 'Original password', 'รหัสผ่านเดิม'),
     oldPlaceholder: orThai('请输入原登录密码', 'Please enter the original password', 'กรุณาใส่รหัสผ่านเดิม'),
     newLabel: orBlank('新登录密码', 'New password', 'รหัสผ่านใหม่'),
@@ -21,7 +20,6 @@ export const KIND_TEXTS = {
     repeatPlaceholder: orThai('请再次输入新的登录密码', 'Please enter the new password again', 'กรุณาใส่รหัสผ่านใหม่อีกครั้ง'),
   },
   2: {
-    title: orBlank('修改支付密码', 'Modify payment password', 'เปลี่ยนรหัสผ่านการชำระเงิน'),
     oldLabel: orBlank('原支付密码', 'Original payment password', 'รหัสผ่านการชำระเงินเดิม'),
     oldPlaceholder: orThai('请输入原支付密码', 'Please enter the original payment password', 'กรุณาใส่รหัสผ่านการชำระเงินเดิม'),
     newLabel: orBlank('新支付密码', 'New payment password', 'รหัสผ่านการชำระเงินใหม่'),

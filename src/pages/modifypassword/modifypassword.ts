@@ -20,8 +20,7 @@ export function usePasswordChangeScreen(ctx = useAppContext(), screen = useScree
   const kind = computed<Kind | undefined>(() => (loose(state.type, 1) ? 1 : loose(state.type, 2) ? 2 : undefined))
   const t = useTexts(CHANGE_TEXTS, ctx)
   const kindTexts = { 1: useTexts(KIND_TEXTS[1], ctx), 2: useTexts(KIND_TEXTS[2], ctx) }
-  // Any type but 1 is titled as the payment password; only 1 and 2 have a form.
-  const titleText = computed(() => kindTexts[kind.value === 1 ? 1 : 2].value.title)
+  // only 1 and 2 have a form
   const form = computed(() => (kind.value ? { ...kindTexts[kind.value].value, codeLabel: t.value.codeLabel, codePlaceholder: t.value.codePlaceholder } : undefined))
   /** `modifyboo` */
   const canSubmit = computed(() => [state.newPassword, state.oldPassword, state.newPasswordAgain, state.code].every((value) => value !== ''))
@@ -38,7 +37,6 @@ export function usePasswordChangeScreen(ctx = useAppContext(), screen = useScree
 
   screen.on('load', (query) => {
     state.type = query.type ?? ''
-    if (titleText.value !== '') screen.setTitle(titleText.value)
   })
 
   async function change() {

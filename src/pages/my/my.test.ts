@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberProfile } from '@/api/records'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import type { HttpResponse } from '@/platform/http'
 import { fakeContext, inspectableStorage, openScreen, rows, settle, type OpenScreenOptions } from '@/test/fakes'
 import type { Screen } from '@/core/screen'

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { MemberProfile } from '@/api/records'
 import { useAppContext } from '@/core/context'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { verifyLogin, knownFigures, totalAssets } from '@/core/profile'
 import { screenUrl } from '@/core/screen-url'
 import { STORE } from '@/core/store-keys'

@@ -1,8 +1,7 @@
-import { orChinese, orThai } from '@/core/texts'
+import { orThai } from '@/core/texts'
 import { LOADING_TEXT } from '@/features/shared-texts'
 
 export const NEWS_TEXTS = {
-  title: orChinese('新闻资讯', 'News information', 'ข่าวประชาสัมพันธ์'),
   empty: orThai('这里什么都没有~', 'There is nothing here~', 'ไม่มีอะไรที่นี่~'),
   loading: LOADING_TEXT,
 }

@@ -1,9 +1,9 @@
 import { computed } from 'vue'
 import { ARTICLE_KIND, Get_Sys_new, type NewsRecord } from '@/api/content'
 import { useAppContext } from '@/core/context'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { screenUrl } from '@/core/screen-url'
-import { pickText, useTexts } from '@/core/texts'
+import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { createPagedList, followListEnd } from '@/screen-kit/paged-list'
 import { NEWS_TEXTS } from './news.texts'
@@ -11,13 +11,12 @@ import { NEWS_TEXTS } from './news.texts'
 export const NEWS_PAGE_SIZE = 10
 
 export function useNewsScreen(ctx = useAppContext(), screen = useScreen()) {
-  const { feedback, nav, user } = ctx
+  const { feedback, nav } = ctx
   const t = useTexts(NEWS_TEXTS, ctx)
   const news = createPagedList<NewsRecord>({ user: ctx.user, feedback, loadingText: t.value.loading, fetchPage: (page) => Get_Sys_new(ctx, ARTICLE_KIND.news, page, NEWS_PAGE_SIZE) })
 
   // Loaded once: coming back from an article keeps the list and its place.
   screen.on('load', () => {
-    screen.setTitle(pickText(NEWS_TEXTS.title, user.state.language))
     void news.restart()
   })
   followListEnd(screen, () => news)

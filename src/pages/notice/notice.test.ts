@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpResponse } from '@/platform/http'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import type { Screen } from '@/core/screen'
 import { json, openScreen, rows, settle, type SentRequest } from '@/test/fakes'
 import { useMessageDetailScreen } from '../noticedetail/noticedetail'

@@ -1,7 +1,7 @@
 import { computed, markRaw, ref } from 'vue'
 import { ARTICLE_KIND, Edit_Sys_messageInfo, Get_Sys_messageInfo, Get_Sys_new, type MessageRecord, type NewsRecord } from '@/api/content'
 import { useAppContext } from '@/core/context'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { refreshProfile } from '@/core/profile'
 import { screenUrl } from '@/core/screen-url'
 import { useTexts } from '@/core/texts'

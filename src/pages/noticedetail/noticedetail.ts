@@ -26,7 +26,6 @@ export function useMessageDetailScreen(ctx = useAppContext(), screen = useScreen
   const t = useTexts(NOTICE_DETAIL_TEXTS, ctx)
   const message = shallowRef<MessageRecord | undefined>()
   screen.on('load', (query) => {
-    screen.setTitle(t.value.title)
     message.value = readHandedMessage(query)
   })
   return { t, message }

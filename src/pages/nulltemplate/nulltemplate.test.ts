@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { screenUrl } from '@/core/screen-url'
 import { openScreen } from '@/test/fakes'
 import { useClosedSiteScreen } from './nulltemplate'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import type { HttpResponse } from '@/platform/http'
 import { RESULT_UNKNOWN } from '@/screen-kit/money-command'
 import { json, openScreen, rows, settle, type FakeApp } from '@/test/fakes'

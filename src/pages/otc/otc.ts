@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { Otc_ChuangJian_OrderInfo, Otc_Rule, type OtcOrderFields, type OtcRuleRecord } from '@/api/otc'
 import { useAppContext } from '@/core/context'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { divideAmounts, multiplyAmounts, roundAmount } from '@/lib/filters'

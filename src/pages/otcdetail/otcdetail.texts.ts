@@ -2,7 +2,6 @@ import { orBlank, orChinese, orThai } from '@/core/texts'
 
 // Every caption shows for its own language only.
 export const OTC_DETAIL_TEXTS = {
-  title: orBlank('订单详情', 'Order details', 'รายละเอียดคำสั่งซื้อ'),
   unpaidTitle: orBlank('未付款', 'Unpaid', 'ค้างชำระ'),
   payWithin: orBlank('请在30分钟内付款并上传截图!', 'Please pay and upload screenshots within 30 minutes!', 'กรุณาชำระเงินภายใน 30 นาทีและอัปโหลดภาพหน้าจอ!'),
   toTransferTitle: orBlank('待转币', 'USDT to transfer', 'รอโอน USDT'),

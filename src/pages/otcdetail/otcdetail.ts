@@ -83,7 +83,6 @@ export function useOtcDetailScreen(ctx = useAppContext(), screen = useScreen<num
   })
 
   screen.on('load', (query) => {
-    screen.setTitle(t.value.title)
     const order = readOrder(query)
     if (!order) return
     state.order = order

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OtcOrderRecord } from '@/api/otc'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { REQUEST_TEXTS } from '@/core/request'
 import { parseScreenUrl } from '@/core/screen-url'
 import type { HttpResponse } from '@/platform/http'

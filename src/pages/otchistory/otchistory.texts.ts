@@ -1,7 +1,6 @@
 import { orBlank, orChinese, orThai } from '@/core/texts'
 
 export const OTC_HISTORY_TEXTS = {
-  title: orChinese('订单记录', 'OTC History', 'ประวัติ OTC'),
   tabWaiting: orBlank('待匹配', 'Awaiting match', 'รอจับคู่'),
   tabMatched: orBlank('已匹配', 'Matched', 'จับคู่แล้ว'),
   tabInProgress: orBlank('进行中', 'In progress', 'กำลังดำเนินการ'),

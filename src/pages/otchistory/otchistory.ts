@@ -1,8 +1,8 @@
 import { computed, reactive } from 'vue'
 import { Get_Otc_Order_list, OTC_STATUS, Otc_QuXiao_OrderInfo, type OtcOrderRecord } from '@/api/otc'
 import { useAppContext } from '@/core/context'
-import { PAGES } from '@/core/page-table'
-import { pickText, useTexts } from '@/core/texts'
+import { PAGES } from '@/core/screens'
+import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { loose } from '@/lib/loose'
 import { delay } from '@/platform/time'
@@ -51,7 +51,7 @@ export function cardFigures(order: OtcOrderRecord, t: Texts) {
 }
 
 export function useOtcHistoryScreen(ctx = useAppContext(), screen = useScreen()) {
-  const { feedback, nav, user } = ctx
+  const { feedback, nav } = ctx
   const t = useTexts(TEXTS, ctx)
   /** `tab`: the state code of the tab in view */
   const state = reactive({ tab: 0 })
@@ -82,7 +82,6 @@ export function useOtcHistoryScreen(ctx = useAppContext(), screen = useScreen())
   }
 
   screen.on('load', () => {
-    screen.setTitle(pickText(OTC_HISTORY_TEXTS.title, user.state.language))
     showTab(OTC_STATUS.waiting)
   })
 

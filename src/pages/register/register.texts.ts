@@ -2,7 +2,6 @@ import { orThai, orBlank, orChinese } from '@/core/texts'
 import { ACCOUNT_TEXTS } from '@/features/shared-texts'
 
 export const REGISTER_TEXTS = {
-  title: orChinese('注册', 'Register', 'ลงทะเบียน'),
   phonePlaceholder: ACCOUNT_TEXTS.phonePlaceholder,
   codePlaceholder: ACCOUNT_TEXTS.codePlaceholder,
   loginPwdPlaceholder: orThai('请输入登录密码6-12位字符', 'Please enter a login password of 6 to 12 characters', 'กรุณาป้อนรหัสผ่านเข้าสู่ระบบ 6-12 ตัวอักษร'),

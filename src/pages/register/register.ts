@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { createCommand } from '@/screen-kit/command'
 import { useAppContext } from '@/core/context'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { useTexts } from '@/core/texts'
 import { storedConfig } from '@/core/stored-config'
 import { delay } from '@/platform/time'
@@ -41,7 +41,6 @@ export function useRegistrationScreen(ctx = useAppContext(), screen = useScreen(
   const command = createCommand()
 
   screen.on('load', (query) => {
-    screen.setTitle(t.value.title)
     // An invitation link carries the inviting member's id.
     if (query.tjr_uid) state.referrerId = query.tjr_uid
   })

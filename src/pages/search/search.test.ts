@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import type { HttpResponse } from '@/platform/http'
 import { openScreen, rows, settle, type OpenScreenOptions } from '@/test/fakes'
 import { HISTORY_SHOW_DELAY_MS, useSearchScreen } from './search'

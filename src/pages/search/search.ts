@@ -54,7 +54,6 @@ export function useSearchScreen(ctx = useAppContext(), screen = useScreen()) {
   screen.on('load', () => {
     state.pictureBase = String(STORE.imgurl.read(local))
     state.history = STORE.recordList.read(local).map(newEntry)
-    screen.setTitle(t.value.title)
   })
 
   function storeHistory() {

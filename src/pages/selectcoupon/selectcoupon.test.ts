@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CouponRecord } from '@/api/investment'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { screenUrl } from '@/core/screen-url'
 import { openScreen, rows, settle } from '@/test/fakes'
 import { useCouponScreen } from './selectcoupon'

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { COUPON_CODE, Get_Sys_couponInfo, type CouponRecord } from '@/api/investment'
 import { useAppContext } from '@/core/context'
-import { pickText, useTexts } from '@/core/texts'
+import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { loose } from '@/lib/loose'
 import { createPagedList, followListEnd } from '@/screen-kit/paged-list'
@@ -25,7 +25,6 @@ export function useCouponScreen(ctx = useAppContext(), screen = useScreen<Chosen
 
   screen.on('load', (query) => {
     kind.value = loose(query.type, COUPON_SCREEN_TYPE.rate) ? 'rate' : 'cash'
-    screen.setTitle(pickText(kind.value === 'rate' ? COUPON_TEXTS.rateTitle : COUPON_TEXTS.cashTitle, user.state.language))
     void list.restart()
   })
   followListEnd(screen, () => list)

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { LIST_TEXTS } from '@/screen-kit/paged-list'
 import { json, openScreen, rows, settle, type OpenScreenOptions } from '@/test/fakes'
 import { useShopScreen } from './shop'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Get_Shop_Info, type ShopItemRecord } from '@/api/shop'
 import { useAppContext } from '@/core/context'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { STORE } from '@/core/store-keys'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'

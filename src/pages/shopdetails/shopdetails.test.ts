@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ShopItemRecord } from '@/api/shop'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { screenUrl } from '@/core/screen-url'
 import { openScreen, settle, type OpenScreenOptions } from '@/test/fakes'
 import { useAddSiteScreen } from '../address/addSite'

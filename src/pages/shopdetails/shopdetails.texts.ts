@@ -1,7 +1,6 @@
 import { orBlank, orChinese, orThai } from '@/core/texts'
 
 export const SHOP_DETAIL_TEXTS = {
-  title: orBlank('积分商城', 'Points shop', 'ร้านแลกคะแนน'),
   productName: orBlank('商品名称', 'Product name', 'ชื่อสินค้า'),
   myPoints: orBlank('我的积分：', 'My points: ', 'คะแนนของฉัน: '),
   pointsNeeded: orBlank('所需积分：', 'Points needed: ', 'คะแนนที่ต้องใช้: '),

@@ -1,7 +1,7 @@
 import { computed, reactive, shallowRef } from 'vue'
 import type { ShopItemRecord } from '@/api/shop'
 import { useAppContext } from '@/core/context'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { profileNumber } from '@/core/profile'
 import { screenUrl } from '@/core/screen-url'
 import { STORE } from '@/core/store-keys'
@@ -49,7 +49,6 @@ export function useShopItemScreen(ctx = useAppContext(), screen = useScreen()) {
   const pointsNeeded = computed(() => profileNumber(item.value?.integral_Money))
 
   screen.on('load', () => {
-    if (t.value.title !== '') screen.setTitle(t.value.title)
     state.pictureBase = String(STORE.imgurl.read(local))
     const handed = readHandedItem(local)
     item.value = handed

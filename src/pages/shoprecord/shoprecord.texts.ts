@@ -1,7 +1,6 @@
 import { orBlank, orThai } from '@/core/texts'
 
 export const SHOP_RECORD_TEXTS = {
-  title: orBlank('积分记录', 'Points records', 'ประวัติคะแนน'),
   caption: orBlank('当前积分', 'Current points', 'คะแนนปัจจุบัน'),
   name: orBlank('名称', 'Name', 'ชื่อ'),
   state: orBlank('状态', 'Status', 'สถานะ'),

@@ -33,7 +33,6 @@ export function useExchangeRecordScreen(ctx = useAppContext(), screen = useScree
   }
 
   screen.on('load', () => {
-    if (t.value.title !== '') screen.setTitle(t.value.title)
     void loadRecords()
   })
 

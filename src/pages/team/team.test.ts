@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TeamMemberRecord } from '@/api/team'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import type { HttpResponse } from '@/platform/http'
 import { LIST_TEXTS } from '@/screen-kit/paged-list'
 import { json, openScreen, rows, settle, type FakeApp } from '@/test/fakes'

@@ -1,8 +1,7 @@
-import { orBlank, orChinese, orThai } from '@/core/texts'
+import { orBlank, orThai } from '@/core/texts'
 import { LOADING_TEXT } from '@/features/shared-texts'
 
 export const TEAM_TEXTS = {
-  title: orChinese('我的团队', 'My team', 'ทีมของฉัน'),
   nearTitle: orBlank('三级内总计人数(人)：', 'Members within three tiers:', 'จำนวนสมาชิกภายใน 3 ระดับ (คน):'),
   nearRecharge: orBlank('三级内累计充值金额(元)', 'Top-ups within three tiers (yuan)', 'เติมเงินสะสม 3 ระดับ (หยวน)'),
   nearWithdrawal: orBlank('三级内累计提现金额(元)', 'Withdrawals within three tiers (yuan)', 'ถอนเงินสะสม 3 ระดับ (หยวน)'),

@@ -53,7 +53,6 @@ export function useTeamScreen(ctx = useAppContext(), screen = useScreen()) {
   }
 
   screen.on('load', () => {
-    screen.setTitle(t.value.title)
     void loadTeam()
   })
   followListEnd(screen, () => list)

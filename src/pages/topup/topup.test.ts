@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { json, openScreen, rows, settle, type SentRequest } from '@/test/fakes'
 import { useTopUpScreen } from './topup'
 

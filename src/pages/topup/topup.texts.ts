@@ -1,7 +1,6 @@
 import { orBlank, orChinese, orThai } from '@/core/texts'
 
 export const TOP_UP_TEXTS = {
-  title: orChinese('充值', 'Top up', 'เติมเงิน'),
   channelHeading: orBlank('选择支付方式：', 'Select Payment Method:', 'เลือกวิธีการชำระเงิน:'),
   amountLabel: orBlank('充值金额', 'Top-up amount', 'จำนวนเงินที่เติม'),
   /** the profile's balance fills `{balance}`; Chinese puts it straight after the words */

@@ -53,7 +53,6 @@ export function useTopUpScreen(ctx = useAppContext(), screen = useScreen()) {
   }
 
   screen.on('load', () => {
-    screen.setTitle(t.value.title)
     const base = STORE.imgurl.read(local)
     if (typeof base === 'string' && base !== '') state.pictureBase = base
     void loadChannels()

@@ -1,13 +1,13 @@
 // The funds command screens side by side: what each shows after a success, a refusal and a
 // request that got no reply, when its pop-up closes, what stays of its form and where it goes.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { REQUEST_TEXTS } from '@/core/request'
 import type { Screen } from '@/core/screen'
 import { screenUrl } from '@/core/screen-url'
 import { pickText } from '@/core/texts'
+import { useBankCardOrAlipayScreen } from '@/pages/cardinfo/cardinfo'
 import { useAddPayoutAccountScreen } from '@/pages/addcard/addcard'
-import { useBankCardScreen } from '@/pages/cardinfo/cardinfo'
 import { useMemberTransferScreen } from '@/pages/transitions/transitions'
 import { useUsdtAddressScreen } from '@/pages/usdtinfo/usdtinfo'
 import type { HttpResponse } from '@/platform/http'
@@ -110,7 +110,7 @@ const SCREENS = {
     open: () =>
       opened(
         PAGES.bankCard,
-        useBankCardScreen,
+        useBankCardOrAlipayScreen,
         [PAGES.accountSettings],
         () => {},
         (m) => ({ shown: String(m.state.account?.id) }),

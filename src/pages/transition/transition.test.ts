@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { LOADING_TEXTS } from '@/core/request'
 import { pickText } from '@/core/texts'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import type { Screen } from '@/core/screen'
 import { screenUrl } from '@/core/screen-url'
 import { json, openScreen, rows, settle, type OpenScreenOptions } from '@/test/fakes'

@@ -1,8 +1,6 @@
 import { orBlank, orChinese, orThai } from '@/core/texts'
 
 export const TRANSFER_TEXTS = {
-  titleShiftIn: orBlank('转入', 'Move in', 'โอนเข้า'),
-  titleRollOut: orBlank('转出', 'Move out', 'โอนออก'),
   accountOption: orBlank('账号余额', 'Account balance', 'ยอดเงินคงเหลือในบัญชี'),
   consumptionOption: orBlank('消费余额', 'Spending balance', 'ยอดเงินสำหรับใช้จ่าย'),
   headingShiftIn: orBlank('转入金额', 'Amount to move in', 'จำนวนเงินที่โอนเข้า'),

@@ -62,8 +62,6 @@ export function useSavingsTransferScreen(ctx = useAppContext(), screen = useScre
       accountBalance: query.balance ?? '',
       spendingBalance: query.cold_balance ?? '',
     }
-    const title = shiftIn.value ? t.value.titleShiftIn : t.value.titleRollOut
-    if (title !== '') screen.setTitle(title)
     state.source = options.value[0]?.source
   })
 

@@ -1,7 +1,6 @@
 import { orBlank, orChinese, orThai } from '@/core/texts'
 
 export const MEMBER_TRANSFER_TEXTS = {
-  title: orBlank('转账', 'Transfer', 'โอนเงิน'),
   amountHeading: orBlank('转账金额：', 'Transfer amount:', 'จำนวนเงินโอน:'),
   amountPlaceholder: orThai('请输入金额', 'Please enter the amount', 'กรุณากรอกจำนวนเงิน'),
   all: orBlank('全部', 'All', 'ทั้งหมด'),

@@ -4,7 +4,6 @@ import { balanceChange, type MemberTransferFields } from '@/api/savings'
 import { useAppContext } from '@/core/context'
 import { refreshProfile, knownFigures } from '@/core/profile'
 import { useTexts } from '@/core/texts'
-import { useScreen } from '@/core/use-screen'
 import { formatMoney, negate, sumAmounts, textOf } from '@/lib/filters'
 import { delay } from '@/platform/time'
 import { createCommand } from '@/screen-kit/command'
@@ -31,7 +30,7 @@ export function balanceAfter(balance: unknown, amount: string): string | undefin
   return PLAIN_BALANCE.test(before) && PLAIN_AMOUNT.test(amount) ? shortest(sumAmounts(before, negate(amount))) : undefined
 }
 
-export function useMemberTransferScreen(ctx = useAppContext(), screen = useScreen()) {
+export function useMemberTransferScreen(ctx = useAppContext()) {
   const { user, feedback } = ctx
   const t = useTexts(MEMBER_TRANSFER_TEXTS, ctx)
   const state = reactive({
@@ -42,11 +41,6 @@ export function useMemberTransferScreen(ctx = useAppContext(), screen = useScree
   })
   const popup = createResultPopup()
   const command = createCommand()
-
-  // Chinese keeps the page table's title; a language without a title too.
-  screen.on('load', () => {
-    if (t.value.title !== '') screen.setTitle(t.value.title)
-  })
 
   const balance = computed(() => knownFigures(user.state.profile, { balance: formatMoney(user.state.profile.balance) }).balance)
 

@@ -1,7 +1,6 @@
 import { orBlank, orChinese, orThai } from '@/core/texts'
 
 export const USDT_TEXTS = {
-  title: orBlank('钱包地址管理', 'Wallet address management', 'การจัดการที่อยู่กระเป๋าสตางค์'),
   nameLabel: orBlank('姓名', 'Name', 'ชื่อ'),
   namePlaceholder: orThai('请输入真实姓名', 'Please enter your real name', 'กรุณาใส่ชื่อจริง'),
   addressLabel: orBlank('USDT地址', 'USDT Address', 'ที่อยู่ USDT'),

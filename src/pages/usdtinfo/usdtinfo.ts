@@ -37,9 +37,6 @@ export function useUsdtAddressScreen(ctx = useAppContext(), screen = useScreen()
     state.network = networkOf(account.bank_address)
   })
 
-  screen.on('load', () => {
-    if (t.value.title !== '') screen.setTitle(t.value.title)
-  })
   screen.on('show', () => void loadAddress())
 
   async function save() {

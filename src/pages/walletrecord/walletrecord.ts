@@ -1,18 +1,16 @@
 import { useAppContext } from '@/core/context'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { screenUrl } from '@/core/screen-url'
 import { useTexts } from '@/core/texts'
-import { useScreen } from '@/core/use-screen'
 import { WALLET_TEXTS } from './walletrecord.texts'
 
 /** Card kind of the add form's `type`. */
 const ADD_BANK_CARD = 1
 
 /** The wallet menu: reached by its address only. */
-export function useWalletScreen(ctx = useAppContext(), screen = useScreen()) {
+export function useWalletScreen(ctx = useAppContext()) {
   const { nav, user } = ctx
   const t = useTexts(WALLET_TEXTS, ctx)
-  screen.on('load', () => screen.setTitle(t.value.title))
   return {
     t,
     openDigitalAssets() {

@@ -1,7 +1,6 @@
 import { orBlank, orChinese, orThai } from '@/core/texts'
 
 export const WITHDRAW_TEXTS = {
-  title: orChinese('提现', 'Withdraw', 'ถอนเงิน'),
   balanceCaption: orBlank('当前余额', 'Current balance', 'ยอดเงินปัจจุบัน'),
   amountHeading: orBlank('提现金额：', 'Withdrawal Amount:', 'จำนวนเงินที่ถอน:'),
   /** the second line of a bank card: the number's last four characters fill `{tail}` */

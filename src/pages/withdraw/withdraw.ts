@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { Emp_tixian } from '@/api/funds'
 import { Get_bankList, type PayoutAccountRecord } from '@/api/payout'
 import { useAppContext } from '@/core/context'
-import { PAGES } from '@/core/page-table'
+import { PAGES } from '@/core/screens'
 import { screenUrl } from '@/core/screen-url'
 import { PAYOUT_ACCOUNT_KINDS } from '@/features/payout-accounts'
 import { ACCOUNT_TEXTS } from '@/features/shared-texts'
@@ -86,7 +86,6 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
   }
 
   screen.on('load', () => {
-    screen.setTitle(t.value.title)
     const config = storedConfig(ctx)
     state.allowed = payoutSwitches(config)
     state.rule = textOf(config.tx_rule)
