@@ -352,7 +352,7 @@ describe('order details', () => {
     await card(page, '￥300').locator('[data-test=otc-pay]').click()
     const shown = async () => [
       await page.innerText(`${SCREEN.otcDetail} [data-test=otc-payee-name]`),
-      await page.innerText(`${SCREEN.otcDetail} [data-test=otc-payee-bank] dd`),
+      await page.innerText(`${SCREEN.otcDetail} [data-test=otc-payee-bank]`),
     ]
     await page.locator(`${SCREEN.otcDetail} [data-test=otc-payee-name]`).waitFor()
     const expected = ['Lee & Partners #7', '招商银行深圳 #3 支行 & 营业部（100%）']
