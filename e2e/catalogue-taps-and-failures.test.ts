@@ -206,7 +206,7 @@ describe('failed lists and slow replies', () => {
     await app.go('/pages/invest/invest')
     await app.page.locator(`${SCREEN.catalogue} [data-test=project-card]`).first().waitFor()
     await app.check()
-    await app.page.tap(`${SCREEN.catalogue} [data-test=invest-back]`)
+    await app.page.tap(`${SCREEN.catalogue} [data-test=bar-back]`)
     await app.page.locator(`${SCREEN.home} [data-test=project-card]`).first().waitFor()
     assert.equal(new URL(app.page.url()).pathname, '/pages/index/index')
   })

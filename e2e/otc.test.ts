@@ -20,6 +20,14 @@ const VOUCHER = {
 /** The history's tabs by state code. */
 const TAB = { waiting: 0, matched: 1, inProgress: 2, completed: 3 }
 
+/** The market screen's tabs: its two panels, or the modes of the panel shown. */
+const tabs = (page: Page, list: 'panels' | 'modes') =>
+  page
+    .locator(SCREEN.otc)
+    .getByRole('tablist')
+    .nth(list === 'panels' ? 0 : 1)
+    .getByRole('tab')
+
 const sentOf = (app: App, action: string) => app.sent.filter((s) => s.action === action).map((s) => s.fields)
 
 /** The market screen with its rules in. */
@@ -44,8 +52,8 @@ function nextQuery(page: Page, action: string): Promise<Record<string, string>> 
 /** Types the figure and files the order of the panel shown; a sell answers its sheet with `sheetChoice`. */
 async function fileOrder(app: App, figure: string, options: { sell?: boolean; byQuantity?: boolean; sheetChoice?: string } = {}) {
   const { page } = app
-  await page.click(`${SCREEN.otc} [data-test=${options.sell ? 'otc-sell-panel' : 'otc-buy-panel'}]`)
-  await page.locator(`${SCREEN.otc} [data-test=otc-mode]`).nth(options.byQuantity ? 1 : 0).click()
+  await tabs(page, 'panels').nth(options.sell ? 1 : 0).click()
+  await tabs(page, 'modes').nth(options.byQuantity ? 1 : 0).click()
   await page.fill(`${SCREEN.otc} [data-test=otc-number]`, figure)
   const sent = nextQuery(page, 'Otc_ChuangJian_OrderInfo')
   await page.click(`${SCREEN.otc} [data-test=otc-submit]`)
@@ -61,7 +69,7 @@ async function openHistory(app: App, state = TAB.waiting) {
 }
 
 async function chooseTab(app: App, state: number) {
-  await app.page.locator(`${SCREEN.otcHistory} [data-test=otc-tab]`).nth(state).click()
+  await app.page.locator(`${SCREEN.otcHistory} [role=tab]`).nth(state).click()
   await app.settled()
 }
 
@@ -119,7 +127,7 @@ describe('filing and cancelling', () => {
     const { page } = app
     await logIn(app, { check: true })
     await openOtc(app)
-    assert.deepEqual(await texts(page, `${SCREEN.otc} [data-test=otc-mode]`), ['按金额购买', '按数量购买'])
+    assert.deepEqual(await tabs(page, 'modes').allInnerTexts(), ['按金额购买', '按数量购买'])
     await page.fill(`${SCREEN.otc} [data-test=otc-number]`, '100')
     assert.equal(await page.innerText(`${SCREEN.otc} [data-test=otc-computed]`), '13.7931')
     assert.match(await page.innerText(`${SCREEN.otc} [data-test=otc-rule]`), /^1\. 买入：[^\n]+\n2\. 卖出：/)
@@ -171,7 +179,7 @@ describe('filing and cancelling', () => {
 
     const cut = await cutOff(app, 'Otc_ChuangJian_OrderInfo')
     await app.passTapInterval()
-    await page.locator(`${SCREEN.otc} [data-test=otc-mode]`).nth(1).click()
+    await tabs(page, 'modes').nth(1).click()
     await page.fill(`${SCREEN.otc} [data-test=otc-number]`, '20')
     assert.equal(await page.innerText(`${SCREEN.otc} [data-test=otc-computed]`), '145.00')
     await page.click(`${SCREEN.otc} [data-test=otc-submit]`)
@@ -232,7 +240,7 @@ describe('confirming a matched order', () => {
     assert.match(confirmations[0].emp_pay_screenshot, /^data:image\/jpeg;base64,/)
     // the matched tab was asked again and the order has moved on
     assert.ok(app.sent.slice(listed).some((s) => s.action === 'Get_Otc_Order_list'))
-    assert.equal(await page.getAttribute(`${SCREEN.otcHistory} [data-test=otc-tab]:nth-child(2)`, 'aria-selected'), 'true')
+    assert.equal(await page.innerText(`${SCREEN.otcHistory} [role=tab][aria-selected=true]`), '已匹配')
     assert.equal(await card(page, '20USDT').count(), 0)
 
     await chooseTab(app, TAB.inProgress)
@@ -246,7 +254,7 @@ describe('confirming a matched order', () => {
     const { page } = app
     await logIn(app)
     await openOtc(app)
-    await page.click(`${SCREEN.otc} [data-test=otc-sell-panel]`)
+    await tabs(page, 'panels').nth(1).click()
     await page.fill(`${SCREEN.otc} [data-test=otc-number]`, '150')
     assert.equal(await page.innerText(`${SCREEN.otc} [data-test=otc-price]`), '￥7.01')
     const sent = nextQuery(page, 'Otc_ChuangJian_OrderInfo')
@@ -307,8 +315,8 @@ describe('order details', () => {
       await logIn(app)
       await openOtc(app)
       await app.check()
-      await page.click(`${SCREEN.otc} [data-test=otc-sell-panel]`)
-      await page.locator(`${SCREEN.otc} [data-test=otc-mode]`).nth(1).click()
+      await tabs(page, 'panels').nth(1).click()
+      await tabs(page, 'modes').nth(1).click()
       await app.check()
       await openHistory(app, TAB.waiting)
       for (const state of Object.values(TAB)) {
@@ -344,7 +352,7 @@ describe('order details', () => {
     await card(page, '￥300').locator('[data-test=otc-pay]').click()
     const shown = async () => [
       await page.innerText(`${SCREEN.otcDetail} [data-test=otc-payee-name]`),
-      await page.innerText(`${SCREEN.otcDetail} [data-test=otc-payee-bank] dd`),
+      await page.innerText(`${SCREEN.otcDetail} [data-test=otc-payee-bank]`),
     ]
     await page.locator(`${SCREEN.otcDetail} [data-test=otc-payee-name]`).waitFor()
     const expected = ['Lee & Partners #7', '招商银行深圳 #3 支行 & 营业部（100%）']

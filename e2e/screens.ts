@@ -26,7 +26,7 @@ async function tapProjectOnSale(app: App) {
 async function tapMatchedOtcOrder(app: App) {
   const history = SCREEN.otcHistory
   await app.go('/pages/otchistory/otchistory')
-  await app.page.locator(`${history} [data-test=otc-tab]`).nth(1).click()
+  await app.page.locator(`${history} [role=tab]`).nth(1).click()
   await app.page.locator(`${history} [data-test=otc-pay]`).first().click()
 }
 

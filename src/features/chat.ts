@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import type { LoginRecord } from '@/api/records'
 import type { AppContext } from '@/core/context'
 import { PAGES } from '@/core/screens'
@@ -65,6 +66,20 @@ export function leaveChatForDiscover(ctx: Pick<AppContext, 'nav'>, screen: Scree
     removeFrame()
     void delay(BACK_TO_DISCOVER_MS).then(() => ctx.nav.switchTab(PAGES.discover))
   })
+}
+
+/**
+ * A chat screen's frame: the address it shows, set when the screen loads, and whether it is still
+ * there (the back key removes it at once).
+ */
+export function useChatFrame(ctx: ChatDeps & Pick<AppContext, 'nav'>, screen: Screen, address: (ctx: ChatDeps) => string) {
+  const chatAddress = ref('')
+  const frameShown = ref(true)
+  screen.on('load', () => {
+    chatAddress.value = address(ctx)
+  })
+  leaveChatForDiscover(ctx, screen, () => (frameShown.value = false))
+  return { chatAddress, frameShown }
 }
 
 /** What the chat page tells the screen that framed it when the conversation has ended. */

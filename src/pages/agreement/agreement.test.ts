@@ -46,9 +46,12 @@ describe('contract', () => {
       date: '2024年05月01日',
       bankCard: '6222021001122334455',
       row: { money: '1000.00', term: '30', interest: '150.45', principal: '1000.00', start: '2024-05-01', stop: '2024-05-31' },
-      sealA: 'https://img.test/seal/a.png',
-      sealC: 'https://img.test/seal/c.png',
     })
+    expect(contract.signatures.map((s) => [s.label, s.seal])).toEqual([
+      ['甲方：', 'https://img.test/seal/a.png'],
+      ['乙方：', ''],
+      ['丙方：', 'https://img.test/seal/c.png'],
+    ])
     expect(contract.preamble).toContain('鹿鸣资产平台')
     expect(contract.sections.map((s) => s.heading)[0]).toBe('一、收益金额、期限 、返款方式')
   })

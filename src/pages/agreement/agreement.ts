@@ -31,6 +31,7 @@ export function useContractScreen(ctx = useAppContext(), screen = useScreen()) {
     pictureBase.value = String(STORE.imgurl.read(local))
   })
 
+  const seal = (path: unknown) => (path ? pictureBase.value + textOf(path) : '')
   const contract = computed(() => {
     const o = order.value
     const language = user.state.language
@@ -55,8 +56,12 @@ export function useContractScreen(ctx = useAppContext(), screen = useScreen()) {
       heads: tableHeads(language),
       preamble: preamble(partyA, language),
       sections: contractSections(partyA, language),
-      sealA: o.project_seal ? pictureBase.value + o.project_seal : '',
-      sealC: o.GuaranteeCompany_seal ? pictureBase.value + o.GuaranteeCompany_seal : '',
+      /** the three parties' signatures at the foot, with the seals of the platform (A) and the guarantor (C) */
+      signatures: [
+        { label: t.value.signA, party: partyA, seal: seal(o.project_seal) },
+        { label: t.value.signB, party: textOf(o.Party_B), seal: '' },
+        { label: t.value.signC, party: textOf(o.Party_C), seal: seal(o.GuaranteeCompany_seal) },
+      ],
     }
   })
 

@@ -72,13 +72,25 @@ describe('assets overview', () => {
     expect(t.http.sent).toEqual([])
   })
 
-  it.each([
-    ['openSavings', PAGES.savings],
-    ['openPointsShop', PAGES.pointsShop],
-    ['openCoupons', PAGES.coupons],
-  ] as const)('%s opens %s on top', (operation, path) => {
+  it('the frozen figure opens the savings pot on top', () => {
     const t = open({})
-    t.assets[operation]()
-    expect(t.ctx.nav.top.value?.path).toBe(path)
+    t.assets.openSavings()
+    expect(t.ctx.nav.top.value?.path).toBe(PAGES.savings)
+  })
+
+  it('lists the points, then the coupons, each with its count and unit, each opening its screen on top', () => {
+    const t = open({ integral: '35', coupon_count: 4 })
+    const entries = t.assets.entries.value
+    expect(entries.map((e) => [e.key, e.title, e.count])).toEqual([
+      ['points', '可用积分', '35个'],
+      ['coupons', '我的卡券', '4张'],
+    ])
+    const opened = entries.map((entry) => {
+      t.assets.openEntry(entry)
+      const path = t.ctx.nav.top.value?.path
+      t.ctx.nav.navigateBack()
+      return path
+    })
+    expect(opened).toEqual([PAGES.pointsShop, PAGES.coupons])
   })
 })

@@ -7,6 +7,12 @@ import { useScreen } from '@/core/use-screen'
 import { formatMoney } from '@/lib/filters'
 import { ASSETS_TEXTS } from './assets.texts'
 
+/** The figures under the total, row by row. */
+export const FIGURE_ROWS = [
+  ['balance', 'cold'],
+  ['interest', 'frozen', 'principal'],
+] as const
+
 export function useAssetsScreen(ctx = useAppContext(), screen = useScreen()) {
   const { user, nav } = ctx
   const t = useTexts(ASSETS_TEXTS, ctx)
@@ -32,17 +38,18 @@ export function useAssetsScreen(ctx = useAppContext(), screen = useScreen()) {
   return {
     t,
     figures,
+    /** the rows below the card, each with its icon, its lines, its count and what it opens (`torouter(2)`, `torouter(3)`) */
+    entries: computed(() => [
+      { key: 'points', icon: 'points', title: t.value.points, line: t.value.pointsLine, count: `${figures.value.points}${t.value.pointsUnit}`, path: PAGES.pointsShop },
+      { key: 'coupons', icon: 'coupon-o', title: t.value.coupons, line: t.value.couponsLine, count: `${figures.value.coupons}${t.value.couponsUnit}`, path: PAGES.coupons },
+    ]),
     /** `torouter(1)`: the balance treasure */
     openSavings() {
       nav.navigateTo(PAGES.savings)
     },
-    /** `torouter(2)` */
-    openPointsShop() {
-      nav.navigateTo(PAGES.pointsShop)
-    },
-    /** `torouter(3)` */
-    openCoupons() {
-      nav.navigateTo(PAGES.coupons)
+    /** Opens what an entry leads to. */
+    openEntry(entry: { path: string }) {
+      nav.navigateTo(entry.path)
     },
   }
 }

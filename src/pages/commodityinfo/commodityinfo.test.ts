@@ -73,6 +73,22 @@ describe('project detail', () => {
     if (fonttype === 0) expect(rows.overview).toBe('')
   })
 
+  it('the details table lists its plain lines in order, a missing field blank', () => {
+    const project = { ...PROJECT, prj_check_time: 30, prj_check_time_unit: '天', prj_jsfs: '按日计息', hk_menthod_remark: '每日返息，到期还本' }
+    const { detail } = open(JSON.stringify(project))
+    expect(detail.table.value.map((row) => [row.label, row.value])).toEqual([
+      ['项目名称', '城市轨道交通建设一期'],
+      ['项目金额', detail.rows.value?.amount],
+      ['每期收益', detail.rows.value?.income],
+      ['投资金额', detail.rows.value?.investment],
+      ['项目期限', '30天'],
+      ['计算方式', '按日计息'],
+      ['返款方式', '每日返息，到期还本'],
+      ['结算时间', ''],
+    ])
+    expect(open().detail.table.value).toEqual([])
+  })
+
   it('the screen draws the table rows and the top size in the member language', () => {
     const { detail } = open(JSON.stringify({ ...PROJECT, start_money: '' }), 1)
     expect(detail.rows.value).toMatchObject({ amount: '5,004,500.00 yuan', income: 'Earnings of 2.01% per period (at settlement)', investment: 'Minimum -- yuan (limit: 50 shares)' })

@@ -7,7 +7,7 @@ import { STORE } from '@/core/store-keys'
 import { fillText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { cutTwo, isFigure, NO_FIGURE, numberText, perPeriodIncome, progressPercent, projectScale, rateText, readHandedProject } from '@/features/project-card'
-import { formatMoney } from '@/lib/filters'
+import { formatMoney, textOf } from '@/lib/filters'
 import { loose } from '@/lib/loose'
 import { decodeEditorHtml, PROJECT_PICTURES, absolutePictures } from '@/lib/rich-text'
 import { COMMODITYINFO_TEXTS } from './commodityinfo.texts'
@@ -64,6 +64,21 @@ export function useProjectDetailScreen(ctx = useAppContext(), screen = useScreen
   const figures = computed(() => (item.value ? detailFigures(item.value) : undefined))
   const rows = computed(() => (item.value && figures.value ? detailRows(item.value, figures.value, t.value, user.state.language) : undefined))
   const scale = computed(() => (figures.value ? projectScale(figures.value.scale, user.state.language, { wholeYuan: true }) : ''))
+  /** the details table's plain lines, in their order; the security and overview lines follow them */
+  const table = computed(() => {
+    const [project, composed, x] = [item.value, rows.value, t.value]
+    if (!project || !composed) return []
+    return [
+      { label: x.rowName, value: textOf(project.prj_name) },
+      { label: x.rowAmount, value: composed.amount, test: 'detail-amount' },
+      { label: x.rowIncome, value: composed.income, test: 'detail-income-row' },
+      { label: x.rowInvestment, value: composed.investment, test: 'detail-investment-row' },
+      { label: x.rowDuration, value: textOf(project.prj_check_time) + textOf(project.prj_check_time_unit) },
+      { label: x.rowMethod, value: textOf(project.prj_jsfs) },
+      { label: x.rowRefund, value: textOf(project.hk_menthod_remark) },
+      { label: x.rowSettlement, value: textOf(project.prj_jsremark) },
+    ]
+  })
 
   screen.on('load', () => {
     // A missing or damaged hand-off shows the empty state instead of a broken screen.
@@ -81,6 +96,7 @@ export function useProjectDetailScreen(ctx = useAppContext(), screen = useScreen
     chinese,
     figures,
     rows,
+    table,
     scale,
     /** `torouter`: the order screen reads the same `item` itself. */
     openOrder() {

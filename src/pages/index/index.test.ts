@@ -345,20 +345,20 @@ describe('home screen: pull-down refresh', () => {
 
 describe('home screen: taps and figures', () => {
   it.each([
-    [0, 'openTopUp', { toast: '当前未认证' }, 0],
-    [0, 'openTopUp', { toast: 'Your identity is not verified yet' }, 1],
-    [2, 'openWithdraw', { toast: 'การยืนยันตัวตนกำลังตรวจสอบ' }, 2],
-    [0, 'openWithdraw', { path: 'pages/authentication/authentication' }, 0],
-    [2, 'openTopUp', { toast: '认证审核中' }, 0],
-    [2, 'openWithdraw', { toast: '认证审核中' }, 0],
-    [1, 'openTopUp', { path: 'pages/topup/topup' }, 0],
-    [1, 'openWithdraw', { path: 'pages/withdraw/withdraw' }, 0],
-    [3, 'openTopUp', { path: 'pages/topup/topup' }, 0],
-    [3, 'openWithdraw', { path: 'pages/withdraw/withdraw' }, 0],
+    [0, 'topup', { toast: '当前未认证' }, 0],
+    [0, 'topup', { toast: 'Your identity is not verified yet' }, 1],
+    [2, 'withdraw', { toast: 'การยืนยันตัวตนกำลังตรวจสอบ' }, 2],
+    [0, 'withdraw', { path: 'pages/authentication/authentication' }, 0],
+    [2, 'topup', { toast: '认证审核中' }, 0],
+    [2, 'withdraw', { toast: '认证审核中' }, 0],
+    [1, 'topup', { path: 'pages/topup/topup' }, 0],
+    [1, 'withdraw', { path: 'pages/withdraw/withdraw' }, 0],
+    [3, 'topup', { path: 'pages/topup/topup' }, 0],
+    [3, 'withdraw', { path: 'pages/withdraw/withdraw' }, 0],
   ] as const)('real-name state %j, quick link %s: %j (language %j)', (is_rz, link, expected, fonttype) => {
     const { ctx, home, feedback } = openHome({ fonttype })
     ctx.user.state.profile = { is_rz }
-    home[link]()
+    home.quickLinks.value.find((entry) => entry.key === link)!.open()
     if ('toast' in expected) {
       expect(feedback.toasts()).toEqual([expected.toast])
       expect(ctx.nav.top.value?.path).toBe('pages/index/index')
@@ -367,9 +367,24 @@ describe('home screen: taps and figures', () => {
     }
   })
 
+  it('the quick links come in their order; the savings and lucky-draw links open their screens on top', () => {
+    const { ctx, home } = openHome()
+    expect(home.quickLinks.value.map((link) => [link.key, link.label])).toEqual([
+      ['topup', '充值'],
+      ['withdraw', '提现'],
+      ['balance', '余额宝'],
+      ['lucky', '大转盘'],
+    ])
+    const opened = home.quickLinks.value.slice(2).map((link) => {
+      link.open()
+      const path = ctx.nav.top.value?.path
+      ctx.nav.navigateBack()
+      return path
+    })
+    expect(opened).toEqual(['pages/balance/balance', 'pages/lucky/lucky'])
+  })
+
   it.each([
-    ['openSavings', 'pages/balance/balance'],
-    ['openLuckyDraw', 'pages/lucky/lucky'],
     ['openSearch', 'pages/search/search'],
     ['openPointsShop', 'pages/shop/shop'],
   ] as const)('%s opens %s on top', (link, path) => {

@@ -27,6 +27,9 @@ export interface Banner extends BannerRecord {
 export const REFRESH_RELOAD_MS = 1500
 export const REFRESH_STOP_MS = 2000
 
+/** The wallet panel's four figures under its total, in their order. */
+export const WALLET_DETAILS = ['balance', 'consumption', 'treasure', 'points'] as const
+
 /** The wallet panel's figures: each field read as a number, the total summed exactly, all cut; "--" before any profile. */
 export function walletFigures(profile: MemberProfile): WalletFigures {
   const cut = (value: unknown) => String(formatMoney(profileNumber(value)))
@@ -240,6 +243,19 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
 
   const realName = () => user.state.profile.is_rz
 
+  function openTopUp() {
+    if (loose(realName(), 0)) feedback.toast(t.value.notVerified)
+    else if (loose(realName(), 2)) feedback.toast(t.value.underReview)
+    else nav.navigateTo(PAGES.topUp)
+  }
+  function openWithdraw() {
+    if (loose(realName(), 2)) feedback.toast(t.value.underReview)
+    else if (loose(realName(), 0)) nav.navigateTo(PAGES.verification)
+    else nav.navigateTo(PAGES.withdraw)
+  }
+  const openSavings = () => nav.navigateTo(PAGES.savings)
+  const openLuckyDraw = () => nav.navigateTo(PAGES.luckyDraw)
+
   return {
     state,
     t,
@@ -261,18 +277,13 @@ export function useHomeScreen(ctx = useAppContext(), screen = useScreen()) {
       if (fresh > 0) await catalogue.chooseCategory(fresh)
     },
     retryList,
-    openTopUp() {
-      if (loose(realName(), 0)) feedback.toast(t.value.notVerified)
-      else if (loose(realName(), 2)) feedback.toast(t.value.underReview)
-      else nav.navigateTo(PAGES.topUp)
-    },
-    openWithdraw() {
-      if (loose(realName(), 2)) feedback.toast(t.value.underReview)
-      else if (loose(realName(), 0)) nav.navigateTo(PAGES.verification)
-      else nav.navigateTo(PAGES.withdraw)
-    },
-    openSavings: () => nav.navigateTo(PAGES.savings),
-    openLuckyDraw: () => nav.navigateTo(PAGES.luckyDraw),
+    /** the four quick links under the wallet, each with its icon and label */
+    quickLinks: computed(() => [
+      { key: 'topup', icon: 'balance-pay', label: t.value.topUp, open: openTopUp },
+      { key: 'withdraw', icon: 'cash-back-record', label: t.value.withdraw, open: openWithdraw },
+      { key: 'balance', icon: 'gold-coin-o', label: t.value.treasure, open: openSavings },
+      { key: 'lucky', icon: 'gift-o', label: t.value.lucky, open: openLuckyDraw },
+    ]),
     /** A card that is not sold out hands its project over to the detail screen. */
     openProject(project: ProjectRecord) {
       handOverProject(ctx, project)

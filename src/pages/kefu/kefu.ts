@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { useAppContext } from '@/core/context'
 import { useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
-import { chatPageAddress, CHAT_FRAME_SANDBOX, leaveChatForDiscover } from '@/features/chat'
+import { chatPageAddress, useChatFrame } from '@/features/chat'
 import { KEFU_TEXTS } from './kefu.texts'
 
 /**
@@ -11,21 +11,13 @@ import { KEFU_TEXTS } from './kefu.texts'
  */
 export function useChatLinesScreen(ctx = useAppContext(), screen = useScreen()) {
   const t = useTexts(KEFU_TEXTS, ctx)
-  const chatAddress = ref('')
-  const frameShown = ref(true)
   /** true until the conversation has ended */
   const conversationOpen = ref(true)
-  screen.on('load', () => {
-    chatAddress.value = chatPageAddress(ctx)
-  })
-  leaveChatForDiscover(ctx, screen, () => (frameShown.value = false))
   return {
     t,
-    chatAddress,
-    frameShown,
+    ...useChatFrame(ctx, screen, chatPageAddress),
     conversationOpen,
     lines: computed(() => (conversationOpen.value ? { first: t.value.waitingFirst, second: t.value.waitingSecond } : { first: t.value.endedFirst, second: t.value.endedSecond })),
-    sandbox: CHAT_FRAME_SANDBOX,
     /** The end-of-conversation step. */
     endConversation() {
       conversationOpen.value = false

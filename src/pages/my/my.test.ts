@@ -174,7 +174,7 @@ describe('mine tab: shortcuts', () => {
     expect(RECORD_SHORTCUTS.map((s) => s.label)).toEqual(['earnings', 'investments', 'capitalFlow', 'recharges', 'withdrawals'])
     expect(OTHER_SHORTCUTS.map((s) => s.label)).toEqual(['invite', 'team', 'verification', 'coupons', 'transfer', 'otc'])
     const t = openMine()
-    const opened = [...t.model.records, ...t.model.others].map((entry) => {
+    const opened = t.model.panels.value.flatMap((panel) => panel.entries).map((entry) => {
       entry.open()
       const top = t.history.entries.at(-1)
       t.ctx.nav.navigateBack()

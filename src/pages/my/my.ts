@@ -161,8 +161,11 @@ export function useMineScreen(ctx = useAppContext(), screen = useScreen()) {
     t,
     figures,
     popup: signIn.popup,
-    records: RECORD_SHORTCUTS.map(withOperation),
-    others: OTHER_SHORTCUTS.map(withOperation),
+    /** the two grids of shortcuts: the records, five to a row, and the other functions, three to a row */
+    panels: computed(() => [
+      { key: 'records', title: t.value.records, entries: RECORD_SHORTCUTS.map(withOperation) },
+      { key: 'others', title: t.value.otherFunctions, entries: OTHER_SHORTCUTS.map(withOperation) },
+    ]),
     ...operations,
     /** `get_sigin`: one accepted tap per 500 ms. */
     signIn: () => signInThrottle(() => void signIn.signIn()),

@@ -110,6 +110,11 @@ export function useOtcScreen(ctx = useAppContext(), screen = useScreen()) {
   return {
     state,
     t,
+    /** the two panels' tabs, buy first */
+    deals: computed(() => [
+      { panel: PANEL.buy, name: t.value.buyTab },
+      { panel: PANEL.sell, name: t.value.sellTab },
+    ]),
     buying,
     lines,
     quantityForAmount,

@@ -181,6 +181,50 @@ describe('OTC detail: blocks', () => {
     expect([detail.lines.value.receiptKind, detail.blocks.value.receiving]).toEqual([kind, receiving])
   })
 
+  const ORDER_LINES = ['otc-transaction-type', undefined, 'otc-quantity', 'otc-total', undefined]
+  it.each([
+    ['a matched buy paid to a bank card', ['unpaid'], [...ORDER_LINES, 'otc-matching-time'], ['otc-payee-kind', 'otc-payee-name', 'otc-payee-account', 'otc-payee-bank'], [], BUY],
+    ['a completed buy paid by Alipay', [], [...ORDER_LINES, 'otc-completion-time'], ['otc-payee-kind', 'otc-payee-name', 'otc-payee-account'], [], { ...BUY, task_status: 3, otc_pay_type: 'alipay', matching_time: '', succee_status_time: '2024-03-01 10:00:00' }],
+    ['a matched sell received by bank card', ['to-transfer'], [...ORDER_LINES, 'otc-matching-time'], [], ['otc-receipt-kind', 'otc-receiver-name', 'otc-receiver-card', 'otc-receiver-bank'], { ...SELL, emp_pay_type: 'bank' }],
+    ['a sell in progress received by Alipay', ['transferred'], [...ORDER_LINES, 'otc-matching-time'], [], ['otc-receipt-kind', 'otc-receiver-name', 'otc-receiver-alipay'], { ...SELL, task_status: 2 }],
+    ['a cancelled sell', ['cancelled'], [...ORDER_LINES, 'otc-matching-time'], [], [], { ...SELL, task_status: 3, task_title: '已取消' }],
+  ])('%s: headers %j, the order lines %j, the payee lines %j, the receipt lines %j', (_case, headers, orderLines, payeeLines, receiptLines, order) => {
+    const detail = open(order as OtcOrderRecord).detail
+    const tests = (lines: { test?: string }[]) => lines.map((line) => line.test)
+    const { payment } = detail.blocks.value
+    expect([
+      detail.headers.value.map((header) => header.key),
+      tests(detail.rows.value.order),
+      payment === 'buy' ? tests(detail.rows.value.payee) : [],
+      payment === 'sell' ? tests(detail.rows.value.receipt) : [],
+    ]).toEqual([headers, orderLines, payeeLines, receiptLines])
+  })
+
+  it('the lines show the order as the server gave it: the price after "￥", the typed figures, the times, the accounts and the coin address', () => {
+    const { rows } = open({ ...SELL, emp_pay_type: 'bank', bank_card_number: '6222020000000002', bank_address: '招商银行' }).detail
+    const shown = (lines: { label: string; value: string }[]) => lines.map((line) => [line.label, line.value])
+    expect([shown(rows.value.order), shown(rows.value.receipt), shown(rows.value.coin)]).toEqual([
+      [
+        ['交易类型', '按数量卖出'],
+        ['单价', '￥7.25'],
+        ['数量', '50'],
+        ['总价', '￥350.50'],
+        ['下单时间', '2024-03-01 09:00:00'],
+        ['匹配时间', '2024-03-01 09:05:00'],
+      ],
+      [
+        ['到账方式', '银行卡'],
+        ['收款人', '张三'],
+        ['银行卡卡号', '6222020000000002'],
+        ['开户银行', '招商银行'],
+      ],
+      [
+        ['USDT(trc20)', 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE'],
+        ['数量', '50'],
+      ],
+    ])
+  })
+
   it.each([
     ['by quantity', SELL, '50', '￥350.50'],
     ['by amount', BUY, '100.0000', '￥725'],

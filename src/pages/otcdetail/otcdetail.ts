@@ -30,6 +30,17 @@ export function readOrder(query: ScreenQuery): OtcOrderRecord | undefined {
   }
 }
 
+/**
+ * One line of a block: its label and value, what the browser tests find the value by, and how the
+ * value is set: whole (never broken), an amount (whole, in bold) or an address below its label.
+ */
+export interface DetailRow {
+  label: string
+  value: string
+  test?: string
+  look?: 'whole' | 'amount' | 'address'
+}
+
 /** Which blocks of the detail an order shows, each by its own condition. */
 export function orderBlocks(order: OtcOrderRecord) {
   const status = order.task_status
@@ -113,6 +124,54 @@ export function useOtcDetailScreen(ctx = useAppContext(), screen = useScreen<num
     }
   })
 
+  /** the headers over the order, each shown by its own condition */
+  const headers = computed(() => {
+    const x = t.value
+    const { unpaidHeader, toTransferHeader, transferredHeader, cancelledHeader } = blocks.value
+    return [
+      { key: 'unpaid', shown: unpaidHeader, title: x.unpaidTitle, line: x.payWithin },
+      { key: 'to-transfer', shown: toTransferHeader, title: x.toTransferTitle, line: x.transferWithin },
+      { key: 'transferred', shown: transferredHeader, title: lines.value.transferredTitle, line: x.transferredWaiting },
+      { key: 'cancelled', shown: cancelledHeader, title: x.cancelledTitle, line: x.cancelledLine },
+    ].filter((header) => header.shown)
+  })
+  /** the lines of the order block, of the payee (a buy), of the member's receipt and the coin transfer (a sell) */
+  const rows = computed(() => {
+    const x = t.value
+    const { order } = state
+    const { bankPayee, receiving, quantity, total } = blocks.value
+    const { transactionType, payeeKind, payeeAccount, receiptKind } = lines.value
+    const optional = (value: unknown, row: DetailRow): DetailRow[] => (value ? [row] : [])
+    return {
+      order: [
+        { label: x.transactionType, value: transactionType, test: 'otc-transaction-type' },
+        { label: x.price, value: `￥${textOf(order.task_Price)}`, look: 'whole' },
+        { label: x.quantity, value: quantity, test: 'otc-quantity', look: 'whole' },
+        { label: x.total, value: total, test: 'otc-total', look: 'amount' },
+        { label: x.orderTime, value: textOf(order.create_time), look: 'whole' },
+        ...optional(order.matching_time, { label: x.matchingTime, value: textOf(order.matching_time), test: 'otc-matching-time', look: 'whole' }),
+        ...optional(order.succee_status_time, { label: x.completionTime, value: textOf(order.succee_status_time), test: 'otc-completion-time', look: 'whole' }),
+      ] satisfies DetailRow[],
+      payee: [
+        { label: x.payeeKind, value: payeeKind, test: 'otc-payee-kind' },
+        { label: x.payeeName, value: textOf(order.otc_bank_card_name), test: 'otc-payee-name' },
+        { label: payeeAccount, value: textOf(order.otc_bank_card_number), test: 'otc-payee-account', look: 'whole' },
+        ...optional(bankPayee, { label: x.bank, value: textOf(order.otc_bank_address), test: 'otc-payee-bank' }),
+      ] satisfies DetailRow[],
+      receipt: [
+        { label: x.receiptKind, value: receiptKind, test: 'otc-receipt-kind' },
+        { label: x.receiverName, value: textOf(order.bank_card_name), test: 'otc-receiver-name' },
+        ...optional(receiving === 'bank', { label: x.cardNumber, value: textOf(order.bank_card_number), test: 'otc-receiver-card', look: 'whole' }),
+        ...optional(receiving === 'bank', { label: x.bank, value: textOf(order.bank_address), test: 'otc-receiver-bank' }),
+        ...optional(receiving === 'alipay', { label: x.alipayAccount, value: textOf(order.bank_card_number), test: 'otc-receiver-alipay', look: 'whole' }),
+      ] satisfies DetailRow[],
+      coin: [
+        { label: 'USDT(trc20)', value: textOf(order.otc_address_url), test: 'otc-coin-address', look: 'address' },
+        { label: x.quantity, value: quantity, test: 'otc-coin-quantity', look: 'amount' },
+      ] satisfies DetailRow[],
+    }
+  })
+
   /** `get_confimr`: a refusal keeps the picture for another try. */
   async function sendConfirmation(send: typeof Otc_QueRen_OrderInfo) {
     const fields: OtcConfirmFields = { otc_orderNumber: textOf(state.order.otc_orderNumber), emp_pay_screenshot: state.voucherData }
@@ -140,7 +199,9 @@ export function useOtcDetailScreen(ctx = useAppContext(), screen = useScreen<num
     state,
     t,
     blocks,
+    headers,
     lines,
+    rows,
     disabledBtn: command.disabledBtn,
     /** `sdimg`: must run inside the tap so the browser opens its chooser. */
     chooseVoucher: voucher.choose,
