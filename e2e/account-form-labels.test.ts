@@ -44,8 +44,8 @@ interface PlaceholderLayout {
 
 /** How the form's labelled rows and placeholders are laid out, measured in the page. */
 function measureForm(root: Element): { rows: RowLayout[]; placeholders: PlaceholderLayout[] } {
-  const rows = [...root.querySelectorAll('.account-form__row')].map((row) => {
-    const label = row.querySelector<HTMLElement>('.account-form__label')!
+  const rows = [...root.querySelectorAll('.form-entry--beside')].map((row) => {
+    const label = row.querySelector<HTMLElement>('.form-entry__label')!
     const field = row.querySelector('input')!
     const l = label.getBoundingClientRect()
     // where the field's text stands: padding that widens its tap area is no part of it

@@ -188,14 +188,13 @@ describe('withdrawal', () => {
     await app.check()
 
     await page.click(`${SCREEN.withdraw} [data-test=withdraw-account]`)
-    const lines = page.locator('[data-test=withdraw-chooser] [data-test=chooser-line]')
+    const lines = page.locator('.van-action-sheet__item')
     await lines.first().waitFor()
     // the demo member holds one account of each kind
     assert.deepEqual(await lines.allInnerTexts(), ['提现至银行卡', '提现至支付宝', '提现至USDT'])
     await app.check()
     await lines.nth(2).click()
-    await page.click('[data-test=withdraw-chooser] [data-test=chooser-confirm]')
-    await page.locator('[data-test=withdraw-chooser]').waitFor({ state: 'hidden' })
+    await page.locator('.van-action-sheet').waitFor({ state: 'hidden' })
     assert.match(await detail.innerText(), /^【TRC20】T\w+$/)
 
     await page.fill(`${SCREEN.withdraw} input[name=tx_moeny]`, '200')
@@ -296,7 +295,7 @@ describe('funds screens in every language', () => {
 
       await app.go('/pages/withdraw/withdraw')
       await page.locator(`${SCREEN.withdraw} [data-test=withdraw-account]`).click()
-      await page.locator('[data-test=withdraw-chooser] [data-test=chooser-line]').first().waitFor()
+      await page.locator('.van-action-sheet__item').first().waitFor()
       await app.check()
 
       for (const [address, selector] of [

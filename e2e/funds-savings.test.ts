@@ -328,7 +328,7 @@ describe('payout accounts', () => {
     await page.locator(SCREEN.accountSettings).waitFor()
   })
 
-  test('ERC20 picked on the SCREEN.usdtAddress form, then cancel, then save: ERC20 is stored', NO_NOTICE, async (app) => {
+  test('ERC20 picked on the SCREEN.usdtAddress form, the sheet cancelled once more, then save: ERC20 is stored', NO_NOTICE, async (app) => {
     const { page } = app
     const login = await storeLogin(app)
     await openFromSettings(app, 'row-usdt')
@@ -337,11 +337,15 @@ describe('payout accounts', () => {
     assert.equal(await text(page, `${SCREEN.usdtAddress} [data-test=usdt-network-name]`), 'Tron（TRC20）')
     await app.check()
 
+    const sheet = page.locator('.van-action-sheet')
     await page.click(`${SCREEN.usdtAddress} [data-test=usdt-network]`)
-    await page.locator('[data-test=usdt-network-choice]', { hasText: 'Ethereum(ERC20)' }).click()
+    await sheet.locator('.van-action-sheet__item').first().waitFor()
     await app.check()
-    await page.click('[data-test=usdt-chooser-cancel]')
-    await page.locator('.usdt__chooser').waitFor({ state: 'hidden' })
+    await sheet.locator('.van-action-sheet__item', { hasText: 'Ethereum(ERC20)' }).click()
+    await sheet.waitFor({ state: 'hidden' })
+    await page.click(`${SCREEN.usdtAddress} [data-test=usdt-network]`)
+    await sheet.locator('.van-action-sheet__cancel', { hasText: '取消' }).click()
+    await sheet.waitFor({ state: 'hidden' })
     assert.equal(await text(page, `${SCREEN.usdtAddress} [data-test=usdt-network-name]`), 'Ethereum(ERC20)')
 
     const address = '0x' + 'a1b2c3d4e5'.repeat(4)

@@ -56,7 +56,7 @@ describe('order screen', () => {
   it('starts from the project: amount is the minimum as a number, account assets leave the frozen balance out', () => {
     const { order } = open()
     expect(order.state.hasProject).toBe(true)
-    expect(order.state.amount).toBe(1000)
+    expect(order.state.amount).toBe('1000')
     expect(order.figures.value).toEqual({ accountAssets: '10570.5', minimum: '1000.00' })
     expect(order.couponRows.value).toEqual({ rate: '请选择加息券', cash: '请选择现金券' })
   })
@@ -156,7 +156,7 @@ describe('order screen', () => {
     await t.order.submitOrder()
     expect(orders(t)[0].fields).toMatchObject({ jx_id: 'J7', xj_id: '', tz_money: '1000' })
     expect(t.order.popup.state).toEqual({ show: true, ok: false, msg: '支付密码错误' })
-    expect(t.order.state).toMatchObject({ payPassword: '', amount: 1000, rateCoupon: { id: 'J7', name: '2%加息券' } })
+    expect(t.order.state).toMatchObject({ payPassword: '', amount: '1000', rateCoupon: { id: 'J7', name: '2%加息券' } })
     expect(t.order.disabledBtn.value).toBe(true)
     expect(t.http.actions()).not.toContain('Get_Emp_userInfo')
     await vi.advanceTimersByTimeAsync(800)
@@ -188,7 +188,7 @@ describe('order screen', () => {
     await t.order.submitOrder()
     expect(t.feedback.toasts()).toEqual([])
     expect(t.feedback.dialogs()).toEqual([{ content: '登录已过期，请重新登录' }])
-    expect(t.order.state.amount).toBe(1000)
+    expect(t.order.state.amount).toBe('1000')
   })
 
   it.each([

@@ -18,10 +18,10 @@ import { ORDER_TEXTS } from './commodityinfos.texts'
 export const RESULT_MS = 800
 
 /** The amount field starts at the minimum read as a number (1000.00 shows 1000). */
-function startAmount(minimum: unknown): number | string {
+function startAmount(minimum: unknown): string {
   if (minimum === undefined || minimum === null || minimum === '') return ''
   const n = Number(minimum)
-  return Number.isFinite(n) ? n : String(minimum)
+  return String(Number.isFinite(n) ? n : minimum)
 }
 
 export function useOrderScreen(ctx = useAppContext(), screen = useScreen()) {
@@ -31,7 +31,7 @@ export function useOrderScreen(ctx = useAppContext(), screen = useScreen()) {
     /** a readable project was handed over */
     hasProject: false,
     /** as typed; sent as `tz_money` */
-    amount: '' as number | string,
+    amount: '',
     payPassword: '',
     /** the chosen coupons; none until the member picks one */
     rateCoupon: undefined as ChosenCoupon | undefined,
@@ -66,7 +66,7 @@ export function useOrderScreen(ctx = useAppContext(), screen = useScreen()) {
     const fields = {
       jx_id: state.rateCoupon?.id ?? '',
       xj_id: state.cashCoupon?.id ?? '',
-      tz_money: String(state.amount),
+      tz_money: state.amount,
       pay_pwd: state.payPassword,
       prj_uid: String(state.project.prj_uid ?? ''),
     }

@@ -18,7 +18,10 @@ function open(options: OpenScreenOptions & { addresses?: object[] } = {}) {
     store: { token: 'tok' },
     below: [PAGES.accountSettings],
     ...options,
-    setup: (app) => app.http.on(LIST, rows(...(options.addresses ?? [ADDRESS]))),
+    setup: (app) => {
+      app.http.on(LIST, rows(...(options.addresses ?? [ADDRESS])))
+      options.setup?.(app)
+    },
   })
   const saves = () => t.http.sent.filter((r) => SAVE.test(r.url)).map((r) => r.fields)
   return { ...t, usdt: t.model, saves }
@@ -58,22 +61,37 @@ describe('USDT address form', () => {
   })
 
   it.each([
-    ['stored as "trc20", saved back', 'trc20', [], 'TRC20'],
-    ['ERC20 picked, then cancel', 'TRC20', ['open', 'choose ERC20', 'cancel'], 'ERC20'],
-    ['ERC20 picked, then TRC20, then confirm', 'ERC20', ['open', 'choose ERC20', 'choose TRC20', 'confirm'], 'TRC20'],
-  ] as const)('%s: saved as %j', async (_name, stored, steps, saved) => {
-    const { usdt, saves } = open({ addresses: [{ ...ADDRESS, bank_address: stored }] })
+    ['stored as "trc20", not chosen: saved back', 'trc20', [], 'TRC20'],
+    ['ERC20 chosen in the sheet', 'TRC20', [1], 'ERC20'],
+    ['ERC20 chosen, then the sheet cancelled', 'TRC20', [1, undefined], 'ERC20'],
+    ['ERC20 chosen, then TRC20', 'ERC20', [1, 0], 'TRC20'],
+  ] as const)('%s: saved as %j', async (_name, stored, answers, saved) => {
+    const sheets: { items: string[]; cancelText?: string }[] = []
+    const { usdt, saves } = open({
+      addresses: [{ ...ADDRESS, bank_address: stored }],
+      setup: ({ ctx }) => {
+        ctx.feedback.actionSheet = (items, cancelText) => Promise.resolve(answers[sheets.push({ items, cancelText }) - 1])
+      },
+    })
     await settle()
-    for (const step of steps) {
-      if (step === 'open') usdt.openNetworkChooser()
-      else if (step === 'choose ERC20') usdt.chooseNetwork(1)
-      else if (step === 'choose TRC20') usdt.chooseNetwork(0)
-      else usdt.closeNetworkChooser()
-    }
-    expect(usdt.state.choosing).toBe(false)
+    for (let i = 0; i < answers.length; i++) await usdt.chooseNetwork()
+    expect(sheets).toEqual(answers.map(() => ({ items: ['Tron（TRC20）', 'Ethereum(ERC20)'], cancelText: '取消' })))
     void usdt.saveAddress()
     await settle()
     expect(saves().map((fields) => fields.bank_address)).toEqual([saved])
+  })
+
+  it('a language outside the three: the sheet names both networks and cancels with the shared word', async () => {
+    const sheets: { items: string[]; cancelText?: string }[] = []
+    const { usdt } = open({
+      fonttype: 3,
+      setup: ({ ctx }) => {
+        ctx.feedback.actionSheet = (items, cancelText) => (sheets.push({ items, cancelText }), Promise.resolve(undefined))
+      },
+    })
+    await settle()
+    await usdt.chooseNetwork()
+    expect([sheets, usdt.state.network]).toEqual([[{ items: ['Tron（TRC20）', 'Ethereum(ERC20)'], cancelText: undefined }], 0])
   })
 
   it.each([
@@ -111,13 +129,13 @@ describe('USDT address form', () => {
   })
 
   it.each([
-    [0, ['钱包地址管理', '姓名', '请输入真实姓名', 'USDT地址', '主网类型', '取消', '确定', '确定添加']],
-    [1, ['Wallet address management', 'Name', 'Please enter your real name', 'USDT Address', 'Main network type', 'Cancel', 'OK', 'Add']],
-    [2, ['การจัดการที่อยู่กระเป๋าสตางค์', 'ชื่อ', 'กรุณาใส่ชื่อจริง', 'ที่อยู่ USDT', 'ประเภทของเครือข่ายหลัก', 'ยกเลิก', 'ตกลง', 'ยืนยันเพิ่ม']],
-    [3, ['', '', 'กรุณาใส่ชื่อจริง', '', '', '', '', '']],
+    [0, ['钱包地址管理', '姓名', '请输入真实姓名', 'USDT地址', '主网类型', '取消', '确定添加']],
+    [1, ['Wallet address management', 'Name', 'Please enter your real name', 'USDT Address', 'Main network type', 'Cancel', 'Add']],
+    [2, ['การจัดการที่อยู่กระเป๋าสตางค์', 'ชื่อ', 'กรุณาใส่ชื่อจริง', 'ที่อยู่ USDT', 'ประเภทของเครือข่ายหลัก', 'ยกเลิก', 'ยืนยันเพิ่ม']],
+    [3, ['', '', 'กรุณาใส่ชื่อจริง', '', '', '', '']],
   ])('language %j: title and texts', (fonttype, texts) => {
     const { screen, usdt } = open({ fonttype })
     const t = usdt.t.value
-    expect([screen.view.title, t.nameLabel, t.namePlaceholder, t.addressLabel, t.network, t.chooserCancel, t.chooserConfirm, t.submit]).toEqual(texts)
+    expect([screen.view.title, t.nameLabel, t.namePlaceholder, t.addressLabel, t.network, t.chooserCancel, t.submit]).toEqual(texts)
   })
 })

@@ -25,8 +25,6 @@ export function useUsdtAddressScreen(ctx = useAppContext(), screen = useScreen()
     address: '',
     /** `yytype`; the unset choice is TRC20 */
     network: 0 as Network,
-    /** `shows`: the network chooser is open */
-    choosing: false,
   })
   const popup = createResultPopup()
   const command = createCommand()
@@ -60,20 +58,16 @@ export function useUsdtAddressScreen(ctx = useAppContext(), screen = useScreen()
   return {
     state,
     t,
-    networks: NETWORKS,
-    networkLabel: computed(() => NETWORKS[state.network].label),
+    networkLabel: computed(() => t.value[NETWORKS[state.network].text]),
     popup,
     disabledBtn: command.disabledBtn,
-    openNetworkChooser() {
-      state.choosing = true
-    },
-    /** A choice counts at once; cancel keeps it too. */
-    chooseNetwork(network: Network) {
-      state.network = network
-    },
-    /** `modifytype`: both the cancel and the confirm of the chooser */
-    closeNetworkChooser() {
-      state.choosing = false
+    /** `shows`, `modifytype`: the networks in a sheet; cancel keeps the one chosen. */
+    async chooseNetwork() {
+      const chosen = await feedback.actionSheet(
+        NETWORKS.map((network) => t.value[network.text]),
+        t.value.chooserCancel || undefined,
+      )
+      if (chosen === 0 || chosen === 1) state.network = chosen
     },
     /** `confirms` */
     async saveAddress() {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PAGES } from '@/core/screens'
 import { json, openScreen, rows, settle } from '@/test/fakes'
-import { allowedAccounts, kindOfLine, useWithdrawScreen } from './withdraw'
+import { allowedAccounts, useWithdrawScreen } from './withdraw'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -19,9 +19,12 @@ interface Options {
   accounts?: object[] | ReturnType<typeof json> | Error
   balance?: unknown
   is_rz?: number
+  /** what the account sheets answer, one after the other: a line's index, or undefined for cancel */
+  sheet?: (number | undefined)[]
 }
 
-function open({ fonttype, config = ALL_OPEN, accounts = [BANK, USDT], balance = '5860', is_rz = 1 }: Options = {}) {
+function open({ fonttype, config = ALL_OPEN, accounts = [BANK, USDT], balance = '5860', is_rz = 1, sheet = [] }: Options = {}) {
+  const sheets: { items: string[]; cancelText?: string }[] = []
   const t = openScreen(PAGES.withdraw, useWithdrawScreen, {
     fonttype,
     profile: { emp_uid: '100002', balance, is_rz },
@@ -29,9 +32,10 @@ function open({ fonttype, config = ALL_OPEN, accounts = [BANK, USDT], balance = 
     setup: ({ ctx, http }) => {
       ctx.user.readStoredProfile()
       http.on('Get_bankList', Array.isArray(accounts) ? rows(...accounts) : accounts)
+      ctx.feedback.actionSheet = (items, cancelText) => Promise.resolve(sheet[sheets.push({ items, cancelText }) - 1])
     },
   })
-  return { ...t, withdraw: t.model }
+  return { ...t, withdraw: t.model, sheets }
 }
 type Opened = ReturnType<typeof open>
 
@@ -188,60 +192,41 @@ describe('withdrawal screen', () => {
     expect(t.withdraw.account.value?.detail).toBe(detail)
   })
 
-  describe('the chooser', () => {
-    it('lists the accounts in order; a highlighted line chooses the first account of its kind', async () => {
+  describe('the account sheet', () => {
+    it('lists the accounts in order; a line takes the first account of its kind', async () => {
       const second = { ...BANK, id: 21, bank_card_number: '6222000000009999' }
-      const t = open({ accounts: [BANK, USDT, second] })
+      const t = open({ accounts: [BANK, USDT, second], sheet: [1, 2] })
       await settle()
-      t.withdraw.openChooser()
-      expect([t.withdraw.state.chooserLines, t.withdraw.state.chooserOpen, t.withdraw.state.highlightedLine]).toEqual([['提现至银行卡', '提现至USDT', '提现至银行卡'], true, 0])
-      t.withdraw.highlightLine(1)
-      t.withdraw.takeChosenLine()
-      expect([t.withdraw.state.chosenAccount?.id, t.withdraw.state.chooserOpen]).toEqual([13, false])
+      await t.withdraw.chooseAccount()
+      expect([t.sheets, t.withdraw.state.chosenAccount?.id]).toEqual([[{ items: ['提现至银行卡', '提现至USDT', '提现至银行卡'], cancelText: '取消' }], 13])
       // the same kind twice: both lines take the first of them
-      t.withdraw.openChooser()
-      expect(t.withdraw.state.highlightedLine).toBe(1)
-      t.withdraw.highlightLine(2)
-      t.withdraw.takeChosenLine()
+      await t.withdraw.chooseAccount()
       expect(t.withdraw.state.chosenAccount?.id).toBe(11)
     })
 
-    it('cancel closes without changing the account', async () => {
-      const t = open()
-      await settle()
-      t.withdraw.openChooser()
-      t.withdraw.highlightLine(1)
-      t.withdraw.closeChooser()
-      expect([t.withdraw.state.chosenAccount?.id, t.withdraw.state.chooserOpen]).toEqual([11, false])
-    })
-
     it.each([
-      ['提现至支付宝', 'alipay'],
-      ['Withdraw to bank card', 'bank'],
-      ['ถอนเข้า USDT', 'usdt'],
-      ['Withdraw to USDT', 'usdt'],
-      ['提现', undefined],
-    ])('the line %j maps back to %j', (line, kind) => {
-      expect(kindOfLine(line)).toBe(kind)
+      ['cancel', undefined],
+      ['an index past the lines', 5],
+    ])('after USDT was chosen, %s keeps it', async (_case, answer) => {
+      const t = open({ sheet: [1, answer] })
+      await settle()
+      await t.withdraw.chooseAccount()
+      await t.withdraw.chooseAccount()
+      expect(t.withdraw.state.chosenAccount?.id).toBe(13)
     })
 
-    it('a line written in another language still chooses its kind', async () => {
-      const t = open({ fonttype: 2, accounts: [BANK, ALIPAY] })
+    it('lines and cancel in the member\'s language', async () => {
+      const t = open({ fonttype: 2, accounts: [BANK, ALIPAY], sheet: [1] })
       await settle()
-      t.withdraw.openChooser()
-      t.ctx.user.state.language = 1
-      t.withdraw.highlightLine(1)
-      t.withdraw.takeChosenLine()
-      expect([t.withdraw.state.chooserLines, t.withdraw.state.chosenAccount?.id]).toEqual([['ถอนเข้าบัตรธนาคาร', 'ถอนเข้า Alipay'], 12])
+      await t.withdraw.chooseAccount()
+      expect([t.sheets, t.withdraw.state.chosenAccount?.id]).toEqual([[{ items: ['ถอนเข้าบัตรธนาคาร', 'ถอนเข้า Alipay'], cancelText: 'ยกเลิก' }], 12])
     })
 
-    it('a language outside the three gives an empty chooser, which keeps the current account', async () => {
-      const t = open({ fonttype: 3 })
+    it('a language outside the three gives an empty sheet, which keeps the current account', async () => {
+      const t = open({ fonttype: 3, sheet: [1] })
       await settle()
-      t.withdraw.openChooser()
-      t.withdraw.highlightLine(1)
-      t.withdraw.takeChosenLine()
-      expect([t.withdraw.state.chooserLines, t.withdraw.state.chosenAccount?.id, t.withdraw.state.chooserOpen]).toEqual([[], 11, false])
+      await t.withdraw.chooseAccount()
+      expect([t.sheets, t.withdraw.state.chosenAccount?.id]).toEqual([[{ items: [], cancelText: undefined }], 11])
     })
   })
 
@@ -274,14 +259,10 @@ describe('withdrawal screen', () => {
       ['missing', undefined, false, '11'],
       ['any other value', 'yes', false, '11'],
     ])('%s: %j', async (_case, select, chooseUsdt, id) => {
-      const t = open({ config: { ...ALL_OPEN, tixian_user_select: select } })
+      const t = open({ config: { ...ALL_OPEN, tixian_user_select: select }, sheet: [1] })
       t.http.on('Emp_tixian', rows({ msgCode: 10001, msg: '支付密码错误' }))
       await fill(t, 'abc', '654321')
-      if (chooseUsdt) {
-        t.withdraw.openChooser()
-        t.withdraw.highlightLine(1)
-        t.withdraw.takeChosenLine()
-      }
+      if (chooseUsdt) await t.withdraw.chooseAccount()
       await t.withdraw.submitWithdrawal()
       expect(withdrawals(t)).toEqual([{ emp_uid: '100002', token: 'tok', tx_moeny: 'abc', pay_pwd: '654321', payMethed_id: id }])
     })

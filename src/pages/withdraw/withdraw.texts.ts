@@ -27,7 +27,7 @@ export const WITHDRAW_TEXTS = {
   addUsdt: orThai('添加USDT地址', 'Add a USDT address', 'เพิ่มที่อยู่ USDT'),
 }
 
-/** One chooser line per kind of account, in each language; a label of any language maps back to its kind. */
+/** One chooser line per kind of account, in each language. */
 export const CHOOSER_LINES = {
   alipay: orBlank('提现至支付宝', 'Withdraw to Alipay', 'ถอนเข้า Alipay'),
   bank: orBlank('提现至银行卡', 'Withdraw to bank card', 'ถอนเข้าบัตรธนาคาร'),

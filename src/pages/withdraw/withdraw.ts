@@ -46,11 +46,6 @@ export function allowedAccounts(rows: PayoutAccountRecord[], allowed: AllowedKin
   return rows.filter((row) => isKind(row.type) && allowed[row.type])
 }
 
-/** The kind a chooser line stands for, whichever language wrote it. */
-export function kindOfLine(line: string): PayoutKind | undefined {
-  return KINDS.find((kind) => [CHOOSER_LINES[kind].zh, CHOOSER_LINES[kind].en, CHOOSER_LINES[kind].th].includes(line))
-}
-
 export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
   const { user, feedback, nav } = ctx
   const t = useTexts(WITHDRAW_TEXTS, ctx)
@@ -58,9 +53,6 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
     accounts: [] as PayoutAccountRecord[],
     /** the chosen account; the form shows only while there is one */
     chosenAccount: undefined as PayoutAccountRecord | undefined,
-    chooserLines: [] as string[],
-    highlightedLine: 0,
-    chooserOpen: false,
     amount: '',
     payPassword: '',
     rule: '',
@@ -150,13 +142,22 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
     account,
     popup,
     disabledBtn: command.disabledBtn,
-    /** `selectcard`: one line per allowed account, in its order; none for a language outside the three. */
-    openChooser() {
-      state.chooserLines = state.accounts.flatMap((entry) => {
-        const line = isKind(entry.type) ? pickText(CHOOSER_LINES[entry.type], user.state.language) : ''
-        return line ? [line] : []
+    /**
+     * `selectcard`, `modifytype`: one line per allowed account, in its order (none in a language outside
+     * the three); a line takes the first account of its kind, cancel keeps the account.
+     */
+    async chooseAccount() {
+      const lines = state.accounts.flatMap(({ type }) => {
+        const line = isKind(type) ? pickText(CHOOSER_LINES[type], user.state.language) : ''
+        return isKind(type) && line ? [{ line, kind: type }] : []
       })
-      state.chooserOpen = true
+      const chosen = await feedback.actionSheet(
+        lines.map(({ line }) => line),
+        t.value.cancel || undefined,
+      )
+      const kind = chosen === undefined ? undefined : lines[chosen]?.kind
+      const account = kind && state.accounts.find((entry) => entry.type === kind)
+      if (account) state.chosenAccount = account
     },
     noAccountWays,
     retryAccounts: () => void loadAccounts(),
@@ -165,20 +166,6 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
       if (way === 'verify') return nav.navigateTo(PAGES.verification)
       if (loose(user.state.profile.is_rz, 2)) return feedback.toast(pickText(ACCOUNT_TEXTS.underReview, user.state.language))
       nav.navigateTo(ADD_ACCOUNT[way])
-    },
-    highlightLine(index: number) {
-      state.highlightedLine = index
-    },
-    closeChooser() {
-      state.chooserOpen = false
-    },
-    /** `modifytype`: the first account of the highlighted line's kind; an empty chooser keeps the account. */
-    takeChosenLine() {
-      const line = state.chooserLines[state.highlightedLine]
-      const kind = line === undefined ? undefined : kindOfLine(line)
-      const chosen = kind && state.accounts.find((entry) => entry.type === kind)
-      if (chosen) state.chosenAccount = chosen
-      state.chooserOpen = false
     },
     /** `get_tixian` */
     async submitWithdrawal() {
