@@ -169,6 +169,24 @@ describe('filing and cancelling', () => {
     assert.deepEqual([await cancelled.locator('[data-test=otc-view]').count(), await cancelled.locator('[data-test=otc-cancel]').count()], [1, 0])
   })
 
+  test('the tabs answer the keyboard: an arrow selects the tab beside and the focus follows it', NO_NOTICE, async (app) => {
+    const { page } = app
+    await logIn(app)
+    await openOtc(app)
+    await tabs(page, 'panels').nth(0).focus()
+    await page.keyboard.press('ArrowRight')
+    await page.locator(`${SCREEN.otc} [data-panel=sell]`).waitFor()
+    assert.equal(await tabs(page, 'panels').nth(1).getAttribute('aria-selected'), 'true')
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'tab')
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-selected')), 'true')
+    // the modes of the panel shown: End selects the last one, and the panels stay as they are
+    await tabs(page, 'modes').nth(0).focus()
+    await page.keyboard.press('End')
+    assert.equal(await tabs(page, 'modes').last().getAttribute('aria-selected'), 'true')
+    assert.equal(await tabs(page, 'panels').nth(1).getAttribute('aria-selected'), 'true')
+    await app.check()
+  })
+
   test('empty or cut off: the empty-figure toast sends nothing; a lost reply keeps the figure, says the order may be filed, and frees the button', NO_NOTICE, async (app) => {
     const { page } = app
     await logIn(app)
