@@ -178,6 +178,24 @@ describe('recharge', () => {
 })
 
 describe('withdrawal', () => {
+  test('going back while the account chooser is open closes it as a cancel; the chooser works again on the next visit', NO_NOTICE, async (app) => {
+    const { page } = app
+    await openFromHome(app, 'link-withdraw', SCREEN.withdraw)
+    const detail = page.locator(`${SCREEN.withdraw} [data-test=withdraw-account-detail]`)
+    await page.click(`${SCREEN.withdraw} [data-test=withdraw-account]`)
+    await page.locator('.van-action-sheet__item').first().waitFor()
+    await page.goBack()
+    await page.locator(SCREEN.home).waitFor()
+    await page.locator('.van-action-sheet').waitFor({ state: 'hidden' })
+    await app.check()
+    await page.click(`${SCREEN.home} [data-test=link-withdraw]`)
+    await app.settled()
+    await page.click(`${SCREEN.withdraw} [data-test=withdraw-account]`)
+    await page.locator('.van-action-sheet__item', { hasText: '提现至支付宝' }).click()
+    await page.locator('.van-action-sheet').waitFor({ state: 'hidden' })
+    assert.notEqual(await detail.innerText(), '尾号4455储蓄卡')
+  })
+
   test('to the USDT address chosen in the chooser: a wrong password clears both fields, the right one goes back and the request is listed', NO_NOTICE, async (app) => {
     const { page } = app
     await openFromHome(app, 'link-withdraw', SCREEN.withdraw)
