@@ -2,10 +2,9 @@ import { computed, reactive } from 'vue'
 import { createCommand } from '@/screen-kit/command'
 import { useAppContext } from '@/core/context'
 import { useTexts } from '@/core/texts'
-import { delay } from '@/platform/time'
 import { SMS_TEMPLET, forget_pwd } from '@/api/security'
+import { answerAccountForm } from '@/features/account-reply'
 import { createSmsCode } from '@/features/sms-code'
-import { serverText } from '@/lib/shown-text'
 import { FORGETPAW_TEXTS } from './forgetpaw.texts'
 
 export function usePasswordRecoveryScreen(ctx = useAppContext()) {
@@ -38,11 +37,7 @@ export function usePasswordRecoveryScreen(ctx = useAppContext()) {
     if (state.loginPassword !== state.loginPasswordAgain) return feedback.toast(t.value.loginPasswordsDiffer)
     if (state.payPassword !== state.payPasswordAgain) return feedback.toast(t.value.payPasswordsDiffer)
     const reply = await forget_pwd(ctx, { emp_phone: state.phone, login_pwd: state.loginPassword, pay_pwd: state.payPassword, smsCode: state.code, sms_id: state.smsId })
-    if (!reply) return
-    if (!reply.done) return feedback.toast(serverText(reply.msg), { icon: 'error' })
-    feedback.toast(serverText(reply.msg), { icon: 'success' })
-    await delay(1000)
-    ctx.nav.navigateBack()
+    await answerAccountForm(ctx, reply)
   }
 
   return {

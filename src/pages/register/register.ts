@@ -4,12 +4,11 @@ import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/screens'
 import { useTexts } from '@/core/texts'
 import { storedConfig } from '@/core/stored-config'
-import { delay } from '@/platform/time'
 import { screenUrl } from '@/core/screen-url'
 import { useScreen } from '@/core/use-screen'
 import { SMS_TEMPLET, reg_Emp_userInfo } from '@/api/security'
+import { answerAccountForm } from '@/features/account-reply'
 import { createSmsCode } from '@/features/sms-code'
-import { serverText } from '@/lib/shown-text'
 import { REGISTER_TEXTS } from './register.texts'
 
 export function useRegistrationScreen(ctx = useAppContext(), screen = useScreen()) {
@@ -57,11 +56,7 @@ export function useRegistrationScreen(ctx = useAppContext(), screen = useScreen(
       sms_id: state.smsId,
       pay_pwd: state.payPassword,
     })
-    if (!reply) return
-    if (!reply.done) return feedback.toast(serverText(reply.msg), { icon: 'error' })
-    feedback.toast(serverText(reply.msg), { icon: 'success' })
-    await delay(1000)
-    ctx.nav.navigateBack()
+    await answerAccountForm(ctx, reply)
   }
 
   return {
