@@ -124,7 +124,9 @@ async function chunkFigures() {
     first.add(chunk)
     for (const file of chunk.imports) visit(byFile.get(file))
   }
-  for (const entry of chunks.filter((c) => c.isEntry)) visit(entry)
+  // what the page loads itself: its scripts and module preloads (grouped chunks carry no entry mark)
+  const page = String(assets.get('index.html')?.source ?? '')
+  for (const [, file] of page.matchAll(/(?:src|href)="\/([^"]+\.js)"/g)) visit(byFile.get(file))
   const firstJs = [...first].reduce((sum, c) => sum + gzip(c.code), 0)
   const firstLibraries = [...new Set([...first].flatMap(librariesOf))]
   return { screens, withLibraries, firstJs, firstLibraries }

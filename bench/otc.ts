@@ -96,7 +96,7 @@ async function historyTabs(kit: BenchKit): Promise<number[]> {
   await page.goto(kit.base + '/' + HISTORY_PATH)
   const shown = (n: number) => page.evaluate((tab) => (window as unknown as { __tabShown(n: number): Promise<number> }).__tabShown(tab), n)
   const costs = [await shown(1)]
-  const tabs = page.locator(`${HISTORY} [data-test=otc-tab]`)
+  const tabs = page.locator(`${HISTORY} [role=tab]`)
   for (const tab of [1, 2, 3, 0]) {
     await tabs.nth(tab).tap()
     costs.push(await shown(costs.length + 1))
