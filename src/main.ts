@@ -6,7 +6,7 @@ import App from '@/shell/App.vue'
 import { CONTEXT_KEY, createContext } from './core/context'
 import { filters } from '@/lib/filters'
 import { createBrowserHttp } from '@/platform/http'
-import { createBrowserImagePicker } from '@/platform/image-picker'
+import type { ImagePicker } from '@/platform/image-picker'
 import { createBrowserRuntime } from '@/platform/runtime'
 import { createLocalStore, memoryStorage } from '@/platform/storage'
 import { createVantFeedback, warmToasts } from '@/platform/vant-feedback'
@@ -26,6 +26,18 @@ function persistentStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'
   }
 }
 
+// The picker and its encoder load when a form that takes pictures opens, not with the first screen.
+let picker: Promise<ImagePicker> | undefined
+function imagePicker(): Promise<ImagePicker> {
+  picker ??= import('@/platform/image-picker').then(
+    ({ createBrowserImagePicker }) => createBrowserImagePicker(),
+    (error: unknown) => {
+      picker = undefined
+      throw error
+    },
+  )
+  return picker
+}
 const settings = loadSettings(import.meta.env)
 const ctx = createContext({
   settings,
@@ -35,7 +47,12 @@ const ctx = createContext({
   feedback: createVantFeedback(() => pickTexts(DIALOG_WORDS, ctx.user.state.language)),
   nav: createNavigator(browserHistory()),
   runtime: createBrowserRuntime(),
-  images: createBrowserImagePicker(),
+  images: {
+    prepare: () => void imagePicker().catch(() => undefined),
+    pick: () => imagePicker().then((images) => images.pick()),
+    toBase64: (image) => imagePicker().then((images) => images.toBase64(image)),
+    release: (image) => void imagePicker().then((images) => images.release(image)),
+  },
   // loaded with the first picture saved: the first screen does not carry it
   pictures: {
     save: (picture, fileName) => import('@/platform/picture-save').then(({ createBrowserPictureSave }) => createBrowserPictureSave().save(picture, fileName)),

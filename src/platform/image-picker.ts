@@ -11,6 +11,8 @@ export type PickOutcome = { kind: 'picture'; image: PickedImage } | { kind: 'not
 
 /** The image picker and the image-to-Base64 encoder. */
 export interface ImagePicker {
+  /** Gets ready to open the chooser inside a tap to come (a form that takes pictures calls it when it opens). */
+  prepare(): void
   /** One picture from the album or the camera; undefined when the member cancels. */
   pick(): Promise<PickOutcome | undefined>
   /**
@@ -72,6 +74,7 @@ async function decode(file: File): Promise<Drawable> {
 export function createBrowserImagePicker(): ImagePicker {
   const files = new Map<string, File>()
   return {
+    prepare() {},
     pick() {
       return new Promise((resolve) => {
         const input = document.createElement('input')

@@ -1,17 +1,17 @@
-import { Locale } from 'vant/es/locale'
-// already in the first screen's code: Vant's locale module starts with it
-import zhCN from 'vant/es/locale/lang/zh-CN'
 import { loose } from '@/lib/loose'
 
-type Messages = Parameters<typeof Locale.use>[1]
+type Messages = Record<string, unknown>
 
-// Chinese is Vant's own default; the others load when a member first runs the app in them.
-const OTHERS: { language: number; code: string; load: () => Promise<{ default: Messages }> }[] = [
+// Vant starts in Chinese; its locale module and the other languages load when a member first runs
+// the app in them, so the first screen carries none of Vant's code.
+const LANGUAGES: { language: number; code: string; load: () => Promise<{ default: Messages }> }[] = [
   { language: 1, code: 'en-US', load: () => import('vant/es/locale/lang/en-US') },
   { language: 2, code: 'th-TH', load: () => import('vant/es/locale/lang/th-TH') },
 ]
+const CHINESE = { code: 'zh-CN', load: () => import('vant/es/locale/lang/zh-CN') }
 
 let asked = 0
+let changed = false
 
 /**
  * Vant's own texts (pull-down hints, a list's loading line, a picker's buttons) in the language of
@@ -19,7 +19,9 @@ let asked = 0
  */
 export async function setVantLanguage(language: unknown): Promise<void> {
   const turn = ++asked
-  const other = OTHERS.find((lang) => loose(language, lang.language))
-  const messages = other ? (await other.load()).default : zhCN
-  if (turn === asked) Locale.use(other?.code ?? 'zh-CN', messages)
+  const chosen = LANGUAGES.find((lang) => loose(language, lang.language)) ?? CHINESE
+  if (chosen === CHINESE && !changed) return
+  changed = true
+  const [{ Locale }, messages] = await Promise.all([import('vant/es/locale'), chosen.load()])
+  if (turn === asked) Locale.use(chosen.code, messages.default)
 }

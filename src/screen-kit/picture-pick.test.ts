@@ -7,7 +7,7 @@ const data = (name: string) => `data:image/jpeg;base64,${name}`
 
 /**
  * Steps: `pick x` (the member chooses picture x), `encode x` / `unreadable x` (its encoding
- * finishes), `not-picture`, `cancel`, `drop`.
+ * finishes), `not-picture`, `cancel`, `no-chooser` (the chooser's code cannot load), `drop`.
  */
 async function run(steps: string[], fonttype?: number) {
   const t = fakeContext()
@@ -20,7 +20,8 @@ async function run(steps: string[], fonttype?: number) {
     if (what === 'pick') t.images.choose(name)
     if (what === 'not-picture') t.images.chooseNotPicture('notes.pdf')
     if (what === 'cancel') t.images.cancel()
-    if (['pick', 'not-picture', 'cancel'].includes(what)) void pick.choose()
+    if (what === 'no-chooser') t.images.fail()
+    if (['pick', 'not-picture', 'cancel', 'no-chooser'].includes(what)) void pick.choose()
     if (what === 'encode') t.images.encoded(name)
     if (what === 'unreadable') t.images.unreadable(name)
     if (what === 'drop') pick.drop()
@@ -40,6 +41,7 @@ describe('one picture a form sends', () => {
     ['an unreadable first picture leaves none', ['pick a', 'unreadable a'], [['blob:a-1', ''], ['', '']], ['blob:a-1'], [UNREADABLE]],
     ['a file that is no picture changes nothing', ['pick a', 'encode a', 'not-picture'], [['blob:a-1', ''], ['blob:a-1', data('a')]], [], [PICTURE_TEXTS.notPicture.zh]],
     ['a cancelled chooser changes nothing', ['cancel'], [], [], []],
+    ['a chooser that cannot open says so and keeps the picture in force', ['pick a', 'encode a', 'no-chooser'], [['blob:a-1', ''], ['blob:a-1', data('a')]], [], [PICTURE_TEXTS.noChooser.zh]],
     ['drop lets go of the picture in force and of one still encoding', ['pick a', 'encode a', 'pick b', 'drop', 'encode b'], [['blob:a-1', ''], ['blob:a-1', data('a')], ['blob:b-2', ''], ['', '']], ['blob:a-1', 'blob:b-2'], []],
   ])('%s', async (_case, steps, shown, released, toasts) => {
     expect(await run(steps)).toEqual({ shown, released, toasts })

@@ -5,6 +5,7 @@ import type { PickedImage } from '@/platform/image-picker'
 export const PICTURE_TEXTS = {
   notPicture: orThai('请选择图片文件', 'Please choose a picture file', 'กรุณาเลือกไฟล์รูปภาพ'),
   unreadable: orThai('这张图片无法读取，请换一张', 'This picture cannot be read, please choose another one', 'ไม่สามารถอ่านรูปภาพนี้ได้ กรุณาเลือกรูปอื่น'),
+  noChooser: orThai('无法打开图片选择，请检查网络后重试', 'The picture chooser could not open. Check the network and try again', 'ไม่สามารถเปิดการเลือกรูปภาพได้ กรุณาตรวจสอบเครือข่ายแล้วลองอีกครั้ง'),
 }
 
 /** One picture a form sends (a voucher, a side of the identity card). */
@@ -22,6 +23,7 @@ export interface PicturePick {
  */
 export function createPicturePick(ctx: Pick<AppContext, 'images' | 'feedback' | 'user'>, show: (path: string, base64: string) => void): PicturePick {
   const { images, feedback } = ctx
+  images.prepare()
   const say = (text: keyof typeof PICTURE_TEXTS) => feedback.toast(pickText(PICTURE_TEXTS[text], ctx.user.state.language))
   let kept: { image: PickedImage; base64: string } | undefined
   let latest = 0
@@ -52,11 +54,14 @@ export function createPicturePick(ctx: Pick<AppContext, 'images' | 'feedback' | 
 
   return {
     choose() {
-      return images.pick().then((outcome) => {
-        if (!outcome) return
-        if (outcome.kind === 'not-picture') return say('notPicture')
-        return take(outcome.image)
-      })
+      return images.pick().then(
+        (outcome) => {
+          if (!outcome) return
+          if (outcome.kind === 'not-picture') return say('notPicture')
+          return take(outcome.image)
+        },
+        () => say('noChooser'),
+      )
     },
     drop() {
       latest++

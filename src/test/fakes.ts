@@ -154,12 +154,16 @@ export function fakeRuntime(): AppRuntime & { restarts: number; opened: string[]
  * settles it with `encoded`/`unreadable`, so a test can look at the screen in between.
  */
 export function fakeImagePicker() {
-  const queue: (PickOutcome | undefined)[] = []
+  const queue: (PickOutcome | undefined | Error)[] = []
   const pending: { image: PickedImage; resolve: (base64: string) => void; reject: (error: Error) => void }[] = []
   const released: string[] = []
   let picked = 0
   const picker: ImagePicker = {
-    pick: () => Promise.resolve(queue.shift()),
+    prepare() {},
+    pick: () => {
+      const next = queue.shift()
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next)
+    },
     toBase64: (image) => new Promise((resolve, reject) => pending.push({ image, resolve, reject })),
     release: (image) => void released.push(image.path),
   }
@@ -182,6 +186,10 @@ export function fakeImagePicker() {
     },
     cancel() {
       queue.push(undefined)
+    },
+    /** The next chooser cannot open: its code did not load. */
+    fail() {
+      queue.push(new Error('picker not loaded'))
     },
     /** Finishes the encoding of the picture `name` as "data:image/jpeg;base64,<name>". */
     encoded(name: string) {
