@@ -1,7 +1,6 @@
 import { Edit_off_on_line, Get_Emp_userInfo } from '@/api/account'
 import { firstRow, parseEnvelope, type MemberProfile } from '@/api/records'
 import type { AppContext } from './context'
-import { formatMoney, sumAmounts } from '@/lib/filters'
 import { loose } from '@/lib/loose'
 import { serverText } from '@/lib/shown-text'
 import { LOGIN_PATH } from './screens'
@@ -12,11 +11,6 @@ import { STORE } from './store-keys'
 export function profileNumber(value: unknown): number {
   const number = Number(value ?? 0)
   return Number.isFinite(number) ? number : 0
-}
-
-/** Total assets: balance, consumption balance and frozen balance, each read as a number, added exactly. */
-export function totalAssets(profile: MemberProfile): string | number {
-  return formatMoney(sumAmounts(profileNumber(profile.balance), profileNumber(profile.cold_balance), profileNumber(profile.frozen_balance)))
 }
 
 type ProfileDeps = Pick<AppContext, 'req' | 'local' | 'user'>

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UpdateRecord } from '@/api/records'
 import { fakeContext, rows, settle } from '@/test/fakes'
-import { getServerNo, offerUpdate } from './update'
+import { getServerNo } from './update'
+import { offerUpdate } from './update-offer'
 
 beforeEach(() => {
   vi.useFakeTimers()

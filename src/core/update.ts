@@ -1,19 +1,12 @@
 import { Get_App_Versio } from '@/api/config'
 import type { UpdateRecord } from '@/api/records'
-import { serverText, type ShownText } from '@/lib/shown-text'
 import type { AppContext } from './context'
-import { fillText, orChinese, pickTexts } from './texts'
+import { pickTexts } from './texts'
 
-export const UPDATE_TEXTS = {
-  noNewVersion: orChinese('暂无新版本', 'You have the latest version.', 'คุณใช้เวอร์ชันล่าสุดอยู่แล้ว'),
-  title: orChinese('版本更新', 'Update', 'อัปเดตเวอร์ชัน'),
-  found: orChinese('发现新版本 {version}', 'New version {version} available', 'พบเวอร์ชันใหม่ {version}'),
-  updateNow: orChinese('立即更新', 'Update now', 'อัปเดตทันที'),
-  later: orChinese('以后再说', 'Later', 'ไว้ทีหลัง'),
-}
+export type UpdateDeps = Pick<AppContext, 'feedback' | 'runtime' | 'user'>
 
-type UpdateDeps = Pick<AppContext, 'feedback' | 'runtime' | 'user'>
-const textsOf = (ctx: Pick<AppContext, 'user'>) => pickTexts(UPDATE_TEXTS, ctx.user.state.language)
+// The offer's dialog and words load only when there is something to say.
+const loadOffer = () => import('./update-offer')
 
 export interface InstalledVersion {
   versionCode: number
@@ -43,33 +36,13 @@ export async function getServerNo(
     onUpdate(record)
     return
   }
-  if (setupPage) ctx.feedback.toast(textsOf(ctx).noNewVersion)
-}
-
-function isHttps(address: string): boolean {
-  try {
-    return new URL(address).protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
-/** The update offer: a dialog that opens the download address. Only an https address is offered. */
-export async function offerUpdate(ctx: UpdateDeps, record: UpdateRecord): Promise<void> {
-  const address = String(record.downloadUrl ?? '')
-  if (!isHttps(address)) return
-  const t = textsOf(ctx)
-  // the release note is the server's own words
-  const content = [fillText(t.found, { version: String(record.versionName ?? record.versionCode) }), serverText(record.note)].filter(Boolean).join('\n') as ShownText
-  if (record.updateType === 'forcibly') {
-    await ctx.feedback.alert({ title: t.title, content, confirmText: t.updateNow })
-    ctx.runtime.openExternal(address)
-  } else if (await ctx.feedback.confirm({ title: t.title, content, confirmText: t.updateNow, cancelText: t.later })) {
-    ctx.runtime.openExternal(address)
+  if (setupPage) {
+    const { UPDATE_TEXTS } = await loadOffer()
+    ctx.feedback.toast(pickTexts(UPDATE_TEXTS, ctx.user.state.language).noNewVersion)
   }
 }
 
 export function startUpdateCheck(ctx: UpdateDeps & Pick<AppContext, 'http'>, base: string): void {
   const installed = { versionCode: ctx.runtime.versionCode, versionName: ctx.runtime.versionName }
-  void getServerNo(ctx, base, installed, false, (record) => void offerUpdate(ctx, record))
+  void getServerNo(ctx, base, installed, false, (record) => void loadOffer().then(({ offerUpdate }) => offerUpdate(ctx, record)))
 }

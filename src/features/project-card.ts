@@ -1,6 +1,7 @@
 import type { ProjectRecord } from '@/api/projects'
 import type { AppContext } from '@/core/context'
-import { formatMoney, multiplyAmounts, plainNumberText, textOf } from '@/lib/filters'
+import { formatMoney, plainNumberText, textOf } from '@/lib/filters'
+import { multiplyAmounts } from '@/lib/decimal'
 import { STORE } from '@/core/store-keys'
 import { orBlank, pickTexts, type Text } from '@/core/texts'
 import { loose } from '@/lib/loose'
