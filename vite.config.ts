@@ -15,8 +15,8 @@ export default defineConfig(({ mode }) => ({
     vantIconFont(),
     contentSecurityPolicyMeta({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
     VitePWA({
-      // registerSW.js, a file of its own: the policy allows no inline script
-      injectRegister: 'script-defer',
+      // the boot script registers the worker: the policy allows no inline script
+      injectRegister: false,
       // A new build's worker waits until the app is closed: it is taken on the next launch, never mid-session.
       registerType: 'prompt',
       manifestFilename: 'manifest.json',
@@ -50,9 +50,12 @@ export default defineConfig(({ mode }) => ({
     }),
     firstScreenPreload({
       loginKey: 'userInfo',
+      serviceWorker: 'sw.js',
       loggedIn: {
         // toasts first: a visitor's toast then fetches that chunk alone
         toast: ['node_modules/vant/es/toast/index.mjs', 'node_modules/vant/es/toast/style/index.mjs'],
+        // the tabs' titles name their regions; a visitor's login carries none
+        titles: ['src/core/screen-titles.ts'],
         'first-screen': [
           'src/shell/screen-views.ts',
           'node_modules/vant/es/pull-refresh/index.mjs',
@@ -62,6 +65,7 @@ export default defineConfig(({ mode }) => ({
           'src/pages/classroom/classroom.vue',
           'src/pages/notice/notice.vue',
           'src/pages/my/my.vue',
+          'src/shell/tab-keys.ts',
         ],
       },
     }),

@@ -1,5 +1,6 @@
+import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
-import { firstScreenChunks } from './first-screen-preload'
+import { bootScript, firstScreenChunks } from './first-screen-preload'
 
 /** A module graph from `importer: imported…` lines, ids under /app. */
 function graph(edges: Record<string, string[]>, entries: string[]) {
@@ -48,5 +49,48 @@ describe('first-screen chunks', () => {
 
   it('refuses a named module the build does not have', () => {
     expect(() => firstScreenChunks(app, app.entries, { 'first-screen': ['gone.vue'] }, '/app')).toThrow(/no module \/app\/gone\.vue/)
+  })
+})
+
+describe('the boot script', () => {
+  /** Runs the script in a page with `stored` in its local store; what it appended and registered. */
+  function boot(stored: Record<string, string>, options: { storeThrows?: boolean } = {}) {
+    const appended: Record<string, string>[] = []
+    const registered: unknown[][] = []
+    const onLoad: (() => void)[] = []
+    runInNewContext(bootScript('userInfo', ['assets/home.js', 'assets/home.css', 'static/fonts/icons.woff2'], '/app/', 'sw.js'), {
+      localStorage: {
+        getItem: (key: string) => {
+          if (options.storeThrows) throw new Error('storage switched off')
+          return stored[key] ?? null
+        },
+      },
+      document: { createElement: () => ({}), head: { append: (link: Record<string, string>) => appended.push({ ...link }) } },
+      navigator: { serviceWorker: { register: (...args: unknown[]) => registered.push(args) } },
+      addEventListener: (event: string, listener: () => void) => event === 'load' && onLoad.push(listener),
+    })
+    const beforeLoad = registered.length
+    for (const listener of onLoad) listener()
+    return { appended, beforeLoad, registered }
+  }
+
+  it('with a stored login, asks for each first-screen file as what will load it', () => {
+    expect(boot({ userInfo: '{}' }).appended).toEqual([
+      { crossOrigin: '', rel: 'modulepreload', href: '/app/assets/home.js' },
+      { crossOrigin: '', rel: 'preload', as: 'style', href: '/app/assets/home.css' },
+      { crossOrigin: '', rel: 'preload', as: 'font', href: '/app/static/fonts/icons.woff2' },
+    ])
+  })
+
+  it.each([
+    ['no stored login', {}, {}],
+    ['a store that cannot be read', { userInfo: '{}' }, { storeThrows: true }],
+  ])('%s: asks for nothing', (_case, stored, options) => {
+    expect(boot(stored, options).appended).toEqual([])
+  })
+
+  it('registers the service worker once the page has loaded, for every visitor', () => {
+    const { beforeLoad, registered } = boot({})
+    expect([beforeLoad, registered]).toEqual([0, [['/app/sw.js', { scope: '/app/' }]]])
   })
 })

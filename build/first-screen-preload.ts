@@ -1,5 +1,5 @@
 import type { OutputBundle, OutputChunk } from 'rolldown'
-import type { Plugin } from 'vite'
+import { minifySync, type Plugin } from 'vite'
 
 export interface FirstScreenPreload {
   /**
@@ -10,6 +10,8 @@ export interface FirstScreenPreload {
   loggedIn: Record<string, string[]>
   /** the local-store key whose presence tells a stored login */
   loginKey: string
+  /** the service worker's file, which the boot script registers once the page has loaded */
+  serviceWorker?: string
 }
 
 interface ModuleGraph {
@@ -89,10 +91,13 @@ export function chunkFiles(bundle: OutputBundle, modules: string[], root: string
   return [...files]
 }
 
-/** The boot script: when a login is stored, it asks for the first screen's chunks while the main script downloads. */
-export function bootScript(loginKey: string, files: string[], base: string): string {
-  return `// Written by the build (build/first-screen-preload.ts).
-{
+/**
+ * The boot script: when a login is stored, it asks for the first screen's chunks while the main
+ * script downloads; it also registers the service worker once the page has loaded, which saves the
+ * page a script of its own. Shipped minified: every visitor loads it.
+ */
+export function bootScript(loginKey: string, files: string[], base: string, serviceWorker?: string): string {
+  const preload = `{
   let loggedIn = false
   try { loggedIn = localStorage.getItem(${JSON.stringify(loginKey)}) !== null } catch {}
   if (loggedIn) {
@@ -107,8 +112,11 @@ export function bootScript(loginKey: string, files: string[], base: string): str
       document.head.append(link)
     }
   }
-}
-`
+}`
+  const register = serviceWorker
+    ? `if ('serviceWorker' in navigator) addEventListener('load', () => navigator.serviceWorker.register(${JSON.stringify(base + serviceWorker)}, { scope: ${JSON.stringify(base)} }))`
+    : ''
+  return minifySync('boot.js', `${preload}\n${register}`).code
 }
 
 /**
@@ -161,7 +169,7 @@ export function firstScreenPreload(options: FirstScreenPreload): Plugin {
     generateBundle(_output, bundle) {
       const fonts = Object.keys(bundle).filter((file) => file.endsWith('.woff2'))
       const files = [...chunkFiles(bundle, Object.values(options.loggedIn).flat(), root), ...fonts]
-      const ref = this.emitFile({ type: 'asset', name: BOOT_NAME, source: bootScript(options.loginKey, files, base) })
+      const ref = this.emitFile({ type: 'asset', name: BOOT_NAME, source: bootScript(options.loginKey, files, base, options.serviceWorker) })
       bootFile = this.getFileName(ref)
     },
     transformIndexHtml: {

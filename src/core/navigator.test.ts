@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fakeContext, fakeHistory, settle } from '@/test/fakes'
 import { createNavigator, type HistoryPort, type Navigator } from './navigator'
 import { PAGES } from './screens'
+import { screenTitle } from './screen-titles'
 import type { Screen } from './screen'
 import { screenUrl } from './screen-url'
 
@@ -285,5 +286,56 @@ describe('a screen opened for a result', () => {
     nav.navigateTo(PAGES.orderForm)
     nav.top.value!.close('J7')
     expect(short(nav)).toEqual(['index'])
+  })
+})
+
+describe('screen titles', () => {
+  /** A navigator whose titles load when `release` is called (or fail to, with `fail`). */
+  function slowTitles() {
+    const loads: { release(): void; fail(): void }[] = []
+    const nav = createNavigator(fakeHistory().history, {
+      load: () =>
+        new Promise((resolve, reject) => {
+          loads.push({ release: () => resolve({ screenTitle }), fail: () => reject(new Error('offline')) })
+        }),
+    })
+    return { nav, loads }
+  }
+
+  it('load with the first screen that has one; the login never asks for them, later screens have theirs at once', async () => {
+    const { nav, loads } = slowTitles()
+    nav.reLaunch(PAGES.login)
+    expect([nav.top.value?.view.title, loads.length]).toEqual(['', 0])
+    nav.navigateTo(screenUrl(PAGES.changePassword, { type: 1 }))
+    const first = nav.top.value!
+    nav.navigateTo(PAGES.register)
+    const second = nav.top.value!
+    expect([first.view.title, second.view.title, loads.length]).toEqual(['', '', 1])
+    loads[0].release()
+    await settle()
+    expect([first.view.title, second.view.title]).toEqual(['修改登录密码', '注册'])
+    nav.navigateTo(PAGES.search)
+    expect([nav.top.value?.view.title, loads.length]).toEqual(['搜索', 1])
+  })
+
+  it('titles that could not load leave that screen without one; the next screen asks again', async () => {
+    const { nav, loads } = slowTitles()
+    nav.reLaunch(PAGES.register)
+    loads[0].fail()
+    await settle()
+    expect(nav.top.value?.view.title).toBe('')
+    nav.navigateTo(PAGES.search)
+    loads[1].release()
+    await settle()
+    expect([nav.top.value?.view.title, loads.length]).toEqual(['搜索', 2])
+  })
+
+  it('are in the language in force when the screen opens', async () => {
+    const { nav, loads } = slowTitles()
+    nav.setTitleLanguage(() => 2)
+    nav.reLaunch(PAGES.messages)
+    loads[0].release()
+    await settle()
+    expect(nav.top.value?.view.title).toBe('ข้อความ')
   })
 })

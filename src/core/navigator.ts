@@ -1,6 +1,6 @@
 import { computed, shallowReactive, type ComputedRef } from 'vue'
-import { TAB_TABLE, screenRow, screenTitle } from './screens'
-import { createScreen, type Screen, type ScreenStack } from './screen'
+import { TAB_TABLE, hasTitle, screenRow } from './screens'
+import { createScreen, type Screen, type ScreenQuery, type ScreenStack } from './screen'
 import { parseScreenUrl, screenUrl } from './screen-url'
 
 /** The browser history, as the screen stack drives it. */
@@ -46,7 +46,16 @@ export interface Navigator {
   isTab(path: string): boolean
 }
 
-export function createNavigator(history: HistoryPort): Navigator {
+/** A screen's title for its path and address parameters, in a language (`core/screen-titles.ts`). */
+export type TitleOf = (path: string, query: ScreenQuery, language: unknown) => string
+
+export interface TitleSource {
+  /** the titles at hand (tests); otherwise they load with the first screen that has one */
+  titles?: TitleOf
+  load?: () => Promise<{ screenTitle: TitleOf }>
+}
+
+export function createNavigator(history: HistoryPort, source: TitleSource = {}): Navigator {
   const state = shallowReactive({
     tabs: [] as Screen[],
     activeTab: undefined as Screen | undefined,
@@ -57,6 +66,28 @@ export function createNavigator(history: HistoryPort): Navigator {
   let ignoredBacks = 0
   let rootBack: (() => string) | undefined
   let titleLanguage: () => unknown = () => 0
+  let titles = source.titles
+  let titlesLoading: Promise<TitleOf> | undefined
+  const loadTitles = source.load ?? (() => import('./screen-titles'))
+
+  /** The title a new screen shows: at once once the titles are in; the login never waits for them. */
+  function titleFor(path: string, query: ScreenQuery): string | Promise<string> {
+    if (!hasTitle(screenRow(path))) return ''
+    const language = titleLanguage()
+    if (titles) return titles(path, query, language)
+    titlesLoading ??= loadTitles().then(
+      ({ screenTitle }) => (titles = screenTitle),
+      (error: unknown) => {
+        // not loaded (no connection): this screen has no title, the next one tries again
+        titlesLoading = undefined
+        throw error
+      },
+    )
+    return titlesLoading.then(
+      (title) => title(path, query, language),
+      () => '',
+    )
+  }
   /** the screens opened for a result, by what they will hand back and to whom */
   const waiting = new Map<Screen, { opener: Screen; result: unknown; settle(result: unknown): void }>()
 
@@ -91,7 +122,7 @@ export function createNavigator(history: HistoryPort): Navigator {
   function open(url: string) {
     const { path, query } = parseScreenUrl(url)
     const row = screenRow(path)
-    return createScreen(row, query, screenTitle(row, query, titleLanguage()), forScreens)
+    return createScreen(row, query, titleFor(path, query), forScreens)
   }
 
   /**

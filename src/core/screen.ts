@@ -60,11 +60,12 @@ export interface Screen<R = unknown> {
 
 let nextId = 1
 
-/** `title`: the row's title in the member's language. */
-export function createScreen(row: ScreenRow, query: ScreenQuery, title: string, stack: ScreenStack): Screen {
+/** `title`: the row's title in the member's language, or its promise while the titles load. */
+export function createScreen(row: ScreenRow, query: ScreenQuery, title: string | Promise<string>, stack: ScreenStack): Screen {
   const listeners = new Map<ScreenEvent, ((...args: never[]) => void)[]>()
   const backListeners: (() => boolean | void)[] = []
-  const view = shallowReactive({ title, refreshing: false, loaded: false })
+  const view = shallowReactive({ title: typeof title === 'string' ? title : '', refreshing: false, loaded: false })
+  if (typeof title !== 'string') void title.then((text) => (view.title = text))
   const run = (event: ScreenEvent, ...args: unknown[]) => {
     for (const listener of listeners.get(event) ?? []) (listener as (...a: unknown[]) => void)(...args)
   }

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { TOUR } from '../../e2e/screens'
-import { SCREENS, type ScreenRow } from './screens'
+import { SCREEN_TITLES } from './screen-titles'
+import { SCREENS, hasTitle, type ScreenName, type ScreenRow } from './screens'
 
 const ENTRIES: ({ name: string } & ScreenRow)[] = Object.entries(SCREENS).map(([name, row]) => ({ name, ...row }))
 const VIEW_FILES = Object.keys(import.meta.glob('/src/pages/*/*.vue')).map((file) => file.replace('/src/', '').replace(/\.vue$/, ''))
@@ -47,5 +48,10 @@ describe('the list of screens', () => {
       // more than one twin, each with options of its own
       expect([view, group.length > 1, told.includes('{}'), new Set(told).size]).toEqual([view, true, false, group.length])
     }
+  })
+
+  it('titles only screens the navigator asks titles for: a screen drawing its own bar has none unless it is a tab', () => {
+    expect(Object.keys(SCREEN_TITLES).filter((name) => !hasTitle(SCREENS[name as ScreenName]))).toEqual([])
+    expect(hasTitle(SCREENS.login)).toBe(false)
   })
 })

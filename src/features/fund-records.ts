@@ -143,7 +143,7 @@ export function useFundRecords<R extends Row>(kind: FundRecordKind<R>, ctx: AppC
     t,
     pages,
     /** the list's name: the screen's title */
-    title: screen.view.title,
+    title: computed(() => screen.view.title),
     emptyText: computed(() => t.value[kind.empty]),
     emptyImage: kind.emptyImage,
     /** the member asked again after a page did not come */

@@ -7,6 +7,7 @@ import type { PictureSave } from '@/platform/picture-save'
 import type { AppRuntime } from '@/platform/runtime'
 import { createLocalStore } from '@/platform/storage'
 import { createNavigator, type HistoryPort } from '@/core/navigator'
+import { screenTitle } from '@/core/screen-titles'
 import type { Screen } from '@/core/screen'
 import { parseScreenUrl } from '@/core/screen-url'
 import type { Settings } from '@/core/settings'
@@ -256,7 +257,7 @@ export function fakeContext(options: { settings?: Partial<Settings>; storage?: R
     http: http.http,
     local: createLocalStore(storage),
     feedback: feedback.feedback,
-    nav: createNavigator(history.history),
+    nav: createNavigator(history.history, { titles: screenTitle }),
     runtime,
     images: images.picker,
     pictures: pictures.pictures,
