@@ -108,3 +108,39 @@ describe('plain request', () => {
     await expect(ctx.req.get(PUBLIC_HANDLER, 'Get_prj_method')).resolves.toBeUndefined()
   })
 })
+
+describe('the loading words', () => {
+  /** A client of a request module that has not loaded its words yet. */
+  async function firstClient() {
+    vi.resetModules()
+    const { createRequestClient } = await import('./request')
+    const t = fakeContext()
+    t.ctx.local.set('token', '"t"')
+    return { ...t, req: createRequestClient({ ...t.ctx, toLogin: () => {} }) }
+  }
+
+  it('load with the first command that shows the indicator, which waits for them; later commands show it at once', async () => {
+    const { req, http, feedback } = await firstClient()
+    let answer = (_reply: { status: number; body: string }) => {}
+    http.on('Get_userRecharge', new Promise((resolve) => (answer = resolve)))
+    const slow = req.post(MEMBER_HANDLER, 'Get_userRecharge', {}, { loading: 'toppingUp' })
+    expect(feedback.events).toEqual([])
+    await vi.dynamicImportSettled()
+    await settle()
+    expect(feedback.events).toEqual([{ kind: 'loading', message: '充值中', mask: true }])
+    answer(json({ Rows: [{}] }))
+    await slow
+    http.on('emp_login', new Promise(() => {}))
+    void req.post(PUBLIC_HANDLER, 'emp_login', {}, { loading: 'login' })
+    expect(feedback.events.slice(1)).toEqual([{ kind: 'hideLoading' }, { kind: 'loading', message: '登录中', mask: true }])
+  })
+
+  it('a reply that comes before them leaves the indicator unshown', async () => {
+    const { req, http, feedback } = await firstClient()
+    http.on('emp_login', rows({}))
+    await req.post(PUBLIC_HANDLER, 'emp_login', {}, { loading: 'login' })
+    await vi.dynamicImportSettled()
+    await settle()
+    expect(feedback.events).toEqual([{ kind: 'hideLoading' }])
+  })
+})

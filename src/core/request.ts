@@ -1,4 +1,4 @@
-import { actionPath, type LoadingWord, type RequestPort } from '@/api/handlers'
+import { actionPath, type RequestPort } from '@/api/handlers'
 import { parseEnvelope } from '@/api/records'
 import type { HttpClient, FormFields } from '@/platform/http'
 import type { Feedback } from '@/platform/feedback'
@@ -6,7 +6,7 @@ import type { LocalStore } from '@/platform/storage'
 import type { ServerAddress } from './server-address'
 import type { UserStore } from './user'
 import { forgetStoredLogin } from './user'
-import { orChinese, pickText, type Text } from './texts'
+import { orChinese, pickText } from './texts'
 import { STORE } from './store-keys'
 
 /** What the request client says itself: failures, the login warning and its loading indicator. */
@@ -18,24 +18,21 @@ export const REQUEST_TEXTS = {
 }
 
 
-/** The loading indicator's words for what a command is doing. */
-export const LOADING_TEXTS: Record<LoadingWord, Text> = {
-  loading: orChinese('加载中', 'Loading…', 'กำลังโหลด…'),
-  otcLoading: orChinese('loading...', 'Loading…', 'กำลังโหลด…'),
-  login: orChinese('登录中', 'Logging in…', 'กำลังเข้าสู่ระบบ…'),
-  register: orChinese('注册中', 'Registering…', 'กำลังลงทะเบียน…'),
-  sending: orChinese('发送中', 'Sending…', 'กำลังส่ง…'),
-  resetting: orChinese('重置中', 'Resetting…', 'กำลังรีเซ็ต…'),
-  changing: orChinese('修改中', 'Saving…', 'กำลังบันทึก…'),
-  uploading: orChinese('上传中', 'Uploading…', 'กำลังอัปโหลด…'),
-  fetching: orChinese('获取中', 'Loading…', 'กำลังโหลด…'),
-  adding: orChinese('添加中', 'Adding…', 'กำลังเพิ่ม…'),
-  deleting: orChinese('删除中', 'Deleting…', 'กำลังลบ…'),
-  investing: orChinese('投资中', 'Investing…', 'กำลังลงทุน…'),
-  toppingUp: orChinese('充值中', 'Topping up…', 'กำลังเติมเงิน…'),
-  withdrawing: orChinese('提现中', 'Withdrawing…', 'กำลังถอนเงิน…'),
-  checkingIn: orChinese('签到中', 'Checking in…', 'กำลังเช็คอิน…'),
-  redeeming: orChinese('兑换中', 'Redeeming…', 'กำลังแลก…'),
+
+type LoadingTexts = typeof import('./loading-texts').LOADING_TEXTS
+let loadingTexts: LoadingTexts | undefined
+let loadingTextsLoad: Promise<LoadingTexts> | undefined
+
+/** Loads the loading indicator's words; the first command that shows the indicator asks for them. */
+export function loadLoadingTexts(): Promise<LoadingTexts> {
+  loadingTextsLoad ??= import('./loading-texts').then(
+    (module) => (loadingTexts = module.LOADING_TEXTS),
+    (error: unknown) => {
+      loadingTextsLoad = undefined
+      throw error
+    },
+  )
+  return loadingTextsLoad
 }
 
 export interface RequestDeps {
@@ -80,9 +77,17 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
     async post(handler, action, data, { loading, quiet = false, json = false, unanswered } = {}) {
       const noReply = unanswered ?? (() => feedback.toast(say('networkBusy'), { duration: 2000 }))
       if (STORE.token.read(local) === '') feedback.toast(say('loginFirst'), { duration: 2500 })
-      if (!quiet) feedback.showLoading(loading ? pickText(LOADING_TEXTS[loading], user.state.language) : say('defaultLoading'), true)
+      // Until its words are in, the indicator waits; a reply that comes first leaves it unshown.
+      let waiting = !quiet
+      const indicate = (texts: LoadingTexts | undefined) => {
+        if (waiting) feedback.showLoading(loading && texts ? pickText(texts[loading], user.state.language) : say('defaultLoading'), true)
+      }
+      if (!quiet && (loadingTexts || !loading)) indicate(loadingTexts)
+      else if (!quiet) loadLoadingTexts().then(indicate, () => indicate(undefined))
       const closeLoading = () => {
-        if (!quiet) feedback.hideLoading()
+        if (quiet) return
+        waiting = false
+        feedback.hideLoading()
       }
       let reply
       try {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Get_Project_Info, Get_prj_method, type ProjectCategoryRecord, type ProjectRecord } from '@/api/projects'
 import type { AppContext } from '@/core/context'
-import { LOADING_TEXTS } from '@/core/request'
+import { LOADING_TEXTS } from '@/core/loading-texts'
 import { orChinese, pickText } from '@/core/texts'
 import { serverText } from '@/lib/shown-text'
 import { createPagedList } from '@/screen-kit/paged-list'

@@ -1,4 +1,4 @@
-import { LOADING_TEXTS } from '@/core/request'
+import { LOADING_TEXTS } from '@/core/loading-texts'
 import { orChinese, orThai } from '@/core/texts'
 
 /** The loading indicator's text of the content and team screens. */

@@ -3,7 +3,7 @@ import type { ShownText } from '@/lib/shown-text'
 import { DEFAULT_TOAST_MS, type Feedback } from './feedback'
 
 // Dialogs are rare: their code loads when the first one opens.
-const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([dialog]) => dialog)
+const loadDialogs = () => import('./vant-dialogs')
 
 // Toasts are not part of the first screen either. Every call waits on the same load, so toasts
 // and indicators still show and close in the order they were asked for.
@@ -38,7 +38,7 @@ export const actionSheetState = reactive({
  * Vant's dialogs and toasts are `role=dialog` elements without a name (a dialog's `aria-labelledby`
  * holds its title's text, not an element's id): name them with what they say.
  */
-function nameOpenOverlays(selector: string, name: string) {
+export function nameOpenOverlays(selector: string, name: string) {
   void nextTick(() => {
     for (const overlay of document.querySelectorAll<HTMLElement>(`${selector}[role=dialog]`)) {
       const labelledBy = overlay.getAttribute('aria-labelledby')
@@ -53,6 +53,14 @@ function nameOpenOverlays(selector: string, name: string) {
 export interface DialogWords {
   confirm: ShownText
   cancel: ShownText
+}
+
+/** What a dialog asks of the feedback service: the words, the indicator to close, its count of open dialogs. */
+export interface DialogHost {
+  words: () => DialogWords
+  closeLoading: () => void
+  /** counts a dialog open until it has gone; `onClosed` is handed to it as its `closed` listener */
+  openDialog: () => { closed: Promise<void>; onClosed: () => void }
 }
 
 export function createVantFeedback(words: () => DialogWords): Feedback {
@@ -79,6 +87,7 @@ export function createVantFeedback(words: () => DialogWords): Feedback {
     loadingShown = false
     withToast(({ closeToast }) => closeToast())
   }
+  const host: DialogHost = { words, closeLoading, openDialog }
   return {
     toast(message, options = {}) {
       loadingShown = false
@@ -102,36 +111,8 @@ export function createVantFeedback(words: () => DialogWords): Feedback {
       })
     },
     hideLoading: closeLoading,
-    async alert({ title, content, confirmText }) {
-      const { showDialog } = await loadDialog()
-      closeLoading()
-      const { onClosed } = openDialog()
-      const shown = showDialog({ title, message: content, confirmButtonText: confirmText ?? words().confirm, onClosed } as Parameters<typeof showDialog>[0])
-      nameOpenOverlays('.van-dialog', title || content)
-      await shown
-    },
-    async confirm({ title, content, confirmText, cancelText }) {
-      const { showConfirmDialog } = await loadDialog()
-      closeLoading()
-      // The answer goes on once the dialog has gone: what the caller shows next (a loading
-      // indicator, say) never stands over a dialog still fading out.
-      const { closed: gone, onClosed } = openDialog()
-      const shown = showConfirmDialog({
-        title,
-        message: content,
-        confirmButtonText: confirmText ?? words().confirm,
-        cancelButtonText: cancelText ?? words().cancel,
-        // handed to the dialog as its `closed` listener, which the options' type does not name
-        onClosed,
-      } as Parameters<typeof showConfirmDialog>[0])
-      nameOpenOverlays('.van-dialog', title || content)
-      const answer = await shown.then(
-        () => true,
-        () => false,
-      )
-      await gone
-      return answer
-    },
+    alert: (options) => loadDialogs().then(({ showAlert }) => showAlert(host, options)),
+    confirm: (options) => loadDialogs().then(({ showConfirm }) => showConfirm(host, options)),
     actionSheet(items, cancelText = words().cancel) {
       closeLoading()
       return new Promise((resolve) => {

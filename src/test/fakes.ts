@@ -12,6 +12,10 @@ import type { Screen } from '@/core/screen'
 import { parseScreenUrl } from '@/core/screen-url'
 import type { Settings } from '@/core/settings'
 import { STORE } from '@/core/store-keys'
+import { loadLoadingTexts } from '@/core/request'
+
+// Screens are tested with the loading indicator's words at hand, as they are after the first command.
+await loadLoadingTexts()
 
 export interface SentRequest {
   method: 'GET' | 'POST'

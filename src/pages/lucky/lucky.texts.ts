@@ -1,4 +1,4 @@
-import { LOADING_TEXTS } from '@/core/request'
+import { LOADING_TEXTS } from '@/core/loading-texts'
 import { orBlank, orChinese } from '@/core/texts'
 
 export const LUCKY_TEXTS = {

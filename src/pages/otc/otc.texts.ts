@@ -1,4 +1,4 @@
-import { LOADING_TEXTS } from '@/core/request'
+import { LOADING_TEXTS } from '@/core/loading-texts'
 import { orBlank, orThai } from '@/core/texts'
 
 export const OTC_TEXTS = {

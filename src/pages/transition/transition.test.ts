@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { LOADING_TEXTS } from '@/core/request'
+import { LOADING_TEXTS } from '@/core/loading-texts'
 import { pickText } from '@/core/texts'
 import { PAGES } from '@/core/screens'
 import type { Screen } from '@/core/screen'
