@@ -1,6 +1,7 @@
 import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
-import { bootScript, firstScreenChunks } from './first-screen-preload'
+import type { OutputBundle } from 'rolldown'
+import { bootScript, firstScreenChunks, largestFirst } from './first-screen-preload'
 
 /** A module graph from `importer: imported…` lines, ids under /app. */
 function graph(edges: Record<string, string[]>, entries: string[]) {
@@ -92,5 +93,24 @@ describe('the boot script', () => {
   it('registers the service worker once the page has loaded, for every visitor', () => {
     const { beforeLoad, registered } = boot({})
     expect([beforeLoad, registered]).toEqual([0, [['/app/sw.js', { scope: '/app/' }]]])
+  })
+})
+
+describe('the order the boot script asks for files in', () => {
+  it('is the largest first, the file the first screen waits for longest', () => {
+    const bundle = {
+      'assets/toast.js': { type: 'chunk', code: 'x'.repeat(3000) },
+      'assets/home.js': { type: 'chunk', code: 'x'.repeat(25000) },
+      'assets/home.css': { type: 'asset', source: 'x'.repeat(5000) },
+      'assets/titles.js': { type: 'chunk', code: 'x'.repeat(1400) },
+      'assets/icons.png': { type: 'asset', source: new Uint8Array(9000) },
+    } as unknown as OutputBundle
+    expect(largestFirst(bundle, ['assets/toast.js', 'assets/titles.js', 'assets/home.css', 'assets/home.js', 'assets/icons.png'])).toEqual([
+      'assets/home.js',
+      'assets/icons.png',
+      'assets/home.css',
+      'assets/toast.js',
+      'assets/titles.js',
+    ])
   })
 })

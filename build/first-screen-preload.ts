@@ -92,6 +92,19 @@ export function chunkFiles(bundle: OutputBundle, modules: string[], root: string
 }
 
 /**
+ * The files in the order to ask for them: the largest first. The browser opens a few connections
+ * to a server and queues the rest; the largest file is the one the first screen waits for longest.
+ */
+export function largestFirst(bundle: OutputBundle, files: string[]): string[] {
+  const size = (file: string) => {
+    const output = bundle[file]
+    if (!output) return 0
+    return output.type === 'chunk' ? output.code.length : typeof output.source === 'string' ? output.source.length : output.source.byteLength
+  }
+  return [...files].sort((a, b) => size(b) - size(a))
+}
+
+/**
  * The boot script: when a login is stored, it asks for the first screen's chunks while the main
  * script downloads; it also registers the service worker once the page has loaded, which saves the
  * page a script of its own. Shipped minified: every visitor loads it.
@@ -168,7 +181,7 @@ export function firstScreenPreload(options: FirstScreenPreload): Plugin {
     },
     generateBundle(_output, bundle) {
       const fonts = Object.keys(bundle).filter((file) => file.endsWith('.woff2'))
-      const files = [...chunkFiles(bundle, Object.values(options.loggedIn).flat(), root), ...fonts]
+      const files = [...largestFirst(bundle, chunkFiles(bundle, Object.values(options.loggedIn).flat(), root)), ...fonts]
       const ref = this.emitFile({ type: 'asset', name: BOOT_NAME, source: bootScript(options.loginKey, files, base, options.serviceWorker) })
       bootFile = this.getFileName(ref)
     },
