@@ -16,7 +16,7 @@ export interface BenchKit {
 const DEMO = { phone: '13800000001', password: 'lumerant123' }
 const HOME = '[data-screen="pages/index/index"]'
 
-export const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' KB'
+export const kb = (bytes: number, digits = 1) => (bytes / 1024).toFixed(digits) + ' KB'
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 /** A figure against its target, and whether it is met. */

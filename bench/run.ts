@@ -7,7 +7,6 @@ import { cpus, loadavg, tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import { build } from 'vite'
-import vue from '@vitejs/plugin-vue'
 import { startSandbox, type Sandbox } from '../server/sandbox'
 import { chromiumPath, control } from '../e2e/harness'
 import { chatFigures } from './chat'
@@ -36,6 +35,10 @@ async function buildAll(work: string) {
   const appDir = join(work, 'app')
   const blankDir = join(work, 'blank')
   await build({ logLevel: 'error', build: { outDir: appDir, emptyOutDir: true, manifest: true } })
+  // Vue's template compiler picks its development or production build when first loaded: loaded
+  // before the app's build has set NODE_ENV, it compiled the app as for development (comments and
+  // all), which is not what `npm run build` ships.
+  const { default: vue } = await import('@vitejs/plugin-vue')
   await build({
     configFile: false,
     logLevel: 'error',

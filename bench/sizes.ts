@@ -75,7 +75,8 @@ export async function sizeFigures({ browser, base, appDir, blankDir }: { browser
   const first = await firstScreenBytes(browser, base, appDir)
   const blankJs = readdirSync(join(blankDir, 'assets')).filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gzipSize(join(blankDir, 'assets', f)), 0)
   console.log('(a) first screen (login), gzip:')
-  console.log(`    JS ${kb(first.js)} ${against(first.js / 1024, 45, ' KB')}; blank Vue + Vant page: ${kb(blankJs)}`)
+  // two decimals: the figure sits close to its target
+  console.log(`    JS ${kb(first.js, 2)} ${against(first.js / 1024, 45, ' KB')}; blank Vue + Vant page: ${kb(blankJs)}`)
   console.log(`    CSS ${kb(first.css)} ${against(first.css / 1024, 10, ' KB')}`)
   for (const file of first.files.sort((a, b) => b.bytes - a.bytes)) console.log(`      ${file.path.padEnd(44)} ${kb(file.bytes).padStart(9)}`)
   console.log('    screen chunks, gzip JS + CSS:')
