@@ -52,8 +52,9 @@ export default defineConfig(({ mode }) => ({
       loginKey: 'userInfo',
       serviceWorker: 'sw.js',
       loggedIn: {
-        // toasts first: a visitor's toast then fetches that chunk alone
-        toast: ['node_modules/vant/es/toast/index.mjs', 'node_modules/vant/es/toast/style/index.mjs'],
+        // toasts first: a visitor's toast then fetches that chunk alone, with the loading
+        // indicator's words, which the first command asks for
+        toast: ['node_modules/vant/es/toast/index.mjs', 'node_modules/vant/es/toast/style/index.mjs', 'src/core/loading-texts.ts'],
         // the tabs' titles name their regions; a visitor's login carries none
         titles: ['src/core/screen-titles.ts'],
         'first-screen': [
