@@ -2,7 +2,8 @@ import { computed, reactive } from 'vue'
 import type { MemberProfile } from '@/api/records'
 import { useAppContext } from '@/core/context'
 import { STORE } from '@/core/store-keys'
-import { languageInForce, useTexts, type Language, type LanguageChoice } from '@/core/texts'
+import { useTexts, type LanguageChoice } from '@/core/texts'
+import { languageSheet } from '@/features/language-sheet'
 import { raceCandidates } from '@/core/launch'
 import { payoutSwitches, storedConfig } from '@/core/stored-config'
 import { loose } from '@/lib/loose'
@@ -67,19 +68,7 @@ export function useAccountSettingsScreen(ctx = useAppContext(), screen = useScre
       if (loose(rz, 0)) return nav.navigateTo(PAGES.verification)
       nav.navigateTo(PAYOUT_SCREENS[payout])
     },
-    openLanguage() {
-      state.languageChoice = languageInForce(user.state.language)
-      state.languageOpen = true
-    },
-    chooseLanguage(choice: Language) {
-      state.languageChoice = choice
-    },
-    /** `modifytype`: the choice is stored and the app starts again in it. */
-    confirmLanguage() {
-      STORE.fonttype.write(local, state.languageChoice)
-      runtime.restart()
-      state.languageOpen = false
-    },
+    ...languageSheet(state, ctx),
     openLogout() {
       state.logoutOpen = true
     },

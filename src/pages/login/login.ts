@@ -3,7 +3,8 @@ import { emp_login } from '@/api/account'
 import { createCommand } from '@/screen-kit/command'
 import { useAppContext } from '@/core/context'
 import { STORE } from '@/core/store-keys'
-import { languageInForce, useTexts, type Language, type LanguageChoice } from '@/core/texts'
+import { useTexts, type LanguageChoice } from '@/core/texts'
+import { languageSheet } from '@/features/language-sheet'
 import { openClosedSiteIfClosed } from '@/features/closed-site'
 import { APP_NAME, PAGES } from '@/core/screens'
 import { refreshProfile } from '@/core/profile'
@@ -75,20 +76,7 @@ export function useLoginScreen(ctx = useAppContext(), screen = useScreen()) {
     openRecovery() {
       ctx.nav.navigateTo(PAGES.recoverPassword)
     },
-    /** `qhyy` */
-    openLanguage() {
-      state.languageChoice = languageInForce(user.state.language)
-      state.languageOpen = true
-    },
-    chooseLanguage(choice: Language) {
-      state.languageChoice = choice
-    },
-    /** `modifytype`: the choice is stored and the app starts again in it. */
-    confirmLanguage() {
-      user.state.language = state.languageChoice
-      STORE.fonttype.write(local, state.languageChoice)
-      ctx.runtime.restart()
-      state.languageOpen = false
-    },
+    /** `qhyy` opens the sheet */
+    ...languageSheet(state, ctx),
   }
 }
