@@ -51,7 +51,7 @@ const ctx = createContext({
     prepare: () => void imagePicker().catch(() => undefined),
     pick: () => imagePicker().then((images) => images.pick()),
     toBase64: (image) => imagePicker().then((images) => images.toBase64(image)),
-    release: (image) => void imagePicker().then((images) => images.release(image)),
+    release: (image) => void imagePicker().then((images) => images.release(image), () => undefined),
   },
   // loaded with the first picture saved: the first screen does not carry it
   pictures: {

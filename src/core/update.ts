@@ -44,5 +44,8 @@ export async function getServerNo(
 
 export function startUpdateCheck(ctx: UpdateDeps & Pick<AppContext, 'http'>, base: string): void {
   const installed = { versionCode: ctx.runtime.versionCode, versionName: ctx.runtime.versionName }
-  void getServerNo(ctx, base, installed, false, (record) => void loadOffer().then(({ offerUpdate }) => offerUpdate(ctx, record)))
+  void getServerNo(ctx, base, installed, false, (record) =>
+    // not loaded (no connection): the next launch offers it again
+    void loadOffer().then(({ offerUpdate }) => offerUpdate(ctx, record), () => undefined),
+  )
 }

@@ -13,7 +13,12 @@ export async function setVantLanguage(language: unknown): Promise<void> {
   const turn = ++asked
   if (!changed && !loose(language, 1) && !loose(language, 2)) return
   changed = true
-  const { vantMessages } = await import('./vant-messages')
-  const use = await vantMessages(language)
+  let use: () => void
+  try {
+    use = await import('./vant-messages').then(({ vantMessages }) => vantMessages(language))
+  } catch {
+    // not loaded (no connection): Vant keeps the texts it has
+    return
+  }
   if (turn === asked) use()
 }
