@@ -17,8 +17,6 @@ export const REQUEST_TEXTS = {
   defaultLoading: orChinese('加载中...', 'Loading…', 'กำลังโหลด…'),
 }
 
-
-
 type LoadingTexts = typeof import('./loading-texts').LOADING_TEXTS
 let loadingTexts: LoadingTexts | undefined
 let loadingTextsLoad: Promise<LoadingTexts> | undefined

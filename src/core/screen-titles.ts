@@ -1,6 +1,6 @@
 import { loose } from '@/lib/loose'
 import type { ScreenQuery } from './screen'
-import { hasTitle, screenRow, SCREENS, type ScreenName } from './screens'
+import { SCREENS, type ScreenName } from './screens'
 import { orBlank, orChinese, pickText, type Text } from './texts'
 
 /**
@@ -61,7 +61,7 @@ const BY_PATH = new Map<string, Text | ((query: ScreenQuery) => Text)>(
 
 /** A screen's title for its address parameters, in a language; none for a screen without one. */
 export function screenTitle(path: string, query: ScreenQuery, language: unknown): string {
-  const title = hasTitle(screenRow(path)) ? BY_PATH.get(path) : undefined
+  const title = BY_PATH.get(path)
   const text = typeof title === 'function' ? title(query) : title
   return text ? pickText(text, language) : ''
 }

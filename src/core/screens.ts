@@ -9,7 +9,7 @@ export interface ScreenOptions {
   fundRecords?: 'recharge' | 'withdrawal'
 }
 
-/** One screen: its address, title, tab and window options, and the view it shows. */
+/** One screen: its address, tab and window options, and the view it shows (its title is in `core/screen-titles.ts`). */
 export interface ScreenRow {
   path: string
   /** one of the four tabs: its label (taking the title rule) and its picture under static/tabbar/ */
