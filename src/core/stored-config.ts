@@ -1,3 +1,4 @@
+import type { PayoutKind } from '@/api/payout'
 import type { PublicConfig } from '@/api/records'
 import { loose } from '@/lib/loose'
 import type { LocalStore } from '@/platform/storage'
@@ -24,6 +25,9 @@ export function isSiteClosed(config: PublicConfig): boolean {
 }
 
 /** Which payout kinds the configuration offers: only the exact text "true" switches one on. */
-export function payoutSwitches(config: PublicConfig): { bank: boolean; alipay: boolean; usdt: boolean } {
+/** The kinds of account the configuration lets receive money (`bank_open`, `Alipay_open`, `usdt_open`). */
+export type PayoutSwitches = Record<PayoutKind, boolean>
+
+export function payoutSwitches(config: PublicConfig): PayoutSwitches {
   return { bank: config.bank_open === 'true', alipay: config.Alipay_open === 'true', usdt: config.usdt_open === 'true' }
 }

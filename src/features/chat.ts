@@ -61,7 +61,7 @@ export function hostedChatAddress(ctx: ChatDeps): string {
  * The back key of every chat screen: the frame goes at once, the screen closes as usual, and the
  * discover tab opens 100 ms later (a member who came from the mine tab lands there too).
  */
-export function leaveChatForDiscover(ctx: Pick<AppContext, 'nav'>, screen: Screen, removeFrame: () => void): void {
+function leaveChatForDiscover(ctx: Pick<AppContext, 'nav'>, screen: Screen, removeFrame: () => void): void {
   screen.onBackPress(() => {
     removeFrame()
     void delay(BACK_TO_DISCOVER_MS).then(() => ctx.nav.switchTab(PAGES.discover))

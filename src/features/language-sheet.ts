@@ -10,6 +10,11 @@ export interface LanguageSheetState {
   languageChoice: LanguageChoice
 }
 
+/** The sheet's state when a screen opens: closed, nothing chosen. */
+export function closedLanguageSheet(): LanguageSheetState {
+  return { languageOpen: false, languageChoice: '' }
+}
+
 /**
  * The language sheet of the login and the account settings: it opens on the language in force, so
  * that an untouched confirm keeps it; confirming (`modifytype`) stores the choice and starts the app

@@ -2,8 +2,8 @@ import { computed, reactive } from 'vue'
 import type { MemberProfile } from '@/api/records'
 import { useAppContext } from '@/core/context'
 import { STORE } from '@/core/store-keys'
-import { useTexts, type LanguageChoice } from '@/core/texts'
-import { languageSheet } from '@/features/language-sheet'
+import { useTexts } from '@/core/texts'
+import { closedLanguageSheet, languageSheet } from '@/features/language-sheet'
 import { raceCandidates } from '@/core/launch'
 import { payoutSwitches, storedConfig } from '@/core/stored-config'
 import { loose } from '@/lib/loose'
@@ -25,10 +25,7 @@ export function useAccountSettingsScreen(ctx = useAppContext(), screen = useScre
     version: '',
     /** `show`: the logout confirmation is open */
     logoutOpen: false,
-    /** `shows`: the language pop-up is open */
-    languageOpen: false,
-    /** `yytype`: the row chosen in the pop-up; none yet counts as Chinese */
-    languageChoice: '' as LanguageChoice,
+    ...closedLanguageSheet(),
   })
   const t = useTexts(SETTINGS_TEXTS, ctx)
   /** The verification state shown on its row, by `is_rz`. */

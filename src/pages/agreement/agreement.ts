@@ -36,13 +36,15 @@ export function useContractScreen(ctx = useAppContext(), screen = useScreen()) {
     const o = order.value
     const language = user.state.language
     const partyA = textOf(o.Party_A)
+    const partyB = textOf(o.Party_B)
+    const partyC = textOf(o.Party_C)
     return {
       present: Object.keys(o).length > 0,
       project: textOf(o.prj_name),
       date: contractDate(o.create_Time, language),
       partyA,
-      partyB: textOf(o.Party_B),
-      partyC: textOf(o.Party_C),
+      partyB,
+      partyC,
       bankCard: textOf(o.bank_card_number),
       bankName: textOf(o.bank_card_name),
       row: {
@@ -59,8 +61,8 @@ export function useContractScreen(ctx = useAppContext(), screen = useScreen()) {
       /** the three parties' signatures at the foot, with the seals of the platform (A) and the guarantor (C) */
       signatures: [
         { label: t.value.signA, party: partyA, seal: seal(o.project_seal) },
-        { label: t.value.signB, party: textOf(o.Party_B), seal: '' },
-        { label: t.value.signC, party: textOf(o.Party_C), seal: seal(o.GuaranteeCompany_seal) },
+        { label: t.value.signB, party: partyB, seal: '' },
+        { label: t.value.signC, party: partyC, seal: seal(o.GuaranteeCompany_seal) },
       ],
     }
   })

@@ -63,7 +63,6 @@ export function useEarningRecordsScreen(ctx = useAppContext(), screen = useScree
     rows,
     logo,
     t,
-    types,
     /** the screen's title, naming its list */
     title: computed(() => screen.view.title),
   }

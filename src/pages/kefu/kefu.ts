@@ -16,7 +16,6 @@ export function useChatLinesScreen(ctx = useAppContext(), screen = useScreen()) 
   return {
     t,
     ...useChatFrame(ctx, screen, chatPageAddress),
-    conversationOpen,
     lines: computed(() => (conversationOpen.value ? { first: t.value.waitingFirst, second: t.value.waitingSecond } : { first: t.value.endedFirst, second: t.value.endedSecond })),
     /** The end-of-conversation step. */
     endConversation() {

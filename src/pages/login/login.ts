@@ -3,8 +3,8 @@ import { emp_login } from '@/api/account'
 import { createCommand } from '@/screen-kit/command'
 import { useAppContext } from '@/core/context'
 import { STORE } from '@/core/store-keys'
-import { useTexts, type LanguageChoice } from '@/core/texts'
-import { languageSheet } from '@/features/language-sheet'
+import { useTexts } from '@/core/texts'
+import { closedLanguageSheet, languageSheet } from '@/features/language-sheet'
 import { openClosedSiteIfClosed } from '@/features/closed-site'
 import { APP_NAME, PAGES } from '@/core/screens'
 import { refreshProfile } from '@/core/profile'
@@ -19,10 +19,7 @@ export function useLoginScreen(ctx = useAppContext(), screen = useScreen()) {
   const state = reactive({
     phone: '',
     password: '',
-    /** `show`: the language pop-up is open */
-    languageOpen: false,
-    /** `yytype`: the row chosen in the pop-up; none yet counts as Chinese */
-    languageChoice: '' as LanguageChoice,
+    ...closedLanguageSheet(),
     name: APP_NAME,
     logo: '',
     appType: '',

@@ -148,7 +148,7 @@ describe('lucky draw: the run', () => {
     { name: 'a prize beyond position 8', grid: prizes(10), prize: 'P10', stopAt: 0, position: 0, won: true },
     { name: 'a prize of a short grid', grid: prizes(3), prize: 'P3', stopAt: 2, position: 2, won: true },
     { name: "a short grid's button, beyond the ring", grid: prizes(3), prize: '立即抽奖', stopAt: 7, position: 3, won: true },
-  ])('$name stops at step $appoint on position $position', async ({ grid, prize, stopAt, position, won }) => {
+  ])('$name stops at step $stopAt on position $position', async ({ grid, prize, stopAt, position, won }) => {
     const t = open(grid)
     await settle()
     await t.draw({ msgCode: 10000, msg: '', ...(prize === undefined ? {} : { lottery_content: prize }) })

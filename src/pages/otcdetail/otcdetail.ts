@@ -14,6 +14,7 @@ import { textOf } from '@/lib/filters'
 import { serverText, type ShownText } from '@/lib/shown-text'
 import { otcDirectionText, otcStatusText, OTC_ORDER_TEXTS } from '@/features/otc-order-words'
 import { OTC_DETAIL_TEXTS } from './otcdetail.texts'
+import type { DetailRow } from '@/components/DetailRows.vue'
 
 /** How long the confirmation's toast shows before the screen goes back. */
 export const BACK_AFTER_CONFIRM_MS = 1000
@@ -28,17 +29,6 @@ export function readOrder(query: ScreenQuery): OtcOrderRecord | undefined {
   } catch {
     return undefined
   }
-}
-
-/**
- * One line of a block: its label and value, what the browser tests find the value by, and how the
- * value is set: whole (never broken), an amount (whole, in bold) or an address below its label.
- */
-export interface DetailRow {
-  label: string
-  value: string
-  test?: string
-  look?: 'whole' | 'amount' | 'address'
 }
 
 /** Which blocks of the detail an order shows, each by its own condition. */

@@ -38,7 +38,6 @@ export function useExchangeRecordScreen(ctx = useAppContext(), screen = useScree
 
   return {
     t,
-    records,
     lines: computed(() => records.value.map(recordLine)),
     points: computed(() => profileNumber(ctx.user.state.profile.integral)),
   }

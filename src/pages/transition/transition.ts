@@ -100,21 +100,16 @@ export function useSavingsTransferScreen(ctx = useAppContext(), screen = useScre
       return
     }
     popup.open(reply.done, reply.msg)
-    if (!reply.done) {
-      command.hold(
-        delay(RESULT_MS).then(() => {
-          popup.close()
-          state.amount = ''
-        }),
-      )
-      return
-    }
-    // The server's figures replace the profile; no estimate is written over them.
-    void refreshProfile(ctx)
     const shown = delay(RESULT_MS).then(() => {
       popup.close()
       state.amount = ''
     })
+    if (!reply.done) {
+      command.hold(shown)
+      return
+    }
+    // The server's figures replace the profile; no estimate is written over them.
+    void refreshProfile(ctx)
     // The savings screen reloads once the pop-up has gone, which its list's loading indicator
     // would otherwise stand over: so too when the member went back before.
     screen.setResult(shown.then(() => 'moved' as const))

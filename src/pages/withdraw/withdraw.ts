@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { Emp_tixian } from '@/api/funds'
-import { Get_bankList, type PayoutAccountRecord } from '@/api/payout'
+import { Get_bankList, type PayoutAccountRecord, type PayoutKind } from '@/api/payout'
 import { useAppContext } from '@/core/context'
 import { PAGES } from '@/core/screens'
 import { screenUrl } from '@/core/screen-url'
@@ -10,7 +10,7 @@ import { loose } from '@/lib/loose'
 import { serverText } from '@/lib/shown-text'
 import type { ListStatus } from '@/screen-kit/paged-list'
 import { refreshProfile, knownFigures } from '@/core/profile'
-import { payoutSwitches, storedConfig } from '@/core/stored-config'
+import { payoutSwitches, storedConfig, type PayoutSwitches } from '@/core/stored-config'
 import { fillText, pickText, useTexts } from '@/core/texts'
 import { useScreen } from '@/core/use-screen'
 import { formatMoney, textOf } from '@/lib/filters'
@@ -23,11 +23,7 @@ import { CHOOSER_LINES, WITHDRAW_TEXTS } from './withdraw.texts'
 /** How long the result pop-up stays. */
 export const RESULT_MS = 800
 
-export type PayoutKind = keyof typeof CHOOSER_LINES
 const KINDS = Object.keys(CHOOSER_LINES) as PayoutKind[]
-
-/** The kinds of account the configuration lets receive money (`bank_open`, `Alipay_open`, `usdt_open`). */
-export type AllowedKinds = Record<PayoutKind, boolean>
 
 const isKind = (type: unknown): type is PayoutKind => KINDS.includes(type as PayoutKind)
 
@@ -42,7 +38,7 @@ const ADD_ACCOUNT: Record<PayoutKind, string> = {
 export type NoAccountWay = 'verify' | PayoutKind
 
 /** The member's accounts that may receive money, in server order. */
-export function allowedAccounts(rows: PayoutAccountRecord[], allowed: AllowedKinds): PayoutAccountRecord[] {
+export function allowedAccounts(rows: PayoutAccountRecord[], allowed: PayoutSwitches): PayoutAccountRecord[] {
   return rows.filter((row) => isKind(row.type) && allowed[row.type])
 }
 
@@ -58,7 +54,7 @@ export function useWithdrawScreen(ctx = useAppContext(), screen = useScreen()) {
     rule: '',
     /** `tixian_user_select`: "true" the member chooses, "false" no account is sent, else the first is */
     accountChoice: '',
-    allowed: { bank: false, alipay: false, usdt: false } as AllowedKinds,
+    allowed: { bank: false, alipay: false, usdt: false } as PayoutSwitches,
     /** the accounts' request: a failure is told apart from having none */
     accountsStatus: 'idle' as ListStatus,
   })
